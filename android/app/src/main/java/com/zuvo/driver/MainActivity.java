@@ -1,0 +1,5 @@
+package com.zuvo.driver;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,23 @@
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  token: string;
+}
+export interface Override {
+  reply?: unknown;
+  status?: number;
+  delayMs?: number;
+  abort?: boolean;
+}
+export interface Backend {
+  state: { log: LoggedRequest[]; [key: string]: unknown };
+  port: number;
+  on(key: string, override: Override): void;
+  off(key: string): void;
+  waitFor(test: (e: LoggedRequest) => boolean, timeoutMs?: number): Promise<LoggedRequest>;
+  listen(): Promise<number>;
+  close(): Promise<void>;
+}
+export function createBackend(options?: { port?: number; host?: string }): Backend;

@@ -1,0 +1,68 @@
+import { apiErrorMessage } from '../api/apiErrorMessage';
+import { log } from '../utils/log';
+import { textOf } from '../model/json';
+import type { Cubit } from './Cubit';
+
+/** The decoded reply envelope. */
+export interface Envelope {
+  success?: unknown;
+  message?: unknown;
+  data?: unknown;
+  errors?: unknown;
+  [key: string]: unknown;
+}
+
+export function isEnvelope(v: unknown): v is Envelope {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The server's `message` as text, or the given default when absent or blank. */
+export function envelopeMessage(env: Envelope, fallback: string): string {
+  const m = env.message;
+  if (m === undefined || m === null) return fallback;
+  const text = textOf(m);
+  return text.trim() === '' ? fallback : text;
+}
+
+export interface BackendCallSteps<S> {
+  /** Label for the exception log entry, e.g. "JobAcceptAndDecline error". */
+  errorLabel: string;
+  /** Emitted before the call; omit for operations with no loading state. */
+  loading?: S;
+  /** Emitted when the request gave nothing. */
+  noReply: S;
+  /** Builds the success state from the envelope; may throw when the payload is malformed. */
+  success: (env: Envelope) => S;
+  /** Builds the failed state from the worded failure. */
+  failed: (message: string, env: Envelope) => S;
+  /** Builds the error state from an exception (bad JSON, malformed payload). */
+  error: (e: unknown) => S;
+}
+
+/**
+ * The shared shape of a backend call: loading, call, no reply, decode,
+ * `success === true`, failed with the backend's words, error on exceptions.
+ * The HTTP status is never consulted. Emits stop once the holder is closed.
+ */
+export async function backendCall<S>(
+  cubit: Cubit<S>,
+  call: () => Promise<string | null>,
+  steps: BackendCallSteps<S>,
+): Promise<void> {
+  try {
+    if (steps.loading !== undefined) cubit.emit(steps.loading);
+    const body = await call();
+    if (cubit.isClosed) return;
+    if (body === null) {
+      cubit.emit(steps.noReply);
+      return;
+    }
+    const decoded: unknown = JSON.parse(body);
+    if (!isEnvelope(decoded)) throw new TypeError('reply is not an object');
+    if (decoded.success === true) cubit.emit(steps.success(decoded));
+    else cubit.emit(steps.failed(apiErrorMessage(decoded), decoded));
+  } catch (e) {
+    log(steps.errorLabel, e instanceof Error ? e.message : String(e));
+    if (!cubit.isClosed) cubit.emit(steps.error(e));
+  }
+}

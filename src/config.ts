@@ -1,0 +1,46 @@
+// Build settings. Each one can be overridden with its VITE_* variable at build time.
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  const v = value?.trim();
+  return v ? v : fallback;
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+const builtApiBaseUrl = withTrailingSlash(setting(env.VITE_API_BASE_URL, 'https://api.zuvo.com.au/api/'));
+
+export const config = {
+  /** Backend base URL; its path ends in "/api/". */
+  get apiBaseUrl(): string {
+    // Browser tests give each worker its own stand-in backend.
+    if (__E2E__) {
+      const override = (globalThis as { __ZUVO_E2E_API__?: unknown }).__ZUVO_E2E_API__;
+      if (typeof override === 'string' && override) return withTrailingSlash(override);
+    }
+    return builtApiBaseUrl;
+  },
+  /** Key for the driving-routes service. */
+  routesApiKey: setting(env.VITE_ROUTES_API_KEY, ''),
+  /** Push-messaging options, handed to the messaging client as they are. */
+  firebase: {
+    apiKey: setting(env.VITE_FIREBASE_API_KEY, ''),
+    appId: setting(env.VITE_FIREBASE_APP_ID, ''),
+    messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID, ''),
+    projectId: setting(env.VITE_FIREBASE_PROJECT_ID, ''),
+    vapidKey: setting(env.VITE_FIREBASE_VAPID_KEY, ''),
+  },
+  /** Host of the web directions link used when no map app opens. */
+  mapLinkHost: setting(env.VITE_MAP_LINK_HOST, 'www.google.com'),
+  /** Contact address sent in the address-search user agent. */
+  contactEmail: setting(env.VITE_CONTACT_EMAIL, 'support@zuvo.com.au'),
+  /** Address-search service. */
+  nominatimUrl: 'https://nominatim.openstreetmap.org/search',
+};
+
+/** True when push is configured for the web build. */
+export function pushConfigured(): boolean {
+  return config.firebase.apiKey !== '' && config.firebase.projectId !== '';
+}

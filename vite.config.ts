@@ -1,0 +1,14 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The e2e mode builds the same app with the browser-test hook compiled in.
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  define: {
+    __E2E__: JSON.stringify(mode === 'e2e'),
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+  },
+}));
