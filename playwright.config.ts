@@ -43,7 +43,7 @@ export default defineConfig({
   },
   projects: [{ name: 'pixel', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort --host 127.0.0.1`,
+    command: `npx vite preview --outDir ${process.env.E2E_DIST ?? 'dist-e2e'} --port ${APP_PORT} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${APP_PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

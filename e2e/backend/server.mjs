@@ -1,9 +1,17 @@
 // Stand-in for the marketplace backend: answers the envelope from in-memory
 // state seeded by fixtures. Test and demo tooling only; never bundled.
 import http from 'node:http';
-import { routes as authRoutes, seedSessions } from './routes/auth.mjs';
+import { readdirSync } from 'node:fs';
+import { seedSessions } from './routes/auth.mjs';
 
-const areas = [authRoutes];
+// Every file in routes/ exports `routes`: one area of endpoints each.
+const routesDir = new URL('./routes/', import.meta.url);
+const areas = await Promise.all(
+  readdirSync(routesDir)
+    .filter((f) => f.endsWith('.mjs'))
+    .sort()
+    .map(async (f) => (await import(new URL(f, routesDir).href)).routes ?? []),
+);
 
 export const VALID_TOKEN_PREFIX = 'tok-';
 
