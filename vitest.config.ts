@@ -1,5 +1,8 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+
+// Files that pin the process time zone at their top; they need a process of their own.
+const ZONE_FILES = 'src/**/*.tz-*.test.ts';
 
 export default defineConfig({
   plugins: [react()],
@@ -10,8 +13,11 @@ export default defineConfig({
     environment: 'jsdom',
     globals: false,
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
     server: { deps: { inline: [/@ionic\//, /ionicons/, /@stencil\//, /@lit\//] } },
     pool: 'threads',
+    projects: [
+      { extends: true, test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}'], exclude: [...configDefaults.exclude, ZONE_FILES] } },
+      { extends: true, test: { name: 'zones', include: [ZONE_FILES], pool: 'forks' } },
+    ],
   },
 });

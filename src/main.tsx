@@ -1,21 +1,60 @@
 import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import './theme/driverTheme.css';
 
-setupIonicReact({ mode: 'md', animated: !__E2E__ });
+import { config } from './config';
+import { AppTime } from './utils/AppTime';
+import { applyDriverTheme, DriverTheme } from './theme/DriverTheme';
+import { PushNotificationService } from './utils/PushNotificationService';
+import { FakePushMessaging, pushMessageFrom, pushMessaging } from './platform/pushMessaging';
+import { crashReporter } from './platform/crashReporting';
+import { appLifecycle, claimSystemBack, FakeAppLifecycle } from './platform/appLifecycle';
+import { registerTestHook } from './platform/testHook';
+import { startUp } from './navigation/startUp';
+import { MyApp } from './navigation/MyApp';
+import { log } from './utils/log';
 
-function MyApp() {
-  return (
-    <IonApp>
-      <div className="ion-page" data-route="/">
-        <h1>Zuvo Driver</h1>
-      </div>
-    </IonApp>
-  );
+const push = pushMessaging();
+
+if (__E2E__) {
+  // Browser tests drive the fake messaging client and the system back button.
+  if (push instanceof FakePushMessaging) {
+    registerTestHook('push', (message: unknown) => push.deliver(pushMessageFrom(message)));
+    registerTestHook('openedPush', (message: unknown) => push.open(pushMessageFrom(message)));
+  }
+  registerTestHook('back', () => document.dispatchEvent(new Event('backbutton')));
+  const lifecycle = appLifecycle();
+  if (lifecycle instanceof FakeAppLifecycle) {
+    registerTestHook('appExits', () => lifecycle.exits);
+    registerTestHook('resume', () => lifecycle.resume());
+  }
 }
 
-createRoot(document.getElementById('root')!).render(<MyApp />);
+void startUp({
+  initUi: () => {
+    // hardwareBackButton: Ionic turns the system back into `ionBackButton`, also in the browser build.
+    setupIonicReact({ mode: 'md', animated: !__E2E__, hardwareBackButton: true });
+    applyDriverTheme(DriverTheme.light);
+    claimSystemBack().catch(() => log('startup', 'system back not claimed'));
+  },
+  initTime: () => AppTime.init(),
+  push,
+  pushOptions: config.firebase,
+  initPushService: () => new PushNotificationService().initialise(),
+  crash: crashReporter(),
+  errorTarget: window,
+  render: () => {
+    const crash = crashReporter();
+    createRoot(document.getElementById('root')!, {
+      onUncaughtError: (error) => void crash.recordError(error, true),
+    }).render(<MyApp />);
+  },
+});

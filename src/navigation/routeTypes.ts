@@ -22,6 +22,8 @@ export interface RouteRow {
 
 /** A generated page: the content plus the settings it keeps (or none). */
 export interface PageRoute {
+  /** The table name; only the navigator sees it (data-route, currentName). */
+  name: string;
   /** Name and arguments, only for routes that keep their settings. */
   settings: RouteSettings | null;
   build: () => ReactNode;

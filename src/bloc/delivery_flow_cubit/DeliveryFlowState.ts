@@ -1,0 +1,41 @@
+import type { CheckItem } from '../../model/itemCheck';
+import type { CustomerRating, SkipBinPlacement } from '../../model/rating';
+
+export type DeliveryFlowState =
+  | { readonly kind: 'DeliveryFlowInitial' }
+  | { readonly kind: 'ParcelsLoading' }
+  | { readonly kind: 'ParcelsLoaded'; readonly items: readonly CheckItem[] }
+  | { readonly kind: 'ParcelsFailed'; readonly message: string }
+  | { readonly kind: 'ParcelsError' }
+  | { readonly kind: 'ItemImageUploading'; readonly index: number }
+  | { readonly kind: 'ItemImageUploaded'; readonly index: number; readonly path: string }
+  | { readonly kind: 'ItemImageUploadFailed'; readonly index: number; readonly message: string }
+  | { readonly kind: 'PlacementsLoading' }
+  | { readonly kind: 'PlacementsLoaded'; readonly placements: readonly SkipBinPlacement[] }
+  | { readonly kind: 'PlacementsFailed'; readonly message: string }
+  | { readonly kind: 'ParcelCheckLoading'; readonly itemId: number }
+  | { readonly kind: 'ParcelCheckSuccess'; readonly itemId: number }
+  | { readonly kind: 'ParcelCheckFailed'; readonly itemId: number; readonly message: string }
+  | { readonly kind: 'StatusUpdating' }
+  | { readonly kind: 'StatusUpdated'; readonly status: string }
+  | { readonly kind: 'StatusUpdateFailed'; readonly message: string }
+  | { readonly kind: 'CanRateLoaded'; readonly customerRating: CustomerRating }
+  | { readonly kind: 'RateCustomerLoading' }
+  | { readonly kind: 'RateCustomerSuccess'; readonly customerRating: CustomerRating; readonly message: string }
+  | { readonly kind: 'RateCustomerFailed'; readonly message: string };
+
+export type DeliveryFlowKind = DeliveryFlowState['kind'];
+export type DeliveryFlowStateOf<K extends DeliveryFlowKind> = Extract<DeliveryFlowState, { kind: K }>;
+
+/** Predicates for `useCubitBuilder`: one per family the pages render from. */
+const family =
+  <K extends DeliveryFlowKind>(...kinds: K[]) =>
+  (s: DeliveryFlowState): s is DeliveryFlowStateOf<K> =>
+    (kinds as DeliveryFlowKind[]).includes(s.kind);
+
+export const isParcelsState = family('ParcelsLoading', 'ParcelsLoaded', 'ParcelsFailed', 'ParcelsError');
+export const isItemImageState = family('ItemImageUploading', 'ItemImageUploaded', 'ItemImageUploadFailed');
+export const isPlacementsState = family('PlacementsLoading', 'PlacementsLoaded', 'PlacementsFailed');
+export const isParcelCheckState = family('ParcelCheckLoading', 'ParcelCheckSuccess', 'ParcelCheckFailed');
+export const isStatusState = family('StatusUpdating', 'StatusUpdated', 'StatusUpdateFailed');
+export const isRatingState = family('CanRateLoaded', 'RateCustomerLoading', 'RateCustomerSuccess', 'RateCustomerFailed');

@@ -1,0 +1,454 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiHandler } from '../../api/ApiHandler';
+import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { setLogSink } from '../../utils/log';
+import { getSharedValue, PrefKeys, resetSharedValuesForTest } from '../../utils/prefs';
+import { ProfileStore } from '../../utils/ProfileStore';
+import { HomeCubit } from './HomeCubit';
+
+// every preference write is recorded, in order, and still lands in the store
+const { events } = vi.hoisted(() => ({ events: [] as string[] }));
+vi.mock('../../utils/prefs', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../utils/prefs')>();
+  return {
+    ...real,
+    setSharedValue: async (key: string, value: string) => {
+      events.push(`${key}=${value}`);
+      return real.setSharedValue(key, value);
+    },
+  };
+});
+import type { HomeState } from './HomeState';
+
+type Reply = string | null;
+
+function ok(data: unknown, extra: Record<string, unknown> = {}): string {
+  return JSON.stringify({ success: true, data, ...extra });
+}
+function fail(extra: Record<string, unknown>): string {
+  return JSON.stringify({ success: false, ...extra });
+}
+function rows(...ids: number[]) {
+  return ids.map((id) => ({ id, status: `s${id}` }));
+}
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+}
+
+/** A reply that arrives when the test says so. */
+function deferred() {
+  let resolve!: (v: Reply) => void;
+  const promise = new Promise<Reply>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function setup(api: Partial<Record<keyof ApiHandler, unknown>>) {
+  const cubit = new HomeCubit(api as unknown as ApiHandler);
+  const states: HomeState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { cubit, states, kinds: () => states.map((s) => s.kind) };
+}
+
+function lastOf<K extends HomeState['kind']>(states: HomeState[], kind: K): Extract<HomeState, { kind: K }> {
+  const found = states.filter((s) => s.kind === kind).at(-1);
+  if (!found) throw new Error(`no ${kind} among ${states.map((s) => s.kind).join(', ')}`);
+  return found as Extract<HomeState, { kind: K }>;
+}
+
+const logged: [string, string][] = [];
+beforeEach(() => {
+  logged.length = 0;
+  setLogSink((label, message) => logged.push([label, message]));
+  resetSharedValuesForTest(new MemoryKeyValueStore());
+  ProfileStore.instance.reset();
+});
+afterEach(() => {
+  setLogSink(null);
+});
+
+describe('job list paging', () => {
+  it.each([
+    ['a full first page', rows(...range(1, 10)), 10, true],
+    ['a short first page', rows(...range(1, 9)), 9, false],
+    ['an empty first page', [], 0, false],
+    ['a missing page', null, 0, false],
+  ])('%s', async (_name, data, count, hasMore) => {
+    const { cubit, kinds, states } = setup({ getJobListBasedType: vi.fn().mockResolvedValue(ok(data)) });
+    await cubit.getJobListBasedType('new');
+    expect(kinds()).toEqual(['JobListLoading', 'JobListSuccess']);
+    const s = lastOf(states, 'JobListSuccess');
+    expect(s).toMatchObject({ tab: 'new', hasMore });
+    expect(s.jobs).toHaveLength(count);
+  });
+
+  it('appends pages, drops rows already listed and stops when a page brings nothing new', async () => {
+    const get = vi
+      .fn()
+      .mockResolvedValueOnce(ok(rows(...range(1, 10))))
+      .mockResolvedValueOnce(ok(rows(...range(2, 10), 11)))
+      .mockResolvedValueOnce(ok(rows(...range(1, 10))));
+    const { cubit, states, kinds } = setup({ getJobListBasedType: get });
+
+    await cubit.getJobListBasedType('active');
+    await cubit.getJobListBasedType('active', { page: 2, append: true });
+    let s = lastOf(states, 'JobListSuccess');
+    expect(s.jobs.map((j) => j.id)).toEqual(range(1, 11));
+    expect(s.hasMore).toBe(true);
+
+    await cubit.getJobListBasedType('active', { page: 3, append: true });
+    s = lastOf(states, 'JobListSuccess');
+    expect(s.jobs.map((j) => j.id)).toEqual(range(1, 11));
+    expect(s.hasMore).toBe(false);
+
+    expect(get.mock.calls).toEqual([['active', 1], ['active', 2], ['active', 3]]);
+    expect(kinds()).toEqual(['JobListLoading', 'JobListSuccess', 'JobListLoadingMore', 'JobListSuccess', 'JobListLoadingMore', 'JobListSuccess']);
+  });
+
+  it('keeps only the first row of an id listed twice on one page', async () => {
+    const page = [{ id: 1, status: 'first' }, { id: 2, status: 'x' }, { id: 1, status: 'second' }];
+    const { cubit, states } = setup({ getJobListBasedType: vi.fn().mockResolvedValue(ok(page)) });
+    await cubit.getJobListBasedType('new');
+    const jobs = lastOf(states, 'JobListSuccess').jobs;
+    expect(jobs.map((j) => [j.id, j.status])).toEqual([[1, 'first'], [2, 'x']]);
+  });
+
+  it('empties a tab on a failed fresh load but keeps earlier pages on a failed append', async () => {
+    const get = vi
+      .fn()
+      .mockResolvedValueOnce(ok(rows(...range(1, 10))))
+      .mockResolvedValueOnce(fail({ message: 'Nope' }))
+      .mockResolvedValueOnce(ok(rows(11)))
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce(ok(rows(12)));
+    const { cubit, states } = setup({ getJobListBasedType: get });
+
+    await cubit.getJobListBasedType('new');
+    await cubit.getJobListBasedType('new', { page: 2, append: true });
+    expect(lastOf(states, 'JobListFailed')).toMatchObject({ tab: 'new', message: 'Nope' });
+    await cubit.getJobListBasedType('new', { page: 3, append: true });
+    expect(lastOf(states, 'JobListSuccess').jobs.map((j) => j.id)).toEqual([...range(1, 10), 11]);
+
+    await cubit.getJobListBasedType('new');
+    expect(lastOf(states, 'JobListError')).toMatchObject({ tab: 'new' });
+    await cubit.getJobListBasedType('new', { page: 2, append: true });
+    expect(lastOf(states, 'JobListSuccess').jobs.map((j) => j.id)).toEqual([12]);
+  });
+
+  it.each([
+    ['a body that is not JSON', 'oops'],
+    ['data that is not a list', ok({ id: 1 })],
+    ['a row that is not an object', ok([{ id: 1 }, 5])],
+  ])('refuses the whole page for %s', async (_name, body) => {
+    const { cubit, kinds } = setup({ getJobListBasedType: vi.fn().mockResolvedValue(body) });
+    await cubit.getJobListBasedType('completed');
+    expect(kinds()).toEqual(['JobListLoading', 'JobListError']);
+    expect(logged.some(([label]) => label === 'getJobListBasedType error')).toBe(true);
+  });
+
+  it('logs whether a reply came, never the reply itself', async () => {
+    const { cubit } = setup({ getJobListBasedType: vi.fn().mockResolvedValue(ok([{ id: 1, customer_name: 'Jane Citizen' }])) });
+    await cubit.getJobListBasedType('new');
+    expect(logged).toContainEqual(['getJobListBasedType res', 'reply received']);
+    expect(JSON.stringify(logged)).not.toContain('Jane');
+  });
+});
+
+describe('overtaken loads', () => {
+  it('drops the older reply of a tab when a newer load has started', async () => {
+    const first = deferred();
+    const second = deferred();
+    const get = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const { cubit, states, kinds } = setup({ getJobListBasedType: get });
+
+    const a = cubit.getJobListBasedType('new');
+    const b = cubit.getJobListBasedType('new');
+    second.resolve(ok(rows(2)));
+    await b;
+    first.resolve(ok(rows(1)));
+    await a;
+
+    expect(kinds()).toEqual(['JobListLoading', 'JobListLoading', 'JobListSuccess']);
+    expect(lastOf(states, 'JobListSuccess').jobs.map((j) => j.id)).toEqual([2]);
+  });
+
+  it('never splices a slow page into a refreshed list', async () => {
+    const more = deferred();
+    const get = vi
+      .fn()
+      .mockResolvedValueOnce(ok(rows(...range(1, 10))))
+      .mockReturnValueOnce(more.promise)
+      .mockResolvedValueOnce(ok(rows(...range(1, 10))));
+    const { cubit, states } = setup({ getJobListBasedType: get });
+
+    await cubit.getJobListBasedType('new');
+    const append = cubit.getJobListBasedType('new', { page: 2, append: true });
+    await cubit.getJobListBasedType('new');
+    more.resolve(ok(rows(...range(11, 20))));
+    await append;
+
+    const successes = states.filter((s) => s.kind === 'JobListSuccess');
+    expect(successes).toHaveLength(2);
+    expect(lastOf(states, 'JobListSuccess').jobs.map((j) => j.id)).toEqual(range(1, 10));
+  });
+
+  it('lets loads of different tabs run side by side', async () => {
+    const slow = deferred();
+    const get = vi.fn((tab: string) => (tab === 'new' ? slow.promise : Promise.resolve(ok(rows(5)))));
+    const { cubit, states } = setup({ getJobListBasedType: get });
+    const a = cubit.getJobListBasedType('new');
+    await cubit.getJobListBasedType('active');
+    slow.resolve(ok(rows(1)));
+    await a;
+    const successes = states.filter((s): s is Extract<HomeState, { kind: 'JobListSuccess' }> => s.kind === 'JobListSuccess');
+    expect(successes.map((s) => [s.tab, s.jobs.map((j) => j.id)])).toEqual([['active', [5]], ['new', [1]]]);
+  });
+
+  it('drops an overtaken referral page and an overtaken payout period', async () => {
+    const oldReferrals = deferred();
+    const oldPayouts = deferred();
+    const { cubit, states } = setup({
+      getReferralList: vi.fn().mockReturnValueOnce(oldReferrals.promise).mockResolvedValueOnce(ok([{ id: 9 }])),
+      getPayouts: vi.fn().mockReturnValueOnce(oldPayouts.promise).mockResolvedValueOnce(ok([{ id: 2 }])),
+    });
+
+    const r = cubit.getReferralList(false, 1);
+    await cubit.getReferralList(false, 1);
+    oldReferrals.resolve(ok([{ id: 1 }, { id: 2 }]));
+    await r;
+
+    const p = cubit.getPayouts('week');
+    await cubit.getPayouts('month');
+    oldPayouts.resolve(null);
+    await p;
+
+    expect(states.filter((s) => s.kind === 'ReferralListSuccess')).toHaveLength(1);
+    expect(lastOf(states, 'ReferralListSuccess').referrals.map((x) => x.referralId)).toEqual([9]);
+    expect(states.filter((s) => s.kind.startsWith('PayoutsList')).map((s) => s.kind)).toEqual(['PayoutsListLoading', 'PayoutsListLoading', 'PayoutsListSuccess']);
+  });
+
+  it('emits nothing once the holder is closed', async () => {
+    const pending = deferred();
+    const { cubit, kinds } = setup({ jobDetails: vi.fn().mockReturnValue(pending.promise) });
+    const run = cubit.jobDetails(4);
+    cubit.close();
+    pending.resolve(ok({ id: 4 }));
+    await run;
+    expect(kinds()).toEqual(['JobDetailsLoading']);
+  });
+});
+
+describe('referral list', () => {
+  it.each([
+    ['total_pages 3 on page 1', { data: rows(1), pagination: { total_pages: 3 } }, 1, true],
+    ['total_pages 3 on page 2', { data: rows(1), pagination: { total_pages: 3 } }, 2, true],
+    ['total_pages 3 on page 3', { data: rows(1), pagination: { total_pages: 3 } }, 3, false],
+    ['total_pages as text', { data: rows(1), pagination: { total_pages: '2' } }, 1, true],
+    ['total_pages that does not parse', { data: rows(...range(1, 10)), pagination: { total_pages: 'many' } }, 1, false],
+    ['a bare list of 10', rows(...range(1, 10)), 1, true],
+    ['a bare list of 3', rows(1, 2, 3), 1, false],
+    ['no pagination, 10 rows', { data: rows(...range(1, 10)) }, 1, true],
+  ])('hasMore for %s', async (_name, data, page, hasMore) => {
+    const { cubit, states } = setup({ getReferralList: vi.fn().mockResolvedValue(ok(data)) });
+    await cubit.getReferralList(false, page);
+    expect(lastOf(states, 'ReferralListSuccess').hasMore).toBe(hasMore);
+  });
+
+  it('lists an appended page again when it comes twice', async () => {
+    const { cubit, states, kinds } = setup({ getReferralList: vi.fn().mockResolvedValue(ok([{ id: 1 }, { id: 2 }])) });
+    await cubit.getReferralList(false, 1);
+    await cubit.getReferralList(true, 2);
+    expect(lastOf(states, 'ReferralListSuccess').referrals.map((r) => r.referralId)).toEqual([1, 2, 1, 2]);
+    expect(kinds()).toEqual(['ReferralListLoading', 'ReferralListSuccess', 'ReferralListLoadingMore', 'ReferralListSuccess']);
+  });
+});
+
+describe('job actions', () => {
+  it.each([
+    ['accept', 'driver/job/57/accept'],
+    ['decline', 'driver/job/57/decline'],
+  ])('%s posts to its job path', async (type, path) => {
+    const post = vi.fn().mockResolvedValue(ok(null));
+    const { cubit, states } = setup({ jobAcceptAndDeclie: post });
+    await cubit.jobAcceptAndDeclin(type, 57);
+    expect(post).toHaveBeenCalledWith(path);
+    expect(lastOf(states, 'JobAcceptAndDeclineSuccess').message).toBe('Success');
+  });
+
+  it('refuses any other action without calling the backend', async () => {
+    const post = vi.fn();
+    const { cubit, kinds } = setup({ jobAcceptAndDeclie: post });
+    await cubit.jobAcceptAndDeclin('cancel', 57);
+    expect(post).not.toHaveBeenCalled();
+    expect(kinds()).toEqual(['JobAcceptAndDeclineLoading', 'JobAcceptAndDeclineError']);
+    expect(logged).toContainEqual(['JobAcceptAndDecline error', 'Invalid type: cancel']);
+  });
+
+  it.each([
+    ['no message', ok(null), 'JobAcceptAndDeclineSuccess', 'Success'],
+    ['a numeric message', ok(null, { message: 5 }), 'JobAcceptAndDeclineSuccess', '5'],
+    ['an empty message', ok(null, { message: '' }), 'JobAcceptAndDeclineSuccess', ''],
+    ['success as text', JSON.stringify({ success: 'true', message: 'Taken' }), 'JobAcceptAndDeclineFailed', 'Taken'],
+    ['field errors', fail({ message: 'x', errors: { job: ['Already taken', ' '] } }), 'JobAcceptAndDeclineFailed', 'Already taken'],
+    ['no reply', null, 'JobAcceptAndDeclineError', undefined],
+    ['a list for a body', '[]', 'JobAcceptAndDeclineError', undefined],
+  ])('reads a reply with %s', async (_name, reply, kind, message) => {
+    const { cubit, states } = setup({ jobAcceptAndDeclie: vi.fn().mockResolvedValue(reply) });
+    await cubit.jobAcceptAndDeclin('accept', 1);
+    const last = states.at(-1) as { kind: string; message?: string };
+    expect(last.kind).toBe(kind);
+    expect(last.message).toBe(message);
+  });
+
+  it('accepts a referral only for "accept"; every other type rejects it', async () => {
+    const api = { acceptReferral: vi.fn().mockResolvedValue(ok(null)), rejectReferral: vi.fn().mockResolvedValue(ok(null, { message: 'Rejected' })) };
+    const { cubit, states } = setup(api);
+    await cubit.referralAction('accept', 3);
+    await cubit.referralAction('reject', 4);
+    await cubit.referralAction('whatever', 5);
+    expect(api.acceptReferral.mock.calls).toEqual([[3]]);
+    expect(api.rejectReferral.mock.calls).toEqual([[4], [5]]);
+    expect(lastOf(states, 'ReferralActionSuccess').message).toBe('Rejected');
+  });
+
+  it('sends cancel and refer bodies and words their defaults', async () => {
+    const api = { cancelJob: vi.fn().mockResolvedValue(ok(null)), referJob: vi.fn().mockResolvedValue(ok(null)) };
+    const { cubit, states } = setup(api);
+    await cubit.cancelJob(8, 'Vehicle breakdown', '');
+    await cubit.referJob(8, 'Sam', '+61412345678');
+    expect(api.cancelJob).toHaveBeenCalledWith(8, { cancel_reason: 'Vehicle breakdown', cancel_notes: '' });
+    expect(api.referJob).toHaveBeenCalledWith(8, { name: 'Sam', mobile_number: '+61412345678' });
+    expect(lastOf(states, 'CancelJobSuccess').message).toBe('Trip cancelled');
+    expect(lastOf(states, 'ReferralSuccess').message).toBe('Referral sent');
+  });
+
+  it('gives an error, not a success, for job details without data', async () => {
+    const { cubit, kinds } = setup({ jobDetails: vi.fn().mockResolvedValue(ok(null)) });
+    await cubit.jobDetails(3);
+    expect(kinds()).toEqual(['JobDetailsLoading', 'JobDetailsError']);
+  });
+});
+
+describe('check-in and check-out', () => {
+  it.each([
+    ['punchin', 'driver/checkin/check-in'],
+    ['punchout', 'driver/checkin/check-out'],
+  ])('%s posts to %s', async (type, path) => {
+    const post = vi.fn().mockResolvedValue(ok(null));
+    const { cubit, kinds } = setup({ punchInAndOut: post });
+    await cubit.sendPunchInAndOut(type);
+    expect(post).toHaveBeenCalledWith(path);
+    expect(kinds()).toEqual(['HomeLoading', 'HomeSuccess']);
+  });
+
+  it('refuses an unknown type without calling the backend', async () => {
+    const post = vi.fn();
+    const { cubit, kinds } = setup({ punchInAndOut: post });
+    await cubit.sendPunchInAndOut('lunch');
+    expect(post).not.toHaveBeenCalled();
+    expect(kinds()).toEqual(['HomeLoading', 'HomeError']);
+  });
+
+  it("carries the backend's reason when a check-in is refused", async () => {
+    const { cubit, states } = setup({ punchInAndOut: vi.fn().mockResolvedValue(fail({ message: 'Upload your licence before going online.' })) });
+    await cubit.sendPunchInAndOut('punchin');
+    expect(lastOf(states, 'HomeFailed').message).toBe('Upload your licence before going online.');
+  });
+});
+
+describe('profile load', () => {
+  const roadside = { id: 7, first_name: 'Alex', services: [{ service: { name: 'Roadside Assistance' } }] };
+
+  it('stores the job kind, then publishes the profile, then emits success', async () => {
+    events.length = 0;
+    const unsubscribe = ProfileStore.instance.profile.subscribe(() => events.push('published'));
+    const { cubit, states } = setup({ getPrfoileDetails: vi.fn().mockResolvedValue(ok(roadside)) });
+    cubit.subscribe((s) => {
+      if (s.kind === 'ProfileDetailsSuccess') events.push('success');
+    });
+    await cubit.getPrfoileDetails();
+    unsubscribe();
+
+    expect(events).toEqual(['driver_category=roadside-assistance', 'driver_category_name=Roadside Assistance', 'published', 'success']);
+    expect(lastOf(states, 'ProfileDetailsSuccess').data).toBe(ProfileStore.instance.profile.value);
+    expect(await getSharedValue(PrefKeys.driverCategory)).toBe('roadside-assistance');
+    expect(logged).toContainEqual(['profile', 'category stored: roadside-assistance (Roadside Assistance)']);
+  });
+
+  it.each([
+    ['a refused reply', fail({ message: 'no' }), 'ProfileDetailsFailed'],
+    ['a success without data', ok(null), 'ProfileDetailsError'],
+    ['no reply', null, 'ProfileDetailsError'],
+  ])('writes nothing and publishes nothing for %s', async (_name, reply, kind) => {
+    const { cubit, kinds } = setup({ getPrfoileDetails: vi.fn().mockResolvedValue(reply) });
+    await cubit.getPrfoileDetails();
+    expect(kinds()).toEqual(['ProfileDetailsLoading', kind]);
+    expect(await getSharedValue(PrefKeys.driverCategory)).toBeNull();
+    expect(ProfileStore.instance.profile.value).toBeNull();
+  });
+});
+
+describe('earnings and trip settings', () => {
+  it.each([
+    ['a list', [{ id: 1 }, { id: 2 }], 2],
+    ['an object with items', { items: [{ id: 1 }, { id: 2 }] }, 2],
+    ['an object whose payouts are null but rows are set', { payouts: null, rows: [{ id: 1 }, { id: 2 }, { id: 3 }] }, 3],
+    ['an object without row keys', { id: 1, amount: 10 }, 1],
+    ['an object whose first row key is not a list', { items: 'none' }, 1],
+    ['a text', 'none', 0],
+    ['nothing', null, 0],
+  ])('reads payouts from %s', async (_name, data, count) => {
+    const { cubit, states } = setup({ getPayouts: vi.fn().mockResolvedValue(ok(data)) });
+    await cubit.getPayouts('month');
+    expect(lastOf(states, 'PayoutsListSuccess').payouts).toHaveLength(count);
+  });
+
+  it('fails the whole payout reply for a row that is not an object', async () => {
+    const { cubit, kinds } = setup({ getPayouts: vi.fn().mockResolvedValue(ok([{ id: 1 }, 'x'])) });
+    await cubit.getPayouts('today');
+    expect(kinds()).toEqual(['PayoutsListLoading', 'PayoutsListError']);
+  });
+
+  it('reads missing payloads as their empty records', async () => {
+    const { cubit, kinds } = setup({
+      driverDashboardEarnings: vi.fn().mockResolvedValue(ok(null)),
+      getPayoutsSummary: vi.fn().mockResolvedValue(ok(null)),
+      getTripAssistance: vi.fn().mockResolvedValue(ok(null)),
+      getServiceTypes: vi.fn().mockResolvedValue(ok(null)),
+    });
+    await cubit.getEarnsDetails();
+    await cubit.getPayoutsSummary();
+    await cubit.getTripAssistance();
+    await cubit.getServiceTypes();
+    expect(kinds().filter((k) => !k.endsWith('Loading'))).toEqual([
+      'DashboardEarningsSuccess',
+      'PayoutsSummarySuccess',
+      'GetTripAssistanceSuccess',
+      'GetServiceTypesSuccess',
+    ]);
+  });
+
+  it('words withdrawals, trip settings and the home address', async () => {
+    const api = {
+      withdrawFunds: vi.fn().mockResolvedValue(fail({ errors: { amount: ['Too much', 'Try less'] } })),
+      updateTripSettings: vi.fn().mockResolvedValue(ok(null, { message: null })),
+      updateAddressPointToPoint: vi.fn().mockResolvedValue(ok(null)),
+    };
+    const { cubit, states } = setup(api);
+    await cubit.withdrawFunds(25.5);
+    await cubit.updateTripSettings(false, true, false, false, false);
+    await cubit.updateAddressPointToPoint('1 George St', -33.86, 151.2);
+
+    expect(api.withdrawFunds).toHaveBeenCalledWith({ amount: 25.5 });
+    expect(lastOf(states, 'WithdrawFailed').message).toBe('Too much\nTry less');
+    expect(api.updateTripSettings.mock.calls[0]![0]).toEqual({
+      auto_accept_requests: 'false',
+      express_enabled: 'false',
+      delivery_enabled: 'true',
+      negotiate_enabled: 'false',
+      travel_enabled: 'false',
+    });
+    expect(lastOf(states, 'UpdateTripSettingsSuccess').message).toBe('Settings updated');
+    expect(api.updateAddressPointToPoint).toHaveBeenCalledWith('1 George St', -33.86, 151.2);
+    expect(lastOf(states, 'UpdateAddressPointToPointSuccess').message).toBe('Address updated');
+  });
+});

@@ -1,0 +1,36 @@
+import type { JobHistoryDetail, JobHistoryItem } from '../../model/history';
+
+export type JobHistoryState =
+  | { readonly kind: 'JobHistoryInitial' }
+  | { readonly kind: 'HistoryListLoading' }
+  | { readonly kind: 'HistoryListLoadingMore' }
+  | {
+      readonly kind: 'HistoryListSuccess';
+      readonly items: readonly JobHistoryItem[];
+      readonly currentPage: number;
+      readonly hasMore: boolean;
+      readonly total: number;
+    }
+  | { readonly kind: 'HistoryListFailed'; readonly message: string }
+  | { readonly kind: 'HistoryListError' }
+  | { readonly kind: 'HistoryDetailLoading' }
+  | { readonly kind: 'HistoryDetailSuccess'; readonly detail: JobHistoryDetail }
+  | { readonly kind: 'HistoryDetailFailed'; readonly message: string }
+  | { readonly kind: 'HistoryDetailError' };
+
+type Kind = JobHistoryState['kind'];
+type Of<K extends Kind> = Extract<JobHistoryState, { kind: K }>;
+
+const family =
+  <K extends Kind>(...kinds: K[]) =>
+  (s: JobHistoryState): s is Of<K> =>
+    (kinds as Kind[]).includes(s.kind);
+
+export const isHistoryListState = family(
+  'HistoryListLoading',
+  'HistoryListLoadingMore',
+  'HistoryListSuccess',
+  'HistoryListFailed',
+  'HistoryListError',
+);
+export const isHistoryDetailState = family('HistoryDetailLoading', 'HistoryDetailSuccess', 'HistoryDetailFailed', 'HistoryDetailError');

@@ -1,0 +1,282 @@
+import { Cubit } from '../Cubit';
+import type { ApiHandler } from '../../api/ApiHandler';
+import { apiErrorMessage } from '../../api/apiErrorMessage';
+import { GeneralItem, GeneralListType } from '../../model/generalList';
+import type { FileRef } from '../../platform/fileRef';
+import { log } from '../../utils/log';
+import { getSharedValue, PrefKeys, setSharedValue } from '../../utils/prefs';
+import { textOf } from '../../model/json';
+import type { LoginState, RegisterStep } from './LoginState';
+import { RegistrationStatus } from './RegistrationStatus';
+import { decodeReply as decode, errorText, isObject, type JsonObject } from './reply';
+
+/** An object where one is needed; absent (or null) is allowed only when `optional`. */
+function objectAt(v: unknown, what: string): JsonObject;
+function objectAt(v: unknown, what: string, optional: true): JsonObject | null;
+function objectAt(v: unknown, what: string, optional = false): JsonObject | null {
+  if (v === undefined || v === null) {
+    if (optional) return null;
+    throw new TypeError(`${what} is missing`);
+  }
+  if (!isObject(v)) throw new TypeError(`${what} is not an object`);
+  return v;
+}
+
+function messageText(env: JsonObject): string {
+  if (typeof env.message !== 'string') throw new TypeError('message is not text');
+  return env.message;
+}
+
+/** A stored id: only JSON integers or text; anything else is a malformed reply. */
+function idText(v: unknown, what: string): string {
+  if (typeof v === 'string' || (typeof v === 'number' && Number.isInteger(v))) return textOf(v);
+  throw new TypeError(`${what} is not an id`);
+}
+
+export interface GeneralListOptions {
+  categoryId?: number | null;
+  vehicleCategoryId?: number | null;
+}
+
+/**
+ * Everything before the home shell: the code request and check, the resend,
+ * the registration steps, their pick lists and the registration status. The
+ * only writer of the signed-in values and the registration progress.
+ */
+export class LoginCubit extends Cubit<LoginState> {
+  readonly #api: ApiHandler;
+
+  constructor(api: ApiHandler) {
+    super({ kind: 'LoginInitial' });
+    this.#api = api;
+  }
+
+  /**
+   * The common shape: loading, call, no reply → error, `success === true` →
+   * `onSuccess` (writes, then the final state), else failed with the backend's words.
+   */
+  async #run(
+    label: string,
+    steps: {
+      loading: LoginState;
+      call: () => Promise<string | null>;
+      onSuccess: (env: JsonObject) => Promise<LoginState>;
+      failed: (message: string) => LoginState;
+      error: LoginState;
+    },
+  ): Promise<void> {
+    try {
+      this.emit(steps.loading);
+      const body = await steps.call();
+      if (this.isClosed) return;
+      if (body === null) {
+        this.emit(steps.error);
+        return;
+      }
+      const env = decode(body);
+      if (env.success === true) this.emit(await steps.onSuccess(env));
+      else this.emit(steps.failed(apiErrorMessage(env)));
+    } catch (e) {
+      log(label, errorText(e));
+      this.emit(steps.error);
+    }
+  }
+
+  async sendLogoinDetailsToRepository(phone: string): Promise<void> {
+    await this.#run('sendLogoinDetailsToRepository error', {
+      loading: { kind: 'LoginLoading' },
+      call: () => this.#api.sendLoginDetailsToAPI(phone),
+      onSuccess: async (env) => ({ kind: 'LoginSuccess', message: messageText(env) }),
+      failed: (message) => ({ kind: 'LoginFailed', message }),
+      error: { kind: 'LoginError' },
+    });
+  }
+
+  async verifyOTPDetails(phone: string, code: string, pushToken: string): Promise<void> {
+    await this.#run('verifyOTPDetails error', {
+      loading: { kind: 'OTPVerifyLoading' },
+      call: () => this.#api.verifyOTP(phone, code, pushToken),
+      onSuccess: async (env) => {
+        const data = objectAt(env.data, 'data');
+        const token = data.token;
+        if (token !== undefined && token !== null) {
+          if (typeof token !== 'string') throw new TypeError('token is not text');
+          await setSharedValue(PrefKeys.token, token);
+        }
+        const user = objectAt(data.user, 'user', true);
+        if (user && user.id !== undefined && user.id !== null) {
+          await setSharedValue(PrefKeys.userId, idText(user.id, 'user id'));
+        }
+        const driver = objectAt(data.driver, 'driver', true);
+        if (driver && driver.id !== undefined && driver.id !== null) {
+          await setSharedValue(PrefKeys.driverId, idText(driver.id, 'driver id'));
+        }
+        const registration = objectAt(data.registration, 'registration', true);
+        const complete = registration?.registration_complete === true || registration?.completed === true;
+        const approval = textOf(registration?.approval_status ?? driver?.approval_status ?? '');
+        const rawStep = registration?.next_step;
+        const nextStep = typeof rawStep === 'number' && Number.isInteger(rawStep) ? rawStep : 1;
+        await setSharedValue(PrefKeys.regComplete, complete ? 'true' : 'false');
+        await setSharedValue(PrefKeys.approvalStatus, approval);
+        await setSharedValue(PrefKeys.nextStep, String(nextStep));
+        log('verifyOTP persisted', `complete=${complete} approval=${approval} next=${nextStep}`);
+        return { kind: 'OTPVerifySuccess', message: messageText(env), complete, approvalStatus: approval };
+      },
+      failed: (message) => ({ kind: 'OTPVerifyFailed', message }),
+      error: { kind: 'OTPVerifyError' },
+    });
+  }
+
+  async resendOtp(phone: string): Promise<void> {
+    await this.#run('resendOtp error', {
+      loading: { kind: 'ResendOtpLoading' },
+      call: () => this.#api.resendOtp(phone),
+      onSuccess: async (env) => ({
+        kind: 'ResendOtpSuccess',
+        message: env.message === undefined || env.message === null ? 'OTP sent' : textOf(env.message),
+      }),
+      failed: (message) => ({ kind: 'ResendOtpFailed', message }),
+      error: { kind: 'ResendOtpError' },
+    });
+  }
+
+  async #register(
+    step: RegisterStep,
+    call: (driverId: string) => Promise<string | null>,
+    writes: (env: JsonObject) => Promise<void>,
+  ): Promise<void> {
+    await this.#run(`registerStep${step} error`, {
+      loading: { kind: 'RegisterLoading', step },
+      call: async () => call((await getSharedValue(PrefKeys.driverId)) ?? ''),
+      onSuccess: async (env) => {
+        await writes(env);
+        return { kind: 'RegisterSuccess', message: messageText(env), step };
+      },
+      failed: (message) => ({ kind: 'RegisterFailed', message, step }),
+      error: { kind: 'RegisterError', step },
+    });
+  }
+
+  async registerStep1(fields: Record<string, string>): Promise<void> {
+    await this.#register(
+      1,
+      () => this.#api.registerStep1(fields),
+      async (env) => {
+        const data = objectAt(env.data, 'data', true);
+        if (data && data.driver_id !== undefined && data.driver_id !== null) {
+          await setSharedValue(PrefKeys.driverId, idText(data.driver_id, 'driver id'));
+        }
+        await setSharedValue(PrefKeys.nextStep, '2');
+      },
+    );
+  }
+
+  async registerStep2(
+    fields: Record<string, string>,
+    registrationDocument: FileRef | null,
+    vehiclePhoto: FileRef | null,
+  ): Promise<void> {
+    await this.#register(
+      2,
+      (driverId) => this.#api.registerStep2(driverId, fields, vehiclePhoto, registrationDocument),
+      async () => {
+        await setSharedValue(PrefKeys.nextStep, '3');
+      },
+    );
+  }
+
+  async registerStep3(
+    serviceId: number,
+    binSizeIds: readonly number[],
+    vehicleCategoryId: number,
+    vehicleId: number,
+    wasteTypeIds: readonly number[],
+  ): Promise<void> {
+    const body = {
+      service_types: serviceId,
+      vehicle_id: vehicleId,
+      vehicle_category_id: vehicleCategoryId,
+      skip_bin_size_ids: [...binSizeIds],
+      waste_type_ids: [...wasteTypeIds],
+    };
+    await this.#register(
+      3,
+      (driverId) => this.#api.registerStep3(driverId, body),
+      async () => {
+        await setSharedValue(PrefKeys.nextStep, '4');
+      },
+    );
+  }
+
+  async registerStep4(fields: Record<string, string>, documents: Record<string, FileRef | null>): Promise<void> {
+    await this.#register(
+      4,
+      (driverId) => this.#api.registerStep4(driverId, fields, documents),
+      async () => {
+        await setSharedValue(PrefKeys.nextStep, '5');
+      },
+    );
+  }
+
+  async registerStep5(workingDays: readonly unknown[], workingHours: readonly unknown[]): Promise<void> {
+    const body = { working_days: workingDays, working_hours: workingHours };
+    await this.#register(
+      5,
+      (driverId) => this.#api.registerStep5(driverId, body),
+      async () => {
+        await setSharedValue(PrefKeys.regComplete, 'true');
+        await setSharedValue(PrefKeys.approvalStatus, 'pending');
+      },
+    );
+  }
+
+  async getGeneralList(type: GeneralListType, opts: GeneralListOptions = {}): Promise<void> {
+    await this.#run('getGeneralList error', {
+      loading: { kind: 'GeneralListLoading', type },
+      call: () => this.#api.getGeneralList(type.path(opts)),
+      onSuccess: async (env) => {
+        if (!Array.isArray(env.data)) throw new TypeError('data is not a list');
+        const items = env.data.map((item: unknown) => GeneralItem.fromJson(item));
+        return { kind: 'GeneralListSuccess', type, items };
+      },
+      failed: (message) => ({ kind: 'GeneralListFailed', type, message }),
+      error: { kind: 'GeneralListError', type },
+    });
+  }
+
+  async getRegistrationStatus(): Promise<void> {
+    try {
+      this.emit({ kind: 'RegStatusLoading' });
+      const driverId = await getSharedValue(PrefKeys.driverId);
+      if (this.isClosed) return;
+      if (driverId === null || driverId === '') {
+        this.emit({ kind: 'RegStatusError' });
+        return;
+      }
+      const body = await this.#api.getRegistrationStatus(driverId);
+      if (this.isClosed) return;
+      if (body === null) {
+        this.emit({ kind: 'RegStatusError' });
+        return;
+      }
+      const env = decode(body);
+      if (env.success !== true) {
+        this.emit({ kind: 'RegStatusError' });
+        return;
+      }
+      const data = objectAt(env.data, 'data', true) ?? {};
+      const status = RegistrationStatus.fromJson(data);
+      await setSharedValue(PrefKeys.regComplete, status.applicationSubmitted ? 'true' : 'false');
+      const approved = status.applicationSubmitted && status.accountActivationPending;
+      await setSharedValue(PrefKeys.approvalStatus, approved ? 'approved' : 'pending');
+      // A reply without a token keeps the one from the code check rather than signing the driver out.
+      if (typeof data.token === 'string' && data.token.trim() !== '') {
+        await setSharedValue(PrefKeys.token, data.token);
+      }
+      this.emit({ kind: 'RegStatusLoaded', status });
+    } catch (e) {
+      log('getRegistrationStatus error', errorText(e));
+      this.emit({ kind: 'RegStatusError' });
+    }
+  }
+}

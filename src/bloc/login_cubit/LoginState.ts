@@ -1,0 +1,33 @@
+import type { GeneralItem, GeneralListType } from '../../model/generalList';
+import type { RegistrationStatus } from './RegistrationStatus';
+
+export type RegisterStep = 1 | 2 | 3 | 4 | 5;
+
+export type LoginState =
+  | { kind: 'LoginInitial' }
+  | { kind: 'LoginLoading' }
+  | { kind: 'LoginSuccess'; message: string }
+  | { kind: 'LoginFailed'; message: string }
+  | { kind: 'LoginError' }
+  | { kind: 'OTPVerifyLoading' }
+  | { kind: 'OTPVerifySuccess'; message: string; complete: boolean; approvalStatus: string }
+  | { kind: 'OTPVerifyFailed'; message: string }
+  | { kind: 'OTPVerifyError' }
+  | { kind: 'ResendOtpLoading' }
+  | { kind: 'ResendOtpSuccess'; message: string }
+  | { kind: 'ResendOtpFailed'; message: string }
+  | { kind: 'ResendOtpError' }
+  | { kind: 'RegisterLoading'; step: RegisterStep }
+  | { kind: 'RegisterSuccess'; message: string; step: RegisterStep }
+  | { kind: 'RegisterFailed'; message: string; step: RegisterStep }
+  | { kind: 'RegisterError'; step: RegisterStep }
+  | { kind: 'GeneralListLoading'; type: GeneralListType }
+  | { kind: 'GeneralListSuccess'; type: GeneralListType; items: readonly GeneralItem[] }
+  | { kind: 'GeneralListFailed'; type: GeneralListType; message: string }
+  | { kind: 'GeneralListError'; type: GeneralListType }
+  | { kind: 'RegStatusLoading' }
+  | { kind: 'RegStatusLoaded'; status: RegistrationStatus }
+  | { kind: 'RegStatusError' };
+
+export type LoginStateKind = LoginState['kind'];
+export type LoginStateOf<K extends LoginStateKind> = Extract<LoginState, { kind: K }>;

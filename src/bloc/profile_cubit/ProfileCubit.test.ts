@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiHandler } from '../../api/ApiHandler';
+import { fileRefFromBytes } from '../../platform/fileRef';
+import { setLogSink } from '../../utils/log';
+import { ProfileStore } from '../../utils/ProfileStore';
+import { ProfileCubit } from './ProfileCubit';
+import type { ProfileState } from './ProfileState';
+
+function setup(api: Partial<Record<keyof ApiHandler, unknown>>) {
+  const cubit = new ProfileCubit(api as unknown as ApiHandler);
+  const states: ProfileState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { cubit, states };
+}
+
+const ok = (data: unknown, extra: Record<string, unknown> = {}) => JSON.stringify({ success: true, data, ...extra });
+
+const logged: [string, string][] = [];
+beforeEach(() => {
+  logged.length = 0;
+  setLogSink((label, message) => logged.push([label, message]));
+  ProfileStore.instance.reset();
+});
+afterEach(() => {
+  setLogSink(null);
+});
+
+describe('profile load', () => {
+  it('publishes the profile before the screen hears of it', async () => {
+    const { cubit, states } = setup({ getPrfoileDetails: vi.fn().mockResolvedValue(ok({ id: 3, first_name: 'Alex' })) });
+    let publishedFirst = false;
+    cubit.subscribe((s) => {
+      if (s.kind === 'ProfileLoaded') publishedFirst = ProfileStore.instance.profile.value === s.profile;
+    });
+    await cubit.getProfile();
+    expect(states.map((s) => s.kind)).toEqual(['ProfileLoading', 'ProfileLoaded']);
+    expect(publishedFirst).toBe(true);
+  });
+
+  it.each([
+    ['a refused reply', JSON.stringify({ success: false, message: 'Session expired' }), 'ProfileLoadFailed', 'Session expired'],
+    ['success as text', JSON.stringify({ success: 'true', data: {} }), 'ProfileLoadFailed', 'Something went wrong'],
+    ['a success without data', ok(null), 'ProfileLoadError', undefined],
+    ['a body that is not JSON', '<html>', 'ProfileLoadError', undefined],
+    ['no reply', null, 'ProfileLoadError', undefined],
+  ])('leaves the shared profile alone for %s', async (_name, reply, kind, message) => {
+    const { cubit, states } = setup({ getPrfoileDetails: vi.fn().mockResolvedValue(reply) });
+    await cubit.getProfile();
+    expect(states.at(-1)).toEqual(message === undefined ? { kind } : { kind, message });
+    expect(ProfileStore.instance.profile.value).toBeNull();
+  });
+});
+
+describe('saving', () => {
+  it.each([
+    ['no message', ok(null), { kind: 'ProfileSaved', message: 'Updated' }],
+    ['a numeric message', ok(null, { message: 5 }), { kind: 'ProfileSaved', message: '5' }],
+    ['field errors', JSON.stringify({ success: false, errors: { email: ['The email is taken.'] } }), { kind: 'ProfileSaveFailed', message: 'The email is taken.' }],
+    ['a body that is not JSON', 'Bad Gateway', { kind: 'ProfileSaveError' }],
+    ['no reply', null, { kind: 'ProfileSaveError' }],
+  ])('reads a save reply with %s', async (_name, reply, expected) => {
+    const { cubit, states } = setup({ updateDriverVehicle: vi.fn().mockResolvedValue(reply) });
+    await cubit.updateVehicle({ vehicle_name: 'Hiace' });
+    expect(states.map((s) => s.kind)[0]).toBe('ProfileSaving');
+    expect(states.at(-1)).toEqual(expected);
+  });
+
+  it('passes the form and its files through in the client order', async () => {
+    const update = vi.fn().mockResolvedValue(ok(null));
+    const { cubit } = setup({ updateDriverProfile: update });
+    const proof = fileRefFromBytes('proof.pdf', new Uint8Array([1]));
+    const photo = fileRefFromBytes('me.jpg', new Uint8Array([2]));
+    await cubit.updateProfile({ first_name: 'Alex' }, proof, photo);
+    await cubit.updateProfile({ first_name: 'Alex' });
+    expect(update.mock.calls).toEqual([
+      [{ first_name: 'Alex' }, proof, photo],
+      [{ first_name: 'Alex' }, null, null],
+    ]);
+  });
+
+  it('logs a failed save without the form', async () => {
+    const { cubit, states } = setup({ updateDriverProfile: vi.fn().mockRejectedValue(new Error('boom')) });
+    await cubit.updateProfile({ first_name: 'Alex', phone: '+61412345678' });
+    expect(states.at(-1)).toEqual({ kind: 'ProfileSaveError' });
+    expect(logged).toEqual([['updateProfile error', 'boom']]);
+  });
+});
+
+describe('notification settings', () => {
+  it.each([
+    ['switches', ok({ is_push_notification: true, is_email_notification: 0 }), { is_push_notification: true, is_email_notification: 0 }],
+    ['a success without data', ok(null), {}],
+    ['a refused reply', JSON.stringify({ success: false }), null],
+    ['data that is not an object', ok([1]), null],
+    ['no reply', null, null],
+  ])('answers %s', async (_name, reply, expected) => {
+    const { cubit, states } = setup({ getNotificationSettings: vi.fn().mockResolvedValue(reply) });
+    expect(await cubit.getNotificationSettings()).toEqual(expected);
+    expect(states).toEqual([]);
+  });
+
+  it('answers nothing when the request itself fails', async () => {
+    const { cubit } = setup({ getNotificationSettings: vi.fn().mockRejectedValue(new TypeError('Failed to fetch')) });
+    expect(await cubit.getNotificationSettings()).toBeNull();
+    expect(logged).toEqual([['getNotificationSettings', 'Failed to fetch']]);
+  });
+});

@@ -1,0 +1,113 @@
+import type { ApiHandler, FormFields } from '../../api/ApiHandler';
+import { apiErrorMessage } from '../../api/apiErrorMessage';
+import { textOf } from '../../model/json';
+import { DriverProfile } from '../../model/profile';
+import type { FileRef } from '../../platform/fileRef';
+import { log } from '../../utils/log';
+import { ProfileStore } from '../../utils/ProfileStore';
+import { Cubit } from '../Cubit';
+import { isEnvelope, type Envelope } from '../backendCall';
+import type { ProfileState } from './ProfileState';
+
+export type { ProfileState } from './ProfileState';
+
+function decode(body: string): Envelope {
+  const decoded: unknown = JSON.parse(body);
+  if (!isEnvelope(decoded)) throw new TypeError('reply is not an object');
+  return decoded;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The profile, vehicle and notification-settings screens' holder. */
+export class ProfileCubit extends Cubit<ProfileState> {
+  readonly #api: ApiHandler;
+
+  constructor(api: ApiHandler) {
+    super({ kind: 'ProfileInitial' });
+    this.#api = api;
+  }
+
+  async getProfile(): Promise<void> {
+    this.emit({ kind: 'ProfileLoading' });
+    try {
+      const body = await this.#api.getPrfoileDetails();
+      if (this.isClosed) return;
+      if (body === null) {
+        this.emit({ kind: 'ProfileLoadError' });
+        return;
+      }
+      const env = decode(body);
+      if (env.success === true) {
+        if (!isObject(env.data)) throw new TypeError('profile is not an object');
+        const profile = DriverProfile.fromJson(env.data);
+        // listeners of the shared profile see it before this screen does
+        ProfileStore.instance.set(profile);
+        this.emit({ kind: 'ProfileLoaded', profile });
+      } else {
+        this.emit({ kind: 'ProfileLoadFailed', message: apiErrorMessage(env) });
+      }
+    } catch (e) {
+      log('getProfile error', errorText(e));
+      this.emit({ kind: 'ProfileLoadError' });
+    }
+  }
+
+  async updateProfile(fields: FormFields, bankProof?: FileRef | null, profilePhoto?: FileRef | null): Promise<void> {
+    this.emit({ kind: 'ProfileSaving' });
+    try {
+      const reply = await this.#api.updateDriverProfile(fields, bankProof ?? null, profilePhoto ?? null);
+      this.#handleSave(reply);
+    } catch (e) {
+      log('updateProfile error', errorText(e));
+      this.emit({ kind: 'ProfileSaveError' });
+    }
+  }
+
+  async updateVehicle(fields: FormFields, vehiclePhoto?: FileRef | null): Promise<void> {
+    this.emit({ kind: 'ProfileSaving' });
+    try {
+      const reply = await this.#api.updateDriverVehicle(fields, vehiclePhoto ?? null);
+      this.#handleSave(reply);
+    } catch (e) {
+      log('updateVehicle error', errorText(e));
+      this.emit({ kind: 'ProfileSaveError' });
+    }
+  }
+
+  /** The notification switches, or null when they could not be read. Emits nothing. */
+  async getNotificationSettings(): Promise<Record<string, unknown> | null> {
+    try {
+      const body = await this.#api.getNotificationSettings();
+      if (body === null) return null;
+      const env = decode(body);
+      if (env.success !== true) return null;
+      if (env.data === undefined || env.data === null) return {};
+      if (!isObject(env.data)) throw new TypeError('settings are not an object');
+      return { ...env.data };
+    } catch (e) {
+      log('getNotificationSettings', errorText(e));
+      return null;
+    }
+  }
+
+  #handleSave(reply: string | null): void {
+    if (this.isClosed) return;
+    if (reply === null) {
+      this.emit({ kind: 'ProfileSaveError' });
+      return;
+    }
+    const env = decode(reply);
+    if (env.success === true) {
+      this.emit({ kind: 'ProfileSaved', message: env.message === undefined || env.message === null ? 'Updated' : textOf(env.message) });
+    } else {
+      this.emit({ kind: 'ProfileSaveFailed', message: apiErrorMessage(env) });
+    }
+  }
+}

@@ -1,0 +1,177 @@
+import type { ApiHandler } from '../../api/ApiHandler';
+import { apiErrorMessage } from '../../api/apiErrorMessage';
+import { textOf } from '../../model/json';
+import { ChecklistTemplate, IncidentHistoryItem, SafetyOverview } from '../../model/safety';
+import type { FileRef } from '../../platform/fileRef';
+import { log } from '../../utils/log';
+import { backendCall, envelopeMessage } from '../backendCall';
+import { Cubit } from '../Cubit';
+import { isJsonMap, requireMap, requireMapList, type JsonMap } from '../../model/json';
+import { checkedReply, decodeReply, errorText, incidentMediaKeys, mediaPathOf } from '../delivery_flow_cubit/replyReaders';
+import type { SafetyState } from './SafetyState';
+
+export type CheckType = 'vehicle' | 'equipment';
+
+/** One answer of a pre-shift checklist. */
+export interface CheckAnswer {
+  section: string;
+  label: string;
+  checked: boolean;
+}
+
+export interface IncidentReport {
+  deliveryId?: number | null;
+  incidentType: string;
+  incidentAt: string;
+  location: string;
+  description: string;
+  hasInjuries: boolean;
+  injuriesDetail: string;
+  witnessName: string;
+  witnessContact: string;
+  evidence: readonly FileRef[];
+}
+
+/** The incident list: a list, or an object holding it under `data`. */
+function incidentList(data: unknown): JsonMap[] {
+  if (Array.isArray(data)) return requireMapList(data, 'incidents');
+  if (isJsonMap(data)) return requireMapList(data.data, 'incidents');
+  return [];
+}
+
+export function evidenceUploadFailed(position: number, count: number): string {
+  const which = count > 1 ? `Photo ${position} of ${count}` : 'The photo';
+  return `${which} could not be uploaded. Please try again.`;
+}
+
+/** The safety tab, the pre-shift checklists and the incident report. One per safety screen. */
+export class SafetyCubit extends Cubit<SafetyState> {
+  readonly #api: ApiHandler;
+
+  constructor(api: ApiHandler) {
+    super({ kind: 'SafetyInitial' });
+    this.#api = api;
+  }
+
+  async getOverview(): Promise<void> {
+    await backendCall<SafetyState>(this, () => checkedReply(this.#api.getSafetyOverview()), {
+      errorLabel: 'safetyOverview error',
+      loading: { kind: 'SafetyOverviewLoading' },
+      noReply: { kind: 'SafetyOverviewError' },
+      success: (env) => ({ kind: 'SafetyOverviewLoaded', overview: SafetyOverview.fromJson(requireMap(env.data, 'data')) }),
+      failed: (message) => ({ kind: 'SafetyOverviewFailed', message }),
+      error: () => ({ kind: 'SafetyOverviewError' }),
+    });
+  }
+
+  async getIncidents(): Promise<void> {
+    await backendCall<SafetyState>(this, () => checkedReply(this.#api.getSafetyIncidents()), {
+      errorLabel: 'safetyIncidents error',
+      loading: { kind: 'IncidentsLoading' },
+      noReply: { kind: 'IncidentsFailed' },
+      success: (env) => ({ kind: 'IncidentsLoaded', incidents: incidentList(env.data).map((i) => IncidentHistoryItem.fromJson(i)) }),
+      failed: () => ({ kind: 'IncidentsFailed' }),
+      error: () => ({ kind: 'IncidentsFailed' }),
+    });
+  }
+
+  async getChecklist(checkType: CheckType | string): Promise<void> {
+    await backendCall<SafetyState>(
+      this,
+      async () => {
+        const body = await checkedReply(this.#api.getSafetyChecklist(checkType));
+        // The reply itself stays out of the log.
+        log('checklist res', body === null ? 'no reply' : 'reply received');
+        return body;
+      },
+      {
+        errorLabel: 'checklist error',
+        loading: { kind: 'ChecklistLoading' },
+        noReply: { kind: 'ChecklistError' },
+        success: (env) => ({ kind: 'ChecklistLoaded', template: ChecklistTemplate.fromJson(requireMap(env.data, 'data')) }),
+        failed: (message) => ({ kind: 'ChecklistFailed', message }),
+        error: () => ({ kind: 'ChecklistError' }),
+      },
+    );
+  }
+
+  async submitChecks(checkType: CheckType | string, answers: readonly CheckAnswer[]): Promise<void> {
+    const body = {
+      check_type: checkType,
+      delivery_id: null,
+      notes: '',
+      items: answers.map((a) => ({ section: a.section, label: a.label, checked: a.checked })),
+    };
+    await backendCall<SafetyState>(this, () => checkedReply(this.#api.submitSafetyChecks(body)), {
+      errorLabel: 'submitChecks error',
+      loading: { kind: 'SubmitChecksLoading' },
+      noReply: { kind: 'SubmitChecksError' },
+      success: (env) => ({ kind: 'SubmitChecksSuccess', message: envelopeMessage(env, 'Submitted') }),
+      failed: (message) => ({ kind: 'SubmitChecksFailed', message }),
+      error: () => ({ kind: 'SubmitChecksError' }),
+    });
+  }
+
+  /**
+   * Uploads the evidence photos one after another, then sends the report.
+   * A photo that cannot be stored stops the submission: the report never
+   * goes out with evidence missing, and the driver is told which photo failed.
+   */
+  async submitIncident(report: IncidentReport): Promise<void> {
+    try {
+      this.emit({ kind: 'SubmitIncidentLoading' });
+      const evidence: string[] = [];
+      const count = report.evidence.length;
+      for (const [i, file] of report.evidence.entries()) {
+        const reference = await this.#uploadEvidence(file);
+        if (this.isClosed) return;
+        if (!reference) {
+          this.emit({ kind: 'SubmitIncidentFailed', message: evidenceUploadFailed(i + 1, count) });
+          return;
+        }
+        evidence.push(reference);
+      }
+      const body: JsonMap = { incident_type: report.incidentType };
+      if (report.deliveryId !== undefined && report.deliveryId !== null) body.delivery_id = report.deliveryId;
+      Object.assign(body, {
+        incident_at: report.incidentAt,
+        location: report.location,
+        description: report.description,
+        has_injuries: report.hasInjuries,
+        injuries_detail: report.injuriesDetail,
+        witness_name: report.witnessName,
+        witness_contact: report.witnessContact,
+        evidence,
+      });
+
+      const reply = await this.#api.submitIncident(body);
+      if (this.isClosed) return;
+      if (reply === null) {
+        this.emit({ kind: 'SubmitIncidentError' });
+        return;
+      }
+      const decoded = requireMap(decodeReply(reply), 'reply');
+      if (decoded.success !== true) {
+        this.emit({ kind: 'SubmitIncidentFailed', message: apiErrorMessage(decoded) });
+        return;
+      }
+      const data = decoded.data;
+      const reference = isJsonMap(data) ? (data.reference ?? data.ref) : decoded.reference;
+      this.emit({ kind: 'SubmitIncidentSuccess', reference: textOf(reference) });
+    } catch (e) {
+      log('submitIncident error', errorText(e));
+      this.emit({ kind: 'SubmitIncidentError' });
+    }
+  }
+
+  async #uploadEvidence(file: FileRef): Promise<string | null> {
+    const body = await this.#api.uploadDriverMedia(file);
+    if (body === null) return null;
+    try {
+      return mediaPathOf(decodeReply(body), incidentMediaKeys) || null;
+    } catch (e) {
+      log('submitIncident error', errorText(e));
+      return null;
+    }
+  }
+}

@@ -1,0 +1,42 @@
+import type { ChecklistTemplate, IncidentHistoryItem, SafetyOverview } from '../../model/safety';
+
+export type SafetyState =
+  | { readonly kind: 'SafetyInitial' }
+  | { readonly kind: 'SafetyOverviewLoading' }
+  | { readonly kind: 'SafetyOverviewLoaded'; readonly overview: SafetyOverview }
+  | { readonly kind: 'SafetyOverviewFailed'; readonly message: string }
+  | { readonly kind: 'SafetyOverviewError' }
+  | { readonly kind: 'IncidentsLoading' }
+  | { readonly kind: 'IncidentsLoaded'; readonly incidents: readonly IncidentHistoryItem[] }
+  | { readonly kind: 'IncidentsFailed' }
+  | { readonly kind: 'ChecklistLoading' }
+  | { readonly kind: 'ChecklistLoaded'; readonly template: ChecklistTemplate }
+  | { readonly kind: 'ChecklistFailed'; readonly message: string }
+  | { readonly kind: 'ChecklistError' }
+  | { readonly kind: 'SubmitChecksLoading' }
+  | { readonly kind: 'SubmitChecksSuccess'; readonly message: string }
+  | { readonly kind: 'SubmitChecksFailed'; readonly message: string }
+  | { readonly kind: 'SubmitChecksError' }
+  | { readonly kind: 'SubmitIncidentLoading' }
+  | { readonly kind: 'SubmitIncidentSuccess'; readonly reference: string }
+  | { readonly kind: 'SubmitIncidentFailed'; readonly message: string }
+  | { readonly kind: 'SubmitIncidentError' };
+
+type Kind = SafetyState['kind'];
+type Of<K extends Kind> = Extract<SafetyState, { kind: K }>;
+
+const family =
+  <K extends Kind>(...kinds: K[]) =>
+  (s: SafetyState): s is Of<K> =>
+    (kinds as Kind[]).includes(s.kind);
+
+export const isOverviewState = family('SafetyOverviewLoading', 'SafetyOverviewLoaded', 'SafetyOverviewFailed', 'SafetyOverviewError');
+export const isIncidentsState = family('IncidentsLoading', 'IncidentsLoaded', 'IncidentsFailed');
+export const isChecklistState = family('ChecklistLoading', 'ChecklistLoaded', 'ChecklistFailed', 'ChecklistError');
+export const isSubmitChecksState = family('SubmitChecksLoading', 'SubmitChecksSuccess', 'SubmitChecksFailed', 'SubmitChecksError');
+export const isSubmitIncidentState = family(
+  'SubmitIncidentLoading',
+  'SubmitIncidentSuccess',
+  'SubmitIncidentFailed',
+  'SubmitIncidentError',
+);

@@ -1,0 +1,158 @@
+// What every delivery-flow page needs to know about the job it carries.
+
+/** One drop location of the flow. */
+export class FlowStop {
+  readonly lat: number | null;
+  readonly lng: number | null;
+  readonly address: string;
+  readonly phone: string;
+  readonly name: string;
+  readonly notes: string;
+  readonly parking: string;
+  readonly maskedPhone: string;
+
+  constructor(f: {
+    lat: number | null;
+    lng: number | null;
+    address: string;
+    phone: string;
+    name: string;
+    notes: string;
+    parking: string;
+    maskedPhone: string;
+  }) {
+    this.lat = f.lat;
+    this.lng = f.lng;
+    this.address = f.address;
+    this.phone = f.phone;
+    this.name = f.name;
+    this.notes = f.notes;
+    this.parking = f.parking;
+    this.maskedPhone = f.maskedPhone;
+  }
+
+  /** A stop made field by field from a drop location of an order. */
+  static fromLocation(l: {
+    readonly lat: number | null;
+    readonly lng: number | null;
+    readonly address: string;
+    readonly phone: string;
+    readonly name: string;
+    readonly notes: string;
+    readonly parking: string;
+    readonly maskedPhone: string;
+  }): FlowStop {
+    return new FlowStop({
+      lat: l.lat,
+      lng: l.lng,
+      address: l.address,
+      phone: l.phone,
+      name: l.name,
+      notes: l.notes,
+      parking: l.parking,
+      maskedPhone: l.maskedPhone,
+    });
+  }
+}
+
+export interface DeliveryFlowFields {
+  /** The job id used in every per-job call of the flow. */
+  deliveryId: number;
+  /** The customer's order id, for the rating calls. */
+  orderId: number;
+  customerUserId: number | null;
+  customerName: string;
+  /** The job status the current flow page was opened for. */
+  status: string;
+  pickupLat: number | null;
+  pickupLng: number | null;
+  pickupAddress: string;
+  pickupPhone: string;
+  pickupNotes: string;
+  pickupParking: string;
+  pickupMaskedPhone: string;
+  dropLat: number | null;
+  dropLng: number | null;
+  dropAddress: string;
+  dropPhone: string;
+  /** Every drop location in visiting order, the final drop-off last. */
+  stops: readonly FlowStop[];
+  priceLabel: string;
+  isRemovalist: boolean;
+  isRoadside: boolean;
+  /** The stored media path of the hook-up photo; "" until it is uploaded. */
+  roadsideHookupUrl: string;
+  isSkipBin: boolean;
+  binSizeLabel: string;
+  wasteTypeLabel: string;
+  serviceType: string;
+}
+
+export class DeliveryFlowArgs {
+  declare readonly deliveryId: number;
+  declare readonly orderId: number;
+  declare readonly customerUserId: number | null;
+  declare readonly customerName: string;
+  declare readonly status: string;
+  declare readonly pickupLat: number | null;
+  declare readonly pickupLng: number | null;
+  declare readonly pickupAddress: string;
+  declare readonly pickupPhone: string;
+  declare readonly pickupNotes: string;
+  declare readonly pickupParking: string;
+  declare readonly pickupMaskedPhone: string;
+  declare readonly dropLat: number | null;
+  declare readonly dropLng: number | null;
+  declare readonly dropAddress: string;
+  declare readonly dropPhone: string;
+  declare readonly stops: readonly FlowStop[];
+  declare readonly priceLabel: string;
+  declare readonly isRemovalist: boolean;
+  declare readonly isRoadside: boolean;
+  declare readonly roadsideHookupUrl: string;
+  declare readonly isSkipBin: boolean;
+  declare readonly binSizeLabel: string;
+  declare readonly wasteTypeLabel: string;
+  declare readonly serviceType: string;
+
+  constructor(fields: DeliveryFlowFields) {
+    Object.assign(this, fields);
+  }
+
+  /** A copy for the next step; the hook-up path changes only when one is passed ("" clears it). */
+  copyWith(status: string, opts: { roadsideHookupUrl?: string } = {}): DeliveryFlowArgs {
+    return new DeliveryFlowArgs({
+      ...this.fields(),
+      status,
+      roadsideHookupUrl: opts.roadsideHookupUrl ?? this.roadsideHookupUrl,
+    });
+  }
+
+  /** The stops, or one stop made of the drop-off fields when there are none; never empty. */
+  get effectiveStops(): readonly FlowStop[] {
+    if (this.stops.length > 0) return this.stops;
+    return [
+      new FlowStop({
+        lat: this.dropLat,
+        lng: this.dropLng,
+        address: this.dropAddress,
+        phone: this.dropPhone,
+        name: this.customerName,
+        notes: '',
+        parking: '',
+        maskedPhone: '',
+      }),
+    ];
+  }
+
+  private fields(): DeliveryFlowFields {
+    return { ...this };
+  }
+}
+
+/** The per-stop status texts of intermediate stops (counted from 1). */
+export const JobStatus = {
+  stopReached: (n: number): string => `stop_${n}_reached`,
+  stopUnload: (n: number): string => `stop_${n}_unload`,
+  stopDelivered: (n: number): string => `stop_${n}_delivered`,
+} as const;

@@ -1,0 +1,294 @@
+// The parts of a full order: parcels, add-ons, vehicle type, customer, category references and the
+// part that belongs to the job's kind.
+
+import { FurnitureLine } from './itemCheck';
+import {
+  dateOrNull,
+  firstPresent,
+  flagOf,
+  intOf,
+  intOrNull,
+  isJsonMap,
+  listFromJsonText,
+  numberFormOfText,
+  objectOrNull,
+  optionalMap,
+  requireList,
+  requireMap,
+  textOf,
+  textOr,
+} from './json';
+
+function nameOfObject(value: unknown): string {
+  const o = objectOrNull(value);
+  return o === null ? '' : textOr(o.name);
+}
+
+function webAddresses(value: unknown, what: string): string[] {
+  return requireList(value, what)
+    .map((v) => textOf(v))
+    .filter((t) => t.startsWith('http'));
+}
+
+export class OrderParcel {
+  constructor(
+    readonly parcelTypeName: string,
+    readonly weightKg: string,
+    readonly numPackages: number,
+    readonly goodsValue: string,
+    readonly lengthCm: string,
+    readonly widthCm: string,
+    readonly heightCm: string,
+    readonly fragile: boolean,
+    readonly image: string,
+  ) {}
+
+  static fromJson(json: unknown): OrderParcel {
+    const j = requireMap(json, 'parcel');
+    return new OrderParcel(
+      nameOfObject(j.parcel_type),
+      textOr(j.weight_kg),
+      intOf(j.num_packages),
+      textOr(j.goods_value),
+      textOr(j.length_cm),
+      textOr(j.width_cm),
+      textOr(j.height_cm),
+      flagOf(j.fragile),
+      textOr(j.image),
+    );
+  }
+}
+
+export class OrderAddon {
+  constructor(
+    readonly name: string,
+    readonly qty: number,
+    readonly price: string,
+  ) {}
+
+  static fromJson(json: unknown): OrderAddon {
+    const j = requireMap(json, 'addon');
+    const service = optionalMap(j.addon_service, 'addon_service');
+    const name = j.name ?? service?.name;
+    return new OrderAddon(textOr(name), intOf(j.qty), textOr(j.price));
+  }
+}
+
+/** The vehicle type booked. */
+export class OrderVehicle {
+  constructor(
+    readonly name: string,
+    readonly image: string,
+    readonly licenceRequired: string,
+    readonly capacityKg: string,
+    readonly capacityM3: string,
+  ) {}
+
+  static fromJson(json: unknown): OrderVehicle {
+    const j = requireMap(json, 'vehicle');
+    return new OrderVehicle(
+      textOr(j.name),
+      textOr(firstPresent(j, ['image', 'imageUrl'])),
+      textOr(j.licence_required),
+      textOr(j.capacity_kg),
+      textOr(j.capacity_m3),
+    );
+  }
+}
+
+/** The customer of an order. */
+export class OrderUser {
+  constructor(
+    readonly name: string,
+    readonly phone: string,
+  ) {}
+
+  static fromJson(json: unknown): OrderUser {
+    const j = requireMap(json, 'user');
+    return new OrderUser(textOr(j.name), textOr(j.phone));
+  }
+}
+
+/** A category or subcategory reference. */
+export class OrderNamed {
+  constructor(readonly name: string) {}
+
+  static fromJson(json: unknown): OrderNamed {
+    return new OrderNamed(textOr(requireMap(json, 'named reference').name));
+  }
+}
+
+/** An item the customer described in words, not chosen from the furniture catalogue. */
+export class RemovalistCustomItem {
+  constructor(
+    readonly categoryName: string,
+    readonly name: string,
+    readonly weight: string,
+    readonly length: string,
+    readonly width: string,
+    readonly height: string,
+    readonly fragile: boolean,
+  ) {}
+
+  static fromJson(json: unknown): RemovalistCustomItem {
+    const j = requireMap(json, 'custom item');
+    return new RemovalistCustomItem(
+      textOr(j.category_name),
+      textOr(firstPresent(j, ['product_name', 'name']), 'Item'),
+      textOr(j.weight),
+      textOr(j.length),
+      textOr(j.width),
+      textOr(j.height),
+      flagOf(j.is_fragile),
+    );
+  }
+
+  /** Custom items from a list or the JSON text of one; anything unreadable gives none. */
+  static listFrom(value: unknown): RemovalistCustomItem[] {
+    return listFromJsonText(value).filter(isJsonMap).map((j) => RemovalistCustomItem.fromJson(j));
+  }
+
+  /** "20  •  1 × 2  •  Fragile": weight, the given dimensions, the fragile mark. */
+  get meta(): string {
+    const dims = [this.length, this.width, this.height].filter((d) => d.trim() !== '').join(' × ');
+    const parts = [this.weight.trim(), dims, this.fragile ? 'Fragile' : ''];
+    return parts.filter((p) => p !== '').join('  •  ');
+  }
+}
+
+export class OrderRemovalist {
+  constructor(
+    readonly moveType: string,
+    readonly propertyType: string,
+    readonly numRooms: number | null,
+    readonly numFloors: number | null,
+    readonly parking: string,
+    readonly comments: string,
+    readonly furnitureLines: readonly FurnitureLine[],
+    readonly customItems: readonly RemovalistCustomItem[],
+  ) {}
+
+  static fromJson(json: unknown): OrderRemovalist {
+    const j = requireMap(json, 'removalist');
+    return new OrderRemovalist(
+      textOr(j.move_type),
+      textOr(j.property_type),
+      intOrNull(j.num_rooms),
+      intOrNull(j.num_floors),
+      textOr(j.parking),
+      textOr(j.comments),
+      FurnitureLine.listFrom(j.furniture_items),
+      RemovalistCustomItem.listFrom(j.custom_item),
+    );
+  }
+}
+
+export class OrderRoadside {
+  constructor(
+    readonly issueName: string,
+    readonly issueIcon: string,
+    readonly vehicleMake: string,
+    readonly vehicleModel: string,
+    readonly carRego: string,
+    readonly licencePlate: string,
+    readonly vehiclePhotos: readonly string[],
+  ) {}
+
+  static fromJson(json: unknown): OrderRoadside {
+    const j = requireMap(json, 'roadside');
+    const issue = objectOrNull(j.issue_type);
+    return new OrderRoadside(
+      issue === null ? '' : textOr(issue.name),
+      issue === null ? '' : textOr(firstPresent(issue, ['icon', 'imageUrl'])),
+      textOr(j.vehicle_make),
+      textOr(j.vehicle_model),
+      textOr(j.car_rego),
+      textOr(j.licence_plate),
+      webAddresses(j.vehicle_photos, 'vehicle_photos'),
+    );
+  }
+
+  get vehicleName(): string {
+    return [this.vehicleMake, this.vehicleModel].filter((t) => t !== '').join(' ');
+  }
+
+  /** The make once when make and model are the same text. */
+  get vehicleDisplay(): string {
+    if (this.vehicleMake !== '' && this.vehicleMake === this.vehicleModel) return this.vehicleMake;
+    return this.vehicleName;
+  }
+}
+
+// A waste type or placement may come as an object or as a plain name.
+function named(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return isJsonMap(value) ? textOr(value.name) : textOf(value);
+}
+
+function picture(value: unknown): string {
+  return isJsonMap(value) ? textOr(firstPresent(value, ['image', 'imageUrl'])) : '';
+}
+
+function field(value: unknown, key: string): string {
+  return isJsonMap(value) ? textOr(value[key]) : '';
+}
+
+export class OrderSkipBin {
+  constructor(
+    readonly serviceType: string,
+    readonly sizeName: string,
+    readonly sizeImage: string,
+    readonly capacityM3: string,
+    readonly weightLimitT: string,
+    readonly wasteTypeName: string,
+    readonly wasteTypeImage: string,
+    readonly wasteTypeDescription: string,
+    readonly placementName: string,
+    readonly placementImage: string,
+    readonly placementDescription: string,
+    readonly rubbishTypes: readonly string[],
+    readonly hireDays: number | null,
+    readonly deliveryDate: Date | null,
+    readonly pickupDate: Date | null,
+    readonly placementNotes: string,
+    readonly photos: readonly string[],
+  ) {}
+
+  static fromJson(json: unknown): OrderSkipBin {
+    const j = requireMap(json, 'skip_bin');
+    const size = j.skip_bin_size;
+    const waste = firstPresent(j, ['waste_type_detail', 'waste_type']);
+    const placement = firstPresent(j, ['placement_detail', 'placement']);
+    return new OrderSkipBin(
+      textOr(j.service_type),
+      field(size, 'name'),
+      picture(size),
+      field(size, 'capacity_m3'),
+      field(size, 'weight_limit_t'),
+      named(waste),
+      picture(waste),
+      field(waste, 'description'),
+      named(placement),
+      picture(placement),
+      field(placement, 'description'),
+      requireList(j.rubbish_types, 'rubbish_types').map((v) => textOf(v)),
+      intOrNull(j.hire_days),
+      dateOrNull(j.delivery_date),
+      dateOrNull(j.pickup_date),
+      textOr(j.placement_notes),
+      webAddresses(j.photos, 'photos'),
+    );
+  }
+
+  /** "6m3 Capacity • 1.5 Tonne Weight Limit". */
+  get sizeSummary(): string {
+    const parts: string[] = [];
+    if (this.capacityM3 !== '') parts.push(`${numberFormOfText(this.capacityM3)}m3 Capacity`);
+    if (this.weightLimitT !== '') parts.push(`${numberFormOfText(this.weightLimitT)} Tonne Weight Limit`);
+    return parts.join(' • ');
+  }
+
+  get isRubbishRemoval(): boolean {
+    return this.serviceType === 'rubbish_removal';
+  }
+}

@@ -1,0 +1,39 @@
+import { createElement } from 'react';
+import type { PageRoute, RouteRow, RouteSettings } from './routeTypes';
+import { MAP_ARG_ROUTES, ROUTE_NAMES, SETTINGS_ROUTES } from './routeNames';
+import { generateFrom, mergeRows } from './routeGenerator';
+import { PlaceholderPage } from './PlaceholderPage';
+import { routes as wayInRoutes } from './routes/wayInRoutes';
+import { routes as shellRoutes } from './routes/shellRoutes';
+import { routes as featureRoutes } from './routes/featureRoutes';
+
+/** A plain page per route name until its screen's row replaces it. */
+export const placeholderRows: readonly RouteRow[] = ROUTE_NAMES.map((name) => ({
+  name,
+  build: () => createElement(PlaceholderPage, { title: name }),
+  keepsSettings: SETTINGS_ROUTES.has(name) || undefined,
+  mapArgs: MAP_ARG_ROUTES.has(name) || undefined,
+}));
+
+export class AppRouter {
+  readonly #table: ReadonlyMap<string, RouteRow>;
+
+  constructor(...tables: readonly (readonly RouteRow[])[]) {
+    this.#table = mergeRows(placeholderRows, ...tables);
+  }
+
+  /** The page for a named push, or null when no route has that name. */
+  genrateRoute = (settings: RouteSettings): PageRoute | null => generateFrom(this.#table, settings);
+
+  /** The app's table, for callers that hold the class rather than the instance. */
+  static genrateRoute(settings: RouteSettings): PageRoute | null {
+    return appRouter.genrateRoute(settings);
+  }
+
+  get names(): string[] {
+    return [...this.#table.keys()];
+  }
+}
+
+/** The app's one router. */
+export const appRouter = new AppRouter(wayInRoutes, shellRoutes, featureRoutes);

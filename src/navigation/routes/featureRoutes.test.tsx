@@ -1,0 +1,94 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiHandler } from '../../api/ApiHandler';
+import { setApiHandlerForTest } from '../../api/apiHandler';
+import { generateFrom, mergeRows } from '../routeGenerator';
+import type { RouteSettings } from '../routeTypes';
+import { routes } from './featureRoutes';
+
+const table = mergeRows(routes);
+const generate = (s: RouteSettings) => generateFrom(table, s);
+
+// Every call the backend client gets while a page is built; nothing answers.
+let calls: [string, unknown[]][];
+beforeEach(() => {
+  calls = [];
+  const api = new Proxy(
+    {},
+    {
+      get: (_t, name) =>
+        vi.fn((...args: unknown[]) => {
+          calls.push([String(name), args]);
+          return new Promise(() => {});
+        }),
+    },
+  );
+  setApiHandlerForTest(api as ApiHandler);
+});
+afterEach(() => setApiHandlerForTest(null));
+
+function open(name: string, args?: unknown) {
+  const route = generate({ name, arguments: args });
+  if (!route) throw new Error(`no route ${name}`);
+  return render(<>{route.build()}</>);
+}
+
+describe('feature routes', () => {
+  it.each([
+    ['/chat', false],
+    ['/settings', false],
+    ['/history', false],
+    ['/notification', true],
+    ['/sos', true],
+    ['/sos-create', true],
+    ['/help-center', true],
+    ['/privacy-policy', true],
+    ['/terms', true],
+    ['/tax-settings', true],
+    ['/tax-invoices', true],
+    ['/tax-summaries', true],
+  ])('%s opens with its holders in scope; settings kept: %s', (name, kept) => {
+    const args = name === '/chat' ? { userId: 31, deliveriesId: 412 } : { contact: { id: 5 } };
+    const route = generate({ name, arguments: args });
+    expect(route?.settings).toEqual(kept ? { name, arguments: args } : null);
+    // The page looks its holders up as its screen will; a missing one would throw here.
+    open(name, args);
+    expect(screen.getAllByText(name).length).toBeGreaterThan(0);
+  });
+
+  it('gives no route for a name in another letter case', () => {
+    expect(generate({ name: '/History' })).toBeNull();
+  });
+
+  it.each([
+    ['/tax-summaries', [['getTaxSummary', ['monthly']]]],
+    ['/tax-invoices', [['getTaxInvoices', []]]],
+    ['/tax-settings', [['getTaxInvoiceSettings', []]]],
+  ])('%s starts its first load when the page first looks up its holder', (name, expected) => {
+    const route = generate({ name })!;
+    expect(calls).toEqual([]);
+    open(name);
+    expect(calls).toEqual(expected);
+  });
+
+  it.each(['/history', '/sos', '/sos-create', '/chat', '/notification', '/help-center', '/settings'])(
+    '%s loads nothing until its screen asks',
+    (name) => {
+      open(name, { userId: 1, deliveriesId: 2 });
+      expect(calls).toEqual([]);
+    },
+  );
+
+  it('reads the chat partner and job as required whole numbers', () => {
+    open('/chat', { userId: 31, deliveriesId: 412 });
+    const fields = document.querySelector('[data-route-args="/chat"]');
+    expect(fields?.querySelector('[data-field="userId"] dd')?.textContent).toBe('31');
+    expect(fields?.querySelector('[data-field="deliveriesId"] dd')?.textContent).toBe('412');
+    expect(fields?.querySelector('[data-field="title"] dd')?.textContent).toBe('Chat');
+
+    expect(() => generate({ name: '/chat', arguments: 'user 31' })).toThrow();
+    for (const bad of [{ userId: 31 }, { userId: '31', deliveriesId: 412 }, { userId: 31, deliveriesId: 4.5 }]) {
+      expect(() => generate({ name: '/chat', arguments: bad })!.build()).toThrow();
+    }
+  });
+});

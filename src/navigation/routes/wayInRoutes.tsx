@@ -1,0 +1,27 @@
+import { CubitProvider, provide } from '../../bloc/CubitProvider';
+import { LoginCubit } from '../../bloc/login_cubit/LoginCubit';
+import { apiHandler } from '../../api/apiHandler';
+import { PlaceholderPage } from '../PlaceholderPage';
+import { argMapOrEmpty, argText } from '../routeArgs';
+import type { RouteRow } from '../routeTypes';
+import { SplashScreen } from '../../view/splash/SplashScreen';
+import { LoginScreen } from '../../view/auth/LoginScreen';
+import { OtpVerificationScreen } from '../../view/auth/OtpVerificationScreen';
+import type { ReactNode } from 'react';
+
+/** Each route of the way in gets a holder of its own; only the preference store passes between them. */
+function withLoginCubit(child: ReactNode) {
+  return <CubitProvider entries={[provide(LoginCubit, () => new LoginCubit(apiHandler()))]}>{child}</CubitProvider>;
+}
+
+export const routes: RouteRow[] = [
+  { name: '/', build: () => withLoginCubit(<SplashScreen />) },
+  { name: '/login', build: () => withLoginCubit(<LoginScreen />) },
+  {
+    name: '/otp',
+    mapArgs: true,
+    build: (args) => withLoginCubit(<OtpVerificationScreen mobileNumber={argText(argMapOrEmpty(args), 'mobileNumber')} />),
+  },
+  // The registration wizard lands here; until then its page stands in, with its holder in scope.
+  { name: '/registration', build: () => withLoginCubit(<PlaceholderPage title="/registration" />) },
+];

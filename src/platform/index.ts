@@ -1,0 +1,17 @@
+// The swap point: each platform interface, its fake and the setter that puts
+// another implementation in place (tests, the browser-test build).
+export { pushMessaging, setPushMessagingForTest, FakePushMessaging } from './pushMessaging';
+export type { PushMessagingClient, PushMessage } from './pushMessaging';
+export { crashReporter, setCrashReporterForTest, FakeCrashReporter } from './crashReporting';
+export type { CrashReporter } from './crashReporting';
+export { analytics, setAnalyticsForTest, FakeAnalytics } from './analytics';
+export type { Analytics } from './analytics';
+export { appLifecycle, setAppLifecycleForTest, FakeAppLifecycle } from './appLifecycle';
+export type { AppLifecycle } from './appLifecycle';
+export { setLocalNotificationsForTest, FakeLocalNotifications } from './localNotifications';
+export { setTempFilesForTest, MemoryTempFiles } from './tempFiles';
+export { setPositionService, FakePositionService } from './position';
+export { setDriverLocationPlugin, FakeDriverLocationPlugin } from './driverLocationPlugin';
+export { setUrlLauncher, FakeUrlLauncher } from './urlLauncher';
+export { MemoryKeyValueStore } from './keyValueStore';
+export { registerTestHook } from './testHook';

@@ -1,0 +1,129 @@
+// Local notifications: the one channel, showing a notification and the tap
+// callback. The phone uses the Capacitor plugin; the web build uses the same
+// plugin's browser side (the Notification API) and quietly does nothing without it.
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { log } from '../utils/log';
+
+export interface NotificationChannelSpec {
+  id: string;
+  name: string;
+  /** 1 (min) to 5 (max). */
+  importance: 1 | 2 | 3 | 4 | 5;
+  showBadge: boolean;
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+}
+
+export interface LocalNotificationSpec {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  /** Small-icon resource name; null lets the default icon apply. */
+  smallIcon: string | null;
+  /** Local file of the big picture, when there is one. */
+  picturePath: string | null;
+  /** Expanded title and summary of the big-picture style. */
+  largeTitle: string | null;
+  summary: string | null;
+  /** Handed back to the tap callback. */
+  payload: string;
+}
+
+export type NotificationTapHandler = (payload: string | null) => void;
+
+export interface LocalNotificationsClient {
+  /** Sets the default icon and the tap callback. */
+  init(defaultIcon: string, onTap: NotificationTapHandler): Promise<void>;
+  createChannel(channel: NotificationChannelSpec): Promise<void>;
+  show(notification: LocalNotificationSpec): Promise<void>;
+}
+
+class PluginLocalNotifications implements LocalNotificationsClient {
+  #listening = false;
+
+  async init(_defaultIcon: string, onTap: NotificationTapHandler): Promise<void> {
+    // The default small icon is set in capacitor.config (plugins.LocalNotifications.smallIcon).
+    if (this.#listening) return;
+    this.#listening = true;
+    await LocalNotifications.addListener('localNotificationActionPerformed', (ev) => {
+      const extra: unknown = ev.notification.extra;
+      const payload =
+        typeof extra === 'object' && extra !== null && typeof (extra as { payload?: unknown }).payload === 'string'
+          ? (extra as { payload: string }).payload
+          : null;
+      onTap(payload);
+    });
+  }
+
+  async createChannel(channel: NotificationChannelSpec): Promise<void> {
+    try {
+      await LocalNotifications.createChannel({
+        id: channel.id,
+        name: channel.name,
+        importance: channel.importance,
+        visibility: 1,
+        sound: channel.sound ? undefined : '',
+        vibration: channel.vibration,
+        lights: channel.lights,
+      });
+    } catch (e) {
+      // the web has no channels
+      log('notification channel', e instanceof Error ? e.name : 'unavailable');
+    }
+  }
+
+  async show(n: LocalNotificationSpec): Promise<void> {
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          channelId: n.channelId,
+          smallIcon: n.smallIcon ?? undefined,
+          largeBody: n.picturePath ? (n.largeTitle ?? undefined) : undefined,
+          summaryText: n.picturePath ? (n.summary ?? undefined) : undefined,
+          attachments: n.picturePath ? [{ id: `pic-${n.id}`, url: n.picturePath }] : undefined,
+          extra: { payload: n.payload },
+        },
+      ],
+    });
+  }
+}
+
+/** In-memory client for tests: records what was shown, and taps on demand. */
+export class FakeLocalNotifications implements LocalNotificationsClient {
+  defaultIcon: string | null = null;
+  readonly channels: NotificationChannelSpec[] = [];
+  readonly shown: LocalNotificationSpec[] = [];
+  #onTap: NotificationTapHandler | null = null;
+
+  async init(defaultIcon: string, onTap: NotificationTapHandler): Promise<void> {
+    this.defaultIcon = defaultIcon;
+    this.#onTap = onTap;
+  }
+  async createChannel(channel: NotificationChannelSpec): Promise<void> {
+    this.channels.push(channel);
+  }
+  async show(notification: LocalNotificationSpec): Promise<void> {
+    this.shown.push(notification);
+  }
+  /** The driver taps a notification with this payload. */
+  tap(payload: string | null): void {
+    this.#onTap?.(payload);
+  }
+}
+
+let client: LocalNotificationsClient | null = null;
+
+/** The process's one local-notification client. */
+export function localNotifications(): LocalNotificationsClient {
+  client ??= __E2E__ ? new FakeLocalNotifications() : new PluginLocalNotifications();
+  return client;
+}
+
+export function setLocalNotificationsForTest(next: LocalNotificationsClient | null): void {
+  client = next;
+}

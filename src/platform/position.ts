@@ -1,0 +1,300 @@
+import { Geolocation, type Position as CapPosition } from '@capacitor/geolocation';
+import type { PermissionState } from '@capacitor/core';
+import { driverLocationPlugin } from './driverLocationPlugin';
+import { isNativePlatform } from './runtime';
+import { registerTestHook } from './testHook';
+
+/** One fix of the device position. `timestamp` is when the fix was taken (ms since the epoch). */
+export interface Position {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  altitude: number | null;
+  heading: number | null;
+  speed: number | null;
+  timestamp: number;
+}
+
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
+
+export interface PositionRequest {
+  highAccuracy: boolean;
+  timeoutMs: number;
+}
+
+export interface WatchRequest {
+  highAccuracy: boolean;
+  /** Metres the device must move before the next fix is reported. */
+  distanceFilterM: number;
+}
+
+export interface PositionService {
+  isLocationServiceEnabled(): Promise<boolean>;
+  /** Service switched on or off; returns the unsubscribe. */
+  onServiceStatusChange(listener: (enabled: boolean) => void): () => void;
+  /** The permission as it stands, without asking. */
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks the driver once and answers the outcome. */
+  requestPermission(): Promise<LocationPermission>;
+  /** The last fix the device still holds, without waiting for a new one. */
+  getLastKnownPosition(): Promise<Position | null>;
+  getCurrentPosition(request: PositionRequest): Promise<Position>;
+  /** Continuous fixes; returns the stop. */
+  watchPosition(request: WatchRequest, onFix: (p: Position) => void, onError?: (e: unknown) => void): () => void;
+  openLocationSettings(): Promise<boolean>;
+  openAppSettings(): Promise<boolean>;
+}
+
+/** Straight-line (haversine) distance in metres. */
+export function distanceBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const R = 6378137;
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const dLat = rad(lat2 - lat1);
+  const dLng = rad(lng2 - lng1);
+  const a = Math.sin(dLat / 2) ** 2 + Math.sin(dLng / 2) ** 2 * Math.cos(rad(lat1)) * Math.cos(rad(lat2));
+  return 2 * R * Math.asin(Math.sqrt(a));
+}
+
+function fromCapacitor(p: CapPosition): Position {
+  return {
+    latitude: p.coords.latitude,
+    longitude: p.coords.longitude,
+    accuracy: p.coords.accuracy,
+    altitude: p.coords.altitude ?? null,
+    heading: p.coords.heading ?? null,
+    speed: p.coords.speed ?? null,
+    timestamp: p.timestamp,
+  };
+}
+
+// Capacitor's "denied" is the state the system no longer asks about;
+// the prompt states can still be asked.
+function permissionFrom(state: PermissionState): LocationPermission {
+  switch (state) {
+    case 'granted':
+      return 'whileInUse';
+    case 'denied':
+      return 'deniedForever';
+    case 'prompt':
+    case 'prompt-with-rationale':
+      return 'denied';
+    default:
+      return 'unableToDetermine';
+  }
+}
+
+function bestOf(a: PermissionState, b: PermissionState): PermissionState {
+  return a === 'granted' || b === 'granted' ? 'granted' : a;
+}
+
+function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const t = setTimeout(() => reject(new Error('position time limit')), ms);
+    p.then(
+      (v) => {
+        clearTimeout(t);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(t);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+/** Capacitor's geolocation on the phone, the browser's on the web. */
+class DevicePositionService implements PositionService {
+  async isLocationServiceEnabled(): Promise<boolean> {
+    if (isNativePlatform()) return (await driverLocationPlugin().isLocationEnabled()).enabled;
+    // a browser has no separate switch: it can locate when the API exists
+    return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+  }
+
+  onServiceStatusChange(listener: (enabled: boolean) => void): () => void {
+    if (!isNativePlatform()) return () => undefined;
+    let removed = false;
+    let remove: (() => Promise<void>) | null = null;
+    void driverLocationPlugin()
+      .addListener('serviceStatusChange', (e) => {
+        if (!removed) listener(e.enabled);
+      })
+      .then((handle) => {
+        remove = handle.remove;
+        if (removed) void handle.remove();
+      });
+    return () => {
+      removed = true;
+      if (remove) void remove();
+    };
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    const s = await Geolocation.checkPermissions();
+    return permissionFrom(bestOf(s.location, s.coarseLocation));
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    if (isNativePlatform()) {
+      const s = await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
+      return permissionFrom(bestOf(s.location, s.coarseLocation));
+    }
+    // the browser asks on the first position request
+    try {
+      await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 10_000, maximumAge: Infinity });
+    } catch {
+      // the answer is read below
+    }
+    return this.checkPermission();
+  }
+
+  async getLastKnownPosition(): Promise<Position | null> {
+    try {
+      const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: Infinity, timeout: 1000 });
+      return fromCapacitor(p);
+    } catch {
+      return null;
+    }
+  }
+
+  async getCurrentPosition(request: PositionRequest): Promise<Position> {
+    const p = Geolocation.getCurrentPosition({
+      enableHighAccuracy: request.highAccuracy,
+      timeout: request.timeoutMs,
+      maximumAge: 0,
+    });
+    return fromCapacitor(await withTimeout(p, request.timeoutMs));
+  }
+
+  watchPosition(request: WatchRequest, onFix: (p: Position) => void, onError?: (e: unknown) => void): () => void {
+    let stopped = false;
+    let last: Position | null = null;
+    const id = Geolocation.watchPosition({ enableHighAccuracy: request.highAccuracy, timeout: 10_000, maximumAge: 0 }, (p, err) => {
+      if (stopped) return;
+      if (err || !p) {
+        onError?.(err);
+        return;
+      }
+      const fix = fromCapacitor(p);
+      if (last && distanceBetween(last.latitude, last.longitude, fix.latitude, fix.longitude) < request.distanceFilterM) return;
+      last = fix;
+      onFix(fix);
+    });
+    return () => {
+      stopped = true;
+      void id.then((watchId) => Geolocation.clearWatch({ id: watchId })).catch(() => undefined);
+    };
+  }
+
+  async openLocationSettings(): Promise<boolean> {
+    return (await driverLocationPlugin().openLocationSettings()).opened;
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    return (await driverLocationPlugin().openAppSettings()).opened;
+  }
+}
+
+/** In-memory position for tests and the browser-test build. */
+export class FakePositionService implements PositionService {
+  serviceEnabled = true;
+  permission: LocationPermission = 'whileInUse';
+  /** What the next permission request answers; null keeps the current permission. */
+  requestAnswer: LocationPermission | null = null;
+  lastKnown: Position | null = null;
+  /** The next current fix: a position, an error to throw, or 'hang' to never answer. */
+  current: Position | Error | 'hang' = fakeFix(-33.8688, 151.2093);
+  readonly calls: string[] = [];
+  #statusListeners = new Set<(enabled: boolean) => void>();
+  #watchers = new Set<(p: Position) => void>();
+
+  async isLocationServiceEnabled() {
+    this.calls.push('isLocationServiceEnabled');
+    return this.serviceEnabled;
+  }
+  onServiceStatusChange(listener: (enabled: boolean) => void) {
+    this.#statusListeners.add(listener);
+    return () => {
+      this.#statusListeners.delete(listener);
+    };
+  }
+  async checkPermission() {
+    this.calls.push('checkPermission');
+    return this.permission;
+  }
+  async requestPermission() {
+    this.calls.push('requestPermission');
+    if (this.requestAnswer !== null) this.permission = this.requestAnswer;
+    return this.permission;
+  }
+  async getLastKnownPosition() {
+    this.calls.push('getLastKnownPosition');
+    return this.lastKnown;
+  }
+  getCurrentPosition(request: PositionRequest): Promise<Position> {
+    this.calls.push('getCurrentPosition');
+    const next = this.current;
+    if (next === 'hang') return withTimeout(new Promise<Position>(() => undefined), request.timeoutMs);
+    if (next instanceof Error) return Promise.reject(next);
+    return Promise.resolve(next);
+  }
+  watchPosition(_request: WatchRequest, onFix: (p: Position) => void) {
+    this.#watchers.add(onFix);
+    return () => {
+      this.#watchers.delete(onFix);
+    };
+  }
+  async openLocationSettings() {
+    this.calls.push('openLocationSettings');
+    return true;
+  }
+  async openAppSettings() {
+    this.calls.push('openAppSettings');
+    return true;
+  }
+  /** Switches the service and tells the listeners, as the phone does. */
+  setServiceEnabled(enabled: boolean): void {
+    this.serviceEnabled = enabled;
+    for (const l of [...this.#statusListeners]) l(enabled);
+  }
+  /** A new fix: becomes the current and last-known position and reaches every watcher. */
+  pushFix(p: Position): void {
+    this.current = p;
+    this.lastKnown = p;
+    for (const w of [...this.#watchers]) w(p);
+  }
+}
+
+export function fakeFix(latitude: number, longitude: number, timestamp = Date.now()): Position {
+  return { latitude, longitude, accuracy: 5, altitude: null, heading: null, speed: null, timestamp };
+}
+
+const device = new DevicePositionService();
+// the browser-test build drives position from the test hook
+const e2eFake = __E2E__ ? new FakePositionService() : null;
+let current: PositionService = e2eFake ?? device;
+
+export function positionService(): PositionService {
+  return current;
+}
+
+/** Swaps the implementation (tests); null restores the default. */
+export function setPositionService(next: PositionService | null): void {
+  current = next ?? e2eFake ?? device;
+}
+
+if (e2eFake) {
+  const fake = e2eFake;
+  registerTestHook('setPosition', (...args: unknown[]) => {
+    const [lat, lng] = args;
+    if (typeof lat === 'number' && typeof lng === 'number') fake.pushFix(fakeFix(lat, lng));
+  });
+  registerTestHook('setLocationState', (...args: unknown[]) => {
+    const s = args[0];
+    if (typeof s !== 'object' || s === null) return;
+    const { serviceEnabled, permission, requestAnswer } = s as Record<string, unknown>;
+    if (typeof permission === 'string') fake.permission = permission as LocationPermission;
+    if (typeof requestAnswer === 'string') fake.requestAnswer = requestAnswer as LocationPermission;
+    if (typeof serviceEnabled === 'boolean') fake.setServiceEnabled(serviceEnabled);
+  });
+}

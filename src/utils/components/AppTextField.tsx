@@ -1,0 +1,141 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { blackColor, errorColor, whiteColor } from '../../theme/colors';
+import { smallFontSize, textFontSize } from '../sizes';
+import type { TextInputFormatter } from './inputFormatters';
+import { radiusCss, type CornerRadius } from './MyAppButton';
+import type { TextController } from './TextController';
+import { useTextField, type Validator } from './useTextField';
+
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'multiline';
+export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
+
+export interface AppTextFieldProps {
+  hint?: string;
+  readOnly?: boolean;
+  controller?: TextController;
+  keyboardType?: KeyboardType;
+  inputFormatters?: readonly TextInputFormatter[];
+  onTap?: () => void;
+  validator?: Validator;
+  onChange?: (text: string) => void;
+  maxLength?: number;
+  maxLines?: number;
+  suffix?: ReactNode;
+  capitalization?: TextCapitalization;
+  /** Inner spacing, CSS padding (default 14 on every side). */
+  contentPadding?: number | string;
+  fillColor?: string;
+  mutedColor?: string;
+  borderColor?: string;
+  borderRadius?: CornerRadius;
+  /** Accessible name when the hint is not enough. */
+  label?: string;
+  id?: string;
+  name?: string;
+}
+
+const inputModes: Record<KeyboardType, { type: string; inputMode: 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url' }> = {
+  text: { type: 'text', inputMode: 'text' },
+  multiline: { type: 'text', inputMode: 'text' },
+  number: { type: 'text', inputMode: 'numeric' },
+  decimal: { type: 'text', inputMode: 'decimal' },
+  phone: { type: 'tel', inputMode: 'tel' },
+  email: { type: 'email', inputMode: 'email' },
+  url: { type: 'url', inputMode: 'url' },
+};
+
+const capitalizeAttr: Record<TextCapitalization, string> = {
+  none: 'off',
+  words: 'words',
+  sentences: 'sentences',
+  characters: 'characters',
+};
+
+/** The standard form field; it checks itself from the user's first change on. */
+export function AppTextField({
+  hint,
+  readOnly = false,
+  controller,
+  keyboardType = 'text',
+  inputFormatters,
+  onTap,
+  validator,
+  onChange,
+  maxLength,
+  maxLines = 1,
+  suffix,
+  capitalization = 'none',
+  contentPadding = 14,
+  fillColor = whiteColor,
+  mutedColor,
+  borderColor = '#79747e',
+  borderRadius = 40,
+  label,
+  id,
+  name,
+}: AppTextFieldProps) {
+  const { error: fieldError, focused, setInput, defaultValue, onInput, onFocus, onBlur } = useTextField({ controller, formatters: inputFormatters, validator, onChange });
+  const showingError = fieldError !== null;
+  const outline = showingError && !focused ? `1px solid ${errorColor}` : `1px solid ${borderColor}`;
+  const mode = inputModes[keyboardType];
+  const textStyle: CSSProperties = {
+    flex: 1,
+    minWidth: 0,
+    border: 'none',
+    background: 'transparent',
+    padding: 0,
+    margin: 0,
+    fontSize: textFontSize(),
+    fontWeight: 500,
+    color: readOnly && mutedColor ? mutedColor : blackColor,
+    resize: 'none',
+  };
+  const common = {
+    id,
+    name,
+    placeholder: hint,
+    'aria-label': label ?? hint,
+    'aria-invalid': showingError || undefined,
+    readOnly,
+    maxLength,
+    defaultValue: defaultValue,
+    onChange: onInput,
+    onFocus: onFocus,
+    onBlur: onBlur,
+    onClick: onTap,
+    autoCapitalize: capitalizeAttr[capitalization],
+    autoCorrect: 'off',
+    spellCheck: false,
+    autoFocus: false,
+    enterKeyHint: 'done' as const,
+    inputMode: mode.inputMode,
+    style: textStyle,
+  };
+  return (
+    <div className="zuvo-field" style={{ '--zuvo-field-hint': mutedColor } as CSSProperties}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          background: fillColor,
+          border: outline,
+          borderRadius: radiusCss(borderRadius),
+          padding: typeof contentPadding === 'number' ? `${contentPadding}px` : contentPadding,
+        }}
+      >
+        {maxLines > 1 || keyboardType === 'multiline' ? (
+          <textarea {...common} rows={Math.max(1, maxLines)} ref={setInput} />
+        ) : (
+          <input {...common} type={mode.type} ref={setInput} />
+        )}
+        {suffix}
+      </div>
+      {showingError && (
+        <div className="zuvo-field-error" role="alert" style={{ color: errorColor, fontSize: smallFontSize(), marginTop: 4, paddingInline: 12 }}>
+          {fieldError}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  currentToastEntry,
+  hideLoader,
+  isLoaderShown,
+  msg,
+  OverlayHost,
+  resetOverlaysForTest,
+  showLoader,
+} from './overlays';
+
+beforeEach(() => {
+  resetOverlaysForTest();
+});
+afterEach(() => {
+  resetOverlaysForTest();
+  vi.useRealTimers();
+});
+
+const loaders = () => document.querySelectorAll('[data-overlay="loader"]');
+
+describe('loading overlay', () => {
+  it('is one overlay however often it is shown, and one hide removes it', () => {
+    render(<OverlayHost />);
+    act(() => {
+      showLoader();
+      showLoader();
+    });
+    expect(loaders()).toHaveLength(1);
+    act(() => hideLoader());
+    expect(loaders()).toHaveLength(0);
+    expect(isLoaderShown()).toBe(false);
+    // Hiding with none shown does nothing.
+    act(() => hideLoader());
+    expect(loaders()).toHaveLength(0);
+  });
+
+  it('swallows taps meant for the screen below', () => {
+    const onTap = vi.fn();
+    render(
+      <div onClick={onTap}>
+        <OverlayHost />
+      </div>,
+    );
+    act(() => showLoader());
+    fireEvent.click(loaders()[0]!);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('draws a white 54 % scrim', () => {
+    render(<OverlayHost />);
+    act(() => showLoader());
+    expect((loaders()[0] as HTMLElement).style.background).toBe('rgba(255, 255, 255, 0.54)');
+  });
+});
+
+describe('toast queue', () => {
+  it('shows toasts one at a time, in order, each 3 s plus a 350 ms fade out', () => {
+    vi.useFakeTimers();
+    render(<OverlayHost />);
+    act(() => {
+      msg('first', 's');
+      msg('second', 'failed');
+      msg('third', 'success');
+    });
+    const shown = () => screen.getAllByRole('status');
+    expect(shown()).toHaveLength(1);
+    expect(shown()[0]).toHaveTextContent('first');
+    expect(shown()[0]).toHaveAttribute('data-phase', 'in');
+
+    act(() => vi.advanceTimersByTime(2999));
+    expect(shown()[0]).toHaveAttribute('data-phase', 'in');
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()[0]).toHaveTextContent('first');
+    expect(shown()[0]).toHaveAttribute('data-phase', 'out');
+    act(() => vi.advanceTimersByTime(349));
+    expect(shown()[0]).toHaveTextContent('first');
+
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toHaveLength(1);
+    expect(shown()[0]).toHaveTextContent('second');
+    expect(shown()[0]).toHaveAttribute('data-phase', 'in');
+
+    act(() => vi.advanceTimersByTime(3350));
+    expect(shown()[0]).toHaveTextContent('third');
+    act(() => vi.advanceTimersByTime(3350));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(currentToastEntry()).toBeNull();
+  });
+
+  it('starts a later toast at once when the queue has run dry', () => {
+    vi.useFakeTimers();
+    msg('one', 's');
+    act(() => vi.advanceTimersByTime(3350));
+    expect(currentToastEntry()).toBeNull();
+    msg('two', 's');
+    expect(currentToastEntry()?.text).toBe('two');
+  });
+
+  it.each([
+    ['failed', 'failed', 'rgb(244, 67, 54)'],
+    ['s', 'success', 'rgb(76, 175, 80)'],
+    ['success', 'success', 'rgb(76, 175, 80)'],
+    ['', 'success', 'rgb(76, 175, 80)'],
+  ])('kind %j shows the %s look', (kind, look, colour) => {
+    render(<OverlayHost />);
+    act(() => msg('text', kind));
+    const toast = screen.getByRole('status');
+    expect(toast).toHaveAttribute('data-kind', look);
+    const pill = toast.firstElementChild as HTMLElement;
+    expect(pill.style.background).toBe(colour);
+  });
+
+  it('sits 100 from the top and 24 from the sides, and lets taps through', () => {
+    render(<OverlayHost />);
+    act(() => msg('text', 's'));
+    const toast = screen.getByRole('status');
+    expect(toast.style.top).toBe('100px');
+    expect(toast.style.left).toBe('24px');
+    expect(toast.style.right).toBe('24px');
+    expect(toast.style.pointerEvents).toBe('none');
+  });
+});

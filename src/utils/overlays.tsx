@@ -1,0 +1,207 @@
+import type { CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { checkmarkCircle, warning } from 'ionicons/icons';
+import { failedRed, primaryColor, successGreen, whiteColor } from '../theme/colors';
+import { log } from './log';
+import { height, textFontSize, width } from './sizes';
+import { useValue, ValueNotifier } from './ValueNotifier';
+
+// The loading overlay and the toast queue. Both are process-wide and free of
+// any screen: callers use the functions, and <OverlayHost/> (mounted once at
+// the root) draws whatever is current.
+
+/** How long a toast takes to fade in or out, ms. */
+export const TOAST_FADE_MS = 350;
+/** A toast starts fading out this long after it appeared, ms. */
+export const TOAST_SHOWN_MS = 3000;
+
+export interface ToastEntry {
+  readonly id: number;
+  readonly text: string;
+  readonly failed: boolean;
+  /** "in" while fading in and showing, "out" while fading out. */
+  readonly phase: 'in' | 'out';
+}
+
+const loaderShown = new ValueNotifier<boolean>(false);
+const currentToast = new ValueNotifier<ToastEntry | null>(null);
+const pending: { text: string; failed: boolean }[] = [];
+let toastTimers: ReturnType<typeof setTimeout>[] = [];
+let nextToastId = 1;
+
+/** Puts the one loading overlay up; a second call changes nothing. */
+export function showLoader(): void {
+  try {
+    if (!loaderShown.value) loaderShown.value = true;
+  } catch (e) {
+    log('erorro loade', String(e));
+  }
+}
+
+/** Takes the loading overlay down; without one it does nothing. */
+export function hideLoader(): void {
+  if (loaderShown.value) loaderShown.value = false;
+}
+
+export function isLoaderShown(): boolean {
+  return loaderShown.value;
+}
+
+/** Queues a toast; "failed" is red with a warning sign, any other kind green with a check mark. */
+export function msg(text: string, kind: string): void {
+  pending.push({ text, failed: kind === 'failed' });
+  if (currentToast.value === null) showNextToast();
+}
+
+function showNextToast(): void {
+  const next = pending.shift();
+  if (!next) {
+    currentToast.value = null;
+    return;
+  }
+  const entry: ToastEntry = { id: nextToastId++, text: next.text, failed: next.failed, phase: 'in' };
+  currentToast.value = entry;
+  toastTimers = [
+    setTimeout(() => {
+      currentToast.value = { ...entry, phase: 'out' };
+    }, TOAST_SHOWN_MS),
+    setTimeout(() => {
+      toastTimers = [];
+      currentToast.value = null;
+      showNextToast();
+    }, TOAST_SHOWN_MS + TOAST_FADE_MS),
+  ];
+}
+
+/** The toast on screen now, if any. */
+export function currentToastEntry(): ToastEntry | null {
+  return currentToast.value;
+}
+
+/** Clears the overlay, the toast and its queue (tests). */
+export function resetOverlaysForTest(): void {
+  for (const t of toastTimers) clearTimeout(t);
+  toastTimers = [];
+  pending.length = 0;
+  currentToast.value = null;
+  loaderShown.value = false;
+}
+
+const overlayCss = `
+@keyframes zuvo-toast-in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes zuvo-toast-out { from { opacity: 1; } to { opacity: 0; } }
+.zuvo-toast[data-phase='in'] { animation: zuvo-toast-in ${TOAST_FADE_MS}ms ease-out both; }
+.zuvo-toast[data-phase='out'] { animation: zuvo-toast-out ${TOAST_FADE_MS}ms ease-in both; }
+`;
+
+function Loader() {
+  // Swallow every tap so nothing underneath reacts while an operation runs.
+  const stop = (e: { stopPropagation(): void; preventDefault(): void }) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  return (
+    <div
+      data-overlay="loader"
+      role="progressbar"
+      aria-label="Loading"
+      onClick={stop}
+      onPointerDown={stop}
+      onTouchStart={(e) => e.stopPropagation()}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 2147483000,
+        background: 'rgba(255, 255, 255, 0.54)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'auto',
+      }}
+    >
+      <div
+        style={{
+          background: whiteColor,
+          borderRadius: 8,
+          width: width() / 6,
+          height: height() / 13,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <IonSpinner name="circular" style={{ color: primaryColor, '--color': primaryColor } as CSSProperties} />
+      </div>
+    </div>
+  );
+}
+
+function Toast({ entry }: { entry: ToastEntry }) {
+  return (
+    <div
+      className="zuvo-toast"
+      role="status"
+      aria-live="polite"
+      data-kind={entry.failed ? 'failed' : 'success'}
+      data-phase={entry.phase}
+      style={{
+        position: 'fixed',
+        top: 100,
+        left: 24,
+        right: 24,
+        zIndex: 2147483001,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        style={{
+          background: entry.failed ? failedRed : successGreen,
+          borderRadius: 25,
+          padding: '12px 24px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          maxWidth: '100%',
+        }}
+      >
+        <IonIcon
+          icon={entry.failed ? warning : checkmarkCircle}
+          aria-hidden="true"
+          style={{ color: whiteColor, flexShrink: 0, fontSize: 22 }}
+        />
+        <span
+          style={{
+            color: whiteColor,
+            fontWeight: 700,
+            fontSize: textFontSize(),
+            display: '-webkit-box',
+            WebkitLineClamp: 8,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {entry.text}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the loading overlay and the current toast; mount once at the root. */
+export function OverlayHost() {
+  const loader = useValue(loaderShown);
+  const toast = useValue(currentToast);
+  return createPortal(
+    <>
+      <style>{overlayCss}</style>
+      {loader && <Loader />}
+      {toast && <Toast key={toast.id} entry={toast} />}
+    </>,
+    document.body,
+  );
+}

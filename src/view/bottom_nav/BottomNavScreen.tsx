@@ -1,0 +1,203 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { home, homeOutline, menu, menuOutline, pulse, pulseOutline, shieldCheckmark, shieldCheckmarkOutline, wallet, walletOutline } from 'ionicons/icons';
+import { apiHandler } from '../../api/apiHandler';
+import { HomeCubit } from '../../bloc/home_cubit/HomeCubit';
+import { CubitProvider, CubitValue, provide, useCubit } from '../../bloc/CubitProvider';
+import { useIsMounted, usePopGuard } from '../../navigation/pageContext';
+import { appLifecycle } from '../../platform/appLifecycle';
+import { positionService } from '../../platform/position';
+import { DriverLocation } from '../../utils/DriverLocation';
+import { ensureLocationAccess } from '../../utils/locationGate';
+import { ProfileStore } from '../../utils/ProfileStore';
+import { PushNotificationService } from '../../utils/PushNotificationService';
+import { smallFontSize } from '../../utils/sizes';
+import { HomeScreen } from '../home/HomeScreen';
+import { ActivityScreen } from '../home/ActivityScreen';
+import { MyEarningsScreen } from '../my_earnings/MyEarningsScreen';
+import { SafetyScreen } from '../safety/SafetyScreen';
+import { AccountMenuScreen } from '../profile/AccountMenuScreen';
+import './BottomNavScreen.css';
+
+export const LOCATION_REASON = 'Location must stay on so we can track your trips.';
+export const EXIT_HINT = 'Press back again to exit';
+/** A second back on Home within this window leaves the app. */
+export const DOUBLE_BACK_MS = 2000;
+
+interface TabDef {
+  label: string;
+  icon: string;
+  activeIcon: string;
+  /** Drawn when the asset cannot be loaded. */
+  fallback: string;
+  activeFallback: string;
+}
+
+const TABS: readonly TabDef[] = [
+  { label: 'Home', icon: 'assets/images/svg/Dashboard_u.svg', activeIcon: 'assets/images/svg/home.svg', fallback: homeOutline, activeFallback: home },
+  { label: 'Activity', icon: 'assets/images/svg/Activity_u.svg', activeIcon: 'assets/images/svg/activity.svg', fallback: pulseOutline, activeFallback: pulse },
+  { label: 'My Earnings', icon: 'assets/images/svg/my_earnings_u.svg', activeIcon: 'assets/images/svg/My Earnings.svg', fallback: walletOutline, activeFallback: wallet },
+  { label: 'Safety', icon: 'assets/images/svg/safety_u.svg', activeIcon: 'assets/images/svg/fi_11843271.svg', fallback: shieldCheckmarkOutline, activeFallback: shieldCheckmark },
+  { label: 'Menu', icon: 'assets/images/svg/Menu_u.svg', activeIcon: 'assets/images/svg/Menu.svg', fallback: menuOutline, activeFallback: menu },
+];
+
+/** The signed-in driver's home: five tabs over one shared home holder. */
+export function BottomNavScreen() {
+  return (
+    <CubitProvider entries={[provide(HomeCubit, () => new HomeCubit(apiHandler()))]}>
+      <BottomNavView />
+    </CubitProvider>
+  );
+}
+
+function BottomNavView() {
+  const cubit = useCubit(HomeCubit);
+  const isMounted = useIsMounted();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const indexRef = useRef(0);
+  const lastBackPress = useRef<number | null>(null);
+  const gateOpen = useRef(false);
+  const [profileNotifier] = useState(() => ProfileStore.instance.profile);
+  const [hint, setHint] = useState(0);
+
+  const select = useCallback((index: number) => {
+    if (index === indexRef.current) return;
+    indexRef.current = index;
+    setCurrentIndex(index);
+  }, []);
+  const goToMenu = useCallback(() => select(4), [select]);
+
+  const enforceLocation = useCallback(async () => {
+    if (gateOpen.current || !isMounted()) return;
+    const device = positionService();
+    const serviceOn = await device.isLocationServiceEnabled();
+    const permission = await device.checkPermission();
+    if (!(serviceOn && (permission === 'always' || permission === 'whileInUse'))) {
+      if (!isMounted()) return;
+      gateOpen.current = true;
+      try {
+        await ensureLocationAccess(LOCATION_REASON, isMounted);
+      } finally {
+        gateOpen.current = false;
+      }
+    }
+    void DriverLocation.instance.ensureFresh();
+  }, [isMounted]);
+
+  useEffect(() => {
+    const stopResume = appLifecycle().onResume(() => void enforceLocation());
+    void cubit.getPrfoileDetails();
+    const stopStatus = positionService().onServiceStatusChange((enabled) => {
+      if (!enabled) void enforceLocation();
+    });
+    // effects run once the first frame is up
+    PushNotificationService.handlePendingNotification();
+    void enforceLocation();
+    return () => {
+      stopResume();
+      stopStatus();
+    };
+  }, [cubit, enforceLocation]);
+
+  useEffect(() => {
+    if (hint === 0) return;
+    const t = setTimeout(() => setHint(0), DOUBLE_BACK_MS);
+    return () => clearTimeout(t);
+  }, [hint]);
+
+  const onWillPop = useCallback((): boolean => {
+    if (indexRef.current !== 0) {
+      select(0);
+      return false;
+    }
+    const now = Date.now();
+    const last = lastBackPress.current;
+    if (last !== null && now - last <= DOUBLE_BACK_MS) return true;
+    lastBackPress.current = now;
+    setHint((n) => n + 1);
+    return false;
+  }, [select]);
+
+  // The shell is never popped by back: it picks Home, then leaves on a double press.
+  usePopGuard(async () => {
+    if (onWillPop() && isMounted()) await appLifecycle().exitApp();
+    return false;
+  });
+
+  return (
+    <div className="ion-page bottom-nav" data-tab={currentIndex}>
+      <div className="bottom-nav__body">
+        <CubitValue type={HomeCubit} value={cubit}>
+          {tabScreen(currentIndex, goToMenu, profileNotifier)}
+        </CubitValue>
+      </div>
+      {hint > 0 && (
+        <div className="bottom-nav__snack" role="status">
+          {EXIT_HINT}
+        </div>
+      )}
+      <nav className="bottom-nav__bar" aria-label="Tabs">
+        <div className="bottom-nav__box" style={{ height: `calc(100vh / 11)` }}>
+          {TABS.map((tab, i) => (
+            <button
+              key={tab.label}
+              type="button"
+              className="bottom-nav__tap ion-activatable"
+              aria-label={tab.label}
+              aria-selected={i === currentIndex}
+              role="tab"
+              onClick={() => select(i)}
+            >
+              <AnimatedNavItem tab={tab} selected={i === currentIndex} fontSize={smallFontSize()} />
+            </button>
+          ))}
+        </div>
+      </nav>
+    </div>
+  );
+}
+
+function tabScreen(index: number, goToMenu: () => void, profileNotifier: typeof ProfileStore.instance.profile): ReactNode {
+  switch (index) {
+    case 1:
+      return <ActivityScreen goToMenu={goToMenu} profileNotifier={profileNotifier} />;
+    case 2:
+      return <MyEarningsScreen goToMenu={goToMenu} profileNotifier={profileNotifier} />;
+    case 3:
+      return <SafetyScreen goToMenu={goToMenu} profileNotifier={profileNotifier} />;
+    case 4:
+      return <AccountMenuScreen />;
+    default:
+      return <HomeScreen goToMenu={goToMenu} profileNotifier={profileNotifier} />;
+  }
+}
+
+type Motion = 'none' | 'forward' | 'reverse';
+
+/** One bar item: the icon pops (1.3, 0.9, 1.0) when selected and runs back when left. */
+function AnimatedNavItem({ tab, selected, fontSize }: { tab: TabDef; selected: boolean; fontSize: number }) {
+  const [was, setWas] = useState(selected);
+  const [motion, setMotion] = useState<Motion>('none');
+  const [run, setRun] = useState(0);
+  const [broken, setBroken] = useState<Record<string, boolean>>({});
+  if (was !== selected) {
+    setWas(selected);
+    setMotion(selected ? 'forward' : 'reverse');
+    setRun((n) => n + 1);
+  }
+  const src = selected ? tab.activeIcon : tab.icon;
+  return (
+    <span className="bottom-nav__item" data-selected={selected} data-motion={motion}>
+      <span key={run} className={`bottom-nav__icon bottom-nav__icon--${motion}`}>
+        {broken[src] ? (
+          <IonIcon icon={selected ? tab.activeFallback : tab.fallback} aria-hidden="true" />
+        ) : (
+          <img src={src} alt="" width={20} height={20} onError={() => setBroken((b) => ({ ...b, [src]: true }))} />
+        )}
+      </span>
+      <span className="bottom-nav__label" style={{ fontSize, color: selected ? '#255ACF' : '#878787' }}>
+        {tab.label}
+      </span>
+    </span>
+  );
+}

@@ -1,0 +1,6 @@
+import { PlainPage } from '../bottom_nav/PlainPage';
+import type { TabScreenProps } from '../bottom_nav/tabProps';
+
+export function HomeScreen(_props: TabScreenProps) {
+  return <PlainPage title="Home" />;
+}

@@ -1,0 +1,5 @@
+import { PlainPage } from '../bottom_nav/PlainPage';
+
+export function AccountMenuScreen() {
+  return <PlainPage title="Menu" />;
+}

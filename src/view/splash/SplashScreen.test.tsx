@@ -1,0 +1,113 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiHandler } from '../../api/ApiHandler';
+import { CubitProvider, provide } from '../../bloc/CubitProvider';
+import { LoginCubit } from '../../bloc/login_cubit/LoginCubit';
+import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { PrefKeys, resetSharedValuesForTest, setSharedValue } from '../../utils/prefs';
+import { SPLASH_DELAY_MS, SplashScreen } from './SplashScreen';
+
+const nav = vi.hoisted(() => ({ showUntil: vi.fn<(name: string) => Promise<unknown>>() }));
+vi.mock('../../navigation/helpers', () => ({ formshowUntil: nav.showUntil }));
+
+const reply = (data: Record<string, unknown>) => JSON.stringify({ success: true, data: { token: 'tok-new', ...data } });
+
+function renderSplash(status: () => Promise<string | null>) {
+  const getRegistrationStatus = vi.fn(status);
+  const api = { getRegistrationStatus } as unknown as ApiHandler;
+  const view = render(
+    <CubitProvider entries={[provide(LoginCubit, () => new LoginCubit(api))]}>
+      <SplashScreen />
+    </CubitProvider>,
+  );
+  return { getRegistrationStatus, view };
+}
+
+beforeEach(() => {
+  resetSharedValuesForTest(new MemoryKeyValueStore());
+  nav.showUntil.mockReset().mockResolvedValue(null);
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('where the splash sends a driver', () => {
+  it.each<[string, Record<string, string>, string | null, string, boolean]>([
+    ['no token', {}, reply({}), '/login', false],
+    ['an empty token', { [PrefKeys.token]: '' }, reply({}), '/login', false],
+    [
+      'a token but no driver id, approved earlier',
+      { [PrefKeys.token]: 't', [PrefKeys.regComplete]: 'true', [PrefKeys.approvalStatus]: 'approved' },
+      reply({}),
+      '/bottom-nav',
+      false,
+    ],
+    ['a token but no driver id, nothing earlier', { [PrefKeys.token]: 't' }, reply({}), '/registration', false],
+    [
+      'submitted, activation not pending',
+      { [PrefKeys.token]: 't', [PrefKeys.driverId]: '5' },
+      reply({ application_submitted: true, account_activation_pending: 0 }),
+      '/registration',
+      true,
+    ],
+    [
+      'submitted and activation pending',
+      { [PrefKeys.token]: 't', [PrefKeys.driverId]: '5' },
+      reply({ application_submitted: 1, account_activation_pending: 1 }),
+      '/bottom-nav',
+      true,
+    ],
+    [
+      'backend unreachable, approved at the last code check',
+      { [PrefKeys.token]: 't', [PrefKeys.driverId]: '5', [PrefKeys.regComplete]: 'true', [PrefKeys.approvalStatus]: 'approved' },
+      null,
+      '/bottom-nav',
+      true,
+    ],
+    [
+      'backend unreachable, approval written differently',
+      { [PrefKeys.token]: 't', [PrefKeys.driverId]: '5', [PrefKeys.regComplete]: 'true', [PrefKeys.approvalStatus]: 'Approved' },
+      null,
+      '/registration',
+      true,
+    ],
+    [
+      'a refused status call keeps the earlier values',
+      { [PrefKeys.token]: 't', [PrefKeys.driverId]: '5', [PrefKeys.regComplete]: 'false', [PrefKeys.approvalStatus]: 'approved' },
+      JSON.stringify({ success: false, message: 'no' }),
+      '/registration',
+      true,
+    ],
+  ])('%s → %s', async (_name, stored, status, target, calls) => {
+    for (const [k, v] of Object.entries(stored)) await setSharedValue(k, v);
+    const { getRegistrationStatus } = renderSplash(async () => status);
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1));
+    expect(nav.showUntil).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(nav.showUntil.mock.calls).toEqual([[target]]);
+    expect(getRegistrationStatus).toHaveBeenCalledTimes(calls ? 1 : 0);
+  });
+
+  it('does nothing once removed before the delay ends', async () => {
+    await setSharedValue(PrefKeys.token, 't');
+    const { view, getRegistrationStatus } = renderSplash(async () => reply({}));
+    view.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(2 * SPLASH_DELAY_MS));
+    expect(getRegistrationStatus).not.toHaveBeenCalled();
+    expect(nav.showUntil).not.toHaveBeenCalled();
+  });
+
+  it('does not route when removed while the status call runs', async () => {
+    await setSharedValue(PrefKeys.token, 't');
+    await setSharedValue(PrefKeys.driverId, '5');
+    let answer: (v: string) => void = () => undefined;
+    const { view } = renderSplash(() => new Promise<string>((r) => (answer = r)));
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
+    view.unmount();
+    answer(reply({ application_submitted: 1, account_activation_pending: 1 }));
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(nav.showUntil).not.toHaveBeenCalled();
+  });
+});

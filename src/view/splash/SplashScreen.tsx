@@ -1,0 +1,60 @@
+import { useEffect, type CSSProperties } from 'react';
+import { IonContent } from '@ionic/react';
+import { LoginCubit } from '../../bloc/login_cubit/LoginCubit';
+import { useCubit, useCubitListener } from '../../bloc/CubitProvider';
+import { formshowUntil } from '../../navigation/helpers';
+import { useIsMounted } from '../../navigation/pageContext';
+import { whiteColor } from '../../theme/colors';
+import { getSharedValue, PrefKeys } from '../../utils/prefs';
+
+export const SPLASH_DELAY_MS = 3000;
+
+/** Where a signed-in driver starts: the home shell only when registered and approved. */
+export function startRouteFor(regComplete: string | null, approvalStatus: string | null): '/bottom-nav' | '/registration' {
+  return regComplete === 'true' && (approvalStatus ?? '') === 'approved' ? '/bottom-nav' : '/registration';
+}
+
+/** The logo for 3 s, then sign-in, the home shell or the registration wizard, each replacing the stack. */
+export function SplashScreen() {
+  const cubit = useCubit(LoginCubit);
+  const isMounted = useIsMounted();
+
+  useCubitListener(cubit, (state) => {
+    if (state.kind !== 'RegStatusLoaded' && state.kind !== 'RegStatusError') return;
+    void (async () => {
+      if (!isMounted()) return;
+      const regComplete = await getSharedValue(PrefKeys.regComplete);
+      const approval = await getSharedValue(PrefKeys.approvalStatus);
+      if (!isMounted()) return;
+      void formshowUntil(startRouteFor(regComplete, approval));
+    })();
+  });
+
+  useEffect(() => {
+    let gone = false;
+    const timer = setTimeout(() => {
+      void (async () => {
+        const token = await getSharedValue(PrefKeys.token);
+        if (gone) return;
+        if (token !== null && token !== '') void cubit.getRegistrationStatus();
+        else void formshowUntil('/login');
+      })();
+    }, SPLASH_DELAY_MS);
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
+  }, [cubit]);
+
+  return (
+    <IonContent style={{ '--background': whiteColor } as CSSProperties}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+        <img
+          src={`${import.meta.env.BASE_URL}assets/images/png/logo.png`}
+          alt="Zuvo"
+          style={{ width: '55vw', objectFit: 'contain' }}
+        />
+      </div>
+    </IonContent>
+  );
+}
