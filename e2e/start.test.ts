@@ -1,8 +1,129 @@
-import { test, expect } from './fixtures';
+import { test, expect, type Page } from './fixtures';
+
+type Hooks = Record<string, (...args: unknown[]) => unknown>;
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([data-leaving])`);
+const hook = (page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(([n, a]) => (window as unknown as { __zuvo: Hooks }).__zuvo[n as string]!(...(a as unknown[])), [name, args] as const);
+
+/** The developer log lines the app writes (the e2e build sends them to the console). */
+function collectLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+/** A one-finger horizontal drag, as the touch screen sends it. */
+async function swipe(page: Page, fromX: number, toX: number, y = 400) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * i) / 8) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 test('the app opens on its first screen at phone size', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect(route(page, '/')).toBeVisible();
   const size = page.viewportSize();
   expect(size?.width).toBeLessThan(500);
+});
+
+test('a cold start without a token ends on sign-in, and back walks the stack before leaving the app', async ({ page }) => {
+  await page.goto('/');
+  await expect(route(page, '/login')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+
+  const phone = page.locator('[data-route="/login"] input').first();
+  await phone.fill('412345678');
+  await page.getByRole('button', { name: 'Sign Up' }).tap();
+  await expect(route(page, '/registration')).toBeVisible();
+  // The page below is kept, hidden and out of reach.
+  const login = route(page, '/login');
+  await expect(login).toBeHidden();
+  await expect(login).toHaveAttribute('inert', '');
+  await expect(login).toHaveAttribute('aria-hidden', 'true');
+
+  await hook(page, 'back');
+  await expect(route(page, '/registration')).toHaveCount(0);
+  await expect(phone).toHaveValue(/412\s?345\s?678/);
+  expect(await hook(page, 'appExits')).toBe(0);
+
+  await hook(page, 'back');
+  await expect.poll(() => hook(page, 'appExits')).toBe(1);
+  await expect(route(page, '/login')).toBeVisible();
+});
+
+test('a covered page keeps its scroll position', async ({ page }) => {
+  await page.goto('/');
+  await expect(route(page, '/login')).toBeVisible({ timeout: 10_000 });
+  const scrollTop = (set?: number) =>
+    page.evaluate(async (to) => {
+      const content = document.querySelector('[data-route="/login"] ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const el = await content.getScrollElement();
+      if (to !== undefined) {
+        // Make the page long enough to scroll.
+        const filler = document.createElement('div');
+        filler.style.height = '3000px';
+        content.appendChild(filler);
+        await new Promise((r) => requestAnimationFrame(r));
+        el.scrollTop = to;
+      }
+      return el.scrollTop;
+    }, set);
+  expect(await scrollTop(800)).toBe(800);
+  await page.getByRole('button', { name: 'Sign Up' }).dispatchEvent('click');
+  await expect(route(page, '/registration')).toBeVisible();
+  await hook(page, 'back');
+  await expect(route(page, '/login')).toBeVisible();
+  expect(await scrollTop()).toBe(800);
+});
+
+test('a drag from the left edge pops the page; one from elsewhere does not', async ({ page }) => {
+  await page.goto('/');
+  await expect(route(page, '/login')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Sign Up' }).tap();
+  await expect(route(page, '/registration')).toBeVisible();
+
+  await swipe(page, 120, 380);
+  await expect(route(page, '/registration')).toBeVisible();
+  await swipe(page, 4, 380);
+  await expect(route(page, '/registration')).toHaveCount(0);
+  await expect(route(page, '/login')).toBeVisible();
+});
+
+test('only routes that keep their settings are logged as screen views', async ({ page }) => {
+  const lines = collectLog(page);
+  await page.goto('/');
+  await expect(route(page, '/login')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Terms of Use' }).tap();
+  await expect(route(page, '/terms')).toBeVisible();
+  await expect.poll(() => lines.filter((l) => l.includes('[screen view]'))).toEqual(['[screen view] /terms']);
+});
+
+test('an error thrown after start-up is recorded and the app keeps running', async ({ page }) => {
+  const lines = collectLog(page);
+  await page.goto('/');
+  await expect(route(page, '/login')).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('late failure');
+    });
+    void Promise.reject(new Error('async failure'));
+  });
+  await expect.poll(() => lines.filter((l) => l.startsWith('[crash fatal]'))).toEqual(
+    expect.arrayContaining(['[crash fatal] Error: late failure', '[crash fatal] Error: async failure']),
+  );
+  await page.getByRole('button', { name: 'Sign Up' }).tap();
+  await expect(route(page, '/registration')).toBeVisible();
+});
+
+test('the browser-test build exposes the push and back hooks', async ({ page }) => {
+  await page.goto('/');
+  await expect(route(page, '/')).toBeVisible();
+  const names = await page.evaluate(() => Object.keys((window as unknown as { __zuvo?: Hooks }).__zuvo ?? {}));
+  expect(names).toEqual(expect.arrayContaining(['push', 'openedPush', 'back']));
 });

@@ -40,3 +40,132 @@ export function findDriverById(id) {
 export function tokenFor(driver) {
   return `tok-${driver.driverId}`;
 }
+
+/** The code screen takes four digits: the code a driver types in the app. */
+export const APP_OTP_CODE = '1234';
+
+/** Seed in-app notifications, newest first; the same list for every driver. */
+export const seedNotifications = [
+  { id: 3, title: 'Weekly payout sent', message: 'Your payout is on its way.', is_read: 0, created_at: '2026-12-20T09:00:00Z' },
+  { id: 2, title: 'New feature', message: 'Trip preferences are here.', is_read: 1, created_at: '2026-12-19T09:00:00Z' },
+  { id: 1, title: 'Welcome to Zuvo', message: 'Thanks for joining.', is_read: 0, created_at: '2026-12-18T09:00:00Z' },
+];
+
+export const appSettings = {
+  contact: { watsapp: '+61400999000', email: 'support@zuvo.com.au', phone: '1300 000 000', address: '<p>1 George St&nbsp;Sydney</p>' },
+  general: { privacy_policy: '<h1>Privacy Policy</h1><p>We keep your data safe.</p>', terms: '<h1>Terms</h1><p>Drive safely.</p>' },
+  waiting: { waiting_free_minutes: 2, conditional_waiting_charge: '<p>After 2 minutes a waiting fee applies.</p>' },
+};
+
+// ---- home area: jobs, referrals, dashboard, payouts, trip settings ----
+
+function seedJob(id, status, { category = 1, scheduled = null } = {}) {
+  return {
+    id,
+    status,
+    order_id: 9000 + id,
+    Order: {
+      id: 9000 + id,
+      total: `${40 + id}.00`,
+      driver_earning: `${30 + id}.00`,
+      customer_name: `Customer ${id}`,
+      category_id: category,
+      vehicle_count: 1,
+      num_pallets: 0,
+      delivery_type: 'standard',
+      scheduled_at: scheduled,
+      locations: [
+        { type: 'pickup', address: `${id} George St, Sydney NSW`, lat: -33.8688, lng: 151.2093, contact_name: 'Depot', contact_phone: '+61400111222' },
+        { type: 'drop', address: `${id} Oxford St, Paddington NSW`, lat: -33.8846, lng: 151.2268, contact_name: `Customer ${id}`, contact_phone: '+61400333444' },
+      ],
+    },
+  };
+}
+
+/** Job rows by list tab: 12 new offers (two pages), a few of every other tab. */
+export const seedJobsByTab = {
+  new: Array.from({ length: 12 }, (_, i) => seedJob(101 + i, 'pending')),
+  active: [seedJob(201, 'accepted'), seedJob(202, 'picked_up')],
+  scheduled: [seedJob(301, 'accepted', { scheduled: '2026-12-24T09:00:00Z' })],
+  completed: [seedJob(401, 'delivered'), seedJob(402, 'delivered')],
+  cancelled: [seedJob(501, 'cancelled')],
+};
+
+export const seedReferrals = [
+  { id: 71, delivery_id: 111, status: 'pending', referring_driver: { full_name: 'Riley Referrer' }, delivery: seedJob(111, 'pending') },
+];
+
+export const seedDashboardEarnings = {
+  total_earnings: '245.50',
+  total_deliveries: 6,
+  active_formatted: '5h 20m',
+  online_status: false,
+};
+
+export const seedPayoutsSummary = {
+  available_balance: 320.5,
+  currency: 'aud',
+  earnings: { today: 45, week: 245.5, month: 980, lifetime: 5400 },
+  trips: { today: 2 },
+  online_today: { formatted: '3h 10m' },
+};
+
+export const seedPayouts = {
+  today: [{ id: 1, source: 'Job #9101', amount: 45, status: 'paid', paid_at: '2026-12-21T01:00:00Z' }],
+  week: [
+    { id: 1, source: 'Job #9101', amount: 45, status: 'paid', paid_at: '2026-12-21T01:00:00Z' },
+    { id: 2, source: 'Job #9102', amount: 200.5, status: 'pending', paid_at: null },
+  ],
+  month: [
+    { id: 1, source: 'Job #9101', amount: 45, status: 'paid', paid_at: '2026-12-21T01:00:00Z' },
+    { id: 2, source: 'Job #9102', amount: 200.5, status: 'pending', paid_at: null },
+    { id: 3, source: 'Weekly payout', amount: 734.5, status: 'paid', paid_at: '2026-12-07T01:00:00Z' },
+  ],
+};
+
+export const seedTripAssistance = {
+  id: 1,
+  home_address: '',
+  auto_accept_requests: false,
+  express_enabled: true,
+  delivery_enabled: true,
+  negotiate_enabled: false,
+  travel_enabled: false,
+};
+
+export const seedServiceTypes = [
+  { id: 1, name: 'Delivery & Freight', slug: 'delivery-freight' },
+  { id: 2, name: 'Removalist', slug: 'removalist' },
+  { id: 3, name: 'Skip Bin & Rubbish', slug: 'skip-bin-rubbish' },
+  { id: 4, name: 'Roadside Assistance', slug: 'roadside-assistance' },
+];
+
+/** The driver profile the backend sends for a seed driver. */
+export function seedProfileFor(driver) {
+  return {
+    id: driver.driverId,
+    user_id: driver.userId,
+    first_name: driver.firstName,
+    last_name: driver.lastName,
+    phone: driver.phone,
+    email: `${driver.firstName.toLowerCase()}@example.com`,
+    street_address: '1 George St',
+    city: 'Sydney',
+    state: 'NSW',
+    postal_code: '2000',
+    gender: 'other',
+    approval_status: driver.registration.approval_status,
+    vehicle_name: 'Toyota Hiace',
+    manufacturing_year: '2020',
+    model: 'Toyota Hiace',
+    registration_number: 'ZUV123',
+    length: '250',
+    width: '170',
+    height: '140',
+    working_days: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri'],
+    working_hours: [{ from: '06:00', to: '18:00' }],
+    services: [{ id: 1, service: { id: 1, name: 'Delivery & Freight' }, vehicle_categories: [1] }],
+  };
+}
+
+export const seedNotificationSettings = { is_push_notification: true, is_email_notification: false };

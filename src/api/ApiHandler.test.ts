@@ -295,7 +295,9 @@ describe('multipart', () => {
 
 describe('time-outs', () => {
   const never = (req: SentRequest) =>
-    new Promise<Response>((_, reject) => req.signal?.addEventListener('abort', () => reject(req.signal?.reason)));
+    new Promise<Response>((_, reject) =>
+      req.signal?.addEventListener('abort', () => reject(req.signal?.reason instanceof Error ? req.signal.reason : new Error('aborted'))),
+    );
 
   it.each<[string, (a: ApiHandler) => Promise<string | null>, number, string]>([
     ['a JSON call', (a) => a.getSos(), 30_000, 'getSos error'],

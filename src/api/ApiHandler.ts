@@ -4,8 +4,11 @@ import { PrefKeys, getSharedValue } from '../utils/prefs';
 import { fileNameOf, type FileRef } from '../platform/fileRef';
 import { LoggingClient, type FetchLike } from './LoggingClient';
 
-/** A JSON request body, sent in the key order it was built in. */
-export type JsonBody = Readonly<Record<string, unknown>>;
+/**
+ * A JSON object request body, sent in the key order it was built in. Typed as
+ * `object` rather than a record so interface-typed bodies are accepted too.
+ */
+export type JsonBody = object;
 /** Text fields of a multipart form, sent in the order given. */
 export type FormFields = Readonly<Record<string, string>>;
 /** Part name to an optional file; absent files are left out. */
@@ -77,8 +80,8 @@ function storedTokenHeaders(token: string | null, ownOrigin: boolean): Record<st
 }
 
 function _imageMediaType(path: string): string {
-  const ext = path.toLowerCase().split('.').pop();
   if (!path.includes('.')) return 'image/jpeg';
+  const ext = path.toLowerCase().split('.').pop();
   if (ext === 'png') return 'image/png';
   if (ext === 'webp') return 'image/webp';
   return 'image/jpeg';
@@ -87,6 +90,8 @@ function _imageMediaType(path: string): string {
 /** The exception's text for the log, with any secret of the call blanked out. */
 function describe(e: unknown, secrets: readonly string[], withStack = false): string {
   let text = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  // fetch's own message ("fetch failed") hides the reason in its cause.
+  if (e instanceof Error && e.cause instanceof Error) text += ` (${e.cause.message})`;
   if (withStack && e instanceof Error && e.stack) text += `\n${e.stack}`;
   // Header validation errors quote the offending value, which can be the token.
   for (const secret of secrets.flatMap((s) => [s, s.trim()])) {

@@ -58,7 +58,8 @@ export class LoggingClient {
     });
     try {
       const exchange = (async () => {
-        const init: RequestInit = { method: req.method, headers: req.headers, signal: controller.signal };
+        // The client keeps no replies: every call goes to the backend.
+        const init: RequestInit = { method: req.method, headers: req.headers, signal: controller.signal, cache: 'no-store' };
         if (req.body !== undefined) init.body = req.body;
         const response = await this.#inner(req.url, init);
         const bytes = new Uint8Array(await response.arrayBuffer());

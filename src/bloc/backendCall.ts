@@ -40,6 +40,16 @@ export interface BackendCallSteps<S> {
 }
 
 /**
+ * A loggable description of a failure. A JSON syntax error quotes the reply
+ * it choked on, so only its kind is kept.
+ */
+export function describeError(e: unknown): string {
+  if (e instanceof SyntaxError) return 'SyntaxError: reply is not valid JSON';
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  return 'unknown error';
+}
+
+/**
  * The shared shape of a backend call: loading, call, no reply, decode,
  * `success === true`, failed with the backend's words, error on exceptions.
  * The HTTP status is never consulted. Emits stop once the holder is closed.
@@ -62,7 +72,7 @@ export async function backendCall<S>(
     if (decoded.success === true) cubit.emit(steps.success(decoded));
     else cubit.emit(steps.failed(apiErrorMessage(decoded), decoded));
   } catch (e) {
-    log(steps.errorLabel, e instanceof Error ? e.message : String(e));
+    log(steps.errorLabel, describeError(e));
     if (!cubit.isClosed) cubit.emit(steps.error(e));
   }
 }

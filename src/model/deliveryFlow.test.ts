@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JobLocation } from './job';
 import { DeliveryFlowArgs, FlowStop, JobStatus, type DeliveryFlowFields } from './deliveryFlow';
 
 const stop = (address: string) => new FlowStop({ lat: 1, lng: 2, address, phone: '', name: `at ${address}`, notes: '', parking: '', maskedPhone: '' });
@@ -68,7 +69,8 @@ describe('DeliveryFlowArgs.effectiveStops', () => {
 
 describe('FlowStop.fromLocation', () => {
   it('copies a location field by field', () => {
-    const s = FlowStop.fromLocation({ lat: 1, lng: 2, type: 'drop', address: 'a', phone: 'p', name: 'n', notes: 'no', parking: 'pa', maskedPhone: 'm' });
+    const loc = JobLocation.fromJson({ lat: 1, lng: '2', type: 'drop', address: 'a', phone: 'p', name: 'n', notes: 'no', parking: 'pa', masked_phone: 'm' });
+    const s = FlowStop.fromLocation(loc);
     expect({ ...s }).toEqual({ lat: 1, lng: 2, address: 'a', phone: 'p', name: 'n', notes: 'no', parking: 'pa', maskedPhone: 'm' });
   });
 });

@@ -152,7 +152,7 @@ export function parseIsoDate(text: string): Date | null {
   const hour = num(m[6]);
   const minute = num(m[7]);
   const second = num(m[8]);
-  const ms = m[9] === undefined ? 0 : Math.floor(Number(`0.${m[9]}`) * 1000);
+  const ms = m[9] === undefined ? 0 : Number(`${m[9]}00`.slice(0, 3));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   const hasTime = m[6] !== undefined;

@@ -29,12 +29,13 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 }
 
-function Layer({ entry, index, controller, isTop, hidden, anim }: {
+function Layer({ entry, index, controller, isTop, hidden, leaving, anim }: {
   entry: NavEntry;
   index: number;
   controller: NavigatorController;
   isTop: boolean;
   hidden: boolean;
+  leaving: boolean;
   anim: string | null;
 }) {
   const scope = useMemo(
@@ -58,7 +59,14 @@ function Layer({ entry, index, controller, isTop, hidden, anim }: {
   if (entry.kind === 'page') {
     const cls = ['ion-page', 'nav-page', hidden ? 'ion-page-hidden' : '', anim ?? ''].filter(Boolean).join(' ');
     return (
-      <div className={cls} style={{ zIndex: index }} data-route={entry.routeName ?? ''} data-nav-key={entry.key} {...inertProps}>
+      <div
+        className={cls}
+        style={{ zIndex: index }}
+        data-route={entry.routeName ?? ''}
+        data-nav-key={entry.key}
+        data-leaving={leaving || undefined}
+        {...inertProps}
+      >
         {body}
       </div>
     );
@@ -92,25 +100,42 @@ function useStack(controller: NavigatorController): readonly NavEntry[] {
   );
 }
 
-/** The key of the page that just slid in and of the page it covers, while the slide runs. */
-function usePushTransition(stack: readonly NavEntry[], animated: boolean) {
-  const [slide, setSlide] = useState<{ enter: number; cover: number | null } | null>(null);
-  const lastTop = useRef<number | null>(null);
-  const topPage = stack.findLast((e) => e.kind === 'page');
-  useLayoutEffect(() => {
-    const prev = lastTop.current;
-    lastTop.current = topPage?.key ?? null;
-    if (!animated || !topPage || prev === null || topPage.key <= prev) {
-      setSlide(null);
-      return;
+interface Transition {
+  /** The page sliding in (push) or being uncovered (pop). */
+  top: number;
+  kind: 'push' | 'pop';
+  /** The page that was on top before: still in the stack, or kept on screen for the slide. */
+  other: NavEntry | null;
+  otherIndex: number;
+  otherGone: boolean;
+}
+
+/**
+ * Works out the slide between the previous and the new top page while
+ * rendering, so a page that leaves the stack stays mounted (same key) until
+ * its slide ends instead of being rebuilt.
+ */
+function useTransition(stack: readonly NavEntry[], animated: boolean) {
+  const [prev, setPrev] = useState(stack);
+  const [transition, setTransition] = useState<Transition | null>(null);
+  if (prev !== stack) {
+    setPrev(stack);
+    const before = prev.findLast((e) => e.kind === 'page');
+    const after = stack.findLast((e) => e.kind === 'page');
+    if (animated && before && after && before.key !== after.key) {
+      const gone = !stack.includes(before);
+      const uncovered = prev.includes(after);
+      setTransition({ top: after.key, kind: uncovered ? 'pop' : 'push', other: before, otherIndex: prev.indexOf(before), otherGone: gone });
+    } else if (transition && !stack.some((e) => e.key === transition.top)) {
+      setTransition(null);
     }
-    // A newer key on top is a push (or replace): slide it in over the old one.
-    setSlide({ enter: topPage.key, cover: stack.some((e) => e.key === prev) ? prev : null });
-    const t = setTimeout(() => setSlide(null), TRANSITION_MS);
+  }
+  useEffect(() => {
+    if (!transition) return;
+    const t = setTimeout(() => setTransition(null), TRANSITION_MS);
     return () => clearTimeout(t);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [topPage?.key, animated]);
-  return slide;
+  }, [transition]);
+  return transition;
 }
 
 export interface NavigatorHostProps {
@@ -132,7 +157,7 @@ export function NavigatorHost({
   controller = navigatorKey,
 }: NavigatorHostProps) {
   const stack = useStack(controller);
-  const slide = usePushTransition(stack, animated);
+  const transition = useTransition(stack, animated);
   const rootRef = useRef<HTMLDivElement>(null);
 
   const initial = useRef({ generateRoute, initialRoute, observers });
@@ -158,21 +183,27 @@ export function NavigatorHost({
   const swipe = useEdgeSwipe(controller, stack, rootRef);
 
   const topPageIndex = stack.findLastIndex((e) => e.kind === 'page');
+  const layers: { entry: NavEntry; index: number; leaving: boolean }[] = stack.map((entry, index) => ({ entry, index, leaving: false }));
+  if (transition?.other && transition.otherGone) {
+    // The page that just left stays on screen, at its old place, while it slides away.
+    layers.splice(Math.min(transition.otherIndex, layers.length), 0, { entry: transition.other, index: transition.otherIndex, leaving: true });
+  }
   return (
     <div className="nav-host" ref={rootRef} onTouchStart={swipe.start} onTouchMove={swipe.move} onTouchEnd={swipe.end} onTouchCancel={swipe.end}>
-      {stack.map((entry, i) => {
-        const covering = slide?.cover === entry.key;
+      {layers.map(({ entry, index, leaving }) => {
         let anim: string | null = null;
-        if (slide?.enter === entry.key) anim = 'nav-enter';
-        else if (covering) anim = 'nav-cover';
+        const isOther = transition?.other?.key === entry.key;
+        if (transition && entry.key === transition.top) anim = transition.kind === 'push' ? 'nav-enter' : 'nav-uncover';
+        else if (transition && isOther) anim = transition.kind === 'push' ? 'nav-cover' : 'nav-leave';
         return (
           <Layer
             key={entry.key}
             entry={entry}
-            index={i}
+            index={index}
             controller={controller}
-            isTop={i === stack.length - 1}
-            hidden={i < topPageIndex && !covering}
+            isTop={!leaving && index === stack.length - 1}
+            hidden={index < topPageIndex && !isOther && !leaving}
+            leaving={leaving}
             anim={anim}
           />
         );
@@ -239,7 +270,11 @@ function useEdgeSwipe(controller: NavigatorController, stack: readonly NavEntry[
       }
       void controller.guardsAllow(d.key).then((ok) => {
         if (ok && controller.entries.at(-1)?.key === d.key) {
+          // The slide-out carries on from where the finger left the page.
           clear(d);
+          d.el?.style.setProperty('--nav-from-x', `${d.dx}px`);
+          d.under?.style.setProperty('--nav-from-under', `${-30 + (30 * d.dx) / width}%`);
+          setTimeout(() => d.under?.style.removeProperty('--nav-from-under'), TRANSITION_MS * 2);
           controller.remove(d.key);
         } else {
           setOffset(d, 0, true);

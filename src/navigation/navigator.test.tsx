@@ -345,3 +345,36 @@ describe('navReducer', () => {
     expect(navReducer(stack, action).map((x) => x.key)).toEqual(keys);
   });
 });
+
+describe('page slides', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('a popped page slides out without being rebuilt, then goes; its promise settles at once', async () => {
+    vi.useFakeTimers();
+    render(<NavigatorHost generateRoute={generate} animated />);
+    let open!: Promise<unknown>;
+    act(() => {
+      open = formshow('/a');
+    });
+    // Sliding in: the page below stays visible under it until the slide ends.
+    expect(layer('/a')).toHaveClass('nav-enter');
+    expect(layer('/')).toHaveClass('nav-cover');
+    expect(layer('/')).not.toHaveClass('ion-page-hidden');
+    act(() => void vi.advanceTimersByTime(400));
+    expect(layer('/')).toHaveClass('ion-page-hidden');
+
+    fireEvent.click(screen.getByText('a 0'));
+    act(() => goBack(5));
+    await expect(open).resolves.toBe(5);
+    const leaving = layer('/a')!;
+    expect(leaving).toHaveClass('nav-leave');
+    expect(leaving).toHaveAttribute('data-leaving', 'true');
+    expect(leaving).toHaveAttribute('inert');
+    expect(screen.getByText('a 1')).toBeInTheDocument();
+    expect(layer('/')).toHaveClass('nav-uncover');
+    act(() => void vi.advanceTimersByTime(400));
+    expect(routes()).toEqual(['/']);
+  });
+});

@@ -148,12 +148,12 @@ export function AddressSearchDialog({ close }: { close: (picked?: PickedAddress 
 
   return (
     <div
-      role="dialog"
+      data-dialog="address-search"
       aria-label="Search Address"
       className="zuvo-dialog"
       style={{
         height: '75vh',
-        width: 'min(92vw, 560px)',
+        width: 'min(calc(100vw - 48px), 560px)',
         display: 'flex',
         flexDirection: 'column',
         background: whiteColor,

@@ -45,6 +45,9 @@ export function describeSydneyTime(zoneLabel: string): void {
       ['2025-07-31T14:30:00Z', 'date', '1 Aug 2025'],
       ['2025-12-31T13:00:00Z', 'date', '1 Jan 2026'],
       ['2025-03-04T22:03:04Z', 'stamp', 'MAR 5, 09:03:04'],
+      // Years in full, never shortened or padded.
+      ['0999-06-01T00:00:00Z', 'date', '1 Jun 999'],
+      ['0999-06-01T00:00:00Z', 'slashDate', '01/06/999'],
       ['2025-01-08T23:00:00Z', 'slashDate', '09/01/2025'],
       ['2025-01-08T23:00:00Z', 'shortDateTime', 'Jan 9, 10:00 AM'],
       // Daylight saving ends 6 Apr 2025 at 3 AM: the hour from 2 AM is lived twice.

@@ -64,7 +64,8 @@ beforeEach(() => {
   setPushMessagingForTest(push);
   setLocalNotificationsForTest(local);
   setTempFilesForTest(files);
-  setImageFetchForTest(null);
+  // no test reaches the network
+  setImageFetchForTest(async () => new Response(null, { status: 404 }));
   setNotificationUnread(0);
   opened.mounted.value = true;
   for (const f of [opened.order, opened.fleet, opened.sheet]) f.mockReset().mockResolvedValue(undefined);
@@ -306,12 +307,12 @@ describe('tapping a local notification', () => {
 
 describe('notification pictures', () => {
   type Answer = { status?: number; type?: string; bytes?: number; length?: string | null };
-  const calls: { url: string; headers: Record<string, string> }[] = [];
+  const calls: { url: string; headers: Record<string, string>; redirect?: RequestRedirect }[] = [];
 
   function answering(...answers: Answer[]): ImageFetch {
     let i = 0;
     return async (url, init) => {
-      calls.push({ url, headers: { ...(init.headers as Record<string, string>) } });
+      calls.push({ url, headers: { ...(init.headers as Record<string, string>) }, redirect: init.redirect });
       const a = answers[Math.min(i++, answers.length - 1)]!;
       const body = new Uint8Array(a.bytes ?? 4).fill(7);
       const headers: Record<string, string> = { 'content-type': a.type ?? 'image/jpeg' };
@@ -351,6 +352,8 @@ describe('notification pictures', () => {
     await showWithImage(url);
     expect(calls).toHaveLength(4);
     expect(calls[0]!.headers.Authorization).toBe(sends ? 'Bearer tok-secret' : undefined);
+    // a request with the token is never redirected to another server
+    expect(calls[0]!.redirect).toBe(sends ? 'manual' : 'follow');
     expect(calls.slice(1).every((c) => c.headers.Authorization === undefined)).toBe(true);
   });
 

@@ -56,7 +56,8 @@ function idOf(value: string | undefined): number | null {
 export function describeMessage(m: PushMessage): string {
   const parts = [`type=${m.data.type ?? ''}`];
   if (m.messageId) parts.push(`id=${m.messageId}`);
-  for (const k of ID_KEYS) if (m.data[k] !== undefined) parts.push(`${k}=${m.data[k]}`);
+  // only parsed numbers: a value that is no id could be anything
+  for (const k of ID_KEYS) if (m.data[k] !== undefined) parts.push(`${k}=${idOf(m.data[k]) ?? '?'}`);
   return parts.join(' ');
 }
 
@@ -439,7 +440,9 @@ export class PushNotificationService {
         const abort = new AbortController();
         const timer = setTimeout(() => abort.abort(), IMAGE_TIMEOUT_MS);
         try {
-          const res = await imageFetch(url.href, { headers, signal: abort.signal, credentials: 'omit', redirect: 'follow' });
+          // A request that carries the token is not followed elsewhere; the next attempt, without it, may be.
+          const redirect = headers.Authorization === undefined ? 'follow' : 'manual';
+          const res = await imageFetch(url.href, { headers, signal: abort.signal, credentials: 'omit', redirect });
           log('push', `Strategy ${n} status: ${res.status}`);
           if (res.status !== 200) continue;
           const type = (res.headers.get('content-type') ?? '').trim().toLowerCase();

@@ -18,6 +18,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const tick = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const loaders = () => document.querySelectorAll('[data-overlay="loader"]');
 
 describe('loading overlay', () => {
@@ -48,10 +52,12 @@ describe('loading overlay', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
-  it('draws a white 54 % scrim', () => {
+  it('draws a white 54 % scrim around a yellow spinner', () => {
     render(<OverlayHost />);
     act(() => showLoader());
     expect((loaders()[0] as HTMLElement).style.background).toBe('rgba(255, 255, 255, 0.54)');
+    const spinner = loaders()[0]!.querySelector('ion-spinner') as HTMLElement;
+    expect(spinner.style.getPropertyValue('--color')).toBe('#fedd06');
   });
 });
 
@@ -69,22 +75,22 @@ describe('toast queue', () => {
     expect(shown()[0]).toHaveTextContent('first');
     expect(shown()[0]).toHaveAttribute('data-phase', 'in');
 
-    act(() => vi.advanceTimersByTime(2999));
+    tick(2999);
     expect(shown()[0]).toHaveAttribute('data-phase', 'in');
-    act(() => vi.advanceTimersByTime(1));
+    tick(1);
     expect(shown()[0]).toHaveTextContent('first');
     expect(shown()[0]).toHaveAttribute('data-phase', 'out');
-    act(() => vi.advanceTimersByTime(349));
+    tick(349);
     expect(shown()[0]).toHaveTextContent('first');
 
-    act(() => vi.advanceTimersByTime(1));
+    tick(1);
     expect(shown()).toHaveLength(1);
     expect(shown()[0]).toHaveTextContent('second');
     expect(shown()[0]).toHaveAttribute('data-phase', 'in');
 
-    act(() => vi.advanceTimersByTime(3350));
+    tick(3350);
     expect(shown()[0]).toHaveTextContent('third');
-    act(() => vi.advanceTimersByTime(3350));
+    tick(3350);
     expect(screen.queryByRole('status')).toBeNull();
     expect(currentToastEntry()).toBeNull();
   });
@@ -92,7 +98,7 @@ describe('toast queue', () => {
   it('starts a later toast at once when the queue has run dry', () => {
     vi.useFakeTimers();
     msg('one', 's');
-    act(() => vi.advanceTimersByTime(3350));
+    tick(3350);
     expect(currentToastEntry()).toBeNull();
     msg('two', 's');
     expect(currentToastEntry()?.text).toBe('two');

@@ -124,6 +124,7 @@ function Loader() {
         style={{
           background: whiteColor,
           borderRadius: 8,
+          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
           width: width() / 6,
           height: height() / 13,
           display: 'flex',

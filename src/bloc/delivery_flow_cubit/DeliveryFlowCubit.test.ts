@@ -10,7 +10,7 @@ type Reply = string | null;
 const json = (v: unknown) => JSON.stringify(v);
 const ok = (data?: unknown, extra: Record<string, unknown> = {}) => json({ success: true, ...extra, ...(data === undefined ? {} : { data }) });
 const refused = (message: string, extra: Record<string, unknown> = {}) => json({ success: false, message, ...extra });
-const NOT_JSON = '<html>Bad gateway for Jane Citizen</html>';
+const NOT_JSON = 'Jane Citizen, 1 Main St <html>';
 
 const replies = (...list: Reply[]) => {
   const fn = vi.fn(async (..._args: unknown[]): Promise<Reply> => (list.length > 1 ? list.shift()! : list[0]!));

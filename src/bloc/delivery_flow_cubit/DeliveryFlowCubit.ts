@@ -1,13 +1,13 @@
 import type { ApiHandler } from '../../api/ApiHandler';
 import { apiErrorMessage } from '../../api/apiErrorMessage';
 import { CheckItem, Parcel } from '../../model/itemCheck';
+import { isJsonMap, listFromJsonText, optionalMap, requireList, requireMap, requireMapList, type JsonMap } from '../../model/json';
 import { CustomerRating, SkipBinPlacement } from '../../model/rating';
 import type { FileRef } from '../../platform/fileRef';
 import { log } from '../../utils/log';
 import { backendCall, envelopeMessage, type Envelope } from '../backendCall';
 import { Cubit } from '../Cubit';
 import type { DeliveryFlowState } from './DeliveryFlowState';
-import { isJsonMap, listFromJsonText, optionalMap, requireMap, requireMapList, type JsonMap } from '../../model/json';
 import { checkedReply, decodeReply, deliveryMediaKeys, errorText, mediaPathOf, paymentPendingText, refusalText } from './replyReaders';
 
 export type CheckPhase = 'loading' | 'unloading';
@@ -37,11 +37,7 @@ function removalistItems(data: unknown): CheckItem[] {
   const legs: unknown[] = Array.isArray(data) ? data : [];
   for (const leg of legs) {
     if (!isJsonMap(leg)) continue;
-    const furniture = leg.furniture_items;
-    if (furniture !== undefined && furniture !== null && !Array.isArray(furniture)) {
-      throw new TypeError('furniture_items is not a list');
-    }
-    for (const entry of (furniture as unknown[] | null | undefined) ?? []) {
+    for (const entry of requireList(leg.furniture_items, 'furniture_items')) {
       if (isJsonMap(entry)) items.push(CheckItem.fromFurniture(entry));
     }
     decodeCustomItems(leg.custom_item).forEach((c, position) => items.push(CheckItem.fromCustomItem(c, position)));

@@ -1,10 +1,10 @@
 import type { ApiHandler } from '../../api/ApiHandler';
-import { HistoryPagination, JobHistoryDetail, JobHistoryItem } from '../../model/history';
-import { log } from '../../utils/log';
 import { apiErrorMessage } from '../../api/apiErrorMessage';
+import { HistoryPagination, JobHistoryDetail, JobHistoryItem } from '../../model/history';
+import { optionalMap, requireMap, requireMapList } from '../../model/json';
+import { log } from '../../utils/log';
 import { backendCall } from '../backendCall';
 import { Cubit } from '../Cubit';
-import { optionalMap, requireMap, requireMapList } from '../../model/json';
 import { checkedReply, decodeReply, errorText } from '../delivery_flow_cubit/replyReaders';
 import type { JobHistoryState } from './JobHistoryState';
 

@@ -1,12 +1,11 @@
 import type { ApiHandler } from '../../api/ApiHandler';
 import { apiErrorMessage } from '../../api/apiErrorMessage';
-import { textOf } from '../../model/json';
+import { isJsonMap, requireMap, requireMapList, textOf, type JsonMap } from '../../model/json';
 import { ChecklistTemplate, IncidentHistoryItem, SafetyOverview } from '../../model/safety';
 import type { FileRef } from '../../platform/fileRef';
 import { log } from '../../utils/log';
 import { backendCall, envelopeMessage } from '../backendCall';
 import { Cubit } from '../Cubit';
-import { isJsonMap, requireMap, requireMapList, type JsonMap } from '../../model/json';
 import { checkedReply, decodeReply, errorText, incidentMediaKeys, mediaPathOf } from '../delivery_flow_cubit/replyReaders';
 import type { SafetyState } from './SafetyState';
 
@@ -75,7 +74,7 @@ export class SafetyCubit extends Cubit<SafetyState> {
     });
   }
 
-  async getChecklist(checkType: CheckType | string): Promise<void> {
+  async getChecklist(checkType: CheckType): Promise<void> {
     await backendCall<SafetyState>(
       this,
       async () => {
@@ -95,7 +94,7 @@ export class SafetyCubit extends Cubit<SafetyState> {
     );
   }
 
-  async submitChecks(checkType: CheckType | string, answers: readonly CheckAnswer[]): Promise<void> {
+  async submitChecks(checkType: CheckType, answers: readonly CheckAnswer[]): Promise<void> {
     const body = {
       check_type: checkType,
       delivery_id: null,

@@ -1,11 +1,10 @@
 import type { ApiHandler } from '../../api/ApiHandler';
 import { apiErrorMessage } from '../../api/apiErrorMessage';
-import { textOf } from '../../model/json';
+import { requireMap, textOf } from '../../model/json';
 import { TaxInvoiceSettings, TaxInvoicesData, TaxSummary } from '../../model/tax';
 import { log } from '../../utils/log';
 import { backendCall, envelopeMessage } from '../backendCall';
 import { Cubit } from '../Cubit';
-import { requireMap } from '../../model/json';
 import { checkedReply, decodeReply, errorText } from '../delivery_flow_cubit/replyReaders';
 import type { TaxState } from './TaxState';
 
@@ -24,7 +23,7 @@ export class TaxCubit extends Cubit<TaxState> {
     this.#api = api;
   }
 
-  async loadSummary(period: TaxPeriod | string): Promise<void> {
+  async loadSummary(period: TaxPeriod): Promise<void> {
     const ticket = ++this.#summaryTicket;
     this.emit({ kind: 'TaxSummaryLoading' });
     try {

@@ -65,7 +65,7 @@ describe('feature routes', () => {
     ['/tax-invoices', [['getTaxInvoices', []]]],
     ['/tax-settings', [['getTaxInvoiceSettings', []]]],
   ])('%s starts its first load when the page first looks up its holder', (name, expected) => {
-    const route = generate({ name })!;
+    expect(generate({ name })).not.toBeNull();
     expect(calls).toEqual([]);
     open(name);
     expect(calls).toEqual(expected);

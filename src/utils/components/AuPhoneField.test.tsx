@@ -41,7 +41,7 @@ function setup(props: Partial<Parameters<typeof AuPhoneField>[0]> = {}) {
       <AuPhoneField controller={controller} hint="Enter Mobile Number" {...props} />
     </AppForm>,
   );
-  const input = screen.getByPlaceholderText('Enter Mobile Number') as HTMLInputElement;
+  const input = screen.getByPlaceholderText<HTMLInputElement>('Enter Mobile Number');
   return { controller, form, input, user: userEvent.setup() };
 }
 

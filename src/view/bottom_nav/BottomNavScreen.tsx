@@ -60,11 +60,11 @@ function BottomNavView() {
   const [profileNotifier] = useState(() => ProfileStore.instance.profile);
   const [hint, setHint] = useState(0);
 
-  const select = useCallback((index: number) => {
-    if (index === indexRef.current) return;
-    indexRef.current = index;
-    setCurrentIndex(index);
-  }, []);
+  // picking the selected tab again is a no-op: React keeps the same state and tree
+  const select = useCallback((index: number) => setCurrentIndex(index), []);
+  useEffect(() => {
+    indexRef.current = currentIndex;
+  }, [currentIndex]);
   const goToMenu = useCallback(() => select(4), [select]);
 
   const enforceLocation = useCallback(async () => {
@@ -107,12 +107,13 @@ function BottomNavView() {
 
   const onWillPop = useCallback((): boolean => {
     if (indexRef.current !== 0) {
+      indexRef.current = 0;
       select(0);
       return false;
     }
     const now = Date.now();
     const last = lastBackPress.current;
-    if (last !== null && now - last <= DOUBLE_BACK_MS) return true;
+    if (last !== null && now - last < DOUBLE_BACK_MS) return true;
     lastBackPress.current = now;
     setHint((n) => n + 1);
     return false;

@@ -1,0 +1,141 @@
+// Start-up benchmark: bundle sizes from a production build, then the splash
+// screen's first paint and the scripting time until then in Chromium with the
+// CPU slowed fourfold. Prints figures; not part of `npm test`.
+//
+//   npm run bench            (RUNS=7 BENCH_PORT=4622 to change the defaults)
+import { execFileSync, execSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, relative, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+const RUNS = Number(process.env.RUNS ?? 5);
+const PORT = Number(process.env.BENCH_PORT ?? 4622);
+const CPU_SLOWDOWN = 4;
+const root = new URL('..', import.meta.url).pathname;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+function walk(dir) {
+  return readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f);
+    return statSync(p).isDirectory() ? walk(p) : [p];
+  });
+}
+
+const gz = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json', '.woff2': 'font/woff2' };
+
+function serve(dir) {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    let path = normalize(join(dir, decodeURIComponent(url.pathname)));
+    if (!path.startsWith(dir + sep) && path !== dir) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      if (statSync(path).isDirectory()) path = join(path, 'index.html');
+      const body = readFileSync(path);
+      res.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(PORT, '127.0.0.1', () => resolve(server));
+  });
+}
+
+// Runs before the app: notes when the splash page layer first gets painted.
+function watchSplash() {
+  const mark = () => requestAnimationFrame(() => requestAnimationFrame(() => (window.__benchSplash = performance.now())));
+  const seen = () => document.querySelector('[data-route="/"]');
+  new MutationObserver((_, obs) => {
+    if (seen()) {
+      obs.disconnect();
+      mark();
+    }
+  }).observe(document, { subtree: true, childList: true });
+}
+
+async function measure(browser, base, dist) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  // Nothing leaves this machine: the backend and any outside host are refused.
+  await context.route('**/*', (route) => (route.request().url().startsWith(base) ? route.continue() : route.abort()));
+  const page = await context.newPage();
+  await page.addInitScript(watchSplash);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  const scripts = new Set();
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
+  });
+  await page.goto(base, { waitUntil: 'commit' });
+  await page.waitForFunction(() => typeof window.__benchSplash === 'number', null, { timeout: 60_000 });
+  const paint = await page.evaluate(() => window.__benchSplash);
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const scripting = (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+  const firstScreenJs = [...scripts].reduce((sum, p) => sum + gz(join(dist, p)), 0);
+  await context.close();
+  return { paint, scripting, firstScreenJs, scriptCount: scripts.size };
+}
+
+async function main() {
+  const dist = mkdtempSync(join(tmpdir(), 'zuvo-bench-'));
+  try {
+    execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    const js = walk(dist).filter((p) => p.endsWith('.js'));
+    const allJs = js.reduce((sum, p) => sum + gz(p), 0);
+    const hooked = js.filter((p) => readFileSync(p, 'utf8').includes('__zuvo')).map((p) => relative(dist, p));
+
+    const server = await serve(dist);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    const runs = [];
+    try {
+      const base = `http://127.0.0.1:${PORT}/`;
+      await measure(browser, base, dist); // warm-up: the OS file cache, not the browser's
+      for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, base, dist));
+    } finally {
+      await browser.close();
+      server.close();
+    }
+
+    const first = runs[0];
+    console.log(`first-screen JavaScript (gzip): ${kb(first.firstScreenJs)} in ${first.scriptCount} files`);
+    console.log(`all JavaScript (gzip): ${kb(allJs)} in ${js.length} files`);
+    console.log(`test hook in production bundle: ${hooked.length ? `PRESENT in ${hooked.join(', ')}` : 'absent'}`);
+    console.log(`splash first paint, CPU x${CPU_SLOWDOWN}, median of ${RUNS}: ${median(runs.map((r) => r.paint)).toFixed(0)} ms (runs: ${runs.map((r) => r.paint.toFixed(0)).join(', ')})`);
+    console.log(`main-thread scripting until then, CPU x${CPU_SLOWDOWN}, median of ${RUNS}: ${median(runs.map((r) => r.scripting)).toFixed(0)} ms (runs: ${runs.map((r) => r.scripting.toFixed(0)).join(', ')})`);
+    if (hooked.length) process.exitCode = 1;
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+await main();

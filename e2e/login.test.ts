@@ -1,0 +1,100 @@
+import { test, expect, type Page } from './fixtures';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+async function signIn(page: Page, local: string, code: string) {
+  await page.goto('/');
+  // the splash holds for 3 s by design
+  await expect(route(page, '/login')).toBeVisible({ timeout: 10_000 });
+  await route(page, '/login').getByLabel('Enter Mobile Number').fill(local);
+  await route(page, '/login').getByText('Continue with OTP').tap();
+  const otp = route(page, '/otp');
+  await expect(otp).toBeVisible();
+  await expect(otp.getByText(`+61${local}`)).toBeVisible();
+  await otp.getByLabel('Verification code').fill(code);
+}
+
+test.describe('signing in', () => {
+  test('a new driver signs in with number and code and lands on registration', async ({ page, backend }) => {
+    const verified = backend.waitFor((e) => e.path === 'driver/auth/verify-otp');
+    await signIn(page, '400000001', '1234');
+    await expect(route(page, '/registration')).toBeVisible();
+    const sent = backend.state.log.find((e) => e.path === 'driver/auth/send-otp');
+    expect(sent?.body).toEqual({ phone: '+61400000001' });
+    expect((await verified).body).toEqual({ phone: '+61400000001', otp: '1234', device_token: 'fake-push-token' });
+    expect(await pref(page, 'access_key_token_shared_key')).toBe('tok-501');
+    expect(await pref(page, 'driver_id_shared_key')).toBe('501');
+    expect(await pref(page, 'reg_complete')).toBe('false');
+    expect(await pref(page, 'next_step')).toBe('1');
+    // the stack was replaced: nothing of the way in is left below
+    await expect(route(page, '/login')).toHaveCount(0);
+    await expect(route(page, '/otp')).toHaveCount(0);
+  });
+
+  test('an approved driver lands on the home shell', async ({ page }) => {
+    await signIn(page, '400000002', '1234');
+    await expect(route(page, '/bottom-nav')).toBeVisible();
+    await expect(route(page, '/login')).toHaveCount(0);
+    expect(await pref(page, 'approval_status')).toBe('approved');
+  });
+
+  test('a wrong code shows the backend message in red and stays on the code screen', async ({ page }) => {
+    await signIn(page, '400000002', '9999');
+    const toast = page.locator('.zuvo-toast');
+    await expect(toast).toContainText('Invalid OTP. Please try again.');
+    await expect(toast).toHaveAttribute('data-kind', 'failed');
+    await expect(route(page, '/otp')).toBeVisible();
+    expect(await pref(page, 'access_key_token_shared_key')).toBeNull();
+  });
+
+  test('a refused number shows the backend message and keeps the number', async ({ page, backend }) => {
+    backend.on('POST driver/auth/send-otp', { status: 429, reply: { success: false, message: 'Too many attempts, try later.' } });
+    await page.goto('/');
+    const login = route(page, '/login');
+    await expect(login).toBeVisible({ timeout: 10_000 });
+    await login.getByLabel('Enter Mobile Number').fill('400000001');
+    await login.getByText('Continue with OTP').tap();
+    await expect(page.locator('.zuvo-toast[data-kind="failed"]')).toContainText('Too many attempts, try later.');
+    await expect(login.getByLabel('Enter Mobile Number')).toHaveValue('400000001');
+    await expect(route(page, '/otp')).toHaveCount(0);
+  });
+
+  test('back from the code screen returns to sign-in with the number still typed', async ({ page }) => {
+    await page.goto('/');
+    const login = route(page, '/login');
+    await expect(login).toBeVisible({ timeout: 10_000 });
+    await login.getByLabel('Enter Mobile Number').fill('400000003');
+    await login.getByText('Continue with OTP').tap();
+    await expect(route(page, '/otp')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { __zuvo: { back: () => void } }).__zuvo.back());
+    await expect(route(page, '/otp')).toHaveCount(0);
+    await expect(login.getByLabel('Enter Mobile Number')).toHaveValue('400000003');
+  });
+});
+
+test.describe('a stored sign-in', () => {
+  test('skips sign-in after the splash and asks for the registration status', async ({ page, backend, seedPrefs }) => {
+    await seedPrefs({
+      access_key_token_shared_key: 'tok-502',
+      driver_id_shared_key: '502',
+      reg_complete: 'false',
+      approval_status: 'pending',
+    });
+    const status = backend.waitFor((e) => e.path === 'driver/register/502/status');
+    await page.goto('/');
+    await expect(route(page, '/')).toBeVisible();
+    expect((await status).token).toBe('tok-502');
+    await expect(route(page, '/bottom-nav')).toBeVisible({ timeout: 10_000 });
+    await expect(route(page, '/login')).toHaveCount(0);
+    expect(await pref(page, 'reg_complete')).toBe('true');
+    expect(await pref(page, 'approval_status')).toBe('approved');
+  });
+
+  test('a pending driver with the backend down goes by the stored values', async ({ page, backend, seedPrefs }) => {
+    await seedPrefs({ access_key_token_shared_key: 'tok-503', driver_id_shared_key: '503', reg_complete: 'true', approval_status: 'pending' });
+    backend.on('driver/register/503/status', { abort: true });
+    await page.goto('/');
+    await expect(route(page, '/registration')).toBeVisible({ timeout: 10_000 });
+  });
+});

@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiHandler } from '../../api/ApiHandler';
+import { setLogSink } from '../../utils/log';
+import { NotificationCubit } from './NotificationCubit';
+import type { NotificationState } from './NotificationState';
+
+const json = (v: unknown) => JSON.stringify(v);
+const item = (id: number, isRead = false) => ({ id, title: `Note ${id}`, message: 'm', is_read: isRead ? 1 : 0 });
+const pageReply = (ids: number[], unread: number, pagination?: { page: number; pages: number }) =>
+  json({
+    success: true,
+    data: {
+      notifications: ids.map((id) => item(id)),
+      unread_count: unread,
+      ...(pagination ? { pagination: { total: 60, limit: 20, ...pagination } } : {}),
+    },
+  });
+
+function setup(api: Partial<Record<'getNotifications' | 'markNotificationRead' | 'clearAllNotifications', (...a: never[]) => Promise<string | null>>>) {
+  const fns = {
+    getNotifications: vi.fn(api.getNotifications ?? (async () => pageReply([], 0))),
+    markNotificationRead: vi.fn(api.markNotificationRead ?? (async () => json({ success: true }))),
+    clearAllNotifications: vi.fn(api.clearAllNotifications ?? (async () => json({ success: true }))),
+  };
+  const cubit = new NotificationCubit(fns as unknown as ApiHandler);
+  const seen: NotificationState[] = [];
+  cubit.subscribe((s) => seen.push(s));
+  return { cubit, seen, ...fns };
+}
+
+const summary = (s: NotificationState | undefined) =>
+  s?.kind === 'NotificationSuccess' ? { ids: s.items.map((i) => i.id), read: s.items.map((i) => i.isRead), unread: s.unreadCount, hasMore: s.hasMore } : s;
+
+let logged: string[];
+beforeEach(() => {
+  logged = [];
+  setLogSink((label, text) => logged.push(`${label}: ${text}`));
+});
+
+describe('loading notifications', () => {
+  it('pages through the list, appending each further page', async () => {
+    const pages: Record<number, string> = {
+      1: pageReply([1, 2], 5, { page: 1, pages: 2 }),
+      2: pageReply([3], 4, { page: 2, pages: 2 }),
+    };
+    const { cubit, seen, getNotifications } = setup({ getNotifications: async (page: number) => pages[page] ?? null });
+    await cubit.getNotifications();
+    expect(seen.map((s) => s.kind)).toEqual(['NotificationLoading', 'NotificationSuccess']);
+    expect(summary(seen.at(-1))).toEqual({ ids: [1, 2], read: [false, false], unread: 5, hasMore: true });
+    await cubit.loadMore();
+    expect(getNotifications).toHaveBeenLastCalledWith(2);
+    expect(seen.at(-2)?.kind).toBe('NotificationLoadingMore');
+    expect(summary(seen.at(-1))).toEqual({ ids: [1, 2, 3], read: [false, false, false], unread: 4, hasMore: false });
+    await cubit.loadMore();
+    expect(getNotifications).toHaveBeenCalledTimes(2);
+    // pulling again starts over from an empty list
+    await cubit.getNotifications();
+    expect(summary(seen.at(-1))).toMatchObject({ ids: [1, 2] });
+  });
+
+  it('a reply without pagination has no more pages', async () => {
+    const { cubit, seen, getNotifications } = setup({ getNotifications: async () => pageReply([1, 2], 0) });
+    await cubit.getNotifications();
+    expect(summary(seen.at(-1))).toMatchObject({ hasMore: false });
+    await cubit.loadMore();
+    expect(getNotifications).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['refusal', json({ success: false, message: 'Unauthenticated.' }), { kind: 'NotificationFailed', message: 'Unauthenticated.' }],
+    ['no reply', null, { kind: 'NotificationError' }],
+    ['unread count as text', json({ success: true, data: { unread_count: '3' } }), { kind: 'NotificationError' }],
+    ['not JSON', '<html>Jane</html>', { kind: 'NotificationError' }],
+  ])('%s', async (_name, reply, final) => {
+    const { cubit, seen } = setup({ getNotifications: async () => reply });
+    await cubit.getNotifications();
+    expect(seen).toEqual([{ kind: 'NotificationLoading' }, final]);
+    expect(logged.join('\n')).not.toContain('Jane');
+  });
+});
+
+describe('marking read', () => {
+  async function loaded(unread: number, mark?: () => Promise<string | null>) {
+    const s = setup({ getNotifications: async () => pageReply([1, 2], unread), ...(mark ? { markNotificationRead: mark } : {}) });
+    await s.cubit.getNotifications();
+    s.seen.length = 0;
+    return s;
+  }
+
+  it('marks on screen first, then tells the backend', async () => {
+    const { cubit, seen, markNotificationRead } = await loaded(2);
+    await cubit.markRead(2);
+    expect(summary(seen.at(-1))).toEqual({ ids: [1, 2], read: [false, true], unread: 1, hasMore: false });
+    expect(markNotificationRead).toHaveBeenCalledWith(2);
+  });
+
+  it.each([
+    ['an id not in the list', 9],
+    ['an item already read', 1],
+  ])('sends nothing for %s', async (_name, id) => {
+    const { cubit, seen, markNotificationRead } = await loaded(2);
+    await cubit.markRead(1);
+    seen.length = 0;
+    markNotificationRead.mockClear();
+    await cubit.markRead(id);
+    expect(markNotificationRead).not.toHaveBeenCalled();
+    expect(seen).toEqual([]);
+  });
+
+  it('keeps the count at 0 and still marks the item', async () => {
+    const { cubit, seen } = await loaded(0);
+    cubit.markReadLocally(1);
+    expect(summary(seen.at(-1))).toMatchObject({ read: [true, false], unread: 0 });
+  });
+
+  it.each([
+    ['a refusal', async () => json({ success: false, message: 'Nope' }), 'markRead: markRead failed: Nope'],
+    ['no reply', async () => null, null],
+    ['an exception', async () => Promise.reject(new Error('boom')), 'markRead error: boom'],
+  ])('%s leaves the item read and the count lowered', async (_name, mark, line) => {
+    const { cubit, seen } = await loaded(2, mark);
+    await cubit.markRead(1);
+    expect(seen.map((s) => s.kind)).toEqual(['NotificationSuccess']);
+    expect(summary(seen.at(-1))).toMatchObject({ read: [true, false], unread: 1 });
+    if (line) expect(logged).toContain(line);
+  });
+});
+
+describe('clearing all', () => {
+  it.each([
+    [json({ success: true }), 'All notifications cleared'],
+    [json({ success: true, message: 'Done' }), 'Done'],
+  ])('%s clears the list', async (reply, message) => {
+    const { cubit, seen } = setup({ getNotifications: async () => pageReply([1], 1, { page: 1, pages: 3 }), clearAllNotifications: async () => reply });
+    await cubit.getNotifications();
+    seen.length = 0;
+    await cubit.clearAll();
+    expect(seen).toEqual([
+      { kind: 'NotificationClearLoading' },
+      { kind: 'NotificationClearSuccess', message },
+      { kind: 'NotificationSuccess', items: [], unreadCount: 0, hasMore: false },
+    ]);
+  });
+
+  it.each([
+    [json({ success: false, errors: ['Try later'] }), 'Try later'],
+    [null, 'Something went wrong'],
+    ['nope', 'Something went wrong'],
+  ])('%s reports a failure with text', async (reply, message) => {
+    const { cubit, seen } = setup({ clearAllNotifications: async () => reply });
+    await cubit.clearAll();
+    expect(seen).toEqual([{ kind: 'NotificationClearLoading' }, { kind: 'NotificationClearFailed', message }]);
+  });
+});

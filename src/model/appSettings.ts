@@ -1,0 +1,83 @@
+// The backend's general settings: support contacts, policy texts and the free-waiting rule.
+import { isJsonMap, optionalMap, parseIntText, requireMap, textOf, textOr, firstPresent, type JsonMap } from './json';
+
+const DEFAULT_FREE_MINUTES = 2;
+
+/** The first non-null value under `key` anywhere in the value, depth first, in the reply's order. */
+function deepFind(value: unknown, key: string): unknown {
+  if (Array.isArray(value)) {
+    for (const item of value as unknown[]) {
+      const found = deepFind(item, key);
+      if (found !== null && found !== undefined) return found;
+    }
+    return null;
+  }
+  if (!isJsonMap(value)) return null;
+  const own = value[key];
+  if (own !== null && own !== undefined) return own;
+  for (const child of Object.values(value)) {
+    const found = deepFind(child, key);
+    if (found !== null && found !== undefined) return found;
+  }
+  return null;
+}
+
+/** A whole number from a number (fraction dropped toward zero) or from trimmed integer text. */
+function asInt(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  return parseIntText(textOf(value).trim());
+}
+
+/** Tags out, the four common entities decoded once each, white space collapsed. */
+function stripHtml(html: string): string {
+  if (html === '') return '';
+  return html
+    .replace(/<[^>]*>/g, ' ')
+    .replaceAll('&nbsp;', ' ')
+    .replaceAll('&amp;', '&')
+    .replaceAll('&quot;', '"')
+    .replaceAll('&#39;', "'")
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+export class AppSettings {
+  private constructor(
+    readonly whatsapp: string,
+    readonly email: string,
+    readonly phone: string,
+    /** Plain text, HTML removed. */
+    readonly address: string,
+    /** HTML as sent. */
+    readonly privacyPolicy: string,
+    /** HTML as sent. */
+    readonly terms: string,
+    /** 0 and negative values are kept; the navigation screen decides what they mean. */
+    readonly waitingFreeMinutes: number,
+    /** HTML as sent. */
+    readonly conditionalWaitingCharge: string,
+  ) {}
+
+  /**
+   * Reads the reply text or an already decoded reply. Throws when the text is not a JSON object or
+   * when `data`, `contact` or `general` is present and not an object.
+   */
+  static fromResponse(this: void, reply: string | JsonMap): AppSettings {
+    const root: JsonMap = typeof reply === 'string' ? requireMap(JSON.parse(reply) as unknown, 'reply') : { ...requireMap(reply, 'reply') };
+    const data = optionalMap(root.data, 'data') ?? {};
+    const contact = optionalMap(data.contact, 'contact') ?? {};
+    const general = optionalMap(data.general, 'general') ?? {};
+    return new AppSettings(
+      // the backend's misspelt key comes first
+      textOr(firstPresent(contact, ['watsapp', 'whatsapp'])),
+      textOr(contact.email),
+      textOr(contact.phone),
+      stripHtml(textOr(contact.address)),
+      textOr(general.privacy_policy),
+      textOr(general.terms),
+      asInt(deepFind(root, 'waiting_free_minutes')) ?? DEFAULT_FREE_MINUTES,
+      textOr(deepFind(root, 'conditional_waiting_charge')),
+    );
+  }
+}

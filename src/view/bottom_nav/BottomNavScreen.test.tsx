@@ -1,0 +1,253 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiHandler } from '../../api/ApiHandler';
+import { setApiHandlerForTest } from '../../api/apiHandler';
+import { NavigatorHost } from '../../navigation/NavigatorHost';
+import { navigatorKey } from '../../navigation/navigatorKey';
+import { generateFrom, mergeRows } from '../../navigation/routeGenerator';
+import { FakeAppLifecycle, setAppLifecycleForTest } from '../../platform/appLifecycle';
+import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { FakePositionService, setPositionService } from '../../platform/position';
+import { DriverLocation } from '../../utils/DriverLocation';
+import { setLogSink } from '../../utils/log';
+import { resetSharedValuesForTest } from '../../utils/prefs';
+import { ProfileStore } from '../../utils/ProfileStore';
+import { PushNotificationService } from '../../utils/PushNotificationService';
+import { useValue } from '../../utils/ValueNotifier';
+import type { TabScreenProps } from './tabProps';
+import { BottomNavScreen, EXIT_HINT, LOCATION_REASON } from './BottomNavScreen';
+
+// A home tab that uses what the shell hands it, and counts its mounts.
+const mounts = vi.hoisted(() => ({ home: 0 }));
+vi.mock('../home/HomeScreen', async () => {
+  const { useEffect } = await import('react');
+  return {
+    HomeScreen({ goToMenu, profileNotifier }: TabScreenProps) {
+      useEffect(() => {
+        mounts.home++;
+      }, []);
+      return (
+        <div>
+          <h1>Home tab</h1>
+          <button type="button" onClick={goToMenu}>
+            open menu
+          </button>
+          {profileNotifier && <ProfileName notifier={profileNotifier} />}
+        </div>
+      );
+    },
+  };
+});
+
+function ProfileName({ notifier }: { notifier: NonNullable<TabScreenProps['profileNotifier']> }) {
+  const profile = useValue(notifier);
+  return <p>driver: {profile ? profile.firstName : 'none'}</p>;
+}
+
+const table = mergeRows([{ name: '/bottom-nav', build: () => <BottomNavScreen /> }]);
+
+let device: FakePositionService;
+let lifecycle: FakeAppLifecycle;
+let getProfile: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  mounts.home = 0;
+  setLogSink(() => undefined);
+  device = new FakePositionService();
+  setPositionService(device);
+  lifecycle = new FakeAppLifecycle();
+  setAppLifecycleForTest(lifecycle);
+  resetSharedValuesForTest(new MemoryKeyValueStore());
+  ProfileStore.instance.reset();
+  DriverLocation.resetForTest();
+  getProfile = vi.fn().mockResolvedValue(JSON.stringify({ success: true, data: { id: 1, first_name: 'Alex' } }));
+  setApiHandlerForTest({ getPrfoileDetails: getProfile } as unknown as ApiHandler);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setApiHandlerForTest(null);
+  setPositionService(null);
+  setAppLifecycleForTest(null);
+  setLogSink(null);
+});
+
+async function settle() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function openShell() {
+  const pending = vi.spyOn(PushNotificationService, 'handlePendingNotification');
+  render(<NavigatorHost generateRoute={(s) => generateFrom(table, s)} initialRoute={{ name: '/bottom-nav' }} animated={false} />);
+  await settle();
+  return { pending };
+}
+
+async function back() {
+  await act(async () => {
+    await navigatorKey.handleBack();
+  });
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function tab(label: string) {
+  return screen.getByRole('tab', { name: label });
+}
+
+function selectedTab() {
+  return screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.getAttribute('aria-label');
+}
+
+describe('start', () => {
+  it('loads the profile, handles the launch message and refreshes the position once', async () => {
+    const { pending } = await openShell();
+    expect(getProfile).toHaveBeenCalledTimes(1);
+    expect(pending).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('driver: Alex')).toBeInTheDocument();
+    expect(DriverLocation.instance.position).not.toBeNull();
+    expect(screen.queryByText('Turn on Location')).toBeNull();
+  });
+});
+
+describe('tabs', () => {
+  it('builds only the selected tab and builds it afresh when it is picked again', async () => {
+    await openShell();
+    expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'))).toEqual(['Home', 'Activity', 'My Earnings', 'Safety', 'Menu']);
+    expect(mounts.home).toBe(1);
+
+    fireEvent.click(tab('Home'));
+    expect(mounts.home).toBe(1);
+
+    for (const [label, title] of [
+      ['Activity', 'Activity'],
+      ['My Earnings', 'My Earnings'],
+      ['Safety', 'Safety'],
+      ['Menu', 'Menu'],
+    ] as const) {
+      fireEvent.click(tab(label));
+      expect(selectedTab()).toBe(label);
+      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
+      expect(screen.queryByText('Home tab')).toBeNull();
+    }
+
+    fireEvent.click(tab('Home'));
+    expect(mounts.home).toBe(2);
+  });
+
+  it("lets a tab's menu button open the Menu tab", async () => {
+    await openShell();
+    fireEvent.click(screen.getByText('open menu'));
+    expect(selectedTab()).toBe('Menu');
+  });
+});
+
+describe('back', () => {
+  it('goes to Home from another tab without the exit hint', async () => {
+    await openShell();
+    fireEvent.click(tab('Safety'));
+    await back();
+    expect(selectedTab()).toBe('Home');
+    expect(screen.queryByText(EXIT_HINT)).toBeNull();
+    expect(lifecycle.exits).toBe(0);
+  });
+
+  it.each([
+    ['1 s', 1000, true],
+    ['exactly 2 s', 2000, true],
+    ['more than 2 s', 2001, false],
+  ])('on Home, a second back after %s leaves: %s', async (_name, gap, leaves) => {
+    await openShell();
+    await back();
+    expect(screen.getByText(EXIT_HINT)).toBeInTheDocument();
+    expect(lifecycle.exits).toBe(0);
+
+    await wait(gap);
+    await back();
+    expect(lifecycle.exits).toBe(leaves ? 1 : 0);
+    if (!leaves) expect(screen.getByText(EXIT_HINT)).toBeInTheDocument();
+  });
+
+  it('shows the hint for 2 s', async () => {
+    await openShell();
+    await back();
+    await wait(1999);
+    expect(screen.getByText(EXIT_HINT)).toBeInTheDocument();
+    await wait(1);
+    expect(screen.queryByText(EXIT_HINT)).toBeNull();
+  });
+
+  it('does not count backs on other tabs towards leaving', async () => {
+    await openShell();
+    await back();
+    fireEvent.click(tab('Activity'));
+    await back();
+    expect(selectedTab()).toBe('Home');
+    expect(lifecycle.exits).toBe(0);
+    await back();
+    expect(lifecycle.exits).toBe(1);
+  });
+});
+
+describe('location', () => {
+  it('opens the gate when location is off at start, and only one while it is up', async () => {
+    device.serviceEnabled = false;
+    await openShell();
+    expect(screen.getAllByText('Turn on Location')).toHaveLength(1);
+    expect(screen.getByText(new RegExp(LOCATION_REASON.replace('.', '\\.')))).toBeInTheDocument();
+
+    await act(async () => {
+      device.setServiceEnabled(false);
+      lifecycle.resume();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getAllByText('Turn on Location')).toHaveLength(1);
+  });
+
+  it('opens the gate when the driver switches location off, and shows it again after it closed', async () => {
+    await openShell();
+    expect(screen.queryByText('Turn on Location')).toBeNull();
+    await act(async () => {
+      device.setServiceEnabled(false);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('Turn on Location')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByText('Not now'));
+    await settle();
+    expect(screen.queryByText('Turn on Location')).toBeNull();
+    await act(async () => {
+      lifecycle.resume();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('Turn on Location')).toBeInTheDocument();
+  });
+
+  it('on resume with location fine shows no gate but refreshes a stale position', async () => {
+    await openShell();
+    const fixes = () => device.calls.filter((c) => c === 'getCurrentPosition').length;
+    expect(fixes()).toBe(1);
+
+    await act(async () => {
+      lifecycle.resume();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(fixes()).toBe(1);
+
+    await wait(45_000);
+    await act(async () => {
+      lifecycle.resume();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(fixes()).toBe(2);
+    expect(screen.queryByText('Turn on Location')).toBeNull();
+    expect(screen.queryByText('Allow Location Access')).toBeNull();
+  });
+});
