@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Zuvo Driver',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  // Backend calls go through the native HTTP stack, so the web view's origin and CORS don't apply.
+  plugins: { CapacitorHttp: { enabled: true } },
 };
 
 export default config;

@@ -4,7 +4,7 @@ type Hooks = Record<string, (...args: unknown[]) => unknown>;
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([data-leaving])`);
 const hook = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window as unknown as { __zuvo: Hooks }).__zuvo[n as string]!(...(a as unknown[])), [name, args] as const);
+  page.evaluate(([n, a]) => (window as unknown as { __zuvo: Hooks }).__zuvo[n]!(...a), [name, args] as const);
 
 /** The developer log lines the app writes (the e2e build sends them to the console). */
 function collectLog(page: Page): string[] {

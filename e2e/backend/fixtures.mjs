@@ -169,3 +169,40 @@ export function seedProfileFor(driver) {
 }
 
 export const seedNotificationSettings = { is_push_notification: true, is_email_notification: false };
+
+/** The registration pick lists. */
+export const generalLists = {
+  categories: [
+    { id: 1, name: 'Delivery & Freight', slug: 'delivery-freight' },
+    { id: 2, name: 'Removalist', slug: 'removalist' },
+    { id: 3, name: 'Skip Bin & Rubbish Removal', slug: 'skip-bin-rubbish' },
+    { id: 4, name: 'Roadside Assistance', slug: 'roadside-assistance' },
+  ],
+  // vehicle types per service category
+  vehicleTypes: [
+    { id: 11, name: 'Van', slug: 'van', category_id: 1 },
+    { id: 12, name: 'Ute', slug: 'ute', category_id: 1 },
+    { id: 21, name: 'Box Truck', slug: 'box-truck', category_id: 2 },
+    { id: 31, name: 'Skip Truck', slug: 'skip-truck', category_id: 3 },
+    { id: 41, name: 'Tow Truck', slug: 'tow-truck', category_id: 4 },
+  ],
+  // vehicles under a vehicle type
+  vehicles: [
+    { id: 111, name: 'Small Van', slug: 'small-van', vehicle_category_id: 11 },
+    { id: 112, name: 'Large Van', slug: 'large-van', vehicle_category_id: 11 },
+    { id: 121, name: 'Single Cab Ute', slug: 'single-cab-ute', vehicle_category_id: 12 },
+    { id: 211, name: '4 Tonne Truck', slug: '4t-truck', vehicle_category_id: 21 },
+    { id: 311, name: 'Hook Lift', slug: 'hook-lift', vehicle_category_id: 31 },
+    { id: 411, name: 'Flatbed Tow', slug: 'flatbed-tow', vehicle_category_id: 41 },
+  ],
+  bins: [
+    { id: 1, name: '2 m³', slug: '2m3' },
+    { id: 2, name: '4 m³', slug: '4m3' },
+    { id: 3, name: '6 m³', slug: '6m3' },
+  ],
+  wastes: [
+    { id: 1, name: 'General Waste', slug: 'general' },
+    { id: 2, name: 'Green Waste', slug: 'green' },
+    { id: 3, name: 'Construction', slug: 'construction' },
+  ],
+};

@@ -103,10 +103,41 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+function errorCode(e: unknown): unknown {
+  return typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
+}
+
+/** The app's own plugin is not in this build of the Android shell. */
+function isMissingPlugin(e: unknown): boolean {
+  const code = errorCode(e);
+  return code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE';
+}
+
+// Without the app's plugin: Android's geolocation refuses permission checks
+// while the service is off, with this code.
+const LOCATION_DISABLED_CODE = 'OS-PLUG-GLOC-0007';
+
+async function serviceOnFromGeolocation(): Promise<boolean> {
+  try {
+    await Geolocation.checkPermissions();
+    return true;
+  } catch (e) {
+    if (errorCode(e) === LOCATION_DISABLED_CODE) return false;
+    throw e;
+  }
+}
+
 /** Capacitor's geolocation on the phone, the browser's on the web. */
 class DevicePositionService implements PositionService {
   async isLocationServiceEnabled(): Promise<boolean> {
-    if (isNativePlatform()) return (await driverLocationPlugin().isLocationEnabled()).enabled;
+    if (isNativePlatform()) {
+      try {
+        return (await driverLocationPlugin().isLocationEnabled()).enabled;
+      } catch (e) {
+        if (!isMissingPlugin(e)) throw e;
+        return serviceOnFromGeolocation();
+      }
+    }
     // a browser has no separate switch: it can locate when the API exists
     return typeof navigator !== 'undefined' && 'geolocation' in navigator;
   }
@@ -120,8 +151,11 @@ class DevicePositionService implements PositionService {
         if (!removed) listener(e.enabled);
       })
       .then((handle) => {
-        remove = handle.remove;
+        remove = () => handle.remove();
         if (removed) void handle.remove();
+      })
+      .catch(() => {
+        // without the app's plugin there are no change events; resume still re-checks
       });
     return () => {
       removed = true;
@@ -130,8 +164,15 @@ class DevicePositionService implements PositionService {
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    const s = await Geolocation.checkPermissions();
-    return permissionFrom(bestOf(s.location, s.coarseLocation));
+    try {
+      const s = await Geolocation.checkPermissions();
+      return permissionFrom(bestOf(s.location, s.coarseLocation));
+    } catch (e) {
+      // Android's plugin refuses to answer while the location service is off;
+      // callers deal with the service first, so that is not an error here.
+      if (isNativePlatform() && !(await this.isLocationServiceEnabled())) return 'unableToDetermine';
+      throw e;
+    }
   }
 
   async requestPermission(): Promise<LocationPermission> {

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushMessage } from './pushMessaging';
 
 type Listener = (ev: { notification: Record<string, unknown> }) => void;
-const plugin = vi.hoisted(() => ({
-  listeners: new Map<string, Listener>(),
-  token: 'device-token' as string | null,
-}));
+const plugin = vi.hoisted(() => {
+  const state: { listeners: Map<string, Listener>; token: string | null } = { listeners: new Map(), token: 'device-token' };
+  return state;
+});
 
 vi.mock('./runtime', () => ({ isNativePlatform: () => true }));
 vi.mock('@capacitor-firebase/messaging', () => ({

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { home, homeOutline, menu, menuOutline, pulse, pulseOutline, shieldCheckmark, shieldCheckmarkOutline, wallet, walletOutline } from 'ionicons/icons';
 import { apiHandler } from '../../api/apiHandler';
 import { HomeCubit } from '../../bloc/home_cubit/HomeCubit';
@@ -113,7 +113,7 @@ function BottomNavView() {
     }
     const now = Date.now();
     const last = lastBackPress.current;
-    if (last !== null && now - last < DOUBLE_BACK_MS) return true;
+    if (last !== null && now - last <= DOUBLE_BACK_MS) return true;
     lastBackPress.current = now;
     setHint((n) => n + 1);
     return false;
@@ -138,7 +138,7 @@ function BottomNavView() {
         </div>
       )}
       <nav className="bottom-nav__bar" aria-label="Tabs">
-        <div className="bottom-nav__box" style={{ height: `calc(100vh / 11)` }}>
+        <div className="bottom-nav__box" role="tablist" style={{ height: `calc(100vh / 11)` }}>
           {TABS.map((tab, i) => (
             <button
               key={tab.label}
@@ -150,6 +150,7 @@ function BottomNavView() {
               onClick={() => select(i)}
             >
               <AnimatedNavItem tab={tab} selected={i === currentIndex} fontSize={smallFontSize()} />
+              <IonRippleEffect />
             </button>
           ))}
         </div>

@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-pXnYlw2d.js","assets/index-D6M-3W2Q.js","assets/index-Do4-zBB0.css"])))=>i.map(i=>d[i]);
-import{_ as e,l as t}from"./index-D6M-3W2Q.js";var n=t(`FirebaseCrashlytics`,{web:()=>e(()=>import(`./web-pXnYlw2d.js`).then(e=>new e.FirebaseCrashlyticsWeb),__vite__mapDeps([0,1,2]))});export{n as FirebaseCrashlytics};

@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-CGV3wowY.js","assets/index-BVyge_6Y.js","assets/index-Bx8eitOS.css"])))=>i.map(i=>d[i]);
-import{_ as e,l as t}from"./index-BVyge_6Y.js";var n=t(`FirebaseCrashlytics`,{web:()=>e(()=>import(`./web-CGV3wowY.js`).then(e=>new e.FirebaseCrashlyticsWeb),__vite__mapDeps([0,1,2]))});export{n as FirebaseCrashlytics};
