@@ -39,6 +39,9 @@ test('an approved driver lands on Home, sees the five tabs and moves between the
   const profileLoad = backend.waitFor((e) => e.method === 'GET' && e.path === 'driver/profile');
   await openShell(page, seedPrefs);
   await profileLoad;
+  // the profile load records the driver's job kind for the lists
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.driver_category'))).toBe('delivery-freight');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.driver_category_name'))).toBe('Delivery & Freight');
 
   await expect(shell(page).getByRole('tab')).toHaveText(TABS);
   await expectSelected(page, 'Home');

@@ -29,6 +29,11 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 }
 
+/** The entry's content, built once per entry; a builder that throws lands in the boundary above. */
+function Built({ entry }: { entry: NavEntry }) {
+  return useMemo(() => entry.build(), [entry]);
+}
+
 function Layer({ entry, index, controller, isTop, hidden, leaving, anim }: {
   entry: NavEntry;
   index: number;
@@ -48,12 +53,12 @@ function Layer({ entry, index, controller, isTop, hidden, leaving, anim }: {
     }),
     [entry, controller, isTop],
   );
-  // The element is built once per entry; context changes reach it without rebuilding the tree.
-  const content = useMemo(() => entry.build(), [entry]);
   const inertProps = isTop ? {} : { inert: true, 'aria-hidden': true as const };
   const body = (
     <PageContext.Provider value={scope}>
-      <PageErrorBoundary>{content}</PageErrorBoundary>
+      <PageErrorBoundary>
+        <Built entry={entry} />
+      </PageErrorBoundary>
     </PageContext.Provider>
   );
   if (entry.kind === 'page') {

@@ -45,6 +45,12 @@ const rows: RouteRow[] = [
   { name: '/guarded', build: () => <GuardedPage /> },
   { name: '/boom', build: () => <Boom /> },
   { name: '/map', build: () => <p>map</p>, mapArgs: true },
+  {
+    name: '/needs-id',
+    build: () => {
+      throw new TypeError('argument id must be a whole number');
+    },
+  },
 ];
 const table = mergeRows(rows);
 const generate = (s: Parameters<typeof generateFrom>[1]) => generateFrom(table, s);
@@ -137,8 +143,9 @@ describe('stack navigator', () => {
     await expect(Promise.all(pending)).resolves.toEqual([null, null, null]);
     expect(routes()).toEqual(['/kept']);
     expect(screen.queryByRole('dialog')).toBeNull();
-    // The only page left cannot be popped.
+    // The only page left cannot be popped, from outside or by the page itself.
     act(() => void navigatorKey.pop());
+    act(() => navigatorKey.remove(navigatorKey.entries[0]!.key));
     expect(routes()).toEqual(['/kept']);
     void last;
   });
@@ -305,10 +312,10 @@ describe('route settings and screen views', () => {
   });
 });
 
-it('a page that fails to render is recorded and the rest of the app stays', () => {
+it.each(['/boom', '/needs-id'])('a page that fails to build or render (%s) is recorded and the rest of the app stays', (name) => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   mount();
-  act(() => void formshow('/boom'));
+  act(() => void formshow(name));
   expect(crash.records).toHaveLength(1);
   expect(crash.records[0]!.fatal).toBe(true);
   act(() => goBack());

@@ -173,10 +173,11 @@ export class NavigatorController {
     this.#dispatch({ type: 'popUntil', keep: (e, i) => pred(this.#info(e, i)) });
   }
 
-  /** Removes one entry (and what is shown over it), settling it with `value`. */
+  /** Removes one entry (and what is shown over it), settling it with `value`; never the first page. */
   remove(key: number, value?: unknown): void {
     const index = this.#stack.findIndex((e) => e.key === key);
-    if (index < 0) return;
+    // The first page is the floor of the stack: only a replace or a clear takes it.
+    if (index <= 0) return;
     const w = this.#waiters.get(key);
     if (w) w.value = value ?? null;
     this.#dispatch({ type: 'reset', entries: this.#stack.slice(0, index) });
