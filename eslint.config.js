@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['android/', 'dist/', 'dist-e2e/', 'playwright-report/', 'test-results/', 'node_modules/'] },
+  { ignores: ['android/', 'dist/', 'dist-*/', 'playwright-report/', 'test-results/', 'node_modules/'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

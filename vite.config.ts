@@ -10,5 +10,12 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's per-component modules only define classes until their
+        // defineCustomElement runs; without this every component is bundled.
+        moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+      },
+    },
   },
 }));

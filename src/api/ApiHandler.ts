@@ -835,3 +835,16 @@ export class ApiHandler {
     });
   }
 }
+
+let sharedInstance: ApiHandler | null = null;
+
+/** The one backend client of the process, created on first use around the global fetch. */
+export function apiHandler(): ApiHandler {
+  sharedInstance ??= new ApiHandler();
+  return sharedInstance;
+}
+
+/** Tests: replace the process-wide client; null goes back to a fresh real one on next use. */
+export function setApiHandlerForTest(handler: ApiHandler | null): void {
+  sharedInstance = handler;
+}

@@ -54,6 +54,13 @@ function Layer({ entry, index, controller, isTop, hidden, leaving, anim }: {
     [entry, controller, isTop],
   );
   const inertProps = isTop ? {} : { inert: true, 'aria-hidden': true as const };
+  const dialogRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Focus moves into a dialog or sheet when it opens, so it is what a screen reader reads next.
+    // Content that took focus itself (an autofocus field) keeps it.
+    const el = dialogRef.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, []);
   const body = (
     <PageContext.Provider value={scope}>
       <PageErrorBoundary>
@@ -87,6 +94,8 @@ function Layer({ entry, index, controller, isTop, hidden, leaving, anim }: {
     >
       <div className="nav-barrier" data-testid="nav-barrier" onClick={dismiss} />
       <div
+        ref={dialogRef}
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         className={entry.kind === 'sheet' ? `nav-sheet${entry.scrollControlled ? ' nav-sheet-full' : ''}` : 'nav-dialog'}
@@ -111,7 +120,6 @@ interface Transition {
   kind: 'push' | 'pop';
   /** The page that was on top before: still in the stack, or kept on screen for the slide. */
   other: NavEntry | null;
-  otherIndex: number;
   otherGone: boolean;
 }
 
@@ -130,7 +138,7 @@ function useTransition(stack: readonly NavEntry[], animated: boolean) {
     if (animated && before && after && before.key !== after.key) {
       const gone = !stack.includes(before);
       const uncovered = prev.includes(after);
-      setTransition({ top: after.key, kind: uncovered ? 'pop' : 'push', other: before, otherIndex: prev.indexOf(before), otherGone: gone });
+      setTransition({ top: after.key, kind: uncovered ? 'pop' : 'push', other: before, otherGone: gone });
     } else if (transition && !stack.some((e) => e.key === transition.top)) {
       setTransition(null);
     }
@@ -190,8 +198,14 @@ export function NavigatorHost({
   const topPageIndex = stack.findLastIndex((e) => e.kind === 'page');
   const layers: { entry: NavEntry; index: number; leaving: boolean }[] = stack.map((entry, index) => ({ entry, index, leaving: false }));
   if (transition?.other && transition.otherGone) {
-    // The page that just left stays on screen, at its old place, while it slides away.
-    layers.splice(Math.min(transition.otherIndex, layers.length), 0, { entry: transition.other, index: transition.otherIndex, leaving: true });
+    // The page that just left stays on screen while the slide runs: over the
+    // stack when it slides away, under the new page when that one covers it.
+    const ghost = { entry: transition.other, leaving: true };
+    if (transition.kind === 'pop') layers.push({ ...ghost, index: stack.length });
+    else {
+      const at = layers.findIndex((l) => l.entry.key === transition.top);
+      layers.splice(at < 0 ? layers.length : at, 0, { ...ghost, index: at < 0 ? layers.length : at });
+    }
   }
   return (
     <div className="nav-host" ref={rootRef} onTouchStart={swipe.start} onTouchMove={swipe.move} onTouchEnd={swipe.end} onTouchCancel={swipe.end}>

@@ -194,7 +194,15 @@ describe('dialogs and sheets', () => {
     }
   });
 
-  it('shows a dialog over the page, which stays visible but inert', () => {
+  it('takes focus into a dialog unless its content took it', () => {
+    mount();
+    act(() => void navigatorKey.showDialog(() => <p>plain</p>));
+    expect(screen.getByRole('dialog')).toHaveFocus();
+    act(() => void navigatorKey.showDialog(() => <input aria-label="search" autoFocus />));
+    expect(screen.getByLabelText('search')).toHaveFocus();
+  });
+
+  it('shows a sheet over the page, which stays visible but inert', () => {
     mount();
     act(() => void navigatorKey.showBottomSheet(() => <p>sheet</p>));
     const home = layer('/')!;
@@ -383,5 +391,20 @@ describe('page slides', () => {
     expect(layer('/')).toHaveClass('nav-uncover');
     act(() => void vi.advanceTimersByTime(400));
     expect(routes()).toEqual(['/']);
+  });
+
+  it('a cleared stack keeps its old top page under the new one until the slide ends', () => {
+    vi.useFakeTimers();
+    render(<NavigatorHost generateRoute={generate} animated />);
+    act(() => void formshow('/a'));
+    act(() => void vi.advanceTimersByTime(400));
+    act(() => void formshowUntil('/b'));
+    const layers = [...document.querySelectorAll('[data-route]')];
+    expect(layers.map((e) => e.getAttribute('data-route'))).toEqual(['/a', '/b']);
+    expect(layers[0]).toHaveClass('nav-cover');
+    expect(layers[0]).toHaveAttribute('inert');
+    expect(layers[1]).toHaveClass('nav-enter');
+    act(() => void vi.advanceTimersByTime(400));
+    expect(routes()).toEqual(['/b']);
   });
 });

@@ -114,11 +114,12 @@ class PluginPushMessaging implements PushMessagingClient {
     if (!isNativePlatform() && options) {
       // The web side of the plugin needs the Firebase app first.
       const { initializeApp, getApps } = await import('firebase/app');
-      if (getApps().length === 0) initializeApp(options);
+      const { vapidKey: _vapidKey, ...appOptions } = options;
+      if (getApps().length === 0) initializeApp(appOptions);
     }
     if (this.#started) return;
-    this.#started = true;
     const plugin = await this.#plugin();
+    this.#started = true;
     this.#handles.push(
       await plugin.addListener('notificationReceived', (ev) => {
         const msg = fromPluginNotification(ev.notification);
@@ -143,7 +144,8 @@ class PluginPushMessaging implements PushMessagingClient {
   }
 
   async setForegroundPresentation(): Promise<void> {
-    // Set in capacitor.config (presentationOptions); nothing to do at run time.
+    // Only iOS presents foreground messages (the plugin's presentationOptions in
+    // capacitor.config); on Android the app shows its own local notification.
   }
 
   async getToken(): Promise<string | null> {

@@ -29,7 +29,7 @@ vi.mock('../view/hubs/FleetCapacityDialog', () => ({ showFleetCapacityDialog: op
 vi.mock('../view/hubs/RoadReportSheet', () => ({ showReportIncidentSheet: opened.sheet }));
 vi.mock('../navigation/helpers', () => ({ formshowUntil: opened.showUntil, formshowData: opened.showData }));
 vi.mock('../navigation/navigatorKey', () => ({ navigatorKey: { isMounted: () => opened.mounted.value } }));
-vi.mock('../api/apiHandler', () => ({ apiHandler: () => ({}) }));
+vi.mock('../api/ApiHandler', () => ({ apiHandler: () => ({}) }));
 
 type Msg = { type?: string; data?: Record<string, string>; notification?: Record<string, string> | null };
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '../api/ApiHandler';
-import { setApiHandlerForTest } from '../api/apiHandler';
+import { setApiHandlerForTest, type ApiHandler } from '../api/ApiHandler';
 import { DriverProfile } from '../model/profile';
 import { JobEvents } from './JobEvents';
 import {

@@ -1,4 +1,4 @@
-import { apiHandler } from '../api/apiHandler';
+import { apiHandler } from '../api/ApiHandler';
 import { NotificationPage } from '../model/notification';
 import { ValueNotifier } from './ValueNotifier';
 

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '../../api/ApiHandler';
-import { setApiHandlerForTest } from '../../api/apiHandler';
+import { setApiHandlerForTest, type ApiHandler } from '../../api/ApiHandler';
 import { generateFrom, mergeRows } from '../routeGenerator';
 import type { RouteSettings } from '../routeTypes';
 import { routes } from './featureRoutes';

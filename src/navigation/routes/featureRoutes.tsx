@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { apiHandler } from '../../api/apiHandler';
+import { apiHandler } from '../../api/ApiHandler';
 import { ChatCubit } from '../../bloc/chat_cubit/ChatCubit';
 import { CubitProvider, provide, useCubit, type CubitEntry, type CubitType } from '../../bloc/CubitProvider';
 import type { Cubit } from '../../bloc/Cubit';

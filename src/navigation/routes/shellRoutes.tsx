@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { apiHandler } from '../../api/apiHandler';
+import { apiHandler } from '../../api/ApiHandler';
 import { CubitProvider, provide } from '../../bloc/CubitProvider';
 import { HomeCubit } from '../../bloc/home_cubit/HomeCubit';
 import { BottomNavScreen } from '../../view/bottom_nav/BottomNavScreen';

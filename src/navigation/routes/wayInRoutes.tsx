@@ -1,6 +1,6 @@
 import { CubitProvider, provide } from '../../bloc/CubitProvider';
 import { LoginCubit } from '../../bloc/login_cubit/LoginCubit';
-import { apiHandler } from '../../api/apiHandler';
+import { apiHandler } from '../../api/ApiHandler';
 import { PlaceholderPage } from '../PlaceholderPage';
 import { argMapOrEmpty, argText } from '../routeArgs';
 import type { RouteRow } from '../routeTypes';

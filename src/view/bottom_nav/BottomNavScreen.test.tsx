@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '../../api/ApiHandler';
-import { setApiHandlerForTest } from '../../api/apiHandler';
+import { setApiHandlerForTest, type ApiHandler } from '../../api/ApiHandler';
 import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { navigatorKey } from '../../navigation/navigatorKey';
 import { generateFrom, mergeRows } from '../../navigation/routeGenerator';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { home, homeOutline, menu, menuOutline, pulse, pulseOutline, shieldCheckmark, shieldCheckmarkOutline, wallet, walletOutline } from 'ionicons/icons';
-import { apiHandler } from '../../api/apiHandler';
+import { apiHandler } from '../../api/ApiHandler';
 import { HomeCubit } from '../../bloc/home_cubit/HomeCubit';
 import { CubitProvider, CubitValue, provide, useCubit } from '../../bloc/CubitProvider';
 import { useIsMounted, usePopGuard } from '../../navigation/pageContext';
