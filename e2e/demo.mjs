@@ -21,7 +21,7 @@ const preview = spawn('npx', ['vite', 'preview', '--outDir', 'dist-demo', '--por
 
 console.log(`\nZuvo Driver demo: open http://127.0.0.1:${APP_PORT}/ (a phone-sized window works best)`);
 console.log(`Stand-in backend: ${apiBase}`);
-console.log('Sign in with 0400 000 002 (approved driver) or 0400 000 001 (new driver); the code is 123456.\n');
+console.log('Sign in with 0400 000 002 (approved driver) or 0400 000 001 (new driver); the code is 1234.\n');
 
 const stop = () => {
   preview.kill();

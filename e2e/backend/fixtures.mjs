@@ -1,5 +1,6 @@
 // Seed drivers of the stand-in backend, keyed by their full mobile number.
-export const OTP_CODE = '123456';
+// The code screen takes four digits.
+export const OTP_CODE = '1234';
 
 export const drivers = [
   {
@@ -40,9 +41,6 @@ export function findDriverById(id) {
 export function tokenFor(driver) {
   return `tok-${driver.driverId}`;
 }
-
-/** The code screen takes four digits: the code a driver types in the app. */
-export const APP_OTP_CODE = '1234';
 
 /** Seed in-app notifications, newest first; the same list for every driver. */
 export const seedNotifications = [

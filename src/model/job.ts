@@ -17,33 +17,10 @@ import {
   textOr,
   type JsonMap,
 } from './json';
-import { fareLabel, idFrom, isDropType, isStopType, lastDropOf, palletsPerVehicle, readLocationFields, type LocationFields } from './jobDetails';
+import { fareLabel, idFrom, isDropType, isStopType, lastDropOf, palletsPerVehicle, readLocationFields, LocationRecord } from './jobDetails';
 
 /** One stop of an order in a job-list row. */
-export class JobLocation implements LocationFields {
-  readonly lat: number | null;
-  readonly lng: number | null;
-  /** The stop's role: a pickup, stop or drop word, in any case. */
-  readonly type: string;
-  readonly address: string;
-  readonly name: string;
-  readonly phone: string;
-  readonly notes: string;
-  readonly parking: string;
-  readonly maskedPhone: string;
-
-  constructor(f: LocationFields) {
-    this.lat = f.lat;
-    this.lng = f.lng;
-    this.type = f.type;
-    this.address = f.address;
-    this.name = f.name;
-    this.phone = f.phone;
-    this.notes = f.notes;
-    this.parking = f.parking;
-    this.maskedPhone = f.maskedPhone;
-  }
-
+export class JobLocation extends LocationRecord {
   static fromJson(json: unknown): JobLocation {
     return new JobLocation(readLocationFields(requireMap(json, 'location')));
   }

@@ -86,10 +86,11 @@ export function idFrom(id: unknown, object: unknown): number | null {
   return null;
 }
 
-/** One location of an order. */
-export class JobLocationDetail implements LocationFields {
+/** The fields every kind of order location carries; each record adds its own reader. */
+export abstract class LocationRecord implements LocationFields {
   readonly lat: number | null;
   readonly lng: number | null;
+  /** The stop's role: a pickup, stop or drop word, in any case. */
   readonly type: string;
   readonly address: string;
   readonly name: string;
@@ -109,7 +110,10 @@ export class JobLocationDetail implements LocationFields {
     this.parking = f.parking;
     this.maskedPhone = f.maskedPhone;
   }
+}
 
+/** One location of an order. */
+export class JobLocationDetail extends LocationRecord {
   static fromJson(json: unknown): JobLocationDetail {
     return new JobLocationDetail(readLocationFields(requireMap(json, 'location')));
   }

@@ -1,4 +1,4 @@
-import { APP_OTP_CODE, OTP_CODE, drivers, findDriverById, findDriverByPhone, generalLists, tokenFor } from '../fixtures.mjs';
+import { OTP_CODE, drivers, findDriverById, findDriverByPhone, generalLists, tokenFor } from '../fixtures.mjs';
 
 const ok = (data, message = 'OK') => [200, { success: true, message, data }];
 const fail = (status, message, errors) => [status, { success: false, message, ...(errors ? { errors } : {}) }];
@@ -48,7 +48,7 @@ export const routes = [
     path: 'driver/auth/verify-otp',
     auth: false,
     handle: ({ body, state }) => {
-      if (body?.otp !== OTP_CODE && body?.otp !== APP_OTP_CODE) return fail(422, 'Invalid OTP. Please try again.');
+      if (body?.otp !== OTP_CODE) return fail(422, 'Invalid OTP. Please try again.');
       if (typeof body?.device_token !== 'string') return fail(422, 'The device token field is required.');
       const driver = findDriverByPhone(body?.phone ?? '');
       if (!driver) return fail(404, 'No account found for this number.');
