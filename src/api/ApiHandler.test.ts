@@ -75,13 +75,24 @@ describe('every operation', () => {
     // Compared as text so the key order counts.
     else expect(req.body).toBe(JSON.stringify(op.body));
 
-    if (op.status === null) expect(entries.map(([l]) => l)).toEqual(['API →', 'API status']);
-    else {
+    const url = BASE + op.path;
+    const sending: Entry[] = [
+      ['API →', `${op.method} ${url}`],
+      ['API status', `${op.method} ${url} → 200`],
+    ];
+    if (op.headers === 'auth' || op.headers === 'base') {
+      // A JSON call writes exactly these entries, in this order.
+      expect(entries).toEqual([
+        ...(op.urlLabel ? [[op.urlLabel, url]] : []),
+        ...sending,
+        ...(op.status !== null ? [[op.status, '200']] : []),
+        ...(op.traceUrl ? [['', url]] : []),
+      ]);
+    } else {
       const text = op.headers === 'own' && op.name !== 'uploadDriverMedia' ? 'Response Status Code: 200' : '200';
-      expect(entries).toContainEqual([op.status, text]);
+      expect(entries.slice(-3)).toEqual([...sending, [op.status, text]]);
+      if (op.urlLabel) expect(entries[0]).toEqual([op.urlLabel, url]);
     }
-    expect(entries).toContainEqual(['API →', `${op.method} ${BASE}${op.path}`]);
-    expect(entries).toContainEqual(['API status', `${op.method} ${BASE}${op.path} → 200`]);
   });
 
   it.each(operations.filter((op) => op.error !== null))(
@@ -89,11 +100,10 @@ describe('every operation', () => {
     async (op) => {
       const { fetch } = recordingFetch(() => new TypeError('fetch failed'));
       await expect(op.call(new ApiHandler(fetch))).resolves.toBeNull();
-      const errors = entries.filter(([label, message]) =>
-        op.error === '' ? message.includes(' error: TypeError: fetch failed') : label === op.error,
-      );
+      const prefix = op.errorPrefix ?? '';
+      const errors = entries.filter(([label, message]) => label === op.error && message.startsWith(prefix));
       expect(errors).toHaveLength(1);
-      expect(errors[0]![1]).toContain('fetch failed');
+      expect(errors[0]![1].slice(prefix.length)).toMatch(/^TypeError: fetch failed/);
     },
   );
 
@@ -290,6 +300,44 @@ describe('multipart', () => {
       'Vehicle Photo Size: 3 bytes',
       'Registration Doc: NULL',
     ]);
+  });
+
+  it.each<[string, (a: ApiHandler) => Promise<string | null>, string, string[]]>([
+    ['step 1', (a) => a.registerStep1({ first_name: SAMPLE.firstName }), 'registerStep1', ['API: driver/register/step/1']],
+    [
+      'step 4',
+      (a) => a.registerStep4('7', { abn: '1' }, { driving_license: files.licence, vevo_check: null }),
+      'registerStep4',
+      [
+        'Endpoint: driver/register/7/step/4',
+        'driving_license Path: /data/cache/licence.jpg',
+        'driving_license Exists: true',
+        'driving_license Size: 5 bytes',
+        'vevo_check: NULL',
+      ],
+    ],
+    [
+      'the profile',
+      (a) => a.updateDriverProfile({ first_name: SAMPLE.firstName }, files.bankProof, null),
+      '',
+      [
+        '========== UPDATE DRIVER PROFILE ==========',
+        `URL: ${BASE}driver/profile`,
+        'Profile Photo: Not Selected',
+        'Bank Proof Path: /data/cache/docs/statement.pdf',
+        'Files Count: 1',
+      ],
+    ],
+    [
+      'the vehicle',
+      (a) => a.updateDriverVehicle({ vehicle_name: 'x' }),
+      '',
+      ['========== UPDATE DRIVER VEHICLE ==========', `URL: ${BASE}driver/vehicle`, 'Vehicle Photo: Not Selected', 'Files Count: 0'],
+    ],
+  ])('traces %s without field values', async (_what, call, label, traces) => {
+    const { fetch } = recordingFetch();
+    await call(new ApiHandler(fetch));
+    expect(entries.filter(([l]) => l === label).map(([, m]) => m)).toEqual(traces);
   });
 });
 

@@ -11,6 +11,7 @@ describe('apiErrorMessage', () => {
       { message: 'ignored', errors: { phone: ['Phone is required.', '  '], email: [' Email is taken. ', 'Email is invalid.'] } },
       'Phone is required.\nEmail is taken.\nEmail is invalid.',
     ],
+    ['an errors object with a message key gives every value, not only that one', { errors: { message: 'First', phone: ['Second'] } }, 'First\nSecond'],
     ['a list item that is an object with a message', { errors: [{ field: 'otp', message: 'Code expired' }] }, 'Code expired'],
     ['a list item object without a message gives its values', { errors: [{ a: 'First', b: ['Second', ['Third']] }] }, 'First\nSecond\nThird'],
     ['an item message of null falls back to the item values', { errors: [{ message: null, detail: 'Detail' }] }, 'Detail'],

@@ -1,10 +1,6 @@
-import { textOf } from '../model/json';
+import { isJsonMap, textOf } from '../model/json';
 
 const FALLBACK = 'Something went wrong';
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function collect(value: unknown, out: string[]): void {
   if (value === undefined || value === null) return;
@@ -12,7 +8,7 @@ function collect(value: unknown, out: string[]): void {
     for (const item of value) collect(item, out);
     return;
   }
-  if (isObject(value)) {
+  if (isJsonMap(value)) {
     if (value.message !== undefined && value.message !== null) collect(value.message, out);
     else for (const v of Object.values(value)) collect(v, out);
     return;
@@ -25,11 +21,11 @@ function collect(value: unknown, out: string[]): void {
 export function apiErrorMessage(decoded: unknown): string {
   try {
     const messages: string[] = [];
-    const errors = isObject(decoded) ? decoded.errors : undefined;
-    if (isObject(errors)) for (const v of Object.values(errors)) collect(v, messages);
+    const errors = isJsonMap(decoded) ? decoded.errors : undefined;
+    if (isJsonMap(errors)) for (const v of Object.values(errors)) collect(v, messages);
     else if (Array.isArray(errors)) for (const item of errors) collect(item, messages);
     if (messages.length > 0) return messages.join('\n');
-    if (isObject(decoded) && decoded.message !== undefined && decoded.message !== null) {
+    if (isJsonMap(decoded) && decoded.message !== undefined && decoded.message !== null) {
       const m = textOf(decoded.message).trim();
       if (m) return m;
     }

@@ -17,8 +17,14 @@ export interface OperationRow {
   body: Record<string, unknown> | SentPart[] | undefined;
   /** Status entry label; null for the calls that write none. */
   status: string | null;
-  /** Error entry label; null when the failure is passed on to the caller. */
+  /** Error entry label ('' for none); null when the failure is passed on to the caller. */
   error: string | null;
+  /** How the error entry's text starts, where the call fixes it. */
+  errorPrefix?: string;
+  /** Label of the entry with the full URL written before sending. */
+  urlLabel?: string;
+  /** The full URL is written without a label once the reply is in. */
+  traceUrl?: true;
 }
 
 export const SAMPLE = {
@@ -95,20 +101,20 @@ const J = (status: string, error: string) => ({ status, error });
 
 export const operations: OperationRow[] = [
   // sign-in, registration, profile and settings
-  { name: 'sendLoginDetailsToAPI', call: (a) => a.sendLoginDetailsToAPI(SAMPLE.phone), method: 'POST', path: 'driver/auth/send-otp', headers: 'base', body: { phone: SAMPLE.phone }, ...J('statusCode', 'sendLoginDetailsToAPI error') },
-  { name: 'verifyOTP', call: (a) => a.verifyOTP(SAMPLE.phone, SAMPLE.code, SAMPLE.pushToken), method: 'POST', path: 'driver/auth/verify-otp', headers: 'base', body: { phone: SAMPLE.phone, otp: SAMPLE.code, device_token: SAMPLE.pushToken }, ...J('statusCode', 'verifyOTP error') },
+  { name: 'sendLoginDetailsToAPI', call: (a) => a.sendLoginDetailsToAPI(SAMPLE.phone), method: 'POST', path: 'driver/auth/send-otp', headers: 'base', body: { phone: SAMPLE.phone }, ...J('statusCode', 'sendLoginDetailsToAPI error'), traceUrl: true },
+  { name: 'verifyOTP', call: (a) => a.verifyOTP(SAMPLE.phone, SAMPLE.code, SAMPLE.pushToken), method: 'POST', path: 'driver/auth/verify-otp', headers: 'base', body: { phone: SAMPLE.phone, otp: SAMPLE.code, device_token: SAMPLE.pushToken }, ...J('statusCode', 'verifyOTP error'), traceUrl: true },
   { name: 'resendOtp', call: (a) => a.resendOtp(SAMPLE.phone), method: 'POST', path: 'driver/auth/resend-otp', headers: 'base', body: { phone: SAMPLE.phone }, ...J('resendOtp statusCode', 'resendOtp error') },
   { name: 'logout', call: (a) => a.logout(), method: 'POST', path: 'driver/auth/logout', headers: 'auth', body: undefined, ...J('logout statusCode', 'logout error') },
-  { name: 'registerStep1', call: (a) => a.registerStep1(step1Fields), method: 'POST', path: 'driver/register/step/1', headers: 'step', body: Object.entries(step1Fields), ...J('statusCode', 'registerStep1 error') },
-  { name: 'registerStep2', call: (a) => a.registerStep2('41', step2Fields, files.vehiclePhoto, files.registration), method: 'POST', path: 'driver/register/41/step/2', headers: 'step', body: [...Object.entries(step2Fields), ['vehicle_photo', octet('car.jpg', 3)], ['registration_document', octet('rego.pdf', 4)]], ...J('statusCode', 'registerStep2 error') },
+  { name: 'registerStep1', call: (a) => a.registerStep1(step1Fields), method: 'POST', path: 'driver/register/step/1', headers: 'step', body: Object.entries(step1Fields), ...J('statusCode', 'registerStep1 error'), errorPrefix: 'Error: ' },
+  { name: 'registerStep2', call: (a) => a.registerStep2('41', step2Fields, files.vehiclePhoto, files.registration), method: 'POST', path: 'driver/register/41/step/2', headers: 'step', body: [...Object.entries(step2Fields), ['vehicle_photo', octet('car.jpg', 3)], ['registration_document', octet('rego.pdf', 4)]], ...J('statusCode', 'registerStep2 error'), errorPrefix: 'Error: ' },
   { name: 'registerStep3', call: (a) => a.registerStep3('41', step3Body), method: 'POST', path: 'driver/register/41/step/3', headers: 'auth', body: step3Body, ...J('statusCode', 'registerStep3 error') },
-  { name: 'registerStep4', call: (a) => a.registerStep4('41', { abn: '51824753556' }, { driving_license: files.licence, driving_license_back: files.licenceBack, vevo_check: null }), method: 'POST', path: 'driver/register/41/step/4', headers: 'step', body: [['abn', '51824753556'], ['driving_license', octet('licence.jpg', 5)], ['driving_license_back', octet('licence-back.jpg', 6)]], ...J('statusCode', 'registerStep4 error') },
+  { name: 'registerStep4', call: (a) => a.registerStep4('41', { abn: '51824753556' }, { driving_license: files.licence, driving_license_back: files.licenceBack, vevo_check: null }), method: 'POST', path: 'driver/register/41/step/4', headers: 'step', body: [['abn', '51824753556'], ['driving_license', octet('licence.jpg', 5)], ['driving_license_back', octet('licence-back.jpg', 6)]], ...J('statusCode', 'registerStep4 error'), errorPrefix: 'Error: ' },
   { name: 'registerStep5', call: (a) => a.registerStep5('41', step5Body), method: 'POST', path: 'driver/register/41/step/5', headers: 'auth', body: step5Body, ...J('statusCode', 'registerStep5 error') },
   { name: 'getRegistrationStatus', call: (a) => a.getRegistrationStatus('41'), method: 'GET', path: 'driver/register/41/status', headers: 'auth', body: undefined, ...J('statusCode', 'getRegistrationStatus error') },
   { name: 'getGeneralList', call: (a) => a.getGeneralList('driver/general/vehicles?category_id=2&vehicle_category_id=5'), method: 'GET', path: 'driver/general/vehicles?category_id=2&vehicle_category_id=5', headers: 'base', body: undefined, ...J('statusCode', 'getGeneralList error') },
   { name: 'getPrfoileDetails', call: (a) => a.getPrfoileDetails(), method: 'GET', path: 'driver/profile', headers: 'auth', body: undefined, ...J('statusCode', 'getPrfoileDetails error') },
-  { name: 'updateDriverProfile', call: (a) => a.updateDriverProfile(profileFields, files.bankProof, files.profilePhoto), method: 'PUT', path: 'driver/profile', headers: 'own', body: [...Object.entries(profileFields), ['profile_photo', octet('me.png', 2)], ['bank_proof', octet('statement.pdf', 8)]], ...J('updateProfile statusCode', '') },
-  { name: 'updateDriverVehicle', call: (a) => a.updateDriverVehicle(vehicleFields, files.vehiclePhoto), method: 'PUT', path: 'driver/vehicle', headers: 'own', body: [...Object.entries(vehicleFields), ['vehicle_photo', octet('car.jpg', 3)]], ...J('updateVehicle statusCode', '') },
+  { name: 'updateDriverProfile', call: (a) => a.updateDriverProfile(profileFields, files.bankProof, files.profilePhoto), method: 'PUT', path: 'driver/profile', headers: 'own', body: [...Object.entries(profileFields), ['profile_photo', octet('me.png', 2)], ['bank_proof', octet('statement.pdf', 8)]], ...J('updateProfile statusCode', ''), errorPrefix: 'updateProfile error: ' },
+  { name: 'updateDriverVehicle', call: (a) => a.updateDriverVehicle(vehicleFields, files.vehiclePhoto), method: 'PUT', path: 'driver/vehicle', headers: 'own', body: [...Object.entries(vehicleFields), ['vehicle_photo', octet('car.jpg', 3)]], ...J('updateVehicle statusCode', ''), errorPrefix: 'updateVehicle error: ' },
   { name: 'getNotificationSettings', call: (a) => a.getNotificationSettings(), method: 'GET', path: 'driver/notifications/settings', headers: 'auth', body: undefined, status: null, error: null },
   { name: 'getAppSettings', call: (a) => a.getAppSettings(), method: 'GET', path: 'settings', headers: 'auth', body: undefined, status: null, error: 'getAppSettings error' },
   // jobs, referrals and order requests
@@ -123,19 +129,19 @@ export const operations: OperationRow[] = [
   { name: 'acceptReferral', call: (a) => a.acceptReferral(6), method: 'POST', path: 'driver/job/referrals/6/accept', headers: 'auth', body: undefined, ...J('acceptReferral statusCode', 'acceptReferral error') },
   { name: 'rejectReferral', call: (a) => a.rejectReferral(6), method: 'POST', path: 'driver/job/referrals/6/reject', headers: 'auth', body: undefined, ...J('rejectReferral statusCode', 'rejectReferral error') },
   // delivery flow
-  { name: 'updateJobStatus', call: (a) => a.updateJobStatus(12, 'delivered', 'Sam Nguyen', 'media/sig.png'), method: 'PATCH', path: 'driver/job/12/status', headers: 'auth', body: { status: 'delivered', recipient_name: 'Sam Nguyen', signature: 'media/sig.png' }, ...J('updateJobStatus statusCode', 'updateJobStatus error') },
+  { name: 'updateJobStatus', call: (a) => a.updateJobStatus(12, 'delivered', 'Sam Nguyen', 'media/sig.png'), method: 'PATCH', path: 'driver/job/12/status', headers: 'auth', body: { status: 'delivered', recipient_name: 'Sam Nguyen', signature: 'media/sig.png' }, ...J('updateJobStatus statusCode', 'updateJobStatus error'), urlLabel: 'updateJobStatus url' },
   { name: 'getParcels', call: (a) => a.getParcels(12), method: 'GET', path: 'driver/job/12/parcels', headers: 'auth', body: undefined, ...J('getParcels statusCode', 'getParcels error') },
-  { name: 'checkParcel', call: (a) => a.checkParcel(12, 'media/p1.jpg', 5, 'loading'), method: 'POST', path: 'driver/job/12/parcels/check', headers: 'auth', body: { phase: 'loading', item_id: 5, image: 'media/p1.jpg' }, ...J('checkParcel statusCode', 'checkParcel error') },
+  { name: 'checkParcel', call: (a) => a.checkParcel(12, 'media/p1.jpg', 5, 'loading'), method: 'POST', path: 'driver/job/12/parcels/check', headers: 'auth', body: { phase: 'loading', item_id: 5, image: 'media/p1.jpg' }, ...J('checkParcel statusCode', 'checkParcel error'), urlLabel: 'checkParcel url' },
   { name: 'getRemovalistItems', call: (a) => a.getRemovalistItems(12), method: 'GET', path: 'driver/job/12/removalist', headers: 'auth', body: undefined, ...J('getRemovalistItems status', 'getRemovalistItems error') },
-  { name: 'checkRemovalistItem', call: (a) => a.checkRemovalistItem(12, removalistBody), method: 'POST', path: 'driver/job/12/removalist/check', headers: 'auth', body: removalistBody, ...J('checkRemovalistItem status', 'checkRemovalistItem error') },
+  { name: 'checkRemovalistItem', call: (a) => a.checkRemovalistItem(12, removalistBody), method: 'POST', path: 'driver/job/12/removalist/check', headers: 'auth', body: removalistBody, ...J('checkRemovalistItem status', 'checkRemovalistItem error'), urlLabel: 'checkRemovalistItem req' },
   { name: 'getSkipbinPlacements', call: (a) => a.getSkipbinPlacements(), method: 'GET', path: 'driver/skipbin/placements', headers: 'auth', body: undefined, ...J('skipbinPlacements status', 'getSkipbinPlacements error') },
-  { name: 'updateSkipbinStatus', call: (a) => a.updateSkipbinStatus(12, skipbinBody), method: 'PUT', path: 'driver/skipbin/12/status', headers: 'auth', body: skipbinBody, ...J('updateSkipbinStatus status', 'updateSkipbinStatus error') },
-  { name: 'updateRoadsideStatus', call: (a) => a.updateRoadsideStatus(12, roadsideBody), method: 'PUT', path: 'driver/roadside/12/status', headers: 'auth', body: roadsideBody, ...J('updateRoadsideStatus status', 'updateRoadsideStatus error') },
+  { name: 'updateSkipbinStatus', call: (a) => a.updateSkipbinStatus(12, skipbinBody), method: 'PUT', path: 'driver/skipbin/12/status', headers: 'auth', body: skipbinBody, ...J('updateSkipbinStatus status', 'updateSkipbinStatus error'), urlLabel: 'updateSkipbinStatus url' },
+  { name: 'updateRoadsideStatus', call: (a) => a.updateRoadsideStatus(12, roadsideBody), method: 'PUT', path: 'driver/roadside/12/status', headers: 'auth', body: roadsideBody, ...J('updateRoadsideStatus status', 'updateRoadsideStatus error'), urlLabel: 'updateRoadsideStatus url' },
   { name: 'canRateCustomer', call: (a) => a.canRateCustomer(12), method: 'GET', path: 'driver/ratings/12/can-rate', headers: 'auth', body: undefined, status: null, error: 'canRateCustomer error' },
   { name: 'rateCustomer', call: (a) => a.rateCustomer(rateBody), method: 'POST', path: 'driver/ratings', headers: 'auth', body: rateBody, status: null, error: 'rateCustomer error' },
   { name: 'downloadPermit', call: (a) => a.downloadPermit(), method: 'GET', path: 'driver/permit/download', headers: 'auth', body: undefined, ...J('downloadPermit statusCode', 'downloadPermit error') },
   { name: 'updateFleetCapacity', call: (a) => a.updateFleetCapacity(fleetBody), method: 'PUT', path: 'driver/fleet/capacity', headers: 'auth', body: fleetBody, ...J('updateFleetCapacity code', 'updateFleetCapacity error') },
-  { name: 'uploadDriverMedia', call: (a) => a.uploadDriverMedia(files.signature), method: 'POST', path: 'media/upload/driver', headers: 'own', body: [['file', { file: 'signature.png', type: 'image/png', size: 9 }]], ...J('uploadDriverMedia statusCode', 'uploadDriverMedia error') },
+  { name: 'uploadDriverMedia', call: (a) => a.uploadDriverMedia(files.signature), method: 'POST', path: 'media/upload/driver', headers: 'own', body: [['file', { file: 'signature.png', type: 'image/png', size: 9 }]], ...J('uploadDriverMedia statusCode', 'uploadDriverMedia error'), urlLabel: 'uploadDriverMedia url' },
   // check-in, earnings, history and tax
   { name: 'punchInAndOut', call: (a) => a.punchInAndOut('driver/checkin/check-in'), method: 'POST', path: 'driver/checkin/check-in', headers: 'auth', body: undefined, ...J('statusCode', 'punchInAndOut error') },
   { name: 'driverDashboardEarnings', call: (a) => a.driverDashboardEarnings(), method: 'GET', path: 'driver/dashboard/earnings', headers: 'auth', body: undefined, ...J('statusCode', 'driverDashboardEarnings error') },

@@ -1,5 +1,5 @@
 // The backend's general settings: support contacts, policy texts and the free-waiting rule.
-import { isJsonMap, optionalMap, parseIntText, requireMap, textOf, textOr, firstPresent, type JsonMap } from './json';
+import { firstPresent, isJsonMap, optionalMap, parseIntText, requireMap, textOf, textOr, type JsonMap } from './json';
 
 const DEFAULT_FREE_MINUTES = 2;
 
@@ -26,7 +26,7 @@ function deepFind(value: unknown, key: string): unknown {
 function asInt(value: unknown): number | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  return parseIntText(textOf(value).trim());
+  return parseIntText(textOf(value));
 }
 
 /** Tags out, the four common entities decoded once each, white space collapsed. */

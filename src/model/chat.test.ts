@@ -38,6 +38,7 @@ describe('ChatMessage', () => {
     [undefined, false],
   ])('sender_type %j is the driver: %s', (sender_type, mine) => {
     const m = ChatMessage.fromJson({ sender_type });
+    expect(m.senderType).toBe(sender_type ?? '');
     expect(m.isFromDriver).toBe(mine);
     expect(m.needsMarkRead).toBe(!mine);
   });

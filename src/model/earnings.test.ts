@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardEarnings, DriverStats, EarningsSummary, Payout } from './earnings';
+import { DashboardEarnings, DriverStats, EarningsBank, EarningsSummary, Payout } from './earnings';
 
 describe('DashboardEarnings', () => {
   it.each<[string, Record<string, unknown>, Partial<DashboardEarnings>]>([
@@ -49,7 +49,24 @@ describe('EarningsSummary', () => {
       onlineToday: '1h 2m',
     });
     expect(s.symbol).toBe('$');
-    expect(EarningsSummary.fromJson({ available_balance: 'abc', earnings: null })).toMatchObject({ availableBalance: 0, earningsToday: 0, onlineToday: '0h 0m' });
+    for (const earnings of [undefined, null]) {
+      expect(EarningsSummary.fromJson({ available_balance: 'abc', earnings })).toMatchObject({
+        availableBalance: 0,
+        earningsToday: 0,
+        earningsWeek: 0,
+        earningsMonth: 0,
+        earningsLifetime: 0,
+        tripsToday: 0,
+        onlineToday: '0h 0m',
+      });
+    }
+  });
+
+  it('reads a bank block of any field kinds and rejects one that is no object', () => {
+    const bank = { account_holder_name: null, bank_name: 7, account_number: 12345678, ifsc_code: true };
+    expect(EarningsBank.fromJson(bank)).toBeInstanceOf(EarningsBank);
+    expect(() => EarningsSummary.fromJson({ bank })).not.toThrow();
+    expect(() => EarningsBank.fromJson('ANZ')).toThrow(TypeError);
   });
 
   it.each(['earnings', 'trips', 'online_today', 'bank'])('fails when %s is not an object', (key) => {

@@ -40,6 +40,14 @@ function symbolFor(code: string): string {
   }
 }
 
+/** The summary's bank block: read for its shape and dropped (the withdraw screen takes the bank from the profile). */
+export class EarningsBank {
+  static fromJson(json: unknown): EarningsBank {
+    requireMap(json, 'bank');
+    return new EarningsBank();
+  }
+}
+
 /** The earnings screen's summary and the available balance. */
 export class EarningsSummary {
   constructor(
@@ -58,8 +66,7 @@ export class EarningsSummary {
     const earnings = optionalMap(j.earnings, 'earnings') ?? {};
     const trips = optionalMap(j.trips, 'trips') ?? {};
     const online = optionalMap(j.online_today, 'online_today') ?? {};
-    // The bank block is checked for its shape only: the withdraw screen takes the bank from the profile.
-    optionalMap(j.bank, 'bank');
+    if (j.bank !== undefined && j.bank !== null) EarningsBank.fromJson(j.bank);
     return new EarningsSummary(
       decimalOf(j.available_balance),
       textOr(j.currency, 'aud'),

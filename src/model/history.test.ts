@@ -108,6 +108,8 @@ describe('JobHistoryDetail', () => {
     expect(d.totals).toMatchObject({ earning: 0, subtotal: '70', deliveryFee: '0', tax: '0', total: '85.5' });
     expect(d.earningAmount).toBe(85.5);
     expect([d.officeMove, d.vehicleTowed, d.skipBin]).toEqual([null, null, null]);
+    const nulls = JobHistoryDetail.fromJson({ office_move: null, vehicle_towed: null, skip_bin: null });
+    expect([nulls.officeMove, nulls.vehicleTowed, nulls.skipBin]).toEqual([null, null, null]);
   });
 
   it('gives every part its defaults from an empty object', () => {

@@ -3,12 +3,12 @@ import {
   dateOrNull,
   decimalOf,
   decimalOrNull,
-  decimalText,
   firstNonEmpty,
   firstPresent,
   intOf,
   isJsonMap,
   listFromJsonText,
+  numberFormOfText,
   objectOrEmpty,
   optionalMap,
   parseDecimalText,
@@ -281,12 +281,6 @@ function rubbishTypes(value: unknown): string[] {
     .filter((s) => s !== '');
 }
 
-/** "6.0" → "6", "4.50" → "4.5"; text that is no number stays as written. */
-function measure(text: string): string {
-  const n = parseDecimalText(text);
-  return n === null ? text : decimalText(n);
-}
-
 export class SkipBinInfo {
   private constructor(
     readonly serviceType: string,
@@ -339,8 +333,8 @@ export class SkipBinInfo {
 
   get sizeSummary(): string {
     const parts: string[] = [];
-    if (this.capacityM3 !== '') parts.push(`${measure(this.capacityM3)}m3 Capacity`);
-    if (this.weightLimitT !== '') parts.push(`${measure(this.weightLimitT)} Tonne Weight Limit`);
+    if (this.capacityM3 !== '') parts.push(`${numberFormOfText(this.capacityM3)}m3 Capacity`);
+    if (this.weightLimitT !== '') parts.push(`${numberFormOfText(this.weightLimitT)} Tonne Weight Limit`);
     return parts.join(' • ');
   }
 

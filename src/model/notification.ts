@@ -1,25 +1,19 @@
 // The driver's in-app notifications, one page per reply. These readers are strict: counts and ids
 // must be JSON integers and texts JSON texts, or the whole reply is unreadable.
 import {
+  dateOrNull,
   firstPresent,
   flagTrueOrOne,
   optionalMap,
-  parseIsoDate,
   requireMap,
   requireMapList,
   strictIntOrNull,
   strictTextOr,
-  textOf,
   type JsonMap,
 } from './json';
 
 function strictTextOrNull(value: unknown, what: string): string | null {
   return value === undefined || value === null ? null : strictTextOr(value, '', what);
-}
-
-/** Any value's text read as an ISO-8601 date-time; none when absent or unparsable. */
-function dateFromText(value: unknown): Date | null {
-  return value === undefined || value === null ? null : parseIsoDate(textOf(value));
 }
 
 export class NotificationModel {
@@ -44,7 +38,6 @@ export class NotificationModel {
     // Checked though not kept.
     strictTextOrNull(json.audience, 'audience');
     strictIntOrNull(json.user_id, 'user_id');
-    dateFromText(json.read_at);
     const image = strictTextOrNull(json.image, 'image');
     const imageUrl = strictTextOrNull(json.image_url, 'image_url');
     return new NotificationModel(
@@ -53,7 +46,7 @@ export class NotificationModel {
       strictTextOrNull(json.message, 'message'),
       image ?? imageUrl,
       json.data ?? null,
-      dateFromText(firstPresent(json, ['createdAt', 'created_at'])),
+      dateOrNull(firstPresent(json, ['createdAt', 'created_at'])),
       flagTrueOrOne(json.is_read),
     );
   }

@@ -19,9 +19,9 @@ import {
   textOr,
 } from './json';
 
-function nameOfObject(value: unknown): string {
-  const o = objectOrNull(value);
-  return o === null ? '' : textOr(o.name);
+// `value[key]` as text when `value` is an object, else "".
+function field(value: unknown, key: string): string {
+  return isJsonMap(value) ? textOr(value[key]) : '';
 }
 
 function webAddresses(value: unknown, what: string): string[] {
@@ -46,7 +46,7 @@ export class OrderParcel {
   static fromJson(json: unknown): OrderParcel {
     const j = requireMap(json, 'parcel');
     return new OrderParcel(
-      nameOfObject(j.parcel_type),
+      field(j.parcel_type, 'name'),
       textOr(j.weight_kg),
       intOf(j.num_packages),
       textOr(j.goods_value),
@@ -227,10 +227,6 @@ function named(value: unknown): string {
 
 function picture(value: unknown): string {
   return isJsonMap(value) ? textOr(firstPresent(value, ['image', 'imageUrl'])) : '';
-}
-
-function field(value: unknown, key: string): string {
-  return isJsonMap(value) ? textOr(value[key]) : '';
 }
 
 export class OrderSkipBin {

@@ -47,6 +47,15 @@ describe('DriverProfile', () => {
     expect(p.category).toBe(DriverCategory.delivery);
     expect(p.isSkipBin).toBe(false);
     expect(p.innerStorage).toBeNull();
+    const optional = [
+      'avatar', 'profilePhoto', 'streetAddress', 'city', 'state', 'postalCode', 'dob', 'gender', 'emergencyContactName',
+      'emergencyContactPhone', 'accountHolderName', 'bankName', 'branchName', 'bsbCode', 'accountNumber', 'abn',
+      'licenseNumber', 'vehicleNumber', 'vehicleName', 'model', 'manufacturingYear', 'plateNumber', 'registrationNumber',
+      'innerStorageDimensions', 'length', 'width', 'height', 'capacity', 'vehiclePhoto', 'homeAddress',
+    ] as const;
+    expect(optional.filter((f) => p[f] !== null)).toEqual([]);
+    const flags = ['isAvailable', 'isApproved', 'onlineStatus', 'autoAcceptRequests', 'expressEnabled', 'deliveryEnabled', 'negotiateEnabled', 'travelEnabled'] as const;
+    expect(flags.filter((f) => p[f])).toEqual([]);
   });
 
   it.each([

@@ -47,6 +47,7 @@ describe('RatedCustomer.ratingLabel', () => {
   it.each<[unknown, unknown, string]>([
     [4.5, 12, '4.5 (12)'],
     [3, 1, '3.0 (1)'],
+    [4.35, 7, '4.4 (7)'], // half rounds up on the written decimal, not on its binary value (4.3499…)
     ['none', 3, '0.0 (3)'],
     [4.9, 0, ''],
   ])('average %j over %j', (average_rating, total_ratings, label) => {

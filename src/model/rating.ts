@@ -1,5 +1,6 @@
 // Rating the customer after a job, and the drop-zone options of a skip-bin job.
 
+import { formatNumber } from '../utils/formatters';
 import { decimalOf, firstPresent, flagTrueOnly, intOf, intOrNull, isJsonMap, requireMap, textOf, textOr } from './json';
 
 // A list of texts, or one text with comma-separated entries; blanks dropped either way.
@@ -28,7 +29,7 @@ export class RatedCustomer {
 
   /** "4.5 (12)"; "" while the customer has no ratings. */
   get ratingLabel(): string {
-    return this.totalRatings === 0 ? '' : `${this.averageRating.toFixed(1)} (${this.totalRatings})`;
+    return this.totalRatings === 0 ? '' : `${formatNumber(this.averageRating, { decimals: 1, grouping: false })} (${this.totalRatings})`;
   }
 }
 

@@ -30,7 +30,6 @@ export class EmergencyContact {
 
   static fromJson(this: void, json: JsonMap): EmergencyContact {
     strictInt(json.id, 'emergency contact id');
-    asBool(json.is_active);
     return new EmergencyContact(
       textOr(json.category),
       textOr(json.name),

@@ -1,26 +1,10 @@
 // The driver's tax area: one period's summary, the invoices and the invoice settings.
+import { formatNumber } from '../utils/formatters';
 import { decimalOf, intOf, optionalMap, parsedIntOrNull, requireMapList, textOf, textOr, type JsonMap } from './json';
 
-/** Digits of a whole part in groups of three from the right; a leading minus is no digit. */
-function groupThousands(whole: string): string {
-  const negative = whole.startsWith('-');
-  const digits = negative ? whole.slice(1) : whole;
-  let grouped = '';
-  for (let i = 0; i < digits.length; i++) {
-    if (i > 0 && (digits.length - i) % 3 === 0) grouped += ',';
-    grouped += digits[i];
-  }
-  return negative ? `-${grouped}` : grouped;
-}
-
-/** An amount with two decimals and "," between thousands, e.g. 1234.5 → "1,234.50". */
-export function groupedAmount(amount: number): string {
-  let fixed = amount.toFixed(2);
-  // A tiny negative amount rounds to zero: show it as zero, not as "-0.00".
-  if (fixed === '-0.00') fixed = '0.00';
-  const dot = fixed.indexOf('.');
-  if (dot < 0) return fixed; // far beyond any real amount: written as JavaScript writes it
-  return `${groupThousands(fixed.slice(0, dot))}.${fixed.slice(dot + 1)}`;
+/** Two decimals with "," between thousands (1234.5 → "1,234.50"), as every money text of the app. */
+function groupedAmount(amount: number): string {
+  return formatNumber(amount, { decimals: 2 });
 }
 
 export class TaxSummary {

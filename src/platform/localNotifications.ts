@@ -1,7 +1,7 @@
 // Local notifications: the one channel, showing a notification and the tap
 // callback. The phone uses the Capacitor plugin; the web build uses the same
 // plugin's browser side (the Notification API) and quietly does nothing without it.
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
 import { log } from '../utils/log';
 
 export interface NotificationChannelSpec {
@@ -75,22 +75,26 @@ class PluginLocalNotifications implements LocalNotificationsClient {
   }
 
   async show(n: LocalNotificationSpec): Promise<void> {
-    await LocalNotifications.schedule({
-      notifications: [
-        {
-          id: n.id,
-          title: n.title,
-          body: n.body,
-          channelId: n.channelId,
-          smallIcon: n.smallIcon ?? undefined,
-          largeBody: n.picturePath ? (n.largeTitle ?? undefined) : undefined,
-          summaryText: n.picturePath ? (n.summary ?? undefined) : undefined,
-          attachments: n.picturePath ? [{ id: `pic-${n.id}`, url: n.picturePath }] : undefined,
-          extra: { payload: n.payload },
-        },
-      ],
-    });
+    await LocalNotifications.schedule({ notifications: [toPluginNotification(n)] });
   }
+}
+
+/**
+ * The plugin's form of a notification. Android gets no picture style from the
+ * plugin, only a big-text style whose text replaces the body when expanded: it
+ * carries the summary line (the body); the expanded title is the title anyway.
+ */
+export function toPluginNotification(n: LocalNotificationSpec): LocalNotificationSchema {
+  return {
+    id: n.id,
+    title: n.title,
+    body: n.body,
+    channelId: n.channelId,
+    smallIcon: n.smallIcon ?? undefined,
+    largeBody: n.picturePath ? (n.summary ?? undefined) : undefined,
+    attachments: n.picturePath ? [{ id: `pic-${n.id}`, url: n.picturePath }] : undefined,
+    extra: { payload: n.payload },
+  };
 }
 
 /** In-memory client for tests: records what was shown, and taps on demand. */

@@ -87,7 +87,8 @@ function bestOf(a: PermissionState, b: PermissionState): PermissionState {
   return a === 'granted' || b === 'granted' ? 'granted' : a;
 }
 
-function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+/** Settles as `p` does, or rejects once `ms` have passed without an answer. */
+export function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const t = setTimeout(() => reject(new Error('position time limit')), ms);
     p.then(

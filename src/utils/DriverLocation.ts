@@ -1,4 +1,4 @@
-import { distanceBetween, positionService, type Position } from '../platform/position';
+import { distanceBetween, positionService, withTimeout, type Position } from '../platform/position';
 import { AppTime } from './AppTime';
 import { ValueNotifier } from './ValueNotifier';
 
@@ -100,26 +100,10 @@ export class DriverLocation {
         const last = await device.getLastKnownPosition();
         if (last) this.set(last, last.timestamp);
       }
-      const fix = await withLimit(device.getCurrentPosition({ highAccuracy: false, timeoutMs: FIX_TIME_LIMIT_MS }), FIX_TIME_LIMIT_MS);
+      const fix = await withTimeout(device.getCurrentPosition({ highAccuracy: false, timeoutMs: FIX_TIME_LIMIT_MS }), FIX_TIME_LIMIT_MS);
       this.set(fix);
     } catch {
       // a missed fix keeps the last published position
     }
   }
-}
-
-function withLimit<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error('time limit')), ms);
-    p.then(
-      (v) => {
-        clearTimeout(t);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(t);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
 }

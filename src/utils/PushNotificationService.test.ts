@@ -370,6 +370,20 @@ describe('notification pictures', () => {
     expect(files.files.size).toBe(0);
   });
 
+  it.each<[string, Record<string, string>, Record<string, string>, string | null]>([
+    ['the data image first', { image: 'https://a.example/d.jpg' }, { androidImageUrl: 'https://a.example/n.jpg' }, 'https://a.example/d.jpg'],
+    ['then the Android image', {}, { androidImageUrl: 'https://a.example/n.jpg', appleImageUrl: 'https://a.example/i.jpg' }, 'https://a.example/n.jpg'],
+    ['then the Apple image', {}, { appleImageUrl: 'https://a.example/i.jpg' }, 'https://a.example/i.jpg'],
+    ['an empty data image still wins', { image: '' }, { androidImageUrl: 'https://a.example/n.jpg' }, null],
+  ])('picture address: %s', async (_name, data, images, fetched) => {
+    setImageFetchForTest(answering({}));
+    await start();
+    push.deliver(message({ type: 'promo', data, notification: { title: 'T', body: 'B', ...images } }));
+    await settle();
+    expect(calls.map((c) => c.url)).toEqual(fetched ? [fetched] : []);
+    expect(local.shown[0]!.picturePath === null).toBe(fetched === null);
+  });
+
   it('an address that is not a web address is never fetched', async () => {
     const fetchSpy = vi.fn(answering({}));
     setImageFetchForTest(fetchSpy);

@@ -378,7 +378,8 @@ export class PushNotificationService {
       const body = part.body ?? '';
       const payload = m.data.type ?? 'general';
       log('push', `Displaying notification: ${id}`);
-      const imageUrl = [m.data.image, part.androidImageUrl, part.appleImageUrl].find((u) => u !== undefined && u !== null && u !== '') ?? '';
+      // The first address present wins, an empty one included.
+      const imageUrl = m.data.image ?? part.androidImageUrl ?? part.appleImageUrl ?? '';
       if (imageUrl !== '') log('push', `Image URL: ${hostOf(imageUrl)}`);
       let picturePath: string | null = null;
       if (imageUrl !== '') {

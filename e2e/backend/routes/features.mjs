@@ -536,9 +536,10 @@ export const routes = [
       if (!Array.isArray(body?.evidence)) errors.evidence = ['The evidence field must be a list.'];
       else if (body.evidence.some((ref) => !knownUpload(state, ref))) errors.evidence = ['Every evidence photo must be uploaded first.'];
       if (Object.keys(errors).length) return fail(422, 'The given data was invalid.', errors);
-      const reference = `INC-${String(f.nextIncident++).padStart(4, '0')}`;
+      const id = f.nextIncident++;
+      const reference = `INC-${String(id).padStart(4, '0')}`;
       f.incidents.unshift({ incident_type_label: body.incident_type, date: body.incident_at, description: body.description, status: 'submitted', reference });
-      return ok({ id: f.nextIncident, reference }, 'Incident reported');
+      return ok({ id, reference }, 'Incident reported');
     },
   },
 

@@ -1,9 +1,9 @@
 import { Cubit } from '../Cubit';
 import type { ApiHandler } from '../../api/ApiHandler';
-import { apiErrorMessage } from '../../api/apiErrorMessage';
 import { ChatSection } from '../../model/chat';
 import { log } from '../../utils/log';
-import { decodeReply, errorText, isObject } from '../login_cubit/reply';
+import { backendCall, isEnvelope } from '../backendCall';
+import { errorText } from '../login_cubit/reply';
 import type { ChatState } from './ChatState';
 
 /** The job chat with the customer of one delivery. Message texts never reach the log. */
@@ -16,52 +16,38 @@ export class ChatCubit extends Cubit<ChatState> {
   }
 
   async getMessages(userId: number, deliveriesId: number): Promise<void> {
-    try {
-      this.emit({ kind: 'ChatLoading' });
-      const body = await this.#api.getChats(userId, deliveriesId);
-      if (this.isClosed) return;
-      if (body === null) {
-        this.emit({ kind: 'ChatError' });
-        return;
-      }
-      const env = decodeReply(body);
-      if (env.success !== true) {
-        this.emit({ kind: 'ChatFailed', message: apiErrorMessage(env) });
-        return;
-      }
-      const data = env.data ?? [];
-      if (!Array.isArray(data)) throw new TypeError('data is not a list');
-      const sections = data.map((item: unknown) => {
-        if (!isObject(item)) throw new TypeError('section is not an object');
-        return ChatSection.fromJson(item);
-      });
-      this.emit({ kind: 'ChatLoaded', sections });
-    } catch (e) {
-      log('getChats error', errorText(e));
-      this.emit({ kind: 'ChatError' });
-    }
+    await backendCall(this, () => this.#api.getChats(userId, deliveriesId), {
+      errorLabel: 'getChats error',
+      loading: { kind: 'ChatLoading' },
+      noReply: { kind: 'ChatError' },
+      success: (env) => {
+        const data = env.data ?? [];
+        if (!Array.isArray(data)) throw new TypeError('data is not a list');
+        const sections = data.map((item: unknown) => {
+          if (!isEnvelope(item)) throw new TypeError('section is not an object');
+          return ChatSection.fromJson(item);
+        });
+        return { kind: 'ChatLoaded', sections };
+      },
+      failed: (message) => ({ kind: 'ChatFailed', message }),
+      error: () => ({ kind: 'ChatError' }),
+    });
   }
 
   async sendMessage({ deliveryId, message, userId }: { deliveryId: number; message: string; userId: number }): Promise<void> {
-    try {
-      this.emit({ kind: 'SendChatLoading' });
-      const body = await this.#api.sendChat({ user_id: userId, message, deliveries_id: deliveryId });
-      if (this.isClosed) return;
-      if (body === null) {
-        this.emit({ kind: 'SendChatError' });
-        return;
-      }
-      const env = decodeReply(body);
-      if (env.success !== true) {
-        this.emit({ kind: 'SendChatFailed', message: apiErrorMessage(env) });
-        return;
-      }
-      this.emit({ kind: 'SendChatSuccess' });
-      void this.getMessages(userId, deliveryId);
-    } catch (e) {
-      log('sendChat error', errorText(e));
-      this.emit({ kind: 'SendChatError' });
-    }
+    let sent = false;
+    await backendCall(this, () => this.#api.sendChat({ user_id: userId, message, deliveries_id: deliveryId }), {
+      errorLabel: 'sendChat error',
+      loading: { kind: 'SendChatLoading' },
+      noReply: { kind: 'SendChatError' },
+      success: () => {
+        sent = true;
+        return { kind: 'SendChatSuccess' };
+      },
+      failed: (text) => ({ kind: 'SendChatFailed', message: text }),
+      error: () => ({ kind: 'SendChatError' }),
+    });
+    if (sent) void this.getMessages(userId, deliveryId);
   }
 
   async readMessage(id: number): Promise<void> {

@@ -323,12 +323,13 @@ describe('roadside completion', () => {
 
   it.each<[string, Reply, Reply | undefined, string]>([
     ['details not confirmed', json({ message: 'Queued' }), undefined, 'Queued'],
-    ['details refused', json({ success: false, message: 'Photo missing' }), undefined, 'Photo missing'],
+    ['details refused: its message, not its errors', json({ success: false, message: 'Photo missing', errors: { hookup_photo: ['Upload it first.'] } }), undefined, 'Photo missing'],
     ['details refused without words', json({ success: false }), undefined, 'Failed to submit job details'],
     ['details answered with a list', json([]), undefined, 'Failed to submit job details'],
     ['no reply to the details', null, undefined, 'Failed to submit job details'],
     ['payment pending before a refusal', ok(), json({ success: false, message: 'No', data: { payment_pending: true } }), 'Waiting for customer payment.'],
     ['final report refused', ok(), json({ success: false }), 'Failed'],
+    ['final report refused with errors only', ok(), json({ success: false, errors: ['Unload first'] }), 'Failed'],
     ['final report not confirmed', ok(), json({ data: {} }), 'Failed'],
     ['no reply to the final report', ok(), null, 'Failed'],
     ['final report not JSON', ok(), NOT_JSON, 'Failed'],
@@ -379,7 +380,7 @@ describe('skip-bin completion', () => {
   it.each<[string, Reply, string]>([
     ['payment pending before a refusal', json({ success: false, data: { payment_pending: true, message: 'Unpaid' } }), 'Unpaid'],
     ['payment pending on an accepted reply', ok({ payment_pending: true }), 'Waiting for customer payment.'],
-    ['refused', json({ success: false, message: 'Serial unknown' }), 'Serial unknown'],
+    ['refused: its message, not its errors', json({ success: false, message: 'Serial unknown', errors: ['Check the serial'] }), 'Serial unknown'],
     ['not confirmed', json({ message: 'Received' }), 'Received'],
     ['not confirmed, no words', json({}), 'Failed to submit bin details'],
     ['no reply', null, 'Failed to submit bin details'],

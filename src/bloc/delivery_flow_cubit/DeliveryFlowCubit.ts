@@ -5,10 +5,10 @@ import { isJsonMap, listFromJsonText, optionalMap, requireList, requireMap, requ
 import { CustomerRating, SkipBinPlacement } from '../../model/rating';
 import type { FileRef } from '../../platform/fileRef';
 import { log } from '../../utils/log';
-import { backendCall, envelopeMessage, type Envelope } from '../backendCall';
+import { backendCall, describeError, envelopeMessage, type Envelope } from '../backendCall';
 import { Cubit } from '../Cubit';
 import type { DeliveryFlowState } from './DeliveryFlowState';
-import { checkedReply, decodeReply, deliveryMediaKeys, errorText, mediaPathOf, paymentPendingText, refusalText } from './replyReaders';
+import { decodeReply, deliveryMediaKeys, mediaPathOf, paymentPendingText } from './replyReaders';
 
 export type CheckPhase = 'loading' | 'unloading';
 
@@ -17,6 +17,11 @@ export const PROOF_UPLOAD_FAILED = 'Could not upload the photo of the placed bin
 
 /** Why an upload gave no reference; the flow never goes on without the file. */
 class UploadFailed extends Error {}
+
+/** A completion step that was not accepted: the reply's own message, else the step's default. */
+function completionRefusal(decoded: unknown, fallback: string): string {
+  return isJsonMap(decoded) ? envelopeMessage(decoded, fallback) : fallback;
+}
 
 /** The custom items of one removalist leg: a list, or the JSON text of one; anything unreadable gives none. */
 function decodeCustomItems(value: unknown): JsonMap[] {
@@ -59,7 +64,7 @@ export class DeliveryFlowCubit extends Cubit<DeliveryFlowState> {
   }
 
   async getParcels(jobId: number): Promise<void> {
-    await backendCall<DeliveryFlowState>(this, () => checkedReply(this.#api.getParcels(jobId)), {
+    await backendCall<DeliveryFlowState>(this, () => this.#api.getParcels(jobId), {
       errorLabel: 'getParcels error',
       loading: { kind: 'ParcelsLoading' },
       noReply: { kind: 'ParcelsError' },
@@ -82,7 +87,7 @@ export class DeliveryFlowCubit extends Cubit<DeliveryFlowState> {
   }
 
   async getRemovalistItems(jobId: number): Promise<void> {
-    await backendCall<DeliveryFlowState>(this, () => checkedReply(this.#api.getRemovalistItems(jobId)), {
+    await backendCall<DeliveryFlowState>(this, () => this.#api.getRemovalistItems(jobId), {
       errorLabel: 'getRemovalistItems error',
       loading: { kind: 'ParcelsLoading' },
       noReply: { kind: 'ParcelsError' },
@@ -94,7 +99,7 @@ export class DeliveryFlowCubit extends Cubit<DeliveryFlowState> {
   }
 
   async getPlacements(): Promise<void> {
-    await backendCall<DeliveryFlowState>(this, () => checkedReply(this.#api.getSkipbinPlacements()), {
+    await backendCall<DeliveryFlowState>(this, () => this.#api.getSkipbinPlacements(), {
       errorLabel: 'getPlacements error',
       loading: { kind: 'PlacementsLoading' },
       noReply: { kind: 'PlacementsFailed', message: 'Failed' },
@@ -123,7 +128,7 @@ export class DeliveryFlowCubit extends Cubit<DeliveryFlowState> {
       if (path) this.emit({ kind: 'ItemImageUploaded', index, path });
       else this.emit(failed(envelopeMessage(decoded as Envelope, 'Upload failed')));
     } catch (e) {
-      log('uploadItemImage error', errorText(e));
+      log('uploadItemImage error', describeError(e));
       this.emit(failed('Upload failed'));
     }
   }
@@ -145,7 +150,7 @@ export class DeliveryFlowCubit extends Cubit<DeliveryFlowState> {
   }
 
   async #check(itemId: number, errorLabel: string, call: () => Promise<string | null>): Promise<void> {
-    await backendCall<DeliveryFlowState>(this, () => checkedReply(call()), {
+    await backendCall<DeliveryFlowState>(this, call, {
       errorLabel,
       loading: { kind: 'ParcelCheckLoading', itemId },
       noReply: { kind: 'ParcelCheckFailed', itemId, message: 'Failed' },
@@ -168,7 +173,7 @@ export class DeliveryFlowCubit extends Cubit<DeliveryFlowState> {
       try {
         path = mediaPathOf(decodeReply(body), deliveryMediaKeys);
       } catch (e) {
-        log(errorLabel, errorText(e));
+        log(errorLabel, describeError(e));
       }
     }
     if (!path) throw new UploadFailed(failure);
@@ -180,7 +185,7 @@ export class DeliveryFlowCubit extends Cubit<DeliveryFlowState> {
       this.emit({ kind: 'StatusUpdateFailed', message: e.message });
       return;
     }
-    log(errorLabel, errorText(e));
+    log(errorLabel, describeError(e));
     this.emit({ kind: 'StatusUpdateFailed', message: 'Failed' });
   }
 
@@ -237,7 +242,7 @@ export class DeliveryFlowCubit extends Cubit<DeliveryFlowState> {
       }
       const detailsDecoded = decodeReply(detailsReply);
       if (!isJsonMap(detailsDecoded) || detailsDecoded.success !== true) {
-        this.emit({ kind: 'StatusUpdateFailed', message: refusalText(detailsDecoded, 'Failed to submit job details') });
+        this.emit({ kind: 'StatusUpdateFailed', message: completionRefusal(detailsDecoded, 'Failed to submit job details') });
         return;
       }
 
@@ -289,7 +294,7 @@ export class DeliveryFlowCubit extends Cubit<DeliveryFlowState> {
     const pending = paymentPendingText(decoded);
     if (pending !== null) this.emit({ kind: 'StatusUpdateFailed', message: pending });
     else if (isJsonMap(decoded) && decoded.success === true) this.emit({ kind: 'StatusUpdated', status: 'done' });
-    else this.emit({ kind: 'StatusUpdateFailed', message: refusalText(decoded, fallback) });
+    else this.emit({ kind: 'StatusUpdateFailed', message: completionRefusal(decoded, fallback) });
   }
 
   async rateCustomer(
@@ -305,7 +310,7 @@ export class DeliveryFlowCubit extends Cubit<DeliveryFlowState> {
     const comment = feedback.trim();
     if (comment !== '') body.feedback = comment;
     if (positives.length > 0) body.positives = [...positives];
-    await backendCall<DeliveryFlowState>(this, () => checkedReply(this.#api.rateCustomer(body)), {
+    await backendCall<DeliveryFlowState>(this, () => this.#api.rateCustomer(body), {
       errorLabel: 'rateCustomer error',
       loading: { kind: 'RateCustomerLoading' },
       noReply: { kind: 'RateCustomerFailed', message: 'Could not send your rating' },
@@ -329,7 +334,7 @@ export class DeliveryFlowCubit extends Cubit<DeliveryFlowState> {
       if (decoded.success !== true || decoded.data === undefined || decoded.data === null) return;
       this.emit({ kind: 'CanRateLoaded', customerRating: CustomerRating.fromJson(requireMap(decoded.data, 'rating')) });
     } catch (e) {
-      log('canRateCustomer error', errorText(e));
+      log('canRateCustomer error', describeError(e));
     }
   }
 }

@@ -1,43 +1,10 @@
-// Small readers shared by the feature holders: decoding replies without ever
-// putting their text into the log, and the shape checks the records rely on.
-import { apiErrorMessage } from '../../api/apiErrorMessage';
+// Small readers shared by the feature holders' replies: the payment check of
+// accepted status reports and the stored file's reference in upload replies.
 import { isJsonMap, requireMap, textOf } from '../../model/json';
 
-/**
- * The text for the log of a caught error. JSON.parse quotes the start of its
- * input in its message, so a parse failure is reduced to a fixed text.
- */
-export function errorText(e: unknown): string {
-  if (e instanceof SyntaxError) return 'reply is not valid JSON';
-  if (e instanceof Error) return e.message;
-  return 'unexpected error';
-}
-
-/** Decodes a reply body; the error raised for bad JSON carries none of the body. */
+/** Decodes a reply body; a failure is a SyntaxError, which `describeError` logs without the body. */
 export function decodeReply(body: string): unknown {
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    throw new SyntaxError('reply is not valid JSON');
-  }
-}
-
-/**
- * Wraps a client call for `backendCall`: a body that is not JSON fails here,
- * with a message that does not quote it, before `backendCall` decodes it.
- */
-export async function checkedReply(call: Promise<string | null>): Promise<string | null> {
-  const body = await call;
-  if (body !== null) decodeReply(body);
-  return body;
-}
-
-/** The backend's own words for a refusal (errors, else message), else the operation's default. */
-export function refusalText(decoded: unknown, fallback: string): string {
-  if (!isJsonMap(decoded)) return fallback;
-  const hasErrors = decoded.errors !== undefined && decoded.errors !== null;
-  const hasMessage = textOf(decoded.message).trim() !== '';
-  return hasErrors || hasMessage ? apiErrorMessage(decoded) : fallback;
+  return JSON.parse(body) as unknown;
 }
 
 /** The "payment still pending" text of an accepted status reply, or null when payment is not pending. */

@@ -151,6 +151,14 @@ describe('job list paging', () => {
     expect(logged).toContainEqual(['getJobListBasedType res', 'reply received']);
     expect(JSON.stringify(logged)).not.toContain('Jane');
   });
+
+  it('never quotes a reply it cannot read', async () => {
+    const { cubit, kinds } = setup({ getJobListBasedType: vi.fn().mockResolvedValue('Jane Citizen 0412345678') });
+    await cubit.getJobListBasedType('new');
+    expect(kinds()).toEqual(['JobListLoading', 'JobListError']);
+    expect(logged.filter(([label]) => label === 'getJobListBasedType error')).toHaveLength(1);
+    expect(JSON.stringify(logged)).not.toMatch(/Jane|0412/);
+  });
 });
 
 describe('overtaken loads', () => {
@@ -307,7 +315,7 @@ describe('job actions', () => {
     await cubit.referralAction('whatever', 5);
     expect(api.acceptReferral.mock.calls).toEqual([[3]]);
     expect(api.rejectReferral.mock.calls).toEqual([[4], [5]]);
-    expect(lastOf(states, 'ReferralActionSuccess').message).toBe('Rejected');
+    expect(states.filter((s) => s.kind === 'ReferralActionSuccess').map((s) => (s as { message: string }).message)).toEqual(['Success', 'Rejected', 'Rejected']);
   });
 
   it('sends cancel and refer bodies and words their defaults', async () => {

@@ -4,14 +4,15 @@ import { DashboardEarnings, EarningsSummary, Payout } from '../../model/earnings
 import { ServiceType } from '../../model/generalList';
 import { Job, Referral } from '../../model/job';
 import { JobDetails } from '../../model/jobDetails';
-import { parseIntText, textOf } from '../../model/json';
+import { isJsonMap, optionalMap, parseIntText, requireMap, requireMapList, textOf, type JsonMap } from '../../model/json';
 import { DriverProfile } from '../../model/profile';
 import { TripAssistance } from '../../model/tripAssistance';
 import { log } from '../../utils/log';
 import { PrefKeys, setSharedValue } from '../../utils/prefs';
 import { ProfileStore } from '../../utils/ProfileStore';
 import { Cubit } from '../Cubit';
-import { isEnvelope, type Envelope } from '../backendCall';
+import type { Envelope } from '../backendCall';
+import { decodeReply, errorText } from '../login_cubit/reply';
 import type { HomeState } from './HomeState';
 
 export type { HomeState } from './HomeState';
@@ -19,48 +20,19 @@ export type { HomeState } from './HomeState';
 /** The backend's page size: a shorter page is the last one. */
 const PAGE_SIZE = 10;
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function decode(body: string): Envelope {
-  const decoded: unknown = JSON.parse(body);
-  if (!isEnvelope(decoded)) throw new TypeError('reply is not an object');
-  return decoded;
-}
-
 /** The reply's `message` as text (an empty one stays empty), else the default. */
 export function successMessage(env: Envelope, fallback: string): string {
   return env.message === undefined || env.message === null ? fallback : textOf(env.message);
 }
 
-/** Rows of a list payload: absent or null is no rows; anything but a list of objects is refused. */
-function rowsOf(value: unknown, what: string): JsonObject[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
-  return value.map((row) => {
-    if (!isObject(row)) throw new TypeError(`${what} row is not an object`);
-    return row;
-  });
-}
-
-/** An object payload: absent or null reads as the empty object when allowed. */
-function objectOf(value: unknown, what: string, nullIsEmpty: boolean): JsonObject {
-  if ((value === undefined || value === null) && nullIsEmpty) return {};
-  if (!isObject(value)) throw new TypeError(`${what} is not an object`);
-  return value;
-}
-
 const PAYOUT_ROW_KEYS = ['payouts', 'items', 'results', 'rows', 'data'] as const;
 
-function payoutRows(data: unknown): JsonObject[] {
-  if (Array.isArray(data)) return rowsOf(data, 'payout');
-  if (isObject(data)) {
+function payoutRows(data: unknown): JsonMap[] {
+  if (Array.isArray(data)) return requireMapList(data, 'payout');
+  if (isJsonMap(data)) {
     const key = PAYOUT_ROW_KEYS.find((k) => data[k] !== undefined && data[k] !== null);
     const inner = key === undefined ? undefined : data[key];
-    return Array.isArray(inner) ? rowsOf(inner, 'payout') : [data];
+    return Array.isArray(inner) ? requireMapList(inner, 'payout') : [data];
   }
   return [];
 }
@@ -82,7 +54,7 @@ interface Steps {
   loading: HomeState;
   call: () => Promise<string | null>;
   noReply: HomeState;
-  success: (env: Envelope) => HomeState | Promise<HomeState | null>;
+  success: (env: Envelope) => HomeState | Promise<HomeState>;
   failed: (env: Envelope) => HomeState;
   error: HomeState;
   /** False once a newer load of the same list has started: its result is dropped. */
@@ -115,15 +87,15 @@ export class HomeCubit extends Cubit<HomeState> {
         this.emit(s.noReply);
         return;
       }
-      const env = decode(body);
+      const env: Envelope = decodeReply(body);
       if (env.success === true) {
         const state = await s.success(env);
-        if (state && live()) this.emit(state);
+        if (live()) this.emit(state);
       } else {
         this.emit(s.failed(env));
       }
     } catch (e) {
-      log(s.label, e instanceof Error ? e.message : String(e));
+      log(s.label, errorText(e));
       if (live()) this.emit(s.error);
     }
   }
@@ -145,7 +117,7 @@ export class HomeCubit extends Cubit<HomeState> {
       current: () => this.#jobListSeq.get(tab) === seq,
       noReply: { kind: 'JobListError', tab },
       success: (env) => {
-        const pageRows = rowsOf(env.data, 'job').map((row) => Job.fromJson(row));
+        const pageRows = requireMapList(env.data, 'job').map((row) => Job.fromJson(row));
         const base = append ? (this.#jobsByTab.get(tab) ?? []) : [];
         const seen = new Set(base.map((j) => j.id));
         const kept: Job[] = [];
@@ -178,11 +150,11 @@ export class HomeCubit extends Cubit<HomeState> {
       noReply: { kind: 'ReferralListError' },
       success: (env) => {
         const d = env.data;
-        const rows = rowsOf(isObject(d) ? d.data : d, 'referral').map((row) => Referral.fromJson(row));
+        const rows = requireMapList(isJsonMap(d) ? d.data : d, 'referral').map((row) => Referral.fromJson(row));
         const referrals = [...(append ? this.#referrals : []), ...rows];
         this.#referrals = referrals;
         let hasMore = rows.length >= PAGE_SIZE;
-        if (isObject(d) && isObject(d.pagination) && d.pagination.total_pages !== undefined && d.pagination.total_pages !== null) {
+        if (isJsonMap(d) && isJsonMap(d.pagination) && d.pagination.total_pages !== undefined && d.pagination.total_pages !== null) {
           const total = parseIntText(textOf(d.pagination.total_pages));
           hasMore = total !== null && page < total;
         }
@@ -199,7 +171,7 @@ export class HomeCubit extends Cubit<HomeState> {
       loading: { kind: 'JobDetailsLoading' },
       call: () => this.#api.jobDetails(id),
       noReply: { kind: 'JobDetailsError' },
-      success: (env) => ({ kind: 'JobDetailsSuccess', data: JobDetails.fromJson(objectOf(env.data, 'job details', false)) }),
+      success: (env) => ({ kind: 'JobDetailsSuccess', data: JobDetails.fromJson(requireMap(env.data, 'job details')) }),
       failed: (env) => ({ kind: 'JobDetailsFailed', message: apiErrorMessage(env) }),
       error: { kind: 'JobDetailsError' },
     });
@@ -262,7 +234,7 @@ export class HomeCubit extends Cubit<HomeState> {
       loading: { kind: 'DashboardEarningsLoading' },
       call: () => this.#api.driverDashboardEarnings(),
       noReply: { kind: 'DashboardEarningsError' },
-      success: (env) => ({ kind: 'DashboardEarningsSuccess', data: DashboardEarnings.fromJson(objectOf(env.data, 'earnings', true)) }),
+      success: (env) => ({ kind: 'DashboardEarningsSuccess', data: DashboardEarnings.fromJson(optionalMap(env.data, 'earnings') ?? {}) }),
       failed: () => ({ kind: 'DashboardEarningsFailed' }),
       error: { kind: 'DashboardEarningsError' },
     });
@@ -287,7 +259,7 @@ export class HomeCubit extends Cubit<HomeState> {
       call: () => this.#api.getPrfoileDetails(),
       noReply: { kind: 'ProfileDetailsError' },
       success: async (env) => {
-        const profile = DriverProfile.fromJson(objectOf(env.data, 'profile', false));
+        const profile = DriverProfile.fromJson(requireMap(env.data, 'profile'));
         // the job kind is stored before the profile is published, and both before the success state
         const slug = profile.category.slug;
         const name = profile.categoryName;
@@ -322,7 +294,7 @@ export class HomeCubit extends Cubit<HomeState> {
       loading: { kind: 'PayoutsSummaryLoading' },
       call: () => this.#api.getPayoutsSummary(),
       noReply: { kind: 'PayoutsSummaryError' },
-      success: (env) => ({ kind: 'PayoutsSummarySuccess', data: EarningsSummary.fromJson(objectOf(env.data, 'summary', true)) }),
+      success: (env) => ({ kind: 'PayoutsSummarySuccess', data: EarningsSummary.fromJson(optionalMap(env.data, 'summary') ?? {}) }),
       failed: () => ({ kind: 'PayoutsSummaryFailed' }),
       error: { kind: 'PayoutsSummaryError' },
     });
@@ -346,7 +318,7 @@ export class HomeCubit extends Cubit<HomeState> {
       loading: { kind: 'GetServiceTypesLoading' },
       call: () => this.#api.getServiceTypes(),
       noReply: { kind: 'GetServiceTypesError' },
-      success: (env) => ({ kind: 'GetServiceTypesSuccess', data: rowsOf(env.data, 'service type').map((row) => ServiceType.fromJson(row)) }),
+      success: (env) => ({ kind: 'GetServiceTypesSuccess', data: requireMapList(env.data, 'service type').map((row) => ServiceType.fromJson(row)) }),
       failed: (env) => ({ kind: 'GetServiceTypesFailed', message: apiErrorMessage(env) }),
       error: { kind: 'GetServiceTypesError' },
     });
@@ -358,7 +330,7 @@ export class HomeCubit extends Cubit<HomeState> {
       loading: { kind: 'GetTripAssistanceLoading' },
       call: () => this.#api.getTripAssistance(),
       noReply: { kind: 'GetTripAssistanceError' },
-      success: (env) => ({ kind: 'GetTripAssistanceSuccess', data: TripAssistance.fromJson(objectOf(env.data, 'trip assistance', true)) }),
+      success: (env) => ({ kind: 'GetTripAssistanceSuccess', data: TripAssistance.fromJson(optionalMap(env.data, 'trip assistance') ?? {}) }),
       failed: () => ({ kind: 'GetTripAssistanceFailed' }),
       error: { kind: 'GetTripAssistanceError' },
     });

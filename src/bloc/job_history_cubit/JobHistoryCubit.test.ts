@@ -63,6 +63,20 @@ describe('history pages', () => {
     expect(logged.join('\n')).not.toMatch(/Jane|Main St/);
   });
 
+  it('a refresh drops the rows at once, even when its reply then fails', async () => {
+    const answers: Reply[] = [
+      page(rows(1, 3), { page: 1, total_pages: 2, total: 4 }),
+      json({ success: false, message: 'Busy' }),
+      page(rows(4, 1), { page: 2, total_pages: 2, total: 4 }),
+    ];
+    const { cubit, seen } = setUp(async () => answers.shift() ?? null);
+    await cubit.getHistory(1);
+    await cubit.getHistory(1);
+    expect(seen.at(-1)).toEqual({ kind: 'HistoryListFailed', message: 'Busy' });
+    await cubit.getHistory(2, { append: true });
+    expect(summary(seen.at(-1))).toMatchObject({ ids: [4] });
+  });
+
   it.each([
     ['no pagination, page 2 asked', 2, page(rows(1, 1)), { currentPage: 2, hasMore: false, total: 0 }],
     ['the last page', 3, page(rows(1, 1), { page: 3, total_pages: 3, total: 21 }), { currentPage: 3, hasMore: false, total: 21 }],

@@ -3,9 +3,9 @@ import { apiErrorMessage } from '../../api/apiErrorMessage';
 import { HistoryPagination, JobHistoryDetail, JobHistoryItem } from '../../model/history';
 import { optionalMap, requireMap, requireMapList } from '../../model/json';
 import { log } from '../../utils/log';
-import { backendCall } from '../backendCall';
+import { backendCall, describeError } from '../backendCall';
 import { Cubit } from '../Cubit';
-import { checkedReply, decodeReply, errorText } from '../delivery_flow_cubit/replyReaders';
+import { decodeReply } from '../delivery_flow_cubit/replyReaders';
 import type { JobHistoryState } from './JobHistoryState';
 
 /**
@@ -57,7 +57,7 @@ export class JobHistoryCubit extends Cubit<JobHistoryState> {
         total: pagination.total,
       });
     } catch (e) {
-      log('jobHistory error', errorText(e));
+      log('jobHistory error', describeError(e));
       if (ticket === this.#listTicket) this.emit({ kind: 'HistoryListError' });
     }
   }
@@ -66,7 +66,7 @@ export class JobHistoryCubit extends Cubit<JobHistoryState> {
     await backendCall<JobHistoryState>(
       this,
       async () => {
-        const body = await checkedReply(this.#api.getJobHistoryDetail(id));
+        const body = await this.#api.getJobHistoryDetail(id);
         log('jobHistoryDetail res', body === null ? 'no reply' : 'reply received');
         return body;
       },

@@ -321,12 +321,20 @@ describe('registration status', () => {
     });
   });
 
-  it('keeps the stored token when the reply carries none', async () => {
+  it.each([
+    ['no token', {}, 'kept'],
+    ['a token that is not text', { token: 12 }, 'kept'],
+    ['a text token', { token: 'fresh' }, 'fresh'],
+    ['an empty text token', { token: '' }, ''],
+  ])('%s: the stored token becomes %j', async (_name, extra, token) => {
     await setSharedValue(PrefKeys.driverId, '1');
     await setSharedValue(PrefKeys.token, 'kept');
-    const cubit = new LoginCubit(fakeApi({ getRegistrationStatus: async () => json({ success: true, data: { application_submitted: 1 } }) }));
+    const reply = json({ success: true, data: { application_submitted: 1, ...extra } });
+    const cubit = new LoginCubit(fakeApi({ getRegistrationStatus: async () => reply }));
+    const seen = record(cubit);
     await cubit.getRegistrationStatus();
-    expect(await getSharedValue(PrefKeys.token)).toBe('kept');
+    expect(seen.at(-1)?.kind).toBe('RegStatusLoaded');
+    expect(await getSharedValue(PrefKeys.token)).toBe(token);
   });
 
   it.each([

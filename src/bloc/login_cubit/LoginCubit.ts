@@ -269,10 +269,8 @@ export class LoginCubit extends Cubit<LoginState> {
       await setSharedValue(PrefKeys.regComplete, status.applicationSubmitted ? 'true' : 'false');
       const approved = status.applicationSubmitted && status.accountActivationPending;
       await setSharedValue(PrefKeys.approvalStatus, approved ? 'approved' : 'pending');
-      // A reply without a token keeps the one from the code check rather than signing the driver out.
-      if (typeof data.token === 'string' && data.token.trim() !== '') {
-        await setSharedValue(PrefKeys.token, data.token);
-      }
+      // A reply without a text token keeps the one from the code check rather than signing the driver out.
+      if (typeof data.token === 'string') await setSharedValue(PrefKeys.token, data.token);
       this.emit({ kind: 'RegStatusLoaded', status });
     } catch (e) {
       log('getRegistrationStatus error', errorText(e));

@@ -78,6 +78,15 @@ describe('saving', () => {
     ]);
   });
 
+  it('never quotes a reply it cannot read', async () => {
+    const { cubit, states } = setup({ updateDriverProfile: vi.fn().mockResolvedValue('Alex Driver alex@example.com') });
+    await cubit.updateProfile({ first_name: 'Alex' });
+    expect(states.at(-1)).toEqual({ kind: 'ProfileSaveError' });
+    expect(logged).toHaveLength(1);
+    expect(logged[0]![0]).toBe('updateProfile error');
+    expect(logged[0]![1]).not.toMatch(/Alex|example/);
+  });
+
   it('logs a failed save without the form', async () => {
     const { cubit, states } = setup({ updateDriverProfile: vi.fn().mockRejectedValue(new Error('boom')) });
     await cubit.updateProfile({ first_name: 'Alex', phone: '+61412345678' });

@@ -6,24 +6,10 @@ import type { FileRef } from '../../platform/fileRef';
 import { log } from '../../utils/log';
 import { ProfileStore } from '../../utils/ProfileStore';
 import { Cubit } from '../Cubit';
-import { isEnvelope, type Envelope } from '../backendCall';
+import { decodeReply, errorText, isObject } from '../login_cubit/reply';
 import type { ProfileState } from './ProfileState';
 
 export type { ProfileState } from './ProfileState';
-
-function decode(body: string): Envelope {
-  const decoded: unknown = JSON.parse(body);
-  if (!isEnvelope(decoded)) throw new TypeError('reply is not an object');
-  return decoded;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The profile, vehicle and notification-settings screens' holder. */
 export class ProfileCubit extends Cubit<ProfileState> {
@@ -43,7 +29,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
         this.emit({ kind: 'ProfileLoadError' });
         return;
       }
-      const env = decode(body);
+      const env = decodeReply(body);
       if (env.success === true) {
         if (!isObject(env.data)) throw new TypeError('profile is not an object');
         const profile = DriverProfile.fromJson(env.data);
@@ -86,7 +72,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     try {
       const body = await this.#api.getNotificationSettings();
       if (body === null) return null;
-      const env = decode(body);
+      const env = decodeReply(body);
       if (env.success !== true) return null;
       if (env.data === undefined || env.data === null) return {};
       if (!isObject(env.data)) throw new TypeError('settings are not an object');
@@ -103,7 +89,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       this.emit({ kind: 'ProfileSaveError' });
       return;
     }
-    const env = decode(reply);
+    const env = decodeReply(reply);
     if (env.success === true) {
       this.emit({ kind: 'ProfileSaved', message: env.message === undefined || env.message === null ? 'Updated' : textOf(env.message) });
     } else {

@@ -4,9 +4,9 @@ import { isJsonMap, requireMap, requireMapList, textOf, type JsonMap } from '../
 import { ChecklistTemplate, IncidentHistoryItem, SafetyOverview } from '../../model/safety';
 import type { FileRef } from '../../platform/fileRef';
 import { log } from '../../utils/log';
-import { backendCall, envelopeMessage } from '../backendCall';
+import { backendCall, describeError, envelopeMessage } from '../backendCall';
 import { Cubit } from '../Cubit';
-import { checkedReply, decodeReply, errorText, incidentMediaKeys, mediaPathOf } from '../delivery_flow_cubit/replyReaders';
+import { decodeReply, incidentMediaKeys, mediaPathOf } from '../delivery_flow_cubit/replyReaders';
 import type { SafetyState } from './SafetyState';
 
 export type CheckType = 'vehicle' | 'equipment';
@@ -53,7 +53,7 @@ export class SafetyCubit extends Cubit<SafetyState> {
   }
 
   async getOverview(): Promise<void> {
-    await backendCall<SafetyState>(this, () => checkedReply(this.#api.getSafetyOverview()), {
+    await backendCall<SafetyState>(this, () => this.#api.getSafetyOverview(), {
       errorLabel: 'safetyOverview error',
       loading: { kind: 'SafetyOverviewLoading' },
       noReply: { kind: 'SafetyOverviewError' },
@@ -64,7 +64,7 @@ export class SafetyCubit extends Cubit<SafetyState> {
   }
 
   async getIncidents(): Promise<void> {
-    await backendCall<SafetyState>(this, () => checkedReply(this.#api.getSafetyIncidents()), {
+    await backendCall<SafetyState>(this, () => this.#api.getSafetyIncidents(), {
       errorLabel: 'safetyIncidents error',
       loading: { kind: 'IncidentsLoading' },
       noReply: { kind: 'IncidentsFailed' },
@@ -78,7 +78,7 @@ export class SafetyCubit extends Cubit<SafetyState> {
     await backendCall<SafetyState>(
       this,
       async () => {
-        const body = await checkedReply(this.#api.getSafetyChecklist(checkType));
+        const body = await this.#api.getSafetyChecklist(checkType);
         // The reply itself stays out of the log.
         log('checklist res', body === null ? 'no reply' : 'reply received');
         return body;
@@ -101,7 +101,7 @@ export class SafetyCubit extends Cubit<SafetyState> {
       notes: '',
       items: answers.map((a) => ({ section: a.section, label: a.label, checked: a.checked })),
     };
-    await backendCall<SafetyState>(this, () => checkedReply(this.#api.submitSafetyChecks(body)), {
+    await backendCall<SafetyState>(this, () => this.#api.submitSafetyChecks(body), {
       errorLabel: 'submitChecks error',
       loading: { kind: 'SubmitChecksLoading' },
       noReply: { kind: 'SubmitChecksError' },
@@ -158,7 +158,7 @@ export class SafetyCubit extends Cubit<SafetyState> {
       const reference = isJsonMap(data) ? (data.reference ?? data.ref) : decoded.reference;
       this.emit({ kind: 'SubmitIncidentSuccess', reference: textOf(reference) });
     } catch (e) {
-      log('submitIncident error', errorText(e));
+      log('submitIncident error', describeError(e));
       this.emit({ kind: 'SubmitIncidentError' });
     }
   }
@@ -169,7 +169,7 @@ export class SafetyCubit extends Cubit<SafetyState> {
     try {
       return mediaPathOf(decodeReply(body), incidentMediaKeys) || null;
     } catch (e) {
-      log('submitIncident error', errorText(e));
+      log('submitIncident error', describeError(e));
       return null;
     }
   }

@@ -1,9 +1,7 @@
 import { Cubit } from '../Cubit';
 import type { ApiHandler } from '../../api/ApiHandler';
-import { apiErrorMessage } from '../../api/apiErrorMessage';
 import { AppSettings } from '../../model/appSettings';
-import { log } from '../../utils/log';
-import { decodeReply, errorText } from '../login_cubit/reply';
+import { backendCall } from '../backendCall';
 import type { SettingsState } from './SettingsState';
 
 const COULD_NOT_LOAD = 'Could not load settings';
@@ -20,25 +18,17 @@ export class SettingsCubit extends Cubit<SettingsState> {
   }
 
   async getSettings(): Promise<void> {
-    try {
-      this.emit({ kind: 'SettingsLoading' });
-      const body = await this.apiHandler.getAppSettings();
-      if (this.isClosed) return;
-      if (body === null) {
-        this.emit({ kind: 'SettingsError', message: COULD_NOT_LOAD });
-        return;
-      }
-      const env = decodeReply(body);
-      if (env.success !== true) {
-        this.emit({ kind: 'SettingsError', message: apiErrorMessage(env) });
-        return;
-      }
-      const settings = AppSettings.fromResponse(env);
-      this.settings = settings;
-      this.emit({ kind: 'SettingsLoaded', settings });
-    } catch (e) {
-      log('getSettings error', errorText(e));
-      this.emit({ kind: 'SettingsError', message: COULD_NOT_LOAD });
-    }
+    await backendCall(this, () => this.apiHandler.getAppSettings(), {
+      errorLabel: 'getSettings error',
+      loading: { kind: 'SettingsLoading' },
+      noReply: { kind: 'SettingsError', message: COULD_NOT_LOAD },
+      success: (env) => {
+        const settings = AppSettings.fromResponse(env);
+        this.settings = settings;
+        return { kind: 'SettingsLoaded', settings };
+      },
+      failed: (message) => ({ kind: 'SettingsError', message }),
+      error: () => ({ kind: 'SettingsError', message: COULD_NOT_LOAD }),
+    });
   }
 }

@@ -2,7 +2,6 @@ import type { ApiHandler } from '../../api/ApiHandler';
 import { SosScreenData } from '../../model/sos';
 import { backendCall, envelopeMessage } from '../backendCall';
 import { Cubit } from '../Cubit';
-import { checkedReply } from '../delivery_flow_cubit/replyReaders';
 import type { SosState } from './SosState';
 
 /** One SOS contact as the contact form gives it (name trimmed, phone completed to +61). */
@@ -30,7 +29,7 @@ export class SosCubit extends Cubit<SosState> {
     let body: string | null = null;
     await backendCall<SosState>(
       this,
-      async () => (body = await checkedReply(this.#api.getSos())),
+      async () => (body = await this.#api.getSos()),
       {
         errorLabel: 'getSosScreen error',
         loading: { kind: 'SosLoading' },
@@ -58,7 +57,7 @@ export class SosCubit extends Cubit<SosState> {
   }
 
   async #save(errorLabel: string, done: string, call: () => Promise<string | null>): Promise<void> {
-    await backendCall<SosState>(this, () => checkedReply(call()), {
+    await backendCall<SosState>(this, call, {
       errorLabel,
       loading: { kind: 'SosSaveLoading' },
       noReply: { kind: 'SosSaveError' },

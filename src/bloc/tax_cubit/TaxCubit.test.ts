@@ -99,18 +99,20 @@ describe('invoices', () => {
     if (reply?.includes('{"a"')) expect(logged.some((l) => l.startsWith('loadInvoices error'))).toBe(true);
   });
 
-  it.each<[string, Reply, string | null]>([
-    ['a link', json({ success: true, data: { download_url: 'https://x/inv.pdf' } }), 'https://x/inv.pdf'],
-    ['an empty link', json({ success: true, data: { download_url: '' } }), null],
-    ['a refusal', json({ success: false, data: { download_url: 'https://x/inv.pdf' } }), null],
-    ['data that is no object', json({ success: true, data: 'https://x' }), null],
-    ['no reply', null, null],
-  ])('download link: %s', async (_name, reply, url) => {
+  it.each<[string, Reply, string | null, boolean]>([
+    ['a link', json({ success: true, data: { download_url: 'https://x/inv.pdf' } }), 'https://x/inv.pdf', false],
+    ['an empty link', json({ success: true, data: { download_url: '' } }), null, false],
+    ['a refusal', json({ success: false, data: { download_url: 'https://x/inv.pdf' } }), null, false],
+    ['data that is no object', json({ success: true, data: 'https://x' }), null, true],
+    ['no reply', null, null, false],
+  ])('download link: %s', async (_name, reply, url, logsError) => {
     const getTaxInvoiceDownload = vi.fn(async () => reply);
     const { cubit, seen } = setUp({ getTaxInvoiceDownload });
     await expect(cubit.fetchInvoiceDownloadUrl('2026-05')).resolves.toBe(url);
     expect(getTaxInvoiceDownload).toHaveBeenCalledWith('2026-05');
     expect(seen).toEqual([]);
+    // Only a reply that cannot be read is logged.
+    expect(logged.map((l) => l.split(':')[0])).toEqual(logsError ? ['fetchInvoiceDownloadUrl error'] : []);
   });
 });
 

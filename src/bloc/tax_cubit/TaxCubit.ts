@@ -3,9 +3,9 @@ import { apiErrorMessage } from '../../api/apiErrorMessage';
 import { requireMap, textOf } from '../../model/json';
 import { TaxInvoiceSettings, TaxInvoicesData, TaxSummary } from '../../model/tax';
 import { log } from '../../utils/log';
-import { backendCall, envelopeMessage } from '../backendCall';
+import { backendCall, describeError, envelopeMessage } from '../backendCall';
 import { Cubit } from '../Cubit';
-import { checkedReply, decodeReply, errorText } from '../delivery_flow_cubit/replyReaders';
+import { decodeReply } from '../delivery_flow_cubit/replyReaders';
 import type { TaxState } from './TaxState';
 
 export type TaxPeriod = 'annual' | 'monthly' | 'weekly';
@@ -40,13 +40,13 @@ export class TaxCubit extends Cubit<TaxState> {
         this.emit({ kind: 'TaxSummaryFailed', message: apiErrorMessage(decoded) });
       }
     } catch (e) {
-      log('loadSummary error', errorText(e));
+      log('loadSummary error', describeError(e));
       if (ticket === this.#summaryTicket) this.emit({ kind: 'TaxSummaryFailed', message: WRONG });
     }
   }
 
   async loadInvoices(): Promise<void> {
-    await backendCall<TaxState>(this, () => checkedReply(this.#api.getTaxInvoices()), {
+    await backendCall<TaxState>(this, () => this.#api.getTaxInvoices(), {
       errorLabel: 'loadInvoices error',
       loading: { kind: 'TaxInvoicesLoading' },
       noReply: { kind: 'TaxInvoicesFailed', message: WRONG },
@@ -65,7 +65,7 @@ export class TaxCubit extends Cubit<TaxState> {
    * mistakes a failed load for "no settings" and creates a second record.
    */
   async loadInvoiceSettings(): Promise<void> {
-    await backendCall<TaxState>(this, () => checkedReply(this.#api.getTaxInvoiceSettings()), {
+    await backendCall<TaxState>(this, () => this.#api.getTaxInvoiceSettings(), {
       errorLabel: 'loadInvoiceSettings error',
       loading: { kind: 'TaxLoading' },
       noReply: { kind: 'TaxLoadFailed', message: WRONG },
@@ -89,14 +89,14 @@ export class TaxCubit extends Cubit<TaxState> {
       const url = textOf(requireMap(decoded.data, 'data').download_url);
       return url === '' ? null : url;
     } catch (e) {
-      log('fetchInvoiceDownloadUrl error', errorText(e));
+      log('fetchInvoiceDownloadUrl error', describeError(e));
       return null;
     }
   }
 
   /** Creates (exists false) or replaces (exists true) the settings; the caller decides. */
   async saveInvoiceSettings(settings: TaxInvoiceSettings, exists: boolean): Promise<void> {
-    await backendCall<TaxState>(this, () => checkedReply(this.#api.saveTaxInvoiceSettings({ ...settings.toBody() }, exists)), {
+    await backendCall<TaxState>(this, () => this.#api.saveTaxInvoiceSettings({ ...settings.toBody() }, exists), {
       errorLabel: 'saveInvoiceSettings error',
       loading: { kind: 'TaxSaving' },
       noReply: { kind: 'TaxSaveFailed', message: WRONG },

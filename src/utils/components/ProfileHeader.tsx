@@ -36,31 +36,33 @@ function NotificationBell() {
       onClick={open}
       style={{ position: 'relative', background: 'none', border: 'none', padding: 4, cursor: 'pointer', flexShrink: 0 }}
     >
-      <img src="assets/images/svg/notifi.svg" alt="" width={24} height={24} style={{ display: 'block' }} />
-      {badge && (
-        <span
-          data-badge=""
-          style={{
-            position: 'absolute',
-            top: -4,
-            right: -4,
-            minWidth: 16,
-            minHeight: 16,
-            padding: '0 3px',
-            boxSizing: 'border-box',
-            borderRadius: 9,
-            border: `1.5px solid ${whiteColor}`,
-            background: failedRed,
-            color: whiteColor,
-            fontWeight: 700,
-            fontSize: 9,
-            lineHeight: '13px',
-            textAlign: 'center',
-          }}
-        >
-          {badge}
-        </span>
-      )}
+      <span style={{ position: 'relative', display: 'block' }}>
+        <img src="assets/images/svg/notifi.svg" alt="" width={24} height={24} style={{ display: 'block' }} />
+        {badge && (
+          <span
+            data-badge=""
+            style={{
+              position: 'absolute',
+              top: -4,
+              right: -4,
+              minWidth: 16,
+              minHeight: 16,
+              padding: '0 3px',
+              boxSizing: 'border-box',
+              borderRadius: 9,
+              border: `1.5px solid ${whiteColor}`,
+              background: failedRed,
+              color: whiteColor,
+              fontWeight: 700,
+              fontSize: 9,
+              lineHeight: '13px',
+              textAlign: 'center',
+            }}
+          >
+            {badge}
+          </span>
+        )}
+      </span>
     </button>
   );
 }
@@ -82,7 +84,7 @@ export function ProfileHeader({ profile: notifier = ProfileStore.instance.profil
       <div style={{ width: 10, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <AppText text={greeting} fontSize={extraSmallFontSize()} />
-        <AppText text={fullName.trim() === '' ? '—' : fullName} fontSize={lableFontSize()} fontWeight={700} color={blackColor} />
+        <AppText text={fullName === '' ? '—' : fullName} fontSize={lableFontSize()} fontWeight={700} color={blackColor} />
       </div>
       <NotificationBell />
     </div>

@@ -141,10 +141,14 @@ describe('tabs', () => {
     expect(mounts.home).toBe(2);
   });
 
-  it("lets a tab's menu button open the Menu tab", async () => {
+  it("lets a tab's menu button open the Menu tab with the same animation as tapping it", async () => {
     await openShell();
+    const motion = (label: string) => tab(label).querySelector('[data-motion]')?.getAttribute('data-motion');
+    expect(motion('Menu')).toBe('none');
     fireEvent.click(screen.getByText('open menu'));
     expect(selectedTab()).toBe('Menu');
+    expect(motion('Menu')).toBe('forward');
+    expect(motion('Home')).toBe('reverse');
   });
 });
 
@@ -177,6 +181,8 @@ describe('back', () => {
   it('shows the hint for 2 s', async () => {
     await openShell();
     await back();
+    // the theme's floating dark snack bar
+    expect(screen.getByText(EXIT_HINT)).toHaveClass('zuvo-snackbar');
     await wait(1999);
     expect(screen.getByText(EXIT_HINT)).toBeInTheDocument();
     await wait(1);
@@ -207,6 +213,18 @@ describe('location', () => {
       lifecycle.resume();
       await vi.advanceTimersByTimeAsync(0);
     });
+    expect(screen.getAllByText('Turn on Location')).toHaveLength(1);
+  });
+
+  it('opens one gate when location goes off and the app resumes at the same moment', async () => {
+    device.serviceEnabled = false;
+    render(<NavigatorHost generateRoute={(s) => generateFrom(table, s)} initialRoute={{ name: '/bottom-nav' }} animated={false} />);
+    // both checks are under way before either has opened the gate
+    act(() => {
+      device.setServiceEnabled(false);
+      lifecycle.resume();
+    });
+    await settle();
     expect(screen.getAllByText('Turn on Location')).toHaveLength(1);
   });
 

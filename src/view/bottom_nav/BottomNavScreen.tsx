@@ -74,6 +74,8 @@ function BottomNavView() {
     const permission = await device.checkPermission();
     if (!(serviceOn && (permission === 'always' || permission === 'whileInUse'))) {
       if (!isMounted()) return;
+      // a run that started alongside this one may have opened the gate meanwhile
+      if (gateOpen.current) return;
       gateOpen.current = true;
       try {
         await ensureLocationAccess(LOCATION_REASON, isMounted);
@@ -133,7 +135,7 @@ function BottomNavView() {
         </CubitValue>
       </div>
       {hint > 0 && (
-        <div className="bottom-nav__snack" role="status">
+        <div className="bottom-nav__snack zuvo-snackbar" role="status">
           {EXIT_HINT}
         </div>
       )}
