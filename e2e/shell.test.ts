@@ -68,8 +68,14 @@ test('on Home one back shows the exit hint and a second one within 2 s leaves', 
   await openShell(page, seedPrefs);
 
   await hook(page, 'back');
-  await expect(page.getByText('Press back again to exit')).toBeVisible();
+  const hint = page.getByText('Press back again to exit');
+  await expect(hint).toBeVisible();
   expect(await hook(page, 'appExits')).toBe(0);
+  // a dark snack bar floating above the tab bar
+  await expect(hint).toHaveCSS('background-color', 'rgb(17, 24, 39)');
+  const hintBox = await hint.boundingBox();
+  const barBox = await shell(page).getByRole('navigation', { name: 'Tabs' }).boundingBox();
+  expect(hintBox!.y + hintBox!.height).toBeLessThanOrEqual(barBox!.y);
 
   await hook(page, 'back');
   await expect.poll(() => hook(page, 'appExits')).toBe(1);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Cubit } from './Cubit';
-import { backendCall } from './backendCall';
+import { backendCall, envelopeMessage } from './backendCall';
 import { setLogSink } from '../utils/log';
 
 type S =
@@ -65,5 +65,17 @@ describe('backendCall', () => {
     answer('{"success":true}');
     await done;
     expect(seen).toEqual(['Loading']);
+  });
+});
+
+describe('envelopeMessage', () => {
+  it.each([
+    ['absent', {}, 'Saved'],
+    ['null', { message: null }, 'Saved'],
+    ['empty stays empty', { message: '' }, ''],
+    ['a number as text', { message: 7 }, '7'],
+    ['text as is', { message: ' Done ' }, ' Done '],
+  ])('%s', (_name, env, expected) => {
+    expect(envelopeMessage(env, 'Saved')).toBe(expected);
   });
 });

@@ -16,16 +16,14 @@ export function isEnvelope(v: unknown): v is Envelope {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The server's `message` as text, or the given default when absent or blank. */
+/** The server's `message` as text (an empty one stays empty), or the given default when absent. */
 export function envelopeMessage(env: Envelope, fallback: string): string {
   const m = env.message;
-  if (m === undefined || m === null) return fallback;
-  const text = textOf(m);
-  return text.trim() === '' ? fallback : text;
+  return m === undefined || m === null ? fallback : textOf(m);
 }
 
 export interface BackendCallSteps<S> {
-  /** Label for the exception log entry, e.g. "JobAcceptAndDecline error". */
+  /** Label for the exception log entry, e.g. "jobAcceptAndDeclie error". */
   errorLabel: string;
   /** Emitted before the call; omit for operations with no loading state. */
   loading?: S;

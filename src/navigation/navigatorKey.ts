@@ -222,10 +222,6 @@ export class NavigatorController {
     };
   }
 
-  hasGuard(key: number): boolean {
-    return (this.#guards.get(key)?.size ?? 0) > 0;
-  }
-
   async guardsAllow(key: number): Promise<boolean> {
     for (const g of [...(this.#guards.get(key) ?? [])]) {
       try {

@@ -57,6 +57,16 @@ describe('preference store', () => {
     expect(store.data.size).toBe(0);
   });
 
+  it('hands a failed first load to its caller and tries again on the next access', async () => {
+    store.data.set('next_step', '3');
+    const read = store.readAll.bind(store);
+    let fail = true;
+    store.readAll = (keys) => (fail ? Promise.reject(new Error('storage unavailable')) : read(keys));
+    await expect(getSharedValue('next_step')).rejects.toThrow('storage unavailable');
+    fail = false;
+    expect(await getSharedValue('next_step')).toBe('3');
+  });
+
   it('a refresh that started before a write never undoes it', async () => {
     const slow = new SlowStore();
     resetSharedValuesForTest(slow);

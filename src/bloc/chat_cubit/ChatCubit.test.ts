@@ -71,6 +71,21 @@ describe('sending a message', () => {
     expect(api.getChats).not.toHaveBeenCalled();
   });
 
+  it('a send answered after the chat has closed emits nothing and loads nothing', async () => {
+    let answer: (v: string) => void = () => undefined;
+    const { cubit, seen, api } = setup(
+      async () => json({ success: true, data: [] }),
+      () => new Promise<string>((r) => (answer = r)),
+    );
+    const sending = cubit.sendMessage({ deliveryId: 1, message: 'On my way', userId: 2 });
+    cubit.close();
+    answer(json({ success: true }));
+    await sending;
+    await settle();
+    expect(seen.map((s) => s.kind)).toEqual(['SendChatLoading']);
+    expect(api.getChats).not.toHaveBeenCalled();
+  });
+
   it('marking read emits nothing and swallows failures', async () => {
     const { cubit, seen, api } = setup(async () => null);
     api.readChat.mockRejectedValueOnce(new Error('offline'));

@@ -2,8 +2,8 @@ import { Cubit } from '../Cubit';
 import type { ApiHandler } from '../../api/ApiHandler';
 import { ChatSection } from '../../model/chat';
 import { log } from '../../utils/log';
-import { backendCall, isEnvelope } from '../backendCall';
-import { errorText } from '../login_cubit/reply';
+import { backendCall } from '../backendCall';
+import { errorText, isObject } from '../login_cubit/reply';
 import type { ChatState } from './ChatState';
 
 /** The job chat with the customer of one delivery. Message texts never reach the log. */
@@ -16,7 +16,7 @@ export class ChatCubit extends Cubit<ChatState> {
   }
 
   async getMessages(userId: number, deliveriesId: number): Promise<void> {
-    await backendCall(this, () => this.#api.getChats(userId, deliveriesId), {
+    await backendCall<ChatState>(this, () => this.#api.getChats(userId, deliveriesId), {
       errorLabel: 'getChats error',
       loading: { kind: 'ChatLoading' },
       noReply: { kind: 'ChatError' },
@@ -24,7 +24,7 @@ export class ChatCubit extends Cubit<ChatState> {
         const data = env.data ?? [];
         if (!Array.isArray(data)) throw new TypeError('data is not a list');
         const sections = data.map((item: unknown) => {
-          if (!isEnvelope(item)) throw new TypeError('section is not an object');
+          if (!isObject(item)) throw new TypeError('section is not an object');
           return ChatSection.fromJson(item);
         });
         return { kind: 'ChatLoaded', sections };
@@ -36,7 +36,7 @@ export class ChatCubit extends Cubit<ChatState> {
 
   async sendMessage({ deliveryId, message, userId }: { deliveryId: number; message: string; userId: number }): Promise<void> {
     let sent = false;
-    await backendCall(this, () => this.#api.sendChat({ user_id: userId, message, deliveries_id: deliveryId }), {
+    await backendCall<ChatState>(this, () => this.#api.sendChat({ user_id: userId, message, deliveries_id: deliveryId }), {
       errorLabel: 'sendChat error',
       loading: { kind: 'SendChatLoading' },
       noReply: { kind: 'SendChatError' },

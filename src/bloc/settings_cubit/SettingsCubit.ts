@@ -18,7 +18,7 @@ export class SettingsCubit extends Cubit<SettingsState> {
   }
 
   async getSettings(): Promise<void> {
-    await backendCall(this, () => this.apiHandler.getAppSettings(), {
+    await backendCall<SettingsState>(this, () => this.apiHandler.getAppSettings(), {
       errorLabel: 'getSettings error',
       loading: { kind: 'SettingsLoading' },
       noReply: { kind: 'SettingsError', message: COULD_NOT_LOAD },

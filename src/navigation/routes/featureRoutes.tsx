@@ -43,8 +43,9 @@ function LookUp({ type }: { type: AnyCubitType }) {
 function Pending({ route, holders, fields }: { route: string; holders: AnyCubitType[]; fields?: Record<string, string | number> }) {
   return (
     <>
-      {holders.map((type) => (
-        <LookUp key={type.name} type={type} />
+      {/* A fixed list; class names are no keys, since minifying may make two alike. */}
+      {holders.map((type, i) => (
+        <LookUp key={i} type={type} />
       ))}
       <PlaceholderPage title={route} />
       {fields && (

@@ -89,6 +89,10 @@ describe('ProfileHeader', () => {
     });
     expect(screen.getByText('Sam Lee')).toBeInTheDocument();
     expect(screen.getByText('SL')).toBeInTheDocument();
+    act(() => {
+      profile.value = DriverProfile.fromJson({ id: 1, full_name: '' });
+    });
+    expect(screen.getByText('—')).toBeInTheDocument();
   });
 
   it('follows the unread count on its badge', () => {

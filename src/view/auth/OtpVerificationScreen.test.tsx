@@ -28,12 +28,12 @@ function renderOtp(api: Partial<Record<'verifyOTP' | 'resendOtp', (...a: string[
   const verifyOTP = vi.fn(api.verifyOTP ?? (async () => json({ success: false, message: 'Invalid OTP. Please try again.' })));
   const resendOtp = vi.fn(api.resendOtp ?? (async () => json({ success: true, message: 'OTP resent' })));
   const fake = { verifyOTP, resendOtp } as unknown as ApiHandler;
-  render(
+  const { unmount } = render(
     <CubitProvider entries={[provide(LoginCubit, () => new LoginCubit(fake))]}>
       <OtpVerificationScreen mobileNumber={NUMBER} />
     </CubitProvider>,
   );
-  return { verifyOTP, resendOtp };
+  return { verifyOTP, resendOtp, unmount };
 }
 
 const codeInput = () => screen.getByLabelText('Verification code');
@@ -130,6 +130,17 @@ describe('the code screen', () => {
     push.token = 'late-token';
     await tap('Verify');
     expect(verifyOTP).toHaveBeenLastCalledWith(NUMBER, '1234', '');
+  });
+
+  it('leaves no timer behind once closed, even while waiting to ask for the token again', async () => {
+    push.token = null;
+    const { unmount } = renderOtp({});
+    await tick(0);
+    expect(push.tokenRequests).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    await tick(12_000);
+    expect(push.tokenRequests).toBe(1);
   });
 
   it.each([

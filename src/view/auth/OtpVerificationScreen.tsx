@@ -102,6 +102,7 @@ export function OtpVerificationScreen({ mobileNumber }: { mobileNumber: string |
 
   useEffect(() => {
     let gone = false;
+    let wait: ReturnType<typeof setTimeout> | null = null;
     const prefetchFcmToken = async () => {
       if (fetching.current) return;
       fetching.current = true;
@@ -116,7 +117,7 @@ export function OtpVerificationScreen({ mobileNumber }: { mobileNumber: string |
             return;
           }
           log('FCM', `⚠️ FCM token null on attempt ${n}, retrying...`);
-          await new Promise((r) => setTimeout(r, 2000 * n));
+          await new Promise((r) => (wait = setTimeout(r, 2000 * n)));
         }
         if (!gone) log('FCM', `❌ FCM token still null after ${TOKEN_ATTEMPTS} attempts`);
       } catch (e) {
@@ -129,6 +130,8 @@ export function OtpVerificationScreen({ mobileNumber }: { mobileNumber: string |
     startTimer();
     return () => {
       gone = true;
+      // a fetch still waiting simply ends
+      if (wait !== null) clearTimeout(wait);
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
     };
