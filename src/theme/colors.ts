@@ -28,7 +28,7 @@ export const literedColor = argb(0xffff0000);
 export const litegreyColor = argb(0xfff8f8f8);
 export const greentabColor = argb(0xff858200);
 
-/** Toast and badge colours (Material red 500 / green 500). */
+/** Material red 500 / green 500: the toasts, the unread badge and the shared fields' error outline and message. */
 export const failedRed = argb(0xfff44336);
 export const successGreen = argb(0xff4caf50);
 /** The theme's error colour. */

@@ -1,6 +1,7 @@
 import { Cubit } from '../Cubit';
 import type { ApiHandler } from '../../api/ApiHandler';
 import { apiErrorMessage } from '../../api/apiErrorMessage';
+import { envelopeMessage } from '../backendCall';
 import { GeneralItem, GeneralListType } from '../../model/generalList';
 import type { FileRef } from '../../platform/fileRef';
 import { log } from '../../utils/log';
@@ -133,7 +134,7 @@ export class LoginCubit extends Cubit<LoginState> {
       call: () => this.#api.resendOtp(phone),
       onSuccess: async (env) => ({
         kind: 'ResendOtpSuccess',
-        message: env.message === undefined || env.message === null ? 'OTP sent' : textOf(env.message),
+        message: envelopeMessage(env, 'OTP sent'),
       }),
       failed: (message) => ({ kind: 'ResendOtpFailed', message }),
       error: { kind: 'ResendOtpError' },

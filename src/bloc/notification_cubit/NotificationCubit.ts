@@ -4,6 +4,7 @@ import { apiErrorMessage } from '../../api/apiErrorMessage';
 import { NotificationPage, type NotificationModel } from '../../model/notification';
 import { textOf } from '../../model/json';
 import { log } from '../../utils/log';
+import { envelopeMessage } from '../backendCall';
 import { decodeReply, errorText } from '../login_cubit/reply';
 import type { NotificationState } from './NotificationState';
 
@@ -100,8 +101,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
       this.#page = 1;
       this.#pages = 1;
       this.#unread = 0;
-      const message = env.message === undefined || env.message === null ? 'All notifications cleared' : textOf(env.message);
-      this.emit({ kind: 'NotificationClearSuccess', message });
+      this.emit({ kind: 'NotificationClearSuccess', message: envelopeMessage(env, 'All notifications cleared') });
       this.#emitList();
     } catch (e) {
       log('clearAll error', errorText(e));

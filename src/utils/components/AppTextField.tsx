@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { blackColor, errorColor, whiteColor } from '../../theme/colors';
+import { blackColor, failedRed, whiteColor } from '../../theme/colors';
 import { smallFontSize, textFontSize } from '../sizes';
 import type { TextInputFormatter } from './inputFormatters';
 import { radiusCss, type CornerRadius } from './MyAppButton';
@@ -76,7 +76,7 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const { error: fieldError, focused, setInput, defaultValue, onInput, onFocus, onBlur } = useTextField({ controller, formatters: inputFormatters, validator, onChange });
   const showingError = fieldError !== null;
-  const outline = showingError && !focused ? `1px solid ${errorColor}` : `1px solid ${borderColor}`;
+  const outline = showingError && !focused ? `1px solid ${failedRed}` : `1px solid ${borderColor}`;
   const mode = inputModes[keyboardType];
   const textStyle: CSSProperties = {
     flex: 1,
@@ -132,7 +132,7 @@ export function AppTextField({
         {suffix}
       </div>
       {showingError && (
-        <div className="zuvo-field-error" role="alert" style={{ color: errorColor, fontSize: smallFontSize(), marginTop: 4, paddingInline: 12 }}>
+        <div className="zuvo-field-error" role="alert" style={{ color: failedRed, fontSize: smallFontSize(), marginTop: 4, paddingInline: 12 }}>
           {fieldError}
         </div>
       )}

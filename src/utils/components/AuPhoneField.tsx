@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { blackColor, errorColor, greyColor, whiteColor } from '../../theme/colors';
+import { blackColor, failedRed, greyColor, whiteColor } from '../../theme/colors';
 import { smallFontSize, textFontSize } from '../sizes';
 import {
   FilteringTextInputFormatter,
@@ -29,7 +29,7 @@ export function AuPhoneField({ controller, hint, validator, onChange, enabled = 
   const check = validator ?? AuPhoneField.defaultValidator;
   const { error: fieldError, setInput, defaultValue, onInput, onFocus, onBlur } = useTextField({ controller, formatters: AuPhoneField.inputFormatters, validator: check, onChange });
   const showingError = fieldError !== null;
-  const outline = !enabled ? disabledBorder : showingError ? errorColor : borderColor;
+  const outline = !enabled ? disabledBorder : showingError ? failedRed : borderColor;
   const text: CSSProperties = { fontSize: textFontSize(), fontWeight: 500, color: blackColor };
   return (
     <div className="zuvo-field" style={{ '--zuvo-field-hint': greyColor } as CSSProperties}>
@@ -68,7 +68,7 @@ export function AuPhoneField({ controller, hint, validator, onChange, enabled = 
         />
       </div>
       {showingError ? (
-        <div className="zuvo-field-error" role="alert" style={{ color: errorColor, fontSize: smallFontSize(), marginTop: 4, paddingInline: 12 }}>
+        <div className="zuvo-field-error" role="alert" style={{ color: failedRed, fontSize: smallFontSize(), marginTop: 4, paddingInline: 12 }}>
           {fieldError}
         </div>
       ) : (

@@ -1,0 +1,124 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Cubit } from './Cubit';
+import { CubitProvider, CubitValue, provide, useCubit, useCubitBuilder, useCubitListener } from './CubitProvider';
+
+type S = { kind: 'Loading' } | { kind: 'ListSuccess'; items: string[] } | { kind: 'SaveDone' };
+
+class ListCubit extends Cubit<S> {
+  constructor() {
+    super({ kind: 'Loading' });
+  }
+}
+class OtherCubit extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+}
+
+const isList = (s: S): s is Extract<S, { kind: 'ListSuccess' }> => s.kind === 'ListSuccess';
+
+describe('Cubit', () => {
+  it('tells every listener about every emit, equal or not, and nothing after close', () => {
+    const c = new ListCubit();
+    const heard: string[] = [];
+    c.subscribe((s) => heard.push(s.kind));
+    c.emit({ kind: 'SaveDone' });
+    c.emit({ kind: 'SaveDone' });
+    c.close();
+    c.emit({ kind: 'Loading' });
+    expect(heard).toEqual(['SaveDone', 'SaveDone']);
+    expect(c.state).toEqual({ kind: 'SaveDone' });
+    expect(c.isClosed).toBe(true);
+  });
+});
+
+describe('CubitProvider', () => {
+  function Probe({ id, seen }: { id: string; seen: Map<string, ListCubit> }) {
+    seen.set(id, useCubit(ListCubit));
+    return null;
+  }
+
+  it('creates a holder on first lookup only, shares it below, and closes it with the page', () => {
+    const create = vi.fn(() => new ListCubit());
+    const seen = new Map<string, ListCubit>();
+    const view = render(
+      <CubitProvider entries={[provide(ListCubit, create)]}>
+        <p>no lookup yet</p>
+      </CubitProvider>,
+    );
+    expect(create).not.toHaveBeenCalled();
+    view.rerender(
+      <CubitProvider entries={[provide(ListCubit, create)]}>
+        <Probe id="a" seen={seen} />
+        <Probe id="b" seen={seen} />
+      </CubitProvider>,
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(seen.get('a')).toBe(seen.get('b'));
+    view.unmount();
+    expect(seen.get('a')!.isClosed).toBe(true);
+  });
+
+  it('gives each page its own holder and lets a nested page reach an outer one', () => {
+    const seen = new Map<string, ListCubit>();
+    let other: OtherCubit | null = null;
+    function Inner() {
+      other = useCubit(OtherCubit);
+      return <Probe id="inner" seen={seen} />;
+    }
+    render(
+      <>
+        <CubitProvider entries={[provide(ListCubit, () => new ListCubit())]}>
+          <Probe id="first" seen={seen} />
+        </CubitProvider>
+        <CubitProvider entries={[provide(OtherCubit, () => new OtherCubit())]}>
+          <CubitProvider entries={[provide(ListCubit, () => new ListCubit())]}>
+            <Inner />
+          </CubitProvider>
+        </CubitProvider>
+      </>,
+    );
+    expect(seen.get('first')).not.toBe(seen.get('inner'));
+    expect(other).toBeInstanceOf(OtherCubit);
+  });
+
+  it('does not close a shared holder handed down by value, and names a missing one', () => {
+    const shared = new ListCubit();
+    const seen = new Map<string, ListCubit>();
+    const view = render(
+      <CubitValue type={ListCubit} value={shared}>
+        <Probe id="x" seen={seen} />
+      </CubitValue>,
+    );
+    expect(seen.get('x')).toBe(shared);
+    view.unmount();
+    expect(shared.isClosed).toBe(false);
+
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Probe id="y" seen={seen} />)).toThrow(/No ListCubit in scope/);
+    quiet.mockRestore();
+  });
+});
+
+describe('builder and listener hooks', () => {
+  it('the builder keeps its family while the listener sees every emit in order', () => {
+    const c = new ListCubit();
+    const heard: string[] = [];
+    function Screen() {
+      const list = useCubitBuilder(c, isList);
+      useCubitListener(c, (s) => heard.push(s.kind));
+      return <p>{list ? list.items.join(',') : 'nothing yet'}</p>;
+    }
+    render(<Screen />);
+    expect(screen.getByText('nothing yet')).toBeInTheDocument();
+    act(() => {
+      c.emit({ kind: 'ListSuccess', items: ['a', 'b'] });
+      c.emit({ kind: 'Loading' });
+      c.emit({ kind: 'SaveDone' });
+    });
+    // Another family's states leave the list on screen.
+    expect(screen.getByText('a,b')).toBeInTheDocument();
+    expect(heard).toEqual(['ListSuccess', 'Loading', 'SaveDone']);
+  });
+});
