@@ -3,6 +3,7 @@ import { navigatorKey, type NavEntry, type NavigatorController, type NavigatorOb
 import { PageContext } from './pageContext';
 import type { RouteSettings } from './routeTypes';
 import { crashReporter } from '../platform/crashReporting';
+import { isLoaderShown } from '../utils/overlays';
 import './navigator.css';
 
 /** Ionic's back-button dispatch priority for the navigator (its overlays use 100). */
@@ -260,7 +261,7 @@ function useEdgeSwipe(controller: NavigatorController, stack: readonly NavEntry[
   return {
     start: (ev: TouchEvent) => {
       const t = ev.touches[0];
-      if (!canSwipe || !t || t.clientX > EDGE_WIDTH || ev.touches.length !== 1) return;
+      if (!canSwipe || !t || t.clientX > EDGE_WIDTH || ev.touches.length !== 1 || isLoaderShown()) return;
       const root = rootRef.current;
       const el = root?.querySelector<HTMLElement>(`[data-nav-key="${top.key}"]`) ?? null;
       const under = pageBelow ? (root?.querySelector<HTMLElement>(`[data-nav-key="${pageBelow.key}"]`) ?? null) : null;

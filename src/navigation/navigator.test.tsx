@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { hideLoader, showLoader } from '../utils/overlays';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { NavigatorHost, BACK_PRIORITY } from './NavigatorHost';
@@ -229,6 +230,13 @@ describe('dialogs and sheets', () => {
   });
 });
 
+function edgeSwipe(from: number, to: number) {
+  const host = document.querySelector('.nav-host')!;
+  fireEvent.touchStart(host, { touches: [{ clientX: from, clientY: 300 }], timeStamp: 0 });
+  fireEvent.touchMove(host, { touches: [{ clientX: to, clientY: 300 }] });
+  fireEvent.touchEnd(host, { touches: [] });
+}
+
 describe('system back', () => {
   it('registers below Ionic overlays and closes a dialog before the page under it', async () => {
     mount();
@@ -267,15 +275,25 @@ describe('system back', () => {
     expect(lifecycle.exits).toBe(1);
     expect(routes()).toEqual(['/guarded']);
   });
+
+  it('does nothing while the loading overlay is up, so the page under it cannot go and leave it stuck', async () => {
+    mount();
+    act(() => void formshow('/a'));
+    showLoader();
+    try {
+      await systemBack();
+      await act(async () => edgeSwipe(5, 400));
+      expect(routes()).toEqual(['/', '/a']);
+    } finally {
+      hideLoader();
+    }
+    await systemBack();
+    expect(routes()).toEqual(['/']);
+  });
 });
 
 describe('edge swipe', () => {
-  const swipe = (from: number, to: number) => {
-    const host = document.querySelector('.nav-host')!;
-    fireEvent.touchStart(host, { touches: [{ clientX: from, clientY: 300 }], timeStamp: 0 });
-    fireEvent.touchMove(host, { touches: [{ clientX: to, clientY: 300 }] });
-    fireEvent.touchEnd(host, { touches: [] });
-  };
+  const swipe = edgeSwipe;
 
   it.each([
     { from: 5, to: 400, pops: true, why: 'from the edge, far' },

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import type { PageRoute, RouteSettings } from './routeTypes';
 import { appLifecycle } from '../platform/appLifecycle';
 import { log } from '../utils/log';
+import { isLoaderShown } from '../utils/overlays';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -198,7 +199,8 @@ export class NavigatorController {
    * pop, and on the last page leave the app.
    */
   async handleBack(): Promise<void> {
-    if (this.#backBusy) return;
+    // The loading overlay is modal: a page popped under it would leave it up for good.
+    if (this.#backBusy || isLoaderShown()) return;
     this.#backBusy = true;
     try {
       const top = this.#stack.at(-1);
