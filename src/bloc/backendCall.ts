@@ -16,6 +16,18 @@ export function isEnvelope(v: unknown): v is Envelope {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The decoded envelope; throws without quoting the reply (the parser's own message does). */
+export function decodeEnvelope(body: string): Envelope {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    throw new TypeError('reply is not JSON');
+  }
+  if (!isEnvelope(decoded)) throw new TypeError('reply is not an object');
+  return decoded;
+}
+
 /** The server's `message` as text (an empty one stays empty), or the given default when absent. */
 export function envelopeMessage(env: Envelope, fallback: string): string {
   const m = env.message;

@@ -92,6 +92,6 @@ describe('sending a message', () => {
     await cubit.readMessage(5);
     expect(api.readChat).toHaveBeenCalledWith(5);
     expect(seen).toEqual([]);
-    expect(logged).toContain('readChat error: offline');
+    expect(logged).toContain('readChat error: Error: offline');
   });
 });

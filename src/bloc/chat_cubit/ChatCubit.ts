@@ -1,9 +1,9 @@
+import { isJsonMap } from '../../model/json';
 import { Cubit } from '../Cubit';
 import type { ApiHandler } from '../../api/ApiHandler';
 import { ChatSection } from '../../model/chat';
 import { log } from '../../utils/log';
-import { backendCall } from '../backendCall';
-import { errorText, isObject } from '../login_cubit/reply';
+import { backendCall, describeError } from '../backendCall';
 import type { ChatState } from './ChatState';
 
 /** The job chat with the customer of one delivery. Message texts never reach the log. */
@@ -24,7 +24,7 @@ export class ChatCubit extends Cubit<ChatState> {
         const data = env.data ?? [];
         if (!Array.isArray(data)) throw new TypeError('data is not a list');
         const sections = data.map((item: unknown) => {
-          if (!isObject(item)) throw new TypeError('section is not an object');
+          if (!isJsonMap(item)) throw new TypeError('section is not an object');
           return ChatSection.fromJson(item);
         });
         return { kind: 'ChatLoaded', sections };
@@ -54,7 +54,7 @@ export class ChatCubit extends Cubit<ChatState> {
     try {
       await this.#api.readChat(id);
     } catch (e) {
-      log('readChat error', errorText(e));
+      log('readChat error', describeError(e));
     }
   }
 }

@@ -8,7 +8,7 @@ import { log } from '../../utils/log';
 import { backendCall, describeError, envelopeMessage, type Envelope } from '../backendCall';
 import { Cubit } from '../Cubit';
 import type { DeliveryFlowState } from './DeliveryFlowState';
-import { decodeReply, deliveryMediaKeys, mediaPathOf, paymentPendingText } from './replyReaders';
+import { decodeReply, deliveryMediaKeys, mediaPathOf, paymentPendingText } from '../replyReaders';
 
 export type CheckPhase = 'loading' | 'unloading';
 

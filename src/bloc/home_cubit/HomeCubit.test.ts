@@ -288,7 +288,7 @@ describe('job actions', () => {
     await cubit.jobAcceptAndDeclin('cancel', 57);
     expect(post).not.toHaveBeenCalled();
     expect(kinds()).toEqual(['JobAcceptAndDeclineLoading', 'JobAcceptAndDeclineError']);
-    expect(logged).toContainEqual(['JobAcceptAndDecline error', 'Invalid type: cancel']);
+    expect(logged).toContainEqual(['JobAcceptAndDecline error', 'Error: Invalid type: cancel']);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { decodeEnvelope, describeError, envelopeMessage } from '../backendCall';
 import type { ApiHandler } from '../../api/ApiHandler';
 import { apiErrorMessage } from '../../api/apiErrorMessage';
 import { DashboardEarnings, EarningsSummary, Payout } from '../../model/earnings';
@@ -12,18 +13,12 @@ import { PrefKeys, setSharedValue } from '../../utils/prefs';
 import { ProfileStore } from '../../utils/ProfileStore';
 import { Cubit } from '../Cubit';
 import type { Envelope } from '../backendCall';
-import { decodeReply, errorText } from '../login_cubit/reply';
 import type { HomeState } from './HomeState';
 
 export type { HomeState } from './HomeState';
 
 /** The backend's page size: a shorter page is the last one. */
 const PAGE_SIZE = 10;
-
-/** The reply's `message` as text (an empty one stays empty), else the default. */
-export function successMessage(env: Envelope, fallback: string): string {
-  return env.message === undefined || env.message === null ? fallback : textOf(env.message);
-}
 
 const PAYOUT_ROW_KEYS = ['payouts', 'items', 'results', 'rows', 'data'] as const;
 
@@ -87,7 +82,7 @@ export class HomeCubit extends Cubit<HomeState> {
         this.emit(s.noReply);
         return;
       }
-      const env: Envelope = decodeReply(body);
+      const env: Envelope = decodeEnvelope(body);
       if (env.success === true) {
         const state = await s.success(env);
         if (live()) this.emit(state);
@@ -95,7 +90,7 @@ export class HomeCubit extends Cubit<HomeState> {
         this.emit(s.failed(env));
       }
     } catch (e) {
-      log(s.label, errorText(e));
+      log(s.label, describeError(e));
       if (live()) this.emit(s.error);
     }
   }
@@ -184,7 +179,7 @@ export class HomeCubit extends Cubit<HomeState> {
       // the path is built inside the guarded steps: a refused type sends nothing
       call: () => this.#api.jobAcceptAndDeclie(acceptAndDeclinePath(type, id)),
       noReply: { kind: 'JobAcceptAndDeclineError' },
-      success: (env) => ({ kind: 'JobAcceptAndDeclineSuccess', message: successMessage(env, 'Success') }),
+      success: (env) => ({ kind: 'JobAcceptAndDeclineSuccess', message: envelopeMessage(env, 'Success') }),
       failed: (env) => ({ kind: 'JobAcceptAndDeclineFailed', message: apiErrorMessage(env) }),
       error: { kind: 'JobAcceptAndDeclineError' },
     });
@@ -196,7 +191,7 @@ export class HomeCubit extends Cubit<HomeState> {
       loading: { kind: 'ReferralActionLoading' },
       call: () => (type === 'accept' ? this.#api.acceptReferral(referralId) : this.#api.rejectReferral(referralId)),
       noReply: { kind: 'ReferralActionError' },
-      success: (env) => ({ kind: 'ReferralActionSuccess', message: successMessage(env, 'Success') }),
+      success: (env) => ({ kind: 'ReferralActionSuccess', message: envelopeMessage(env, 'Success') }),
       failed: (env) => ({ kind: 'ReferralActionFailed', message: apiErrorMessage(env) }),
       error: { kind: 'ReferralActionError' },
     });
@@ -208,7 +203,7 @@ export class HomeCubit extends Cubit<HomeState> {
       loading: { kind: 'CancelJobLoading' },
       call: () => this.#api.cancelJob(id, { cancel_reason: reason, cancel_notes: notes }),
       noReply: { kind: 'CancelJobError' },
-      success: (env) => ({ kind: 'CancelJobSuccess', message: successMessage(env, 'Trip cancelled') }),
+      success: (env) => ({ kind: 'CancelJobSuccess', message: envelopeMessage(env, 'Trip cancelled') }),
       failed: (env) => ({ kind: 'CancelJobFailed', message: apiErrorMessage(env) }),
       error: { kind: 'CancelJobError' },
     });
@@ -220,7 +215,7 @@ export class HomeCubit extends Cubit<HomeState> {
       loading: { kind: 'ReferralLoading' },
       call: () => this.#api.referJob(id, { name, mobile_number: mobileNumber }),
       noReply: { kind: 'ReferralError' },
-      success: (env) => ({ kind: 'ReferralSuccess', message: successMessage(env, 'Referral sent') }),
+      success: (env) => ({ kind: 'ReferralSuccess', message: envelopeMessage(env, 'Referral sent') }),
       failed: (env) => ({ kind: 'ReferralFailed', message: apiErrorMessage(env) }),
       error: { kind: 'ReferralError' },
     });
@@ -306,7 +301,7 @@ export class HomeCubit extends Cubit<HomeState> {
       loading: { kind: 'WithdrawLoading' },
       call: () => this.#api.withdrawFunds({ amount }),
       noReply: { kind: 'WithdrawError' },
-      success: (env) => ({ kind: 'WithdrawSuccess', message: successMessage(env, 'Withdrawal requested') }),
+      success: (env) => ({ kind: 'WithdrawSuccess', message: envelopeMessage(env, 'Withdrawal requested') }),
       failed: (env) => ({ kind: 'WithdrawFailed', message: apiErrorMessage(env) }),
       error: { kind: 'WithdrawError' },
     });
@@ -342,7 +337,7 @@ export class HomeCubit extends Cubit<HomeState> {
       loading: { kind: 'UpdateTripSettingsLoading' },
       call: () => this.#api.updateTripSettings(TripAssistance.toBody(autoAcceptRequests, deliveryEnabled, expressEnabled, negotiateEnabled, travelEnabled)),
       noReply: { kind: 'UpdateTripSettingsError' },
-      success: (env) => ({ kind: 'UpdateTripSettingsSuccess', message: successMessage(env, 'Settings updated') }),
+      success: (env) => ({ kind: 'UpdateTripSettingsSuccess', message: envelopeMessage(env, 'Settings updated') }),
       failed: (env) => ({ kind: 'UpdateTripSettingsFailed', message: apiErrorMessage(env) }),
       error: { kind: 'UpdateTripSettingsError' },
     });
@@ -354,7 +349,7 @@ export class HomeCubit extends Cubit<HomeState> {
       loading: { kind: 'UpdateAddressPointToPointLoading' },
       call: () => this.#api.updateAddressPointToPoint(address, lat, lng),
       noReply: { kind: 'UpdateAddressPointToPointError' },
-      success: (env) => ({ kind: 'UpdateAddressPointToPointSuccess', message: successMessage(env, 'Address updated') }),
+      success: (env) => ({ kind: 'UpdateAddressPointToPointSuccess', message: envelopeMessage(env, 'Address updated') }),
       failed: (env) => ({ kind: 'UpdateAddressPointToPointFailed', message: apiErrorMessage(env) }),
       error: { kind: 'UpdateAddressPointToPointError' },
     });

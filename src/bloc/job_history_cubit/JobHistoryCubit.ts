@@ -5,7 +5,7 @@ import { optionalMap, requireMap, requireMapList } from '../../model/json';
 import { log } from '../../utils/log';
 import { backendCall, describeError } from '../backendCall';
 import { Cubit } from '../Cubit';
-import { decodeReply } from '../delivery_flow_cubit/replyReaders';
+import { decodeReply } from '../replyReaders';
 import type { JobHistoryState } from './JobHistoryState';
 
 /**

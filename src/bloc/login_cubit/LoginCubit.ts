@@ -1,29 +1,28 @@
 import { Cubit } from '../Cubit';
 import type { ApiHandler } from '../../api/ApiHandler';
 import { apiErrorMessage } from '../../api/apiErrorMessage';
-import { envelopeMessage } from '../backendCall';
+import { envelopeMessage, decodeEnvelope as decode, describeError } from '../backendCall';
 import { GeneralItem, GeneralListType } from '../../model/generalList';
 import type { FileRef } from '../../platform/fileRef';
 import { log } from '../../utils/log';
 import { getSharedValue, PrefKeys, setSharedValue } from '../../utils/prefs';
-import { textOf } from '../../model/json';
+import { textOf, isJsonMap, type JsonMap } from '../../model/json';
 import type { LoginState, RegisterStep } from './LoginState';
 import { RegistrationStatus } from './RegistrationStatus';
-import { decodeReply as decode, errorText, isObject, type JsonObject } from './reply';
 
 /** An object where one is needed; absent (or null) is allowed only when `optional`. */
-function objectAt(v: unknown, what: string): JsonObject;
-function objectAt(v: unknown, what: string, optional: true): JsonObject | null;
-function objectAt(v: unknown, what: string, optional = false): JsonObject | null {
+function objectAt(v: unknown, what: string): JsonMap;
+function objectAt(v: unknown, what: string, optional: true): JsonMap | null;
+function objectAt(v: unknown, what: string, optional = false): JsonMap | null {
   if (v === undefined || v === null) {
     if (optional) return null;
     throw new TypeError(`${what} is missing`);
   }
-  if (!isObject(v)) throw new TypeError(`${what} is not an object`);
+  if (!isJsonMap(v)) throw new TypeError(`${what} is not an object`);
   return v;
 }
 
-function messageText(env: JsonObject): string {
+function messageText(env: JsonMap): string {
   if (typeof env.message !== 'string') throw new TypeError('message is not text');
   return env.message;
 }
@@ -61,7 +60,7 @@ export class LoginCubit extends Cubit<LoginState> {
     steps: {
       loading: LoginState;
       call: () => Promise<string | null>;
-      onSuccess: (env: JsonObject) => Promise<LoginState>;
+      onSuccess: (env: JsonMap) => Promise<LoginState>;
       failed: (message: string) => LoginState;
       error: LoginState;
     },
@@ -78,7 +77,7 @@ export class LoginCubit extends Cubit<LoginState> {
       if (env.success === true) this.emit(await steps.onSuccess(env));
       else this.emit(steps.failed(apiErrorMessage(env)));
     } catch (e) {
-      log(label, errorText(e));
+      log(label, describeError(e));
       this.emit(steps.error);
     }
   }
@@ -144,7 +143,7 @@ export class LoginCubit extends Cubit<LoginState> {
   async #register(
     step: RegisterStep,
     call: (driverId: string) => Promise<string | null>,
-    writes: (env: JsonObject) => Promise<void>,
+    writes: (env: JsonMap) => Promise<void>,
   ): Promise<void> {
     await this.#run(`registerStep${step} error`, {
       loading: { kind: 'RegisterLoading', step },
@@ -274,7 +273,7 @@ export class LoginCubit extends Cubit<LoginState> {
       if (typeof data.token === 'string') await setSharedValue(PrefKeys.token, data.token);
       this.emit({ kind: 'RegStatusLoaded', status });
     } catch (e) {
-      log('getRegistrationStatus error', errorText(e));
+      log('getRegistrationStatus error', describeError(e));
       this.emit({ kind: 'RegStatusError' });
     }
   }

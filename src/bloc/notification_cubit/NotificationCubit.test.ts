@@ -116,7 +116,7 @@ describe('marking read', () => {
   it.each([
     ['a refusal', async () => json({ success: false, message: 'Nope' }), 'markRead: markRead failed: Nope'],
     ['no reply', async () => null, null],
-    ['an exception', async () => Promise.reject(new Error('boom')), 'markRead error: boom'],
+    ['an exception', async () => Promise.reject(new Error('boom')), 'markRead error: Error: boom'],
   ])('%s leaves the item read and the count lowered', async (_name, mark, line) => {
     const { cubit, seen } = await loaded(2, mark);
     await cubit.markRead(1);

@@ -4,8 +4,7 @@ import { apiErrorMessage } from '../../api/apiErrorMessage';
 import { NotificationPage, type NotificationModel } from '../../model/notification';
 import { textOf } from '../../model/json';
 import { log } from '../../utils/log';
-import { envelopeMessage } from '../backendCall';
-import { decodeReply, errorText } from '../login_cubit/reply';
+import { envelopeMessage, decodeEnvelope, describeError } from '../backendCall';
 import type { NotificationState } from './NotificationState';
 
 /** The in-app notification list: paged loads, read marks and clearing. */
@@ -40,7 +39,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
         this.emit({ kind: 'NotificationError' });
         return;
       }
-      const env = decodeReply(body);
+      const env = decodeEnvelope(body);
       if (env.success !== true) {
         this.emit({ kind: 'NotificationFailed', message: apiErrorMessage(env) });
         return;
@@ -52,7 +51,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
       this.#unread = read.unreadCount;
       this.#emitList();
     } catch (e) {
-      log('getNotifications error', errorText(e));
+      log('getNotifications error', describeError(e));
       this.emit({ kind: 'NotificationError' });
     }
   }
@@ -76,10 +75,10 @@ export class NotificationCubit extends Cubit<NotificationState> {
     try {
       const body = await this.apiHandler.markNotificationRead(id);
       if (body === null) return;
-      const env = decodeReply(body);
+      const env = decodeEnvelope(body);
       if (env.success !== true) log('markRead', `markRead failed: ${textOf(env.message)}`);
     } catch (e) {
-      log('markRead error', errorText(e));
+      log('markRead error', describeError(e));
     }
   }
 
@@ -92,7 +91,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
         this.emit({ kind: 'NotificationClearFailed', message: 'Something went wrong' });
         return;
       }
-      const env = decodeReply(body);
+      const env = decodeEnvelope(body);
       if (env.success !== true) {
         this.emit({ kind: 'NotificationClearFailed', message: apiErrorMessage(env) });
         return;
@@ -104,7 +103,7 @@ export class NotificationCubit extends Cubit<NotificationState> {
       this.emit({ kind: 'NotificationClearSuccess', message: envelopeMessage(env, 'All notifications cleared') });
       this.#emitList();
     } catch (e) {
-      log('clearAll error', errorText(e));
+      log('clearAll error', describeError(e));
       this.emit({ kind: 'NotificationClearFailed', message: 'Something went wrong' });
     }
   }

@@ -91,7 +91,7 @@ describe('saving', () => {
     const { cubit, states } = setup({ updateDriverProfile: vi.fn().mockRejectedValue(new Error('boom')) });
     await cubit.updateProfile({ first_name: 'Alex', phone: '+61412345678' });
     expect(states.at(-1)).toEqual({ kind: 'ProfileSaveError' });
-    expect(logged).toEqual([['updateProfile error', 'boom']]);
+    expect(logged).toEqual([['updateProfile error', 'Error: boom']]);
   });
 });
 
@@ -111,6 +111,6 @@ describe('notification settings', () => {
   it('answers nothing when the request itself fails', async () => {
     const { cubit } = setup({ getNotificationSettings: vi.fn().mockRejectedValue(new TypeError('Failed to fetch')) });
     expect(await cubit.getNotificationSettings()).toBeNull();
-    expect(logged).toEqual([['getNotificationSettings', 'Failed to fetch']]);
+    expect(logged).toEqual([['getNotificationSettings', 'TypeError: Failed to fetch']]);
   });
 });

@@ -1,12 +1,12 @@
+import { decodeEnvelope, describeError } from '../backendCall';
 import type { ApiHandler, FormFields } from '../../api/ApiHandler';
 import { apiErrorMessage } from '../../api/apiErrorMessage';
-import { textOf } from '../../model/json';
+import { textOf, isJsonMap } from '../../model/json';
 import { DriverProfile } from '../../model/profile';
 import type { FileRef } from '../../platform/fileRef';
 import { log } from '../../utils/log';
 import { ProfileStore } from '../../utils/ProfileStore';
 import { Cubit } from '../Cubit';
-import { decodeReply, errorText, isObject } from '../login_cubit/reply';
 import type { ProfileState } from './ProfileState';
 
 export type { ProfileState } from './ProfileState';
@@ -29,9 +29,9 @@ export class ProfileCubit extends Cubit<ProfileState> {
         this.emit({ kind: 'ProfileLoadError' });
         return;
       }
-      const env = decodeReply(body);
+      const env = decodeEnvelope(body);
       if (env.success === true) {
-        if (!isObject(env.data)) throw new TypeError('profile is not an object');
+        if (!isJsonMap(env.data)) throw new TypeError('profile is not an object');
         const profile = DriverProfile.fromJson(env.data);
         // listeners of the shared profile see it before this screen does
         ProfileStore.instance.set(profile);
@@ -40,7 +40,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
         this.emit({ kind: 'ProfileLoadFailed', message: apiErrorMessage(env) });
       }
     } catch (e) {
-      log('getProfile error', errorText(e));
+      log('getProfile error', describeError(e));
       this.emit({ kind: 'ProfileLoadError' });
     }
   }
@@ -51,7 +51,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       const reply = await this.#api.updateDriverProfile(fields, bankProof ?? null, profilePhoto ?? null);
       this.#handleSave(reply);
     } catch (e) {
-      log('updateProfile error', errorText(e));
+      log('updateProfile error', describeError(e));
       this.emit({ kind: 'ProfileSaveError' });
     }
   }
@@ -62,7 +62,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       const reply = await this.#api.updateDriverVehicle(fields, vehiclePhoto ?? null);
       this.#handleSave(reply);
     } catch (e) {
-      log('updateVehicle error', errorText(e));
+      log('updateVehicle error', describeError(e));
       this.emit({ kind: 'ProfileSaveError' });
     }
   }
@@ -72,13 +72,13 @@ export class ProfileCubit extends Cubit<ProfileState> {
     try {
       const body = await this.#api.getNotificationSettings();
       if (body === null) return null;
-      const env = decodeReply(body);
+      const env = decodeEnvelope(body);
       if (env.success !== true) return null;
       if (env.data === undefined || env.data === null) return {};
-      if (!isObject(env.data)) throw new TypeError('settings are not an object');
+      if (!isJsonMap(env.data)) throw new TypeError('settings are not an object');
       return { ...env.data };
     } catch (e) {
-      log('getNotificationSettings', errorText(e));
+      log('getNotificationSettings', describeError(e));
       return null;
     }
   }
@@ -89,7 +89,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       this.emit({ kind: 'ProfileSaveError' });
       return;
     }
-    const env = decodeReply(reply);
+    const env = decodeEnvelope(reply);
     if (env.success === true) {
       this.emit({ kind: 'ProfileSaved', message: env.message === undefined || env.message === null ? 'Updated' : textOf(env.message) });
     } else {

@@ -6,7 +6,7 @@ import type { FileRef } from '../../platform/fileRef';
 import { log } from '../../utils/log';
 import { backendCall, describeError, envelopeMessage } from '../backendCall';
 import { Cubit } from '../Cubit';
-import { decodeReply, incidentMediaKeys, mediaPathOf } from '../delivery_flow_cubit/replyReaders';
+import { decodeReply, incidentMediaKeys, mediaPathOf } from '../replyReaders';
 import type { SafetyState } from './SafetyState';
 
 export type CheckType = 'vehicle' | 'equipment';

@@ -5,7 +5,7 @@ import { TaxInvoiceSettings, TaxInvoicesData, TaxSummary } from '../../model/tax
 import { log } from '../../utils/log';
 import { backendCall, describeError, envelopeMessage } from '../backendCall';
 import { Cubit } from '../Cubit';
-import { decodeReply } from '../delivery_flow_cubit/replyReaders';
+import { decodeReply } from '../replyReaders';
 import type { TaxState } from './TaxState';
 
 export type TaxPeriod = 'annual' | 'monthly' | 'weekly';
