@@ -1,3 +1,4 @@
+import { stateFamily } from '../stateFamily';
 import type { CheckItem } from '../../model/itemCheck';
 import type { CustomerRating, SkipBinPlacement } from '../../model/rating';
 
@@ -28,10 +29,7 @@ export type DeliveryFlowKind = DeliveryFlowState['kind'];
 export type DeliveryFlowStateOf<K extends DeliveryFlowKind> = Extract<DeliveryFlowState, { kind: K }>;
 
 /** Predicates for `useCubitBuilder`: one per family the pages render from. */
-const family =
-  <K extends DeliveryFlowKind>(...kinds: K[]) =>
-  (s: DeliveryFlowState): s is DeliveryFlowStateOf<K> =>
-    (kinds as DeliveryFlowKind[]).includes(s.kind);
+const family = stateFamily<DeliveryFlowState>();
 
 export const isParcelsState = family('ParcelsLoading', 'ParcelsLoaded', 'ParcelsFailed', 'ParcelsError');
 export const isItemImageState = family('ItemImageUploading', 'ItemImageUploaded', 'ItemImageUploadFailed');

@@ -1,3 +1,4 @@
+import { stateFamily } from '../stateFamily';
 import type { Job, Referral } from '../../model/job';
 import type { JobDetails } from '../../model/jobDetails';
 import type { DashboardEarnings, EarningsSummary, Payout } from '../../model/earnings';
@@ -125,10 +126,7 @@ export type HomeState =
 export type HomeStateKind = HomeState['kind'];
 
 /** A predicate for `useCubitBuilder`: the states of the given kinds. */
-export function homeStateOf<K extends HomeStateKind>(...kinds: K[]): (s: HomeState) => s is Extract<HomeState, { kind: K }> {
-  const set = new Set<string>(kinds);
-  return (s): s is Extract<HomeState, { kind: K }> => set.has(s.kind);
-}
+export const homeStateOf = stateFamily<HomeState>();
 
 /** The job-list states of one tab. */
 export type JobListState = JobListLoading | JobListLoadingMore | JobListSuccess | JobListFailed | JobListError;

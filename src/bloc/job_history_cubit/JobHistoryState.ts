@@ -1,3 +1,4 @@
+import { stateFamily } from '../stateFamily';
 import type { JobHistoryDetail, JobHistoryItem } from '../../model/history';
 
 export type JobHistoryState =
@@ -18,13 +19,8 @@ export type JobHistoryState =
   | { readonly kind: 'HistoryDetailFailed'; readonly message: string }
   | { readonly kind: 'HistoryDetailError' };
 
-type Kind = JobHistoryState['kind'];
-type Of<K extends Kind> = Extract<JobHistoryState, { kind: K }>;
 
-const family =
-  <K extends Kind>(...kinds: K[]) =>
-  (s: JobHistoryState): s is Of<K> =>
-    (kinds as Kind[]).includes(s.kind);
+const family = stateFamily<JobHistoryState>();
 
 export const isHistoryListState = family(
   'HistoryListLoading',

@@ -1,3 +1,4 @@
+import { stateFamily } from '../stateFamily';
 import type { ChecklistTemplate, IncidentHistoryItem, SafetyOverview } from '../../model/safety';
 
 export type SafetyState =
@@ -22,13 +23,8 @@ export type SafetyState =
   | { readonly kind: 'SubmitIncidentFailed'; readonly message: string }
   | { readonly kind: 'SubmitIncidentError' };
 
-type Kind = SafetyState['kind'];
-type Of<K extends Kind> = Extract<SafetyState, { kind: K }>;
 
-const family =
-  <K extends Kind>(...kinds: K[]) =>
-  (s: SafetyState): s is Of<K> =>
-    (kinds as Kind[]).includes(s.kind);
+const family = stateFamily<SafetyState>();
 
 export const isOverviewState = family('SafetyOverviewLoading', 'SafetyOverviewLoaded', 'SafetyOverviewFailed', 'SafetyOverviewError');
 export const isIncidentsState = family('IncidentsLoading', 'IncidentsLoaded', 'IncidentsFailed');

@@ -1,3 +1,4 @@
+import { stateFamily } from '../stateFamily';
 import type { EmergencyContact, MyContact } from '../../model/sos';
 
 export type SosState =
@@ -15,13 +16,8 @@ export type SosState =
   | { readonly kind: 'SosSaveFailed'; readonly message: string }
   | { readonly kind: 'SosSaveError' };
 
-type Kind = SosState['kind'];
-type Of<K extends Kind> = Extract<SosState, { kind: K }>;
 
-const family =
-  <K extends Kind>(...kinds: K[]) =>
-  (s: SosState): s is Of<K> =>
-    (kinds as Kind[]).includes(s.kind);
+const family = stateFamily<SosState>();
 
 export const isSosLoadState = family('SosInitial', 'SosLoading', 'SosSuccess', 'SosFailed', 'SosError');
 export const isSosSaveState = family('SosSaveLoading', 'SosSaveSuccess', 'SosSaveFailed', 'SosSaveError');

@@ -1,3 +1,4 @@
+import { stateFamily } from '../stateFamily';
 import type { TaxInvoiceSettings, TaxInvoicesData, TaxSummary } from '../../model/tax';
 
 export type TaxState =
@@ -17,13 +18,8 @@ export type TaxState =
   | { readonly kind: 'TaxSaved'; readonly message: string }
   | { readonly kind: 'TaxSaveFailed'; readonly message: string };
 
-type Kind = TaxState['kind'];
-type Of<K extends Kind> = Extract<TaxState, { kind: K }>;
 
-const family =
-  <K extends Kind>(...kinds: K[]) =>
-  (s: TaxState): s is Of<K> =>
-    (kinds as Kind[]).includes(s.kind);
+const family = stateFamily<TaxState>();
 
 export const isTaxSummaryState = family('TaxSummaryLoading', 'TaxSummaryLoaded', 'TaxSummaryFailed');
 export const isTaxInvoicesState = family('TaxInvoicesLoading', 'TaxInvoicesLoaded', 'TaxInvoicesFailed');
