@@ -1,3 +1,4 @@
+import { skipBinSizeSummary } from './orderParts';
 // The driver's past jobs: one page of rows, and the full record of one job.
 import {
   dateOrNull,
@@ -8,7 +9,6 @@ import {
   intOf,
   isJsonMap,
   listFromJsonText,
-  numberFormOfText,
   objectOrEmpty,
   optionalMap,
   parseDecimalText,
@@ -332,10 +332,7 @@ export class SkipBinInfo {
   }
 
   get sizeSummary(): string {
-    const parts: string[] = [];
-    if (this.capacityM3 !== '') parts.push(`${numberFormOfText(this.capacityM3)}m3 Capacity`);
-    if (this.weightLimitT !== '') parts.push(`${numberFormOfText(this.weightLimitT)} Tonne Weight Limit`);
-    return parts.join(' • ');
+    return skipBinSizeSummary(this.capacityM3, this.weightLimitT);
   }
 
   get isRubbishRemoval(): boolean {

@@ -229,6 +229,14 @@ function picture(value: unknown): string {
   return isJsonMap(value) ? textOr(firstPresent(value, ['image', 'imageUrl'])) : '';
 }
 
+/** A bin's size line from its capacity and weight-limit texts, each left out when empty. */
+export function skipBinSizeSummary(capacityM3: string, weightLimitT: string): string {
+  const parts: string[] = [];
+  if (capacityM3 !== '') parts.push(`${numberFormOfText(capacityM3)}m3 Capacity`);
+  if (weightLimitT !== '') parts.push(`${numberFormOfText(weightLimitT)} Tonne Weight Limit`);
+  return parts.join(' • ');
+}
+
 export class OrderSkipBin {
   constructor(
     readonly serviceType: string,
@@ -278,10 +286,7 @@ export class OrderSkipBin {
 
   /** "6m3 Capacity • 1.5 Tonne Weight Limit". */
   get sizeSummary(): string {
-    const parts: string[] = [];
-    if (this.capacityM3 !== '') parts.push(`${numberFormOfText(this.capacityM3)}m3 Capacity`);
-    if (this.weightLimitT !== '') parts.push(`${numberFormOfText(this.weightLimitT)} Tonne Weight Limit`);
-    return parts.join(' • ');
+    return skipBinSizeSummary(this.capacityM3, this.weightLimitT);
   }
 
   get isRubbishRemoval(): boolean {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toPluginNotification, type LocalNotificationSpec } from './localNotifications';
 
-const spec = (picturePath: string | null): LocalNotificationSpec => ({
+const request = (picturePath: string | null): LocalNotificationSpec => ({
   id: 7,
   title: 'Payout sent',
   body: 'Your weekly payout is on its way',
@@ -15,7 +15,7 @@ const spec = (picturePath: string | null): LocalNotificationSpec => ({
 
 describe('what the plugin is asked to show', () => {
   it('a picture notification expands to its body, not its title, and carries the picture', () => {
-    const shown = toPluginNotification(spec('file:///cache/notif_7.jpg'));
+    const shown = toPluginNotification(request('file:///cache/notif_7.jpg'));
     expect(shown).toMatchObject({
       id: 7,
       title: 'Payout sent',
@@ -29,7 +29,7 @@ describe('what the plugin is asked to show', () => {
   });
 
   it('a plain notification has no expanded style and no picture', () => {
-    const shown = toPluginNotification(spec(null));
+    const shown = toPluginNotification(request(null));
     expect(shown.largeBody).toBeUndefined();
     expect(shown.attachments).toBeUndefined();
     expect(shown.smallIcon).toBeUndefined();

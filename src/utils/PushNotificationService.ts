@@ -386,7 +386,7 @@ export class PushNotificationService {
         picturePath = await this.downloadAndSaveImage(imageUrl, `${IMAGE_PREFIX}${id}.jpg`);
         if (picturePath === null) log('push', 'Image unavailable — showing text-only notification');
       }
-      const spec: LocalNotificationSpec = {
+      const request: LocalNotificationSpec = {
         id,
         title,
         body,
@@ -397,7 +397,7 @@ export class PushNotificationService {
         summary: picturePath ? body : null,
         payload,
       };
-      await localNotifications().show(spec);
+      await localNotifications().show(request);
     } catch (e) {
       log('push', `could not show the notification: ${e instanceof Error ? e.name : 'error'}`);
     }
