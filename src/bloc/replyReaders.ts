@@ -1,6 +1,6 @@
 // Small readers shared by the feature holders' replies: the payment check of
 // accepted status reports and the stored file's reference in upload replies.
-import { isJsonMap, requireMap, textOf } from '../model/json';
+import { isJsonMap, requireMap, textOf, textOr } from '../model/json';
 
 /** Decodes a reply body; a failure is a SyntaxError, which `describeError` logs without the body. */
 export function decodeReply(body: string): unknown {
@@ -12,8 +12,7 @@ export function paymentPendingText(decoded: unknown): string | null {
   if (!isJsonMap(decoded)) return null;
   const data = decoded.data;
   if (!isJsonMap(data) || data.payment_pending !== true) return null;
-  const text = textOf(data.message);
-  return text.trim() === '' ? 'Waiting for customer payment.' : text;
+  return textOr(data.message, 'Waiting for customer payment.');
 }
 
 /** Key orders for finding a stored file's reference in an upload reply. */

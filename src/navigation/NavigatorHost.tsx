@@ -283,13 +283,14 @@ function useEdgeSwipe(controller: NavigatorController, stack: readonly NavEntry[
       const width = window.innerWidth || 1;
       const speed = d.dx / Math.max(1, ev.timeStamp - d.t0);
       const far = d.dx > width / 3 || (d.dx > 40 && speed > 0.5);
-      if (!far) {
+      // The loading overlay may have come up while the finger was down.
+      if (!far || isLoaderShown()) {
         setOffset(d, 0, true);
         setTimeout(() => clear(d), TRANSITION_MS / 2);
         return;
       }
       void controller.guardsAllow(d.key).then((ok) => {
-        if (ok && controller.entries.at(-1)?.key === d.key) {
+        if (ok && !isLoaderShown() && controller.entries.at(-1)?.key === d.key) {
           // The slide-out carries on from where the finger left the page.
           clear(d);
           d.el?.style.setProperty('--nav-from-x', `${d.dx}px`);

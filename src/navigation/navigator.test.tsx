@@ -230,9 +230,10 @@ describe('dialogs and sheets', () => {
   });
 });
 
-function edgeSwipe(from: number, to: number) {
+function edgeSwipe(from: number, to: number, midway?: () => void) {
   const host = document.querySelector('.nav-host')!;
   fireEvent.touchStart(host, { touches: [{ clientX: from, clientY: 300 }], timeStamp: 0 });
+  midway?.();
   fireEvent.touchMove(host, { touches: [{ clientX: to, clientY: 300 }] });
   fireEvent.touchEnd(host, { touches: [] });
 }
@@ -289,6 +290,17 @@ describe('system back', () => {
     }
     await systemBack();
     expect(routes()).toEqual(['/']);
+  });
+
+  it('keeps the page when the loading overlay comes up while the edge is being dragged', async () => {
+    mount();
+    act(() => void formshow('/a'));
+    try {
+      await act(async () => edgeSwipe(5, 400, showLoader));
+      expect(routes()).toEqual(['/', '/a']);
+    } finally {
+      hideLoader();
+    }
   });
 });
 

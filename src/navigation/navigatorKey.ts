@@ -184,16 +184,6 @@ export class NavigatorController {
     this.#dispatch({ type: 'reset', entries: this.#stack.slice(0, index) });
   }
 
-  /** Pops the top entry unless a pop guard refuses; the last page never goes. */
-  async maybePop(): Promise<boolean> {
-    const top = this.#stack.at(-1);
-    if (!top || (top.kind === 'page' && this.#pageCount() <= 1)) return false;
-    if (!(await this.guardsAllow(top.key))) return false;
-    if (!this.#stack.includes(top)) return false;
-    this.remove(top.key);
-    return true;
-  }
-
   /**
    * System back: a dialog or sheet first, then the page's pop guard, then a
    * pop, and on the last page leave the app.

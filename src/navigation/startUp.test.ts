@@ -61,12 +61,13 @@ describe('start-up', () => {
 });
 
 describe('crash hooks', () => {
-  it('record uncaught errors and rejections as fatal and mark rejections handled', () => {
+  it('record uncaught errors and rejections as fatal and mark both handled', () => {
     const crash = new FakeCrashReporter();
     const target = new EventTarget() as unknown as Window;
     installCrashHooks(target, crash);
     const boom = new Error('boom');
-    target.dispatchEvent(new ErrorEvent('error', { error: boom }));
+    const uncaught = new ErrorEvent('error', { error: boom, cancelable: true });
+    target.dispatchEvent(uncaught);
     const rejection = new Event('unhandledrejection', { cancelable: true }) as PromiseRejectionEvent;
     Object.defineProperty(rejection, 'reason', { value: 'async failure' });
     target.dispatchEvent(rejection);
@@ -74,6 +75,7 @@ describe('crash hooks', () => {
       { error: boom, fatal: true },
       { error: 'async failure', fatal: true },
     ]);
+    expect(uncaught.defaultPrevented).toBe(true);
     expect(rejection.defaultPrevented).toBe(true);
   });
 });

@@ -35,9 +35,13 @@ export function backgroundMessageHandler(push: PushMessagingClient) {
   };
 }
 
-/** Uncaught errors and unhandled rejections are recorded as fatal; the app keeps running. */
+/**
+ * Uncaught errors and unhandled rejections are recorded as fatal and marked
+ * handled, so they are not reported a second time; the app keeps running.
+ */
 export function installCrashHooks(target: Pick<Window, 'addEventListener'>, crash: CrashReporter): void {
   target.addEventListener('error', (ev: ErrorEvent) => {
+    ev.preventDefault();
     void crash.recordError(ev.error ?? ev.message, true);
   });
   target.addEventListener('unhandledrejection', (ev: PromiseRejectionEvent) => {

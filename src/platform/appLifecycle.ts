@@ -1,6 +1,7 @@
 // App lifecycle: resume and pause events and leaving the app. The system back
 // button reaches the navigator through Ionic's `ionBackButton` event; on the
 // phone a `backButton` listener must exist so the shell leaves back to us.
+import type { PluginListenerHandle } from '@capacitor/core';
 import { isNativePlatform } from './runtime';
 import { log } from '../utils/log';
 
@@ -13,18 +14,27 @@ export interface AppLifecycle {
   exitApp(): Promise<void>;
 }
 
+function failure(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
+}
+
 class CapacitorLifecycle implements AppLifecycle {
   #listen(event: 'resume' | 'pause', listener: LifecycleListener): () => void {
     let removed = false;
-    let remove: (() => Promise<void>) | null = null;
-    void import('@capacitor/app').then(async ({ App }) => {
-      const handle = event === 'resume' ? await App.addListener('resume', listener) : await App.addListener('pause', listener);
-      if (removed) await handle.remove();
-      else remove = () => handle.remove();
-    });
+    let handle: PluginListenerHandle | null = null;
+    const release = (h: PluginListenerHandle) =>
+      h.remove().catch((e: unknown) => log('app lifecycle', `${event} listener not removed: ${failure(e)}`));
+    import('@capacitor/app')
+      .then(async ({ App }) => {
+        const added = event === 'resume' ? await App.addListener('resume', listener) : await App.addListener('pause', listener);
+        if (removed) void release(added);
+        else handle = added;
+      })
+      .catch((e: unknown) => log('app lifecycle', `${event} listener not added: ${failure(e)}`));
     return () => {
       removed = true;
-      if (remove) void remove();
+      if (handle) void release(handle);
+      handle = null;
     };
   }
   onResume(listener: LifecycleListener) {

@@ -102,10 +102,18 @@ export function isBackendOrigin(address: string): boolean {
 
 class TooLarge extends Error {}
 
+/** Stops a body that will not be read, so it does not go on downloading. */
+function discard(res: Response): void {
+  if (res.body && !res.body.locked) res.body.cancel().catch(() => undefined);
+}
+
 /** The body, at most `IMAGE_MAX_BYTES`; larger bodies stop the download. */
 async function readCapped(res: Response): Promise<Uint8Array> {
   const declared = parseIntText(res.headers.get('content-length') ?? '');
-  if (declared !== null && declared > IMAGE_MAX_BYTES) throw new TooLarge('image too large');
+  if (declared !== null && declared > IMAGE_MAX_BYTES) {
+    discard(res);
+    throw new TooLarge('image too large');
+  }
   if (!res.body) {
     const bytes = new Uint8Array(await res.arrayBuffer());
     if (bytes.length > IMAGE_MAX_BYTES) throw new TooLarge('image too large');
@@ -267,7 +275,7 @@ export class PushNotificationService {
         void this.#openRoadReportReminder(idOf(m.data.delivery_id));
         return;
       case 'chat':
-        void this.#openChat(m);
+        this.#openChat(m);
         return;
       case 'general':
         return;
@@ -280,9 +288,15 @@ export class PushNotificationService {
     if (ROAD_REPORT_TYPES.includes(payload)) void this.#openRoadReportReminder(null);
   }
 
+  /** A store that cannot be read counts as signed out: the opener then does nothing. */
   async #isSignedIn(): Promise<boolean> {
-    const token = await getSharedValue(PrefKeys.token);
-    return (token ?? '').trim() !== '';
+    try {
+      const token = await getSharedValue(PrefKeys.token);
+      return (token ?? '').trim() !== '';
+    } catch (e) {
+      log('push', `sign-in state unreadable: ${e instanceof Error ? e.name : 'error'}`);
+      return false;
+    }
   }
 
   /**
@@ -356,11 +370,9 @@ export class PushNotificationService {
     return sender === null || sender === active;
   }
 
-  async #openChat(m: PushMessage): Promise<void> {
+  #openChat(m: PushMessage): void {
     const userId = this.#chatUserIdOf(m);
     if (userId === null || !navigatorKey.isMounted()) return;
-    // A chat left over from an earlier session stays closed.
-    if (!(await this.#isSignedIn())) return;
     const deliveriesId = idOf(m.data.deliveries_id ?? m.data.delivery_id) ?? 0;
     try {
       formshowData('/chat', { userId, deliveriesId }).catch(() => undefined);
@@ -380,7 +392,7 @@ export class PushNotificationService {
       log('push', `Displaying notification: ${id}`);
       // The first address present wins, an empty one included.
       const imageUrl = m.data.image ?? part.androidImageUrl ?? part.appleImageUrl ?? '';
-      if (imageUrl !== '') log('push', `Image URL: ${hostOf(imageUrl)}`);
+      log('push', `Image URL: ${imageUrl === '' ? '' : hostOf(imageUrl)}`);
       let picturePath: string | null = null;
       if (imageUrl !== '') {
         picturePath = await this.downloadAndSaveImage(imageUrl, `${IMAGE_PREFIX}${id}.jpg`);
@@ -425,7 +437,7 @@ export class PushNotificationService {
       const strategies: Record<string, string>[] = [
         {
           Accept: 'image/*,*/*',
-          ...(isBackendOrigin(address) && token !== '' ? { Authorization: `Bearer ${token}` } : {}),
+          ...(isBackendOrigin(address) ? { Authorization: `Bearer ${token}` } : {}),
         },
         {
           Accept: 'image/png,image/jpeg,image/*,*/*',
@@ -445,16 +457,20 @@ export class PushNotificationService {
           const redirect = headers.Authorization === undefined ? 'follow' : 'manual';
           const res = await imageFetch(url.href, { headers, signal: abort.signal, credentials: 'omit', redirect });
           log('push', `Strategy ${n} status: ${res.status}`);
-          if (res.status !== 200) continue;
+          if (res.status !== 200) {
+            discard(res);
+            continue;
+          }
           const type = (res.headers.get('content-type') ?? '').trim().toLowerCase();
           if (!type.startsWith('image/')) {
             log('push', `Strategy ${n} gave no image`);
+            discard(res);
             continue;
           }
           const bytes = await readCapped(res);
           if (bytes.length === 0) continue;
           const path = await tempFiles().write(fileName, bytes);
-          log('push', `✅ Image saved (strategy ${n}): ${fileName}`);
+          log('push', `✅ Image saved (strategy ${n}): ${path}`);
           await pruneImages(fileName);
           return path;
         } catch (e) {

@@ -108,7 +108,7 @@ export const routes = [
     handle: ({ params, state }) => {
       const step = Number.parseInt(params.step, 10);
       if (!(step >= 2 && step <= 5)) return fail(404, 'No such step.');
-      const r = params.driverId === '' ? null : progressOf(state, params.driverId);
+      const r = progressOf(state, params.driverId);
       if (!r) return fail(404, 'Driver not found.');
       if (step === 5) {
         r.registration_complete = true;

@@ -140,6 +140,17 @@ describe('removalist items', () => {
   ])('%s', async (_name, data, final) => {
     expect((await load(data)).at(-1)).toEqual(final);
   });
+
+  it.each<[string, Reply, DeliveryFlowState]>([
+    ['refusal', refused('Not a removalist job'), { kind: 'ParcelsFailed', message: 'Not a removalist job' }],
+    ['no reply', null, { kind: 'ParcelsError' }],
+  ])('%s', async (_name, reply, final) => {
+    const getRemovalistItems = replies(reply);
+    const { cubit, seen } = setUp({ getRemovalistItems });
+    await cubit.getRemovalistItems(40);
+    expect(getRemovalistItems).toHaveBeenCalledWith(40);
+    expect(seen).toEqual([{ kind: 'ParcelsLoading' }, final]);
+  });
 });
 
 describe('drop zones', () => {
@@ -148,6 +159,7 @@ describe('drop zones', () => {
     ['refusal', refused('No zones'), 'PlacementsFailed', 'No zones'],
     ['no reply', null, 'PlacementsFailed', 'Failed'],
     ['not JSON', NOT_JSON, 'PlacementsFailed', 'Failed'],
+    ['an entry that is no object', ok([{ id: 1 }, 'Street']), 'PlacementsFailed', 'Failed'],
   ])('%s', async (_name, reply, kind, detail) => {
     const { cubit, seen } = setUp({ getSkipbinPlacements: replies(reply) });
     await cubit.getPlacements();
@@ -257,6 +269,9 @@ describe('status reports', () => {
       ok({ payment_pending: true, message: 'Customer has not paid yet' }),
       { kind: 'StatusUpdateFailed', message: 'Customer has not paid yet' },
     ],
+    // Only a missing message falls back; an empty one is the backend's own text.
+    ['payment pending with a null message', ok({ payment_pending: true, message: null }), { kind: 'StatusUpdateFailed', message: 'Waiting for customer payment.' }],
+    ['payment pending with an empty message', ok({ payment_pending: true, message: '' }), { kind: 'StatusUpdateFailed', message: '' }],
     ['payment pending as text', ok({ payment_pending: 'true' }), { kind: 'StatusUpdated', status: 'arrived' }],
     [
       'a refusal with payment pending',
@@ -342,6 +357,20 @@ describe('roadside completion', () => {
     else expect(updateJobStatus).toHaveBeenCalledWith(77, 'done', 'Sam', null);
   });
 
+  it('sends no final report once the page has gone', async () => {
+    let answer: (r: Reply) => void = () => {};
+    const updateRoadsideStatus = vi.fn(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    const updateJobStatus = replies(ok());
+    const { cubit, seen } = setUp({ updateRoadsideStatus, updateJobStatus });
+    const running = cubit.completeRoadside(details, 77, 'Sam');
+    await vi.waitFor(() => expect(updateRoadsideStatus).toHaveBeenCalledTimes(1));
+    cubit.close();
+    answer(ok());
+    await running;
+    expect(updateJobStatus).not.toHaveBeenCalled();
+    expect(seen).toEqual([{ kind: 'StatusUpdating' }]);
+  });
+
   it('sends nothing when the signature cannot be stored', async () => {
     const updateRoadsideStatus = replies(ok());
     const { cubit, seen } = setUp({ uploadDriverMedia: replies(null), updateRoadsideStatus });
@@ -370,11 +399,16 @@ describe('skip-bin completion', () => {
     expect(seen).toEqual([{ kind: 'StatusUpdating' }, { kind: 'StatusUpdated', status: 'done' }]);
   });
 
-  it('without proof, zone or signature sends only the status and the serial number', async () => {
+  it.each<[string, typeof signature | undefined, [string, unknown][]]>([
+    ['unsigned', undefined, [['status', 'done'], ['bin_serial_number', '']]],
+    ['signed', signature, [['status', 'done'], ['bin_serial_number', ''], ['customer_signature', 'sig.png']]],
+  ])('without proof or zone, %s, sends only the status, the serial number and the signature', async (_name, sig, entries) => {
+    const uploadDriverMedia = replies(ok('sig.png'));
     const updateSkipbinStatus = replies(ok());
-    const { cubit } = setUp({ updateSkipbinStatus });
-    await cubit.completeSkipbin('', 55);
-    expect(updateSkipbinStatus.mock.calls[0]?.[1]).toEqual({ status: 'done', bin_serial_number: '' });
+    const { cubit } = setUp({ uploadDriverMedia, updateSkipbinStatus });
+    await cubit.completeSkipbin('', 55, null, null, sig);
+    expect(Object.entries(updateSkipbinStatus.mock.calls[0]?.[1] as object)).toEqual(entries);
+    expect(uploadDriverMedia).toHaveBeenCalledTimes(sig ? 1 : 0);
   });
 
   it.each<[string, Reply, string]>([
@@ -461,5 +495,46 @@ describe('customer rating', () => {
     await cubit.loadCanRateCustomer(0);
     expect(canRateCustomer).not.toHaveBeenCalled();
     expect(seen).toEqual([]);
+  });
+});
+
+describe('a reply that is not JSON', () => {
+  const api = () =>
+    Object.fromEntries(
+      [
+        'getParcels',
+        'getRemovalistItems',
+        'getSkipbinPlacements',
+        'uploadDriverMedia',
+        'checkParcel',
+        'checkRemovalistItem',
+        'updateJobStatus',
+        'updateRoadsideStatus',
+        'updateSkipbinStatus',
+        'rateCustomer',
+        'canRateCustomer',
+      ].map((name) => [name, replies(NOT_JSON)]),
+    );
+  const custom = new CheckItem({ id: -1, title: 'Box', subtitle: '', loadingChecked: false, unloadingChecked: false, type: 'custom', customIndex: 0 });
+
+  it.each<[string, (c: DeliveryFlowCubit) => Promise<void>, DeliveryFlowState | undefined]>([
+    ['getParcels error', (c) => c.getParcels(12), { kind: 'ParcelsError' }],
+    ['getRemovalistItems error', (c) => c.getRemovalistItems(40), { kind: 'ParcelsError' }],
+    ['getPlacements error', (c) => c.getPlacements(), { kind: 'PlacementsFailed', message: 'Failed' }],
+    ['uploadItemImage error', (c) => c.uploadItemImage(photo, 1), { kind: 'ItemImageUploadFailed', index: 1, message: 'Upload failed' }],
+    ['checkParcel error', (c) => c.checkParcel(12, '', 31, 'loading'), { kind: 'ParcelCheckFailed', itemId: 31, message: 'Failed' }],
+    ['checkRemovalistItem error', (c) => c.checkRemovalistItem(40, '', custom, 'loading'), { kind: 'ParcelCheckFailed', itemId: -1, message: 'Failed' }],
+    ['updateStatus error', (c) => c.updateStatus(12, 'arrived'), { kind: 'StatusUpdateFailed', message: 'Failed' }],
+    ['completeRoadside error', (c) => c.completeRoadside({}, 77, ''), { kind: 'StatusUpdateFailed', message: 'Failed' }],
+    ['completeSkipbin error', (c) => c.completeSkipbin('SB-9', 55), { kind: 'StatusUpdateFailed', message: 'Failed' }],
+    ['rateCustomer error', (c) => c.rateCustomer(9, '', 4, [], 5), { kind: 'RateCustomerFailed', message: 'Could not send your rating' }],
+    ['canRateCustomer error', (c) => c.loadCanRateCustomer(4), undefined],
+  ])('is logged once under %s, without the reply', async (label, run, final) => {
+    const { cubit, seen } = setUp(api());
+    await run(cubit);
+    expect(seen.at(-1)).toEqual(final);
+    expect(logged).toHaveLength(1);
+    expect(logged[0]?.startsWith(`${label}: `)).toBe(true);
+    expect(logged[0]).not.toContain('Jane');
   });
 });

@@ -5,7 +5,7 @@ import { isJsonMap, listFromJsonText, optionalMap, requireList, requireMap, requ
 import { CustomerRating, SkipBinPlacement } from '../../model/rating';
 import type { FileRef } from '../../platform/fileRef';
 import { log } from '../../utils/log';
-import { backendCall, describeError, envelopeMessage, type Envelope } from '../backendCall';
+import { backendCall, decodeEnvelope, describeError, envelopeMessage, type Envelope } from '../backendCall';
 import { Cubit } from '../Cubit';
 import type { DeliveryFlowState } from './DeliveryFlowState';
 import { decodeReply, deliveryMediaKeys, mediaPathOf, paymentPendingText } from '../replyReaders';
@@ -205,7 +205,7 @@ export class DeliveryFlowCubit extends Cubit<DeliveryFlowState> {
         this.emit({ kind: 'StatusUpdateFailed', message: 'Failed' });
         return;
       }
-      const decoded = requireMap(decodeReply(body), 'reply');
+      const decoded = decodeEnvelope(body);
       if (decoded.success === true) {
         const pending = paymentPendingText(decoded);
         this.emit(pending === null ? { kind: 'StatusUpdated', status } : { kind: 'StatusUpdateFailed', message: pending });
@@ -330,7 +330,7 @@ export class DeliveryFlowCubit extends Cubit<DeliveryFlowState> {
     try {
       const body = await this.#api.canRateCustomer(orderId);
       if (body === null || this.isClosed) return;
-      const decoded = requireMap(decodeReply(body), 'reply');
+      const decoded = decodeEnvelope(body);
       if (decoded.success !== true || decoded.data === undefined || decoded.data === null) return;
       this.emit({ kind: 'CanRateLoaded', customerRating: CustomerRating.fromJson(requireMap(decoded.data, 'rating')) });
     } catch (e) {

@@ -1,18 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiHandler } from '../../api/ApiHandler';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import { DashboardEarnings, EarningsSummary } from '../../model/earnings';
+import { DriverProfile } from '../../model/profile';
+import { TripAssistance } from '../../model/tripAssistance';
 import { setLogSink } from '../../utils/log';
 import { getSharedValue, PrefKeys, resetSharedValuesForTest } from '../../utils/prefs';
 import { ProfileStore } from '../../utils/ProfileStore';
 import { HomeCubit } from './HomeCubit';
 
 // every preference write is recorded, in order, and still lands in the store
-const { events } = vi.hoisted(() => ({ events: [] as string[] }));
+// (a write to `prefFailure.key` fails instead)
+const { events, prefFailure } = vi.hoisted(() => ({ events: [] as string[], prefFailure: { key: null as string | null } }));
 vi.mock('../../utils/prefs', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../utils/prefs')>();
   return {
     ...real,
     setSharedValue: async (key: string, value: string) => {
+      if (key === prefFailure.key) throw new Error('storage unavailable');
       events.push(`${key}=${value}`);
       return real.setSharedValue(key, value);
     },
@@ -61,9 +66,51 @@ beforeEach(() => {
   setLogSink((label, message) => logged.push([label, message]));
   resetSharedValuesForTest(new MemoryKeyValueStore());
   ProfileStore.instance.reset();
+  prefFailure.key = null;
 });
 afterEach(() => {
   setLogSink(null);
+});
+
+describe('every operation', () => {
+  type Op = [name: string, api: keyof ApiHandler, run: (c: HomeCubit) => Promise<void>, failed: string, failedText: boolean, error: string, label: string];
+  const ops: Op[] = [
+    ['getJobListBasedType', 'getJobListBasedType', (c) => c.getJobListBasedType('new'), 'JobListFailed', true, 'JobListError', 'getJobListBasedType error'],
+    ['getReferralList', 'getReferralList', (c) => c.getReferralList(false, 1), 'ReferralListFailed', true, 'ReferralListError', 'getReferralList error'],
+    ['jobDetails', 'jobDetails', (c) => c.jobDetails(1), 'JobDetailsFailed', true, 'JobDetailsError', 'jobDetails error'],
+    ['jobAcceptAndDeclin', 'jobAcceptAndDeclie', (c) => c.jobAcceptAndDeclin('decline', 1), 'JobAcceptAndDeclineFailed', true, 'JobAcceptAndDeclineError', 'JobAcceptAndDecline error'],
+    ['referralAction', 'acceptReferral', (c) => c.referralAction('accept', 1), 'ReferralActionFailed', true, 'ReferralActionError', 'referralAction error'],
+    ['cancelJob', 'cancelJob', (c) => c.cancelJob(1, 'Personal emergency', ''), 'CancelJobFailed', true, 'CancelJobError', 'cancelJob error'],
+    ['referJob', 'referJob', (c) => c.referJob(1, 'Sam', '+61412345678'), 'ReferralFailed', true, 'ReferralError', 'referJob error'],
+    ['getEarnsDetails', 'driverDashboardEarnings', (c) => c.getEarnsDetails(), 'DashboardEarningsFailed', false, 'DashboardEarningsError', 'driverDashboardEarnings error'],
+    ['sendPunchInAndOut', 'punchInAndOut', (c) => c.sendPunchInAndOut('punchout'), 'HomeFailed', true, 'HomeError', 'punchInAndOut error'],
+    ['getPrfoileDetails', 'getPrfoileDetails', (c) => c.getPrfoileDetails(), 'ProfileDetailsFailed', false, 'ProfileDetailsError', 'getPrfoileDetails error'],
+    ['getPayouts', 'getPayouts', (c) => c.getPayouts('today'), 'PayoutsListFailed', false, 'PayoutsListError', 'getPayouts error'],
+    ['getPayoutsSummary', 'getPayoutsSummary', (c) => c.getPayoutsSummary(), 'PayoutsSummaryFailed', false, 'PayoutsSummaryError', 'getPayoutsSummary error'],
+    ['withdrawFunds', 'withdrawFunds', (c) => c.withdrawFunds(10), 'WithdrawFailed', true, 'WithdrawError', 'withdrawFunds error'],
+    ['getServiceTypes', 'getServiceTypes', (c) => c.getServiceTypes(), 'GetServiceTypesFailed', true, 'GetServiceTypesError', 'getServiceTypes error'],
+    ['getTripAssistance', 'getTripAssistance', (c) => c.getTripAssistance(), 'GetTripAssistanceFailed', false, 'GetTripAssistanceError', 'getTripAssistance error'],
+    ['updateTripSettings', 'updateTripSettings', (c) => c.updateTripSettings(true, true, true, true, true), 'UpdateTripSettingsFailed', true, 'UpdateTripSettingsError', 'updateTripSettings error'],
+    ['updateAddressPointToPoint', 'updateAddressPointToPoint', (c) => c.updateAddressPointToPoint('1 George St', -33.86, 151.2), 'UpdateAddressPointToPointFailed', true, 'UpdateAddressPointToPointError', 'updateAddressPointToPoint error'],
+  ];
+
+  it.each(ops)('%s: refused reply, no reply and an unreadable reply', async (_name, api, run, failed, failedText, error, label) => {
+    const call = vi
+      .fn()
+      .mockResolvedValueOnce(fail({ message: 'Not now' }))
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce('<html>');
+    const { cubit, states } = setup({ [api]: call });
+    await run(cubit);
+    await run(cubit);
+    await run(cubit);
+
+    const outcomes = states.filter((s) => !s.kind.endsWith('Loading'));
+    expect(outcomes.map((s) => s.kind)).toEqual([failed, error, error]);
+    expect((outcomes[0] as { message?: string }).message).toBe(failedText ? 'Not now' : undefined);
+    expect(logged.filter(([l]) => l === label)).toHaveLength(1);
+    expect(call).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('job list paging', () => {
@@ -197,6 +244,40 @@ describe('overtaken loads', () => {
     const successes = states.filter((s) => s.kind === 'JobListSuccess');
     expect(successes).toHaveLength(2);
     expect(lastOf(states, 'JobListSuccess').jobs.map((j) => j.id)).toEqual(range(1, 10));
+  });
+
+  it('keeps the refreshed first page when the next page was asked for during the refresh', async () => {
+    const refresh = deferred();
+    const get = vi
+      .fn()
+      .mockReturnValueOnce(refresh.promise)
+      .mockResolvedValueOnce(ok(rows(...range(11, 20))));
+    const { cubit, states } = setup({ getJobListBasedType: get });
+
+    const fresh = cubit.getJobListBasedType('new');
+    await cubit.getJobListBasedType('new', { page: 2, append: true });
+    refresh.resolve(ok(rows(...range(1, 10))));
+    await fresh;
+
+    expect(lastOf(states, 'JobListSuccess').jobs.map((j) => j.id)).toEqual(range(1, 10));
+  });
+
+  it('drops a next page overtaken by a later next page', async () => {
+    const page2 = deferred();
+    const get = vi
+      .fn()
+      .mockResolvedValueOnce(ok(rows(...range(1, 10))))
+      .mockReturnValueOnce(page2.promise)
+      .mockResolvedValueOnce(ok(rows(...range(21, 30))));
+    const { cubit, states } = setup({ getJobListBasedType: get });
+
+    await cubit.getJobListBasedType('new');
+    const slow = cubit.getJobListBasedType('new', { page: 2, append: true });
+    await cubit.getJobListBasedType('new', { page: 3, append: true });
+    page2.resolve(ok(rows(...range(11, 20))));
+    await slow;
+
+    expect(lastOf(states, 'JobListSuccess').jobs.map((j) => j.id)).toEqual([...range(1, 10), ...range(21, 30)]);
   });
 
   it('lets loads of different tabs run side by side', async () => {
@@ -354,6 +435,7 @@ describe('check-in and check-out', () => {
     await cubit.sendPunchInAndOut('lunch');
     expect(post).not.toHaveBeenCalled();
     expect(kinds()).toEqual(['HomeLoading', 'HomeError']);
+    expect(logged).toContainEqual(['punchInAndOut error', 'Error: Invalid type: lunch']);
   });
 
   it("carries the backend's reason when a check-in is refused", async () => {
@@ -385,13 +467,27 @@ describe('profile load', () => {
   it.each([
     ['a refused reply', fail({ message: 'no' }), 'ProfileDetailsFailed'],
     ['a success without data', ok(null), 'ProfileDetailsError'],
+    ['a success whose data is a list', ok([roadside]), 'ProfileDetailsError'],
     ['no reply', null, 'ProfileDetailsError'],
   ])('writes nothing and publishes nothing for %s', async (_name, reply, kind) => {
+    const earlier = ProfileStore.instance.set(DriverProfile.fromJson({ id: 1 }));
     const { cubit, kinds } = setup({ getPrfoileDetails: vi.fn().mockResolvedValue(reply) });
     await cubit.getPrfoileDetails();
     expect(kinds()).toEqual(['ProfileDetailsLoading', kind]);
     expect(await getSharedValue(PrefKeys.driverCategory)).toBeNull();
+    expect(await getSharedValue(PrefKeys.driverCategoryName)).toBeNull();
+    expect(ProfileStore.instance.profile.value).toBe(earlier);
+  });
+
+  it('keeps the slug but publishes nothing when the name cannot be stored', async () => {
+    prefFailure.key = PrefKeys.driverCategoryName;
+    const { cubit, kinds } = setup({ getPrfoileDetails: vi.fn().mockResolvedValue(ok(roadside)) });
+    await cubit.getPrfoileDetails();
+    expect(kinds()).toEqual(['ProfileDetailsLoading', 'ProfileDetailsError']);
+    expect(await getSharedValue(PrefKeys.driverCategory)).toBe('roadside-assistance');
     expect(ProfileStore.instance.profile.value).toBeNull();
+    expect(logged).toContainEqual(['getPrfoileDetails error', 'Error: storage unavailable']);
+    expect(logged.some(([l]) => l === 'profile')).toBe(false);
   });
 });
 
@@ -417,9 +513,9 @@ describe('earnings and trip settings', () => {
   });
 
   it('reads missing payloads as their empty records', async () => {
-    const { cubit, kinds } = setup({
+    const { cubit, kinds, states } = setup({
       driverDashboardEarnings: vi.fn().mockResolvedValue(ok(null)),
-      getPayoutsSummary: vi.fn().mockResolvedValue(ok(null)),
+      getPayoutsSummary: vi.fn().mockResolvedValue(JSON.stringify({ success: true })),
       getTripAssistance: vi.fn().mockResolvedValue(ok(null)),
       getServiceTypes: vi.fn().mockResolvedValue(ok(null)),
     });
@@ -433,6 +529,22 @@ describe('earnings and trip settings', () => {
       'GetTripAssistanceSuccess',
       'GetServiceTypesSuccess',
     ]);
+    expect(lastOf(states, 'DashboardEarningsSuccess').data).toEqual(DashboardEarnings.fromJson({}));
+    expect(lastOf(states, 'PayoutsSummarySuccess').data).toEqual(EarningsSummary.fromJson({}));
+    expect(lastOf(states, 'GetTripAssistanceSuccess').data).toEqual(TripAssistance.fromJson({}));
+    expect(lastOf(states, 'GetServiceTypesSuccess').data).toEqual([]);
+  });
+
+  it.each([
+    ['the dashboard', 'driverDashboardEarnings', (c: HomeCubit) => c.getEarnsDetails(), [{ id: 1 }], 'DashboardEarningsError'],
+    ['the summary', 'getPayoutsSummary', (c: HomeCubit) => c.getPayoutsSummary(), 'none', 'PayoutsSummaryError'],
+    ['the trip settings', 'getTripAssistance', (c: HomeCubit) => c.getTripAssistance(), [{ id: 1 }], 'GetTripAssistanceError'],
+    ['the service types', 'getServiceTypes', (c: HomeCubit) => c.getServiceTypes(), { id: 1 }, 'GetServiceTypesError'],
+    ['a service type row', 'getServiceTypes', (c: HomeCubit) => c.getServiceTypes(), [{ id: 1 }, 2], 'GetServiceTypesError'],
+  ] as const)('refuses %s when data has the wrong kind', async (_name, api, run, wrong, kind) => {
+    const { cubit, kinds } = setup({ [api]: vi.fn().mockResolvedValue(ok(wrong)) });
+    await run(cubit);
+    expect(kinds().at(-1)).toBe(kind);
   });
 
   it('words withdrawals, trip settings and the home address', async () => {

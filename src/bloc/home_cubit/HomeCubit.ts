@@ -5,7 +5,7 @@ import { DashboardEarnings, EarningsSummary, Payout } from '../../model/earnings
 import { ServiceType } from '../../model/generalList';
 import { Job, Referral } from '../../model/job';
 import { JobDetails } from '../../model/jobDetails';
-import { isJsonMap, optionalMap, parseIntText, requireMap, requireMapList, textOf, type JsonMap } from '../../model/json';
+import { firstPresent, isJsonMap, optionalMap, parseIntText, requireMap, requireMapList, textOf, type JsonMap } from '../../model/json';
 import { DriverProfile } from '../../model/profile';
 import { TripAssistance } from '../../model/tripAssistance';
 import { log } from '../../utils/log';
@@ -17,6 +17,24 @@ import type { HomeState } from './HomeState';
 
 export type { HomeState } from './HomeState';
 
+/**
+ * Which replies of one paged list still count. A fresh load is overtaken only
+ * by a newer fresh load; a next page by any newer load, so pages are never
+ * spliced out of order and a next page asked for during a refresh cannot
+ * throw the refreshed first page away.
+ */
+class ListLoads {
+  #fresh = 0;
+  #any = 0;
+
+  /** Registers a load; the answer tells, when its reply lands, whether it still counts. */
+  start(append: boolean): () => boolean {
+    const any = ++this.#any;
+    const fresh = append ? this.#fresh : ++this.#fresh;
+    return append ? () => this.#fresh === fresh && this.#any === any : () => this.#fresh === fresh;
+  }
+}
+
 /** The backend's page size: a shorter page is the last one. */
 const PAGE_SIZE = 10;
 
@@ -25,8 +43,7 @@ const PAYOUT_ROW_KEYS = ['payouts', 'items', 'results', 'rows', 'data'] as const
 function payoutRows(data: unknown): JsonMap[] {
   if (Array.isArray(data)) return requireMapList(data, 'payout');
   if (isJsonMap(data)) {
-    const key = PAYOUT_ROW_KEYS.find((k) => data[k] !== undefined && data[k] !== null);
-    const inner = key === undefined ? undefined : data[key];
+    const inner = firstPresent(data, PAYOUT_ROW_KEYS);
     return Array.isArray(inner) ? requireMapList(inner, 'payout') : [data];
   }
   return [];
@@ -63,8 +80,8 @@ export class HomeCubit extends Cubit<HomeState> {
   #referrals: readonly Referral[] = [];
   // Each list counts its loads; a reply to anything but the newest is dropped,
   // so a slow page can never be spliced in after a refresh.
-  #jobListSeq = new Map<string, number>();
-  #referralSeq = 0;
+  #jobLists = new Map<string, ListLoads>();
+  #referralLoads = new ListLoads();
   #payoutSeq = 0;
 
   constructor(api: ApiHandler) {
@@ -98,8 +115,9 @@ export class HomeCubit extends Cubit<HomeState> {
   // ---- jobs and referrals ----
 
   async getJobListBasedType(tab: string, { page = 1, append = false }: { page?: number; append?: boolean } = {}): Promise<void> {
-    const seq = (this.#jobListSeq.get(tab) ?? 0) + 1;
-    this.#jobListSeq.set(tab, seq);
+    let loads = this.#jobLists.get(tab);
+    if (!loads) this.#jobLists.set(tab, (loads = new ListLoads()));
+    const current = loads.start(append);
     if (!append) this.#jobsByTab.set(tab, []);
     await this.#run({
       label: 'getJobListBasedType error',
@@ -109,7 +127,7 @@ export class HomeCubit extends Cubit<HomeState> {
         log('getJobListBasedType res', body === null ? 'no reply' : 'reply received');
         return body;
       },
-      current: () => this.#jobListSeq.get(tab) === seq,
+      current,
       noReply: { kind: 'JobListError', tab },
       success: (env) => {
         const pageRows = requireMapList(env.data, 'job').map((row) => Job.fromJson(row));
@@ -131,7 +149,7 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   async getReferralList(append: boolean, page: number): Promise<void> {
-    const seq = ++this.#referralSeq;
+    const current = this.#referralLoads.start(append);
     if (!append) this.#referrals = [];
     await this.#run({
       label: 'getReferralList error',
@@ -141,7 +159,7 @@ export class HomeCubit extends Cubit<HomeState> {
         log('getReferralList res', body === null ? 'no reply' : 'reply received');
         return body;
       },
-      current: () => this.#referralSeq === seq,
+      current,
       noReply: { kind: 'ReferralListError' },
       success: (env) => {
         const d = env.data;

@@ -131,6 +131,10 @@ export const homeStateOf = stateFamily<HomeState>();
 /** The job-list states of one tab. */
 export type JobListState = JobListLoading | JobListLoadingMore | JobListSuccess | JobListFailed | JobListError;
 
-export function isJobListState(s: HomeState): s is JobListState {
-  return s.kind === 'JobListLoading' || s.kind === 'JobListLoadingMore' || s.kind === 'JobListSuccess' || s.kind === 'JobListFailed' || s.kind === 'JobListError';
-}
+export const isJobListState: (s: HomeState) => s is JobListState = homeStateOf(
+  'JobListLoading',
+  'JobListLoadingMore',
+  'JobListSuccess',
+  'JobListFailed',
+  'JobListError',
+);

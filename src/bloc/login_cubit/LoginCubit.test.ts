@@ -108,6 +108,18 @@ describe('checking the code', () => {
     });
   });
 
+  it.each([
+    ['whole numbers', { user: { id: 101 }, driver: { id: 501 } }, '101', '501'],
+    ['text', { user: { id: 'u-101' }, driver: { id: '0501' } }, 'u-101', '0501'],
+    ['a number with a fraction', { user: { id: 101.5 }, driver: { id: 7 } }, '101.5', '7'],
+  ])('stores ids given as %s as their text', async (_name, data, userId, driverId) => {
+    const cubit = new LoginCubit(fakeApi({ verifyOTP: async () => success(data) }));
+    const seen = record(cubit);
+    await cubit.verifyOTPDetails('+61400000001', '1234', '');
+    expect(seen.at(-1)?.kind).toBe('OTPVerifySuccess');
+    expect(await prefs(PrefKeys.userId, PrefKeys.driverId)).toEqual({ [PrefKeys.userId]: userId, [PrefKeys.driverId]: driverId });
+  });
+
   it('keeps the stored token when the reply has none', async () => {
     await setSharedValue(PrefKeys.token, 'old-token');
     const cubit = new LoginCubit(fakeApi({ verifyOTP: async () => success({ user: { id: 5 } }) }));
@@ -138,6 +150,39 @@ describe('checking the code', () => {
     answer(success({ token: 't' }));
     await done;
     expect(seen).toEqual([{ kind: 'OTPVerifyLoading' }]);
+  });
+});
+
+describe('the final state comes after every write', () => {
+  // A listener acting on the final state (the splash, the code screen) must already read the new values.
+  it.each<[string, (c: LoginCubit) => Promise<void>, Partial<ApiHandler>, Record<string, string>]>([
+    [
+      'code check',
+      (c) => c.verifyOTPDetails('+61400000001', '1234', ''),
+      { verifyOTP: async () => json({ success: true, message: 'ok', data: { token: 't1', registration: { next_step: 4 } } }) },
+      { [PrefKeys.token]: 't1', [PrefKeys.regComplete]: 'false', [PrefKeys.approvalStatus]: '', [PrefKeys.nextStep]: '4' },
+    ],
+    [
+      'registration call 5',
+      (c) => c.registerStep5([], []),
+      { registerStep5: async () => json({ success: true, message: 'ok' }) },
+      { [PrefKeys.regComplete]: 'true', [PrefKeys.approvalStatus]: 'pending' },
+    ],
+    [
+      'status call',
+      (c) => c.getRegistrationStatus(),
+      { getRegistrationStatus: async () => json({ success: true, data: { application_submitted: 1, account_activation_pending: 1, token: 't2' } }) },
+      { [PrefKeys.regComplete]: 'true', [PrefKeys.approvalStatus]: 'approved', [PrefKeys.token]: 't2' },
+    ],
+  ])('%s', async (_name, go, api, expected) => {
+    await setSharedValue(PrefKeys.driverId, '9');
+    const cubit = new LoginCubit(api as ApiHandler);
+    let atFinal: Promise<Record<string, string | null>> | null = null;
+    cubit.subscribe((s) => {
+      if (/Success|Loaded/.test(s.kind)) atFinal = prefs(...Object.keys(expected));
+    });
+    await go(cubit);
+    expect(await atFinal).toEqual(expected);
   });
 });
 

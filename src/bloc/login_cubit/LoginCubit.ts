@@ -6,31 +6,13 @@ import { GeneralItem, GeneralListType } from '../../model/generalList';
 import type { FileRef } from '../../platform/fileRef';
 import { log } from '../../utils/log';
 import { getSharedValue, PrefKeys, setSharedValue } from '../../utils/prefs';
-import { textOf, isJsonMap, type JsonMap } from '../../model/json';
+import { optionalMap, requireMap, textOf, textOrNull, type JsonMap } from '../../model/json';
 import type { LoginState, RegisterStep } from './LoginState';
 import { RegistrationStatus } from './RegistrationStatus';
-
-/** An object where one is needed; absent (or null) is allowed only when `optional`. */
-function objectAt(v: unknown, what: string): JsonMap;
-function objectAt(v: unknown, what: string, optional: true): JsonMap | null;
-function objectAt(v: unknown, what: string, optional = false): JsonMap | null {
-  if (v === undefined || v === null) {
-    if (optional) return null;
-    throw new TypeError(`${what} is missing`);
-  }
-  if (!isJsonMap(v)) throw new TypeError(`${what} is not an object`);
-  return v;
-}
 
 function messageText(env: JsonMap): string {
   if (typeof env.message !== 'string') throw new TypeError('message is not text');
   return env.message;
-}
-
-/** A stored id: only JSON integers or text; anything else is a malformed reply. */
-function idText(v: unknown, what: string): string {
-  if (typeof v === 'string' || (typeof v === 'number' && Number.isInteger(v))) return textOf(v);
-  throw new TypeError(`${what} is not an id`);
 }
 
 export interface GeneralListOptions {
@@ -97,21 +79,19 @@ export class LoginCubit extends Cubit<LoginState> {
       loading: { kind: 'OTPVerifyLoading' },
       call: () => this.#api.verifyOTP(phone, code, pushToken),
       onSuccess: async (env) => {
-        const data = objectAt(env.data, 'data');
+        const data = requireMap(env.data, 'data');
         const token = data.token;
         if (token !== undefined && token !== null) {
           if (typeof token !== 'string') throw new TypeError('token is not text');
           await setSharedValue(PrefKeys.token, token);
         }
-        const user = objectAt(data.user, 'user', true);
-        if (user && user.id !== undefined && user.id !== null) {
-          await setSharedValue(PrefKeys.userId, idText(user.id, 'user id'));
-        }
-        const driver = objectAt(data.driver, 'driver', true);
-        if (driver && driver.id !== undefined && driver.id !== null) {
-          await setSharedValue(PrefKeys.driverId, idText(driver.id, 'driver id'));
-        }
-        const registration = objectAt(data.registration, 'registration', true);
+        const user = optionalMap(data.user, 'user');
+        const userId = textOrNull(user?.id);
+        if (userId !== null) await setSharedValue(PrefKeys.userId, userId);
+        const driver = optionalMap(data.driver, 'driver');
+        const driverId = textOrNull(driver?.id);
+        if (driverId !== null) await setSharedValue(PrefKeys.driverId, driverId);
+        const registration = optionalMap(data.registration, 'registration');
         const complete = registration?.registration_complete === true || registration?.completed === true;
         const approval = textOf(registration?.approval_status ?? driver?.approval_status ?? '');
         const rawStep = registration?.next_step;
@@ -162,10 +142,9 @@ export class LoginCubit extends Cubit<LoginState> {
       1,
       () => this.#api.registerStep1(fields),
       async (env) => {
-        const data = objectAt(env.data, 'data', true);
-        if (data && data.driver_id !== undefined && data.driver_id !== null) {
-          await setSharedValue(PrefKeys.driverId, idText(data.driver_id, 'driver id'));
-        }
+        const data = optionalMap(env.data, 'data');
+        const driverId = textOrNull(data?.driver_id);
+        if (driverId !== null) await setSharedValue(PrefKeys.driverId, driverId);
         await setSharedValue(PrefKeys.nextStep, '2');
       },
     );
@@ -264,7 +243,7 @@ export class LoginCubit extends Cubit<LoginState> {
         this.emit({ kind: 'RegStatusError' });
         return;
       }
-      const data = objectAt(env.data, 'data', true) ?? {};
+      const data = optionalMap(env.data, 'data') ?? {};
       const status = RegistrationStatus.fromJson(data);
       await setSharedValue(PrefKeys.regComplete, status.applicationSubmitted ? 'true' : 'false');
       const approved = status.applicationSubmitted && status.accountActivationPending;

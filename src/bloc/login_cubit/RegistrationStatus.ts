@@ -1,7 +1,4 @@
-/** A registration flag: only 1, true or "1" count. */
-function flag(value: unknown): boolean {
-  return value === 1 || value === true || value === '1';
-}
+import { flagOf } from '../../model/json';
 
 /** The registration progress the backend reports for a driver. */
 export class RegistrationStatus {
@@ -15,11 +12,11 @@ export class RegistrationStatus {
 
   static fromJson(json: Record<string, unknown>): RegistrationStatus {
     return new RegistrationStatus(
-      flag(json.profile_created),
-      flag(json.document_submitted),
-      flag(json.application_submitted),
-      flag(json.background_check_inprogress),
-      flag(json.account_activation_pending),
+      flagOf(json.profile_created),
+      flagOf(json.document_submitted),
+      flagOf(json.application_submitted),
+      flagOf(json.background_check_inprogress),
+      flagOf(json.account_activation_pending),
     );
   }
 }

@@ -2,7 +2,7 @@ import { CubitProvider, provide } from '../../bloc/CubitProvider';
 import { LoginCubit } from '../../bloc/login_cubit/LoginCubit';
 import { apiHandler } from '../../api/ApiHandler';
 import { PlaceholderPage } from '../PlaceholderPage';
-import { argMapOrEmpty, argText } from '../routeArgs';
+import { argText, requireArgMap } from '../routeArgs';
 import type { RouteRow } from '../routeTypes';
 import { SplashScreen } from '../../view/splash/SplashScreen';
 import { LoginScreen } from '../../view/auth/LoginScreen';
@@ -20,7 +20,7 @@ export const routes: RouteRow[] = [
   {
     name: '/otp',
     mapArgs: true,
-    build: (args) => withLoginCubit(<OtpVerificationScreen mobileNumber={argText(argMapOrEmpty(args), 'mobileNumber')} />),
+    build: (args) => withLoginCubit(<OtpVerificationScreen mobileNumber={argText(requireArgMap(args, '/otp'), 'mobileNumber')} />),
   },
   // The registration wizard lands here; until then its page stands in, with its holder in scope.
   { name: '/registration', build: () => withLoginCubit(<PlaceholderPage title="/registration" />) },

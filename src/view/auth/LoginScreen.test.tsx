@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiHandler } from '../../api/ApiHandler';
 import { CubitProvider, provide } from '../../bloc/CubitProvider';
@@ -49,9 +50,13 @@ describe('the sign-in screen', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('sends the full number and opens the code screen with it', async () => {
+  it.each([
+    ['with spaces', '412 345 678'],
+    ['with its leading 0, which the field refuses', '0412345678'],
+  ])('sends the full number typed %s and opens the code screen with it', async (_name, typed) => {
     const send = renderLogin(JSON.stringify({ success: true, message: 'OTP sent successfully' }));
-    fireEvent.change(phone(), { target: { value: '412 345 678' } });
+    await userEvent.setup().type(phone(), typed);
+    expect(phone()).toHaveValue('412345678');
     await tap('Continue with OTP');
     expect(send).toHaveBeenCalledWith('+61412345678');
     expect(ui.showLoader).toHaveBeenCalled();

@@ -114,6 +114,14 @@ describe('start', () => {
     expect(DriverLocation.instance.position).not.toBeNull();
     expect(screen.queryByText('Turn on Location')).toBeNull();
   });
+
+  it('does not start again when the shell rebuilds', async () => {
+    const { pending } = await openShell();
+    for (const label of ['Activity', 'Menu', 'Home']) fireEvent.click(tab(label));
+    await wait(1000);
+    expect(getProfile).toHaveBeenCalledTimes(1);
+    expect(pending).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('tabs', () => {
@@ -139,6 +147,46 @@ describe('tabs', () => {
 
     fireEvent.click(tab('Home'));
     expect(mounts.home).toBe(2);
+  });
+
+  it('pops the new icon over the whole 350 ms and runs the old one back from where it stands', async () => {
+    const runs: { tab: string | null | undefined; keyframes: Keyframe[]; options: unknown; reverse: ReturnType<typeof vi.fn>; cancel: ReturnType<typeof vi.fn> }[] = [];
+    // jsdom has no Web Animations: record what each icon is asked to run.
+    const animate = vi.fn(function (this: HTMLElement, keyframes: Keyframe[], options: unknown) {
+      const run = { tab: this.closest('[role="tab"]')?.getAttribute('aria-label'), keyframes, options, reverse: vi.fn(), cancel: vi.fn() };
+      runs.push(run);
+      return run;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      await openShell();
+      fireEvent.click(tab('Home'));
+      expect(animate).not.toHaveBeenCalled();
+
+      fireEvent.click(tab('Activity'));
+      const activity = runs.find((r) => r.tab === 'Activity')!;
+      expect(activity.keyframes).toEqual([
+        { transform: 'scale(1)', offset: 0 },
+        { transform: 'scale(1.3)', offset: 0.4 },
+        { transform: 'scale(0.9)', offset: 0.7 },
+        { transform: 'scale(1)', offset: 1 },
+      ]);
+      expect(activity.options).toEqual({ duration: 350, easing: 'ease-out' });
+      expect(activity.reverse).not.toHaveBeenCalled();
+      // Home was created selected, so it runs back from the end.
+      const homeBack = runs.find((r) => r.tab === 'Home')!;
+      expect(homeBack.reverse).toHaveBeenCalledTimes(1);
+
+      // Back to Home at once: Activity's pop turns round where it is, Home pops afresh.
+      fireEvent.click(tab('Home'));
+      expect(activity.reverse).toHaveBeenCalledTimes(1);
+      expect(runs.filter((r) => r.tab === 'Activity')).toHaveLength(1);
+      expect(homeBack.cancel).toHaveBeenCalled();
+      expect(runs.filter((r) => r.tab === 'Home')).toHaveLength(2);
+      expect(runs.at(-1)!.reverse).not.toHaveBeenCalled();
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
   });
 
   it("lets a tab's menu button open the Menu tab with the same animation as tapping it", async () => {

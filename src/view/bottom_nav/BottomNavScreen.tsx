@@ -178,21 +178,52 @@ function tabScreen(index: number, goToMenu: () => void, profileNotifier: typeof 
 
 type Motion = 'none' | 'forward' | 'reverse';
 
+const POP_MS = 350;
+// The ease-out runs over the whole sequence: the offsets are points of the eased time.
+const POP_STEPS: Keyframe[] = [
+  { transform: 'scale(1)', offset: 0 },
+  { transform: 'scale(1.3)', offset: 0.4 },
+  { transform: 'scale(0.9)', offset: 0.7 },
+  { transform: 'scale(1)', offset: 1 },
+];
+
 /** One bar item: the icon pops (1.3, 0.9, 1.0) when selected and runs back when left. */
 function AnimatedNavItem({ tab, selected, fontSize }: { tab: TabDef; selected: boolean; fontSize: number }) {
   const [was, setWas] = useState(selected);
   const [motion, setMotion] = useState<Motion>('none');
-  const [run, setRun] = useState(0);
   const [broken, setBroken] = useState<Record<string, boolean>>({});
+  const iconRef = useRef<HTMLSpanElement>(null);
+  const pop = useRef<Animation | null>(null);
+  const created = useRef(true);
   if (was !== selected) {
     setWas(selected);
     setMotion(selected ? 'forward' : 'reverse');
-    setRun((n) => n + 1);
   }
+
+  useEffect(() => {
+    if (created.current) {
+      created.current = false;
+      return;
+    }
+    const el = iconRef.current;
+    if (!el || typeof el.animate !== 'function') return;
+    if (selected) {
+      pop.current?.cancel();
+      pop.current = el.animate(POP_STEPS, { duration: POP_MS, easing: 'ease-out' });
+    } else {
+      // Back from where it stands: a pop still running turns round, a finished one (or an item
+      // created selected, which stands at the end) runs back from the end.
+      pop.current ??= el.animate(POP_STEPS, { duration: POP_MS, easing: 'ease-out' });
+      pop.current.reverse();
+    }
+  }, [selected]);
+
+  useEffect(() => () => pop.current?.cancel(), []);
+
   const src = selected ? tab.activeIcon : tab.icon;
   return (
     <span className="bottom-nav__item" data-selected={selected} data-motion={motion}>
-      <span key={run} className={`bottom-nav__icon bottom-nav__icon--${motion}`}>
+      <span ref={iconRef} className="bottom-nav__icon">
         {broken[src] ? (
           <IonIcon icon={selected ? tab.activeFallback : tab.fallback} aria-hidden="true" />
         ) : (
