@@ -77,8 +77,7 @@ export async function backendCall<S>(
       cubit.emit(steps.noReply);
       return;
     }
-    const decoded: unknown = JSON.parse(body);
-    if (!isEnvelope(decoded)) throw new TypeError('reply is not an object');
+    const decoded = decodeEnvelope(body);
     if (decoded.success === true) cubit.emit(steps.success(decoded));
     else cubit.emit(steps.failed(apiErrorMessage(decoded), decoded));
   } catch (e) {

@@ -3,9 +3,8 @@ import { apiErrorMessage } from '../../api/apiErrorMessage';
 import { HistoryPagination, JobHistoryDetail, JobHistoryItem } from '../../model/history';
 import { optionalMap, requireMap, requireMapList } from '../../model/json';
 import { log } from '../../utils/log';
-import { backendCall, describeError } from '../backendCall';
+import { backendCall, describeError, decodeEnvelope } from '../backendCall';
 import { Cubit } from '../Cubit';
-import { decodeReply } from '../replyReaders';
 import type { JobHistoryState } from './JobHistoryState';
 
 /**
@@ -40,7 +39,7 @@ export class JobHistoryCubit extends Cubit<JobHistoryState> {
         this.emit({ kind: 'HistoryListError' });
         return;
       }
-      const decoded = requireMap(decodeReply(body), 'reply');
+      const decoded = decodeEnvelope(body);
       if (decoded.success !== true) {
         this.emit({ kind: 'HistoryListFailed', message: apiErrorMessage(decoded) });
         return;

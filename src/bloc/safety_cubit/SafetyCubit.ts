@@ -4,7 +4,7 @@ import { isJsonMap, requireMap, requireMapList, textOf, type JsonMap } from '../
 import { ChecklistTemplate, IncidentHistoryItem, SafetyOverview } from '../../model/safety';
 import type { FileRef } from '../../platform/fileRef';
 import { log } from '../../utils/log';
-import { backendCall, describeError, envelopeMessage } from '../backendCall';
+import { backendCall, describeError, envelopeMessage, decodeEnvelope } from '../backendCall';
 import { Cubit } from '../Cubit';
 import { decodeReply, incidentMediaKeys, mediaPathOf } from '../replyReaders';
 import type { SafetyState } from './SafetyState';
@@ -149,7 +149,7 @@ export class SafetyCubit extends Cubit<SafetyState> {
         this.emit({ kind: 'SubmitIncidentError' });
         return;
       }
-      const decoded = requireMap(decodeReply(reply), 'reply');
+      const decoded = decodeEnvelope(reply);
       if (decoded.success !== true) {
         this.emit({ kind: 'SubmitIncidentFailed', message: apiErrorMessage(decoded) });
         return;

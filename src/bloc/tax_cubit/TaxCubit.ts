@@ -3,9 +3,8 @@ import { apiErrorMessage } from '../../api/apiErrorMessage';
 import { requireMap, textOf } from '../../model/json';
 import { TaxInvoiceSettings, TaxInvoicesData, TaxSummary } from '../../model/tax';
 import { log } from '../../utils/log';
-import { backendCall, describeError, envelopeMessage } from '../backendCall';
+import { backendCall, describeError, envelopeMessage, decodeEnvelope } from '../backendCall';
 import { Cubit } from '../Cubit';
-import { decodeReply } from '../replyReaders';
 import type { TaxState } from './TaxState';
 
 export type TaxPeriod = 'annual' | 'monthly' | 'weekly';
@@ -33,7 +32,7 @@ export class TaxCubit extends Cubit<TaxState> {
         this.emit({ kind: 'TaxSummaryFailed', message: WRONG });
         return;
       }
-      const decoded = requireMap(decodeReply(body), 'reply');
+      const decoded = decodeEnvelope(body);
       if (decoded.success === true && decoded.data !== undefined && decoded.data !== null) {
         this.emit({ kind: 'TaxSummaryLoaded', summary: TaxSummary.fromJson(requireMap(decoded.data, 'data')) });
       } else {
@@ -84,7 +83,7 @@ export class TaxCubit extends Cubit<TaxState> {
     try {
       const body = await this.#api.getTaxInvoiceDownload(period);
       if (body === null) return null;
-      const decoded = requireMap(decodeReply(body), 'reply');
+      const decoded = decodeEnvelope(body);
       if (decoded.success !== true || decoded.data === undefined || decoded.data === null) return null;
       const url = textOf(requireMap(decoded.data, 'data').download_url);
       return url === '' ? null : url;
