@@ -35,4 +35,15 @@ describe('what the plugin is asked to show', () => {
     expect(shown.smallIcon).toBeUndefined();
     expect(shown.extra).toEqual({ payload: 'general' });
   });
+
+  it('every notification asks for high priority', () => {
+    expect([request(null), request('file:///cache/notif_7.jpg')].map((n) => toPluginNotification(n).foreground)).toEqual([true, true]);
+  });
+
+  it.each([
+    ['the default icon when the message names none', null, '@mipmap/ic_launcher'],
+    ["the message's own icon before the default", 'ic_stat_zuvo', 'ic_stat_zuvo'],
+  ])('small icon: %s', (_name, own, expected) => {
+    expect(toPluginNotification({ ...request(null), smallIcon: own }, '@mipmap/ic_launcher').smallIcon).toBe(expected);
+  });
 });

@@ -42,9 +42,10 @@ export interface LocalNotificationsClient {
 
 class PluginLocalNotifications implements LocalNotificationsClient {
   #listening = false;
+  #defaultIcon: string | null = null;
 
-  async init(_defaultIcon: string, onTap: NotificationTapHandler): Promise<void> {
-    // The default small icon is set in capacitor.config (plugins.LocalNotifications.smallIcon).
+  async init(defaultIcon: string, onTap: NotificationTapHandler): Promise<void> {
+    this.#defaultIcon = defaultIcon;
     if (this.#listening) return;
     this.#listening = true;
     await LocalNotifications.addListener('localNotificationActionPerformed', (ev) => {
@@ -75,7 +76,7 @@ class PluginLocalNotifications implements LocalNotificationsClient {
   }
 
   async show(n: LocalNotificationSpec): Promise<void> {
-    await LocalNotifications.schedule({ notifications: [toPluginNotification(n)] });
+    await LocalNotifications.schedule({ notifications: [toPluginNotification(n, this.#defaultIcon)] });
   }
 }
 
@@ -83,14 +84,19 @@ class PluginLocalNotifications implements LocalNotificationsClient {
  * The plugin's form of a notification. Android gets no picture style from the
  * plugin, only a big-text style whose text replaces the body when expanded: it
  * carries the summary line (the body); the expanded title is the title anyway.
+ * The plugin's own default icon can only be a drawable, and the launcher icon
+ * is a mipmap: it is named on every notification instead ("@mipmap/..." names
+ * its own resource type).
  */
-export function toPluginNotification(n: LocalNotificationSpec): LocalNotificationSchema {
+export function toPluginNotification(n: LocalNotificationSpec, defaultIcon: string | null = null): LocalNotificationSchema {
   return {
     id: n.id,
     title: n.title,
     body: n.body,
     channelId: n.channelId,
-    smallIcon: n.smallIcon ?? undefined,
+    smallIcon: n.smallIcon ?? defaultIcon ?? undefined,
+    // high priority on Android; shown over the running app on iOS
+    foreground: true,
     largeBody: n.picturePath ? (n.summary ?? undefined) : undefined,
     attachments: n.picturePath ? [{ id: `pic-${n.id}`, url: n.picturePath }] : undefined,
     extra: { payload: n.payload },

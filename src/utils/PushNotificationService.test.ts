@@ -103,11 +103,12 @@ describe('start-up', () => {
     expect(opened.order.mock.calls).toEqual([[42]]);
   });
 
-  it.each<[string, Msg]>([
-    ['job request', { type: 'new_request', data: { order_id: '42' } }],
-    ['road report', { type: 'road_report', data: { delivery_id: '3' } }],
-    ['chat', { type: 'chat', data: { user_id: '7' } }],
-  ])('a %s launch message for a signed-out driver opens nothing', async (_name, launch) => {
+  it.each<[string, Msg, [string, Record<string, unknown>][]]>([
+    ['job request opens nothing', { type: 'new_request', data: { order_id: '42' } }, []],
+    ['road report opens nothing', { type: 'road_report', data: { delivery_id: '3' } }, []],
+    // the chat does not ask whether anyone is signed in
+    ['chat still opens the chat', { type: 'chat', data: { user_id: '7' } }, [['/chat', { userId: 7, deliveriesId: 0 }]]],
+  ])('a launch message for a signed-out driver: %s', async (_name, launch, chats) => {
     await start({ signedIn: false, launch });
     vi.useFakeTimers();
     PushNotificationService.handlePendingNotification();
@@ -115,7 +116,34 @@ describe('start-up', () => {
     expect(opened.order).not.toHaveBeenCalled();
     expect(opened.sheet).not.toHaveBeenCalled();
     expect(opened.showUntil).not.toHaveBeenCalled();
-    expect(opened.showData).not.toHaveBeenCalled();
+    expect(opened.showData.mock.calls).toEqual(chats);
+  });
+
+  it('a preference store that cannot be read opens nothing and leaves no rejection behind', async () => {
+    resetSharedValuesForTest({
+      readAll: () => Promise.reject(new Error('keystore locked')),
+      write: async () => undefined,
+      clear: async () => undefined,
+    });
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      await start({ signedIn: false });
+      vi.useFakeTimers();
+      push.deliver(message({ type: 'new_request', data: { order_id: '4' } }));
+      push.open(message({ type: 'road_report', data: { delivery_id: '3' } }));
+      local.tap('incident_reminder');
+      await vi.advanceTimersByTimeAsync(2 * REMINDER_DELAY_MS);
+      vi.useRealTimers();
+      await new Promise((r) => setTimeout(r, 10));
+      expect(rejections).toEqual([]);
+      expect(opened.order).not.toHaveBeenCalled();
+      expect(opened.showUntil).not.toHaveBeenCalled();
+      expect(opened.sheet).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
   });
 });
 
@@ -355,6 +383,31 @@ describe('notification pictures', () => {
     // a request with the token is never redirected to another server
     expect(calls[0]!.redirect).toBe(sends ? 'manual' : 'follow');
     expect(calls.slice(1).every((c) => c.headers.Authorization === undefined)).toBe(true);
+  });
+
+  it('a signed-out driver still names the bearer scheme to the backend, with no token after it', async () => {
+    setImageFetchForTest(answering({ status: 401 }));
+    const service = new PushNotificationService();
+    await service.downloadAndSaveImage('https://api.zuvo.com.au/storage/a.jpg', 'notif_1.jpg');
+    await service.downloadAndSaveImage('https://cdn.example/a.jpg', 'notif_2.jpg');
+    expect(calls.map((c) => c.headers.Authorization)).toEqual(['Bearer ', undefined, undefined, undefined, undefined, undefined, undefined, undefined]);
+  });
+
+  it.each<[string, { status: number; type: string; length?: string }]>([
+    ['a refusal', { status: 403, type: 'text/html' }],
+    ['a page that is no image', { status: 200, type: 'text/html' }],
+    ['a picture declared too large', { status: 200, type: 'image/jpeg', length: String(IMAGE_MAX_BYTES + 1) }],
+  ])('the body of %s is stopped, not left downloading', async (_name, answer) => {
+    let cancelled = 0;
+    setImageFetchForTest(async () => {
+      const body = new ReadableStream<Uint8Array>({ cancel: () => void cancelled++ });
+      const headers: Record<string, string> = { 'content-type': answer.type };
+      if (answer.length) headers['content-length'] = answer.length;
+      return new Response(body, { status: answer.status, headers });
+    });
+    expect(await new PushNotificationService().downloadAndSaveImage('https://cdn.example/a.jpg', 'notif_1.jpg')).toBeNull();
+    await settle();
+    expect(cancelled).toBe(answer.length ? 1 : 4);
   });
 
   it.each<[string, Answer[], number]>([

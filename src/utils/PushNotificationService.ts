@@ -127,7 +127,7 @@ async function readCapped(res: Response): Promise<Uint8Array> {
     if (done) break;
     total += value.length;
     if (total > IMAGE_MAX_BYTES) {
-      void reader.cancel();
+      reader.cancel().catch(() => undefined);
       throw new TooLarge('image too large');
     }
     chunks.push(value);

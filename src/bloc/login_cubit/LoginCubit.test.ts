@@ -177,12 +177,12 @@ describe('the final state comes after every write', () => {
   ])('%s', async (_name, go, api, expected) => {
     await setSharedValue(PrefKeys.driverId, '9');
     const cubit = new LoginCubit(api as ApiHandler);
-    let atFinal: Promise<Record<string, string | null>> | null = null;
+    const atFinal: Promise<Record<string, string | null>>[] = [];
     cubit.subscribe((s) => {
-      if (/Success|Loaded/.test(s.kind)) atFinal = prefs(...Object.keys(expected));
+      if (/Success|Loaded/.test(s.kind)) atFinal.push(prefs(...Object.keys(expected)));
     });
     await go(cubit);
-    expect(await atFinal).toEqual(expected);
+    expect(await Promise.all(atFinal)).toEqual([expected]);
   });
 });
 

@@ -132,6 +132,21 @@ describe('the code screen', () => {
     expect(verifyOTP).toHaveBeenLastCalledWith(NUMBER, '1234', '');
   });
 
+  it('a check before the token arrives sends empty text; once the retry gets it, the next check sends it', async () => {
+    push.token = null;
+    const { verifyOTP } = renderOtp({});
+    await tick(0);
+    await type('1234');
+    expect(verifyOTP).toHaveBeenLastCalledWith(NUMBER, '1234', '');
+    push.token = 'device-token';
+    await tick(2000);
+    expect(push.tokenRequests).toBe(2);
+    expect(logged).toContain('FCM: ✅ FCM token cached on attempt 2');
+    await tap('Verify');
+    expect(verifyOTP).toHaveBeenLastCalledWith(NUMBER, '1234', 'device-token');
+    expect(logged.join('\n')).not.toContain('device-token');
+  });
+
   it('leaves no timer behind once closed, even while waiting to ask for the token again', async () => {
     push.token = null;
     const { unmount } = renderOtp({});

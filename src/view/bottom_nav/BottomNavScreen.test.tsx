@@ -5,6 +5,7 @@ import { NavigatorHost } from '../../navigation/NavigatorHost';
 import { navigatorKey } from '../../navigation/navigatorKey';
 import { generateFrom, mergeRows } from '../../navigation/routeGenerator';
 import { FakeAppLifecycle, setAppLifecycleForTest } from '../../platform/appLifecycle';
+import { FakeCrashReporter, setCrashReporterForTest } from '../../platform/crashReporting';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
 import { FakePositionService, setPositionService } from '../../platform/position';
 import { DriverLocation } from '../../utils/DriverLocation';
@@ -293,6 +294,27 @@ describe('location', () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(screen.getByText('Turn on Location')).toBeInTheDocument();
+  });
+
+  it('records a failing location check as a fatal error and runs normally on the next trigger', async () => {
+    const crash = new FakeCrashReporter();
+    setCrashReporterForTest(crash);
+    const failure = new Error('location plugin gone');
+    vi.spyOn(device, 'checkPermission').mockRejectedValueOnce(failure);
+    device.serviceEnabled = false;
+    try {
+      await openShell();
+      expect(crash.records).toEqual([{ error: failure, fatal: true }]);
+      expect(screen.queryByText('Turn on Location')).toBeNull();
+
+      await act(async () => {
+        device.setServiceEnabled(false);
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.getByText('Turn on Location')).toBeInTheDocument();
+    } finally {
+      setCrashReporterForTest(null);
+    }
   });
 
   it('on resume with location fine shows no gate but refreshes a stale position', async () => {

@@ -6,6 +6,7 @@ import { HomeCubit } from '../../bloc/home_cubit/HomeCubit';
 import { CubitProvider, CubitValue, provide, useCubit } from '../../bloc/CubitProvider';
 import { useIsMounted, usePopGuard } from '../../navigation/pageContext';
 import { appLifecycle } from '../../platform/appLifecycle';
+import { crashReporter } from '../../platform/crashReporting';
 import { positionService } from '../../platform/position';
 import { DriverLocation } from '../../utils/DriverLocation';
 import { ensureLocationAccess } from '../../utils/locationGate';
@@ -87,14 +88,16 @@ function BottomNavView() {
   }, [isMounted]);
 
   useEffect(() => {
-    const stopResume = appLifecycle().onResume(() => void enforceLocation());
+    // A failing position check ends that run only: recorded as an uncaught error would be.
+    const enforce = () => void enforceLocation().catch((e: unknown) => crashReporter().recordError(e, true));
+    const stopResume = appLifecycle().onResume(enforce);
     void cubit.getPrfoileDetails();
     const stopStatus = positionService().onServiceStatusChange((enabled) => {
-      if (!enabled) void enforceLocation();
+      if (!enabled) enforce();
     });
     // effects run once the first frame is up
     PushNotificationService.handlePendingNotification();
-    void enforceLocation();
+    enforce();
     return () => {
       stopResume();
       stopStatus();
