@@ -1,37 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '../../api/ApiHandler';
+import { describe, expect, it, vi } from 'vitest';
+import { watchHolder, type FakeApi, captureLog, type Reply, json, ok, replies } from '../../test/holderHarness';
 import { CheckItem } from '../../model/itemCheck';
 import { fileRefFromBytes } from '../../platform/fileRef';
-import { setLogSink } from '../../utils/log';
 import { DeliveryFlowCubit, PROOF_UPLOAD_FAILED, SIGNATURE_UPLOAD_FAILED } from './DeliveryFlowCubit';
 import type { DeliveryFlowState } from './DeliveryFlowState';
 
-type Reply = string | null;
-const json = (v: unknown) => JSON.stringify(v);
-const ok = (data?: unknown, extra: Record<string, unknown> = {}) => json({ success: true, ...extra, ...(data === undefined ? {} : { data }) });
 const refused = (message: string, extra: Record<string, unknown> = {}) => json({ success: false, message, ...extra });
 const NOT_JSON = 'Jane Citizen, 1 Main St <html>';
 
-const replies = (...list: Reply[]) => {
-  const fn = vi.fn(async (..._args: unknown[]): Promise<Reply> => (list.length > 1 ? list.shift()! : list[0]!));
-  return fn;
-};
 
-function setUp(api: Partial<Record<keyof ApiHandler, unknown>>) {
-  const cubit = new DeliveryFlowCubit(api as unknown as ApiHandler);
-  const seen: DeliveryFlowState[] = [];
-  cubit.subscribe((s) => seen.push(s));
-  return { cubit, seen };
-}
+const setUp = (api: FakeApi) => watchHolder<DeliveryFlowState, DeliveryFlowCubit>((a) => new DeliveryFlowCubit(a), api);
 
 const photo = fileRefFromBytes('photo.jpg', new Uint8Array([1, 2, 3]));
 const signature = fileRefFromBytes('sig.png', new Uint8Array([4, 5]));
 
-let logged: string[];
-beforeEach(() => {
-  logged = [];
-  setLogSink((label, message) => logged.push(`${label}: ${message}`));
-});
+const logged = captureLog();
 
 describe('parcels', () => {
   it('titles parcels by their position and keeps their ticks', async () => {

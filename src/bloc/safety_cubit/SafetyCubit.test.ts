@@ -1,29 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '../../api/ApiHandler';
+import { describe, expect, it } from 'vitest';
+import { watchHolder, type FakeApi, captureLog, type Reply, json, ok, replies } from '../../test/holderHarness';
 import { fileRefFromBytes } from '../../platform/fileRef';
-import { setLogSink } from '../../utils/log';
 import { evidenceUploadFailed, SafetyCubit, type IncidentReport } from './SafetyCubit';
 import type { SafetyState } from './SafetyState';
 
-type Reply = string | null;
-const json = (v: unknown) => JSON.stringify(v);
-const ok = (data?: unknown, extra: Record<string, unknown> = {}) => json({ success: true, ...extra, ...(data === undefined ? {} : { data }) });
 const NOT_JSON = '<p>Jane Citizen was hurt</p>';
 
-const replies = (...list: Reply[]) => vi.fn(async (..._args: unknown[]): Promise<Reply> => (list.length > 1 ? list.shift()! : list[0]!));
 
-function setUp(api: Partial<Record<keyof ApiHandler, unknown>>) {
-  const cubit = new SafetyCubit(api as unknown as ApiHandler);
-  const seen: SafetyState[] = [];
-  cubit.subscribe((s) => seen.push(s));
-  return { cubit, seen };
-}
+const setUp = (api: FakeApi) => watchHolder<SafetyState, SafetyCubit>((a) => new SafetyCubit(a), api);
 
-let logged: string[];
-beforeEach(() => {
-  logged = [];
-  setLogSink((label, message) => logged.push(`${label}: ${message}`));
-});
+const logged = captureLog();
 
 describe('overview and incident history', () => {
   it.each<[string, Reply, SafetyState | string]>([

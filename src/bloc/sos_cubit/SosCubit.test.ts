@@ -1,25 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '../../api/ApiHandler';
-import { setLogSink } from '../../utils/log';
+import { describe, expect, it, vi } from 'vitest';
+import { watchHolder, type FakeApi, captureLog, type Reply, json } from '../../test/holderHarness';
 import { SosCubit, type SosContactInput } from './SosCubit';
 import type { SosState } from './SosState';
 
-type Reply = string | null;
-const json = (v: unknown) => JSON.stringify(v);
 const NOT_JSON = 'Jane Citizen +61412345678';
 
-function setUp(api: Partial<Record<keyof ApiHandler, unknown>>) {
-  const cubit = new SosCubit(api as unknown as ApiHandler);
-  const seen: SosState[] = [];
-  cubit.subscribe((s) => seen.push(s));
-  return { cubit, seen };
-}
+const setUp = (api: FakeApi) => watchHolder<SosState, SosCubit>((a) => new SosCubit(a), api);
 
-let logged: string[];
-beforeEach(() => {
-  logged = [];
-  setLogSink((label, message) => logged.push(`${label}: ${message}`));
-});
+const logged = captureLog();
 
 describe('emergency screen data', () => {
   it('gives the services sorted and the driver contacts in reply order', async () => {

@@ -1,26 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '../../api/ApiHandler';
+import { describe, expect, it, vi } from 'vitest';
+import { watchHolder, type FakeApi, captureLog, type Reply, json } from '../../test/holderHarness';
 import { TaxInvoiceSettings } from '../../model/tax';
-import { setLogSink } from '../../utils/log';
 import { TaxCubit } from './TaxCubit';
 import type { TaxState } from './TaxState';
 
-type Reply = string | null;
-const json = (v: unknown) => JSON.stringify(v);
 const NOT_JSON = 'ABN 12 345 678 901 <html>';
 
-function setUp(api: Partial<Record<keyof ApiHandler, unknown>>) {
-  const cubit = new TaxCubit(api as unknown as ApiHandler);
-  const seen: TaxState[] = [];
-  cubit.subscribe((s) => seen.push(s));
-  return { cubit, seen };
-}
+const setUp = (api: FakeApi) => watchHolder<TaxState, TaxCubit>((a) => new TaxCubit(a), api);
 
-let logged: string[];
-beforeEach(() => {
-  logged = [];
-  setLogSink((label, message) => logged.push(`${label}: ${message}`));
-});
+const logged = captureLog();
 
 const summaryData = { currency: 'AUD', gross_revenue: 1234.5, cards: { success_orders: 12 } };
 

@@ -1,0 +1,37 @@
+import { beforeEach, vi } from 'vitest';
+import type { ApiHandler } from '../api/ApiHandler';
+import type { Cubit } from '../bloc/Cubit';
+import { setLogSink } from '../utils/log';
+
+/** A reply body as the client hands it over, or nothing for a failed request. */
+export type Reply = string | null;
+
+/** The operations a test fakes; the rest stay absent. */
+export type FakeApi = Partial<Record<keyof ApiHandler, unknown>>;
+
+export const json = (v: unknown): string => JSON.stringify(v);
+
+/** A successful envelope, with `data` when given and any extra top-level keys. */
+export const ok = (data?: unknown, extra: Record<string, unknown> = {}): string =>
+  json({ success: true, ...extra, ...(data === undefined ? {} : { data }) });
+
+/** A fake operation answering the given replies in turn, then the last one for ever. */
+export const replies = (...list: Reply[]) => vi.fn(async (..._args: unknown[]): Promise<Reply> => (list.length > 1 ? list.shift()! : list[0]!));
+
+/** Builds a holder over a fake client and records every state it emits. */
+export function watchHolder<S, C extends Cubit<S>>(make: (api: ApiHandler) => C, api: FakeApi): { cubit: C; seen: S[] } {
+  const cubit = make(api as unknown as ApiHandler);
+  const seen: S[] = [];
+  cubit.subscribe((s) => seen.push(s));
+  return { cubit, seen };
+}
+
+/** Every log entry of the running test, as "label: message"; emptied before each test. */
+export function captureLog(): string[] {
+  const entries: string[] = [];
+  beforeEach(() => {
+    entries.length = 0;
+    setLogSink((label, message) => entries.push(`${label}: ${message}`));
+  });
+  return entries;
+}
