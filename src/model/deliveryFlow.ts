@@ -1,7 +1,11 @@
 // What every delivery-flow page needs to know about the job it carries.
+import type { LocationFields } from './jobDetails';
+
+/** What a flow stop keeps of an order location: everything but its role. */
+export type FlowStopFields = Omit<LocationFields, 'type'>;
 
 /** One drop location of the flow. */
-export class FlowStop {
+export class FlowStop implements FlowStopFields {
   readonly lat: number | null;
   readonly lng: number | null;
   readonly address: string;
@@ -11,16 +15,7 @@ export class FlowStop {
   readonly parking: string;
   readonly maskedPhone: string;
 
-  constructor(f: {
-    lat: number | null;
-    lng: number | null;
-    address: string;
-    phone: string;
-    name: string;
-    notes: string;
-    parking: string;
-    maskedPhone: string;
-  }) {
+  constructor(f: FlowStopFields) {
     this.lat = f.lat;
     this.lng = f.lng;
     this.address = f.address;
@@ -31,27 +26,9 @@ export class FlowStop {
     this.maskedPhone = f.maskedPhone;
   }
 
-  /** A stop made field by field from a drop location of an order. */
-  static fromLocation(l: {
-    readonly lat: number | null;
-    readonly lng: number | null;
-    readonly address: string;
-    readonly phone: string;
-    readonly name: string;
-    readonly notes: string;
-    readonly parking: string;
-    readonly maskedPhone: string;
-  }): FlowStop {
-    return new FlowStop({
-      lat: l.lat,
-      lng: l.lng,
-      address: l.address,
-      phone: l.phone,
-      name: l.name,
-      notes: l.notes,
-      parking: l.parking,
-      maskedPhone: l.maskedPhone,
-    });
+  /** A stop made field by field from a drop location of an order (its role is not kept). */
+  static fromLocation(l: FlowStopFields): FlowStop {
+    return new FlowStop(l);
   }
 }
 
