@@ -1,5 +1,8 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const src = fileURLToPath(new URL('./src/', import.meta.url));
 
 // Files that pin the process time zone at their top; they need a process of their own.
 const ZONE_FILES = 'src/**/*.tz-*.test.ts';
@@ -8,7 +11,7 @@ export default defineConfig({
   plugins: [react()],
   define: { __E2E__: 'false' },
   // Ionic's events only fire under jsdom with the browser build and inlined deps.
-  resolve: { conditions: ['browser'] },
+  resolve: { conditions: ['browser'], alias: [{ find: /^#\//, replacement: src }] },
   test: {
     environment: 'jsdom',
     globals: false,

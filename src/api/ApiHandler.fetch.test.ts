@@ -4,11 +4,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { ApiHandler } from './ApiHandler';
-import { config } from '../config';
-import { setLogSink } from '../utils/log';
-import { PrefKeys, resetSharedValuesForTest } from '../utils/prefs';
-import { MemoryKeyValueStore } from '../platform/keyValueStore';
-import { fileRefFromBytes } from '../platform/fileRef';
+import { config } from '#/config';
+import { setLogSink } from '#/utils/log';
+import { PrefKeys, resetSharedValuesForTest } from '#/utils/prefs';
+import { MemoryKeyValueStore } from '#/platform/keyValueStore';
+import { fileRefFromBytes } from '#/platform/fileRef';
 
 const BASE = config.apiBaseUrl;
 const server = setupServer();

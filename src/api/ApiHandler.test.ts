@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiHandler } from './ApiHandler';
 import { recordingFetch, type SentRequest } from './fakeFetch';
 import { files, operations, SAMPLE, type HeaderRule } from './operationTable';
-import { config } from '../config';
-import { setLogSink } from '../utils/log';
-import { PrefKeys, resetSharedValuesForTest } from '../utils/prefs';
-import { MemoryKeyValueStore } from '../platform/keyValueStore';
-import { fileRefFromBytes, type FileRef } from '../platform/fileRef';
+import { config } from '#/config';
+import { setLogSink } from '#/utils/log';
+import { PrefKeys, resetSharedValuesForTest } from '#/utils/prefs';
+import { MemoryKeyValueStore } from '#/platform/keyValueStore';
+import { fileRefFromBytes, type FileRef } from '#/platform/fileRef';
 
 const BASE = config.apiBaseUrl;
 const TOKEN = 'tok-6f2c91';

@@ -1,7 +1,7 @@
-import { config } from '../config';
-import { log } from '../utils/log';
-import { PrefKeys, getSharedValue } from '../utils/prefs';
-import { fileNameOf, type FileRef } from '../platform/fileRef';
+import { config } from '#/config';
+import { log } from '#/utils/log';
+import { PrefKeys, getSharedValue } from '#/utils/prefs';
+import { fileNameOf, type FileRef } from '#/platform/fileRef';
 import { LoggingClient, type FetchLike } from './LoggingClient';
 
 /**

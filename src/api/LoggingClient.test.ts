@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoggingClient, type FetchLike } from './LoggingClient';
-import { setLogSink } from '../utils/log';
+import { setLogSink } from '#/utils/log';
 
 let entries: string[];
 

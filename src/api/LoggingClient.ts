@@ -1,4 +1,4 @@
-import { log } from '../utils/log';
+import { log } from '#/utils/log';
 
 /** The part of `fetch` the client needs; tests pass their own. */
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;

@@ -1,4 +1,4 @@
-import { isJsonMap, textOf } from '../model/json';
+import { isJsonMap, textOf } from '#/model/json';
 
 const FALLBACK = 'Something went wrong';
 

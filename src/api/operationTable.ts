@@ -2,7 +2,7 @@
 // Shared by the client's tests; not part of the app.
 import type { ApiHandler } from './ApiHandler';
 import type { SentPart } from './fakeFetch';
-import { fileRefFromBytes, type FileRef } from '../platform/fileRef';
+import { fileRefFromBytes, type FileRef } from '#/platform/fileRef';
 
 /** Which header rule the operation follows. */
 export type HeaderRule = 'auth' | 'base' | 'step' | 'own';

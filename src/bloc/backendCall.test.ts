@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Cubit } from './Cubit';
 import { backendCall, envelopeMessage } from './backendCall';
-import { setLogSink } from '../utils/log';
+import { setLogSink } from '#/utils/log';
 
 type S =
   | { kind: 'Initial' }

@@ -1,6 +1,6 @@
-import { apiErrorMessage } from '../api/apiErrorMessage';
-import { log } from '../utils/log';
-import { textOf } from '../model/json';
+import { apiErrorMessage } from '#/api/apiErrorMessage';
+import { log } from '#/utils/log';
+import { textOf } from '#/model/json';
 import type { Cubit } from './Cubit';
 
 /** The decoded reply envelope. */

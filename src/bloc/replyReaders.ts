@@ -1,6 +1,6 @@
 // Small readers shared by the feature holders' replies: the payment check of
 // accepted status reports and the stored file's reference in upload replies.
-import { isJsonMap, requireMap, textOf, textOr } from '../model/json';
+import { isJsonMap, requireMap, textOf, textOr } from '#/model/json';
 
 /** Decodes a reply body; a failure is a SyntaxError, which `describeError` logs without the body. */
 export function decodeReply(body: string): unknown {

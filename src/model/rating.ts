@@ -1,6 +1,6 @@
 // Rating the customer after a job, and the drop-zone options of a skip-bin job.
 
-import { formatNumber } from '../utils/formatters';
+import { formatNumber } from '#/utils/formatters';
 import { decimalOf, firstPresent, flagTrueOnly, intOf, intOrNull, isJsonMap, requireMap, textOf, textOr } from './json';
 
 // A list of texts, or one text with comma-separated entries; blanks dropped either way.

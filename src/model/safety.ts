@@ -1,5 +1,5 @@
 // The safety centre: score, reminders, incidents and the pre-shift checklists.
-import { AppTime } from '../utils/AppTime';
+import { AppTime } from '#/utils/AppTime';
 import { firstPresent, flagTrueOrOne, intOf, optionalMap, parseIsoDate, requireMapList, textOr, type JsonMap } from './json';
 
 export class SafetyScore {

@@ -1,5 +1,5 @@
 // The driver's tax area: one period's summary, the invoices and the invoice settings.
-import { formatNumber } from '../utils/formatters';
+import { formatNumber } from '#/utils/formatters';
 import { decimalOf, intOf, optionalMap, parsedIntOrNull, requireMapList, textOf, textOr, type JsonMap } from './json';
 
 /** Two decimals with "," between thousands (1234.5 → "1,234.50"), as every money text of the app. */

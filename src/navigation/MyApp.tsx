@@ -2,8 +2,8 @@ import { IonApp } from '@ionic/react';
 import { NavigatorHost } from './NavigatorHost';
 import { appRouter } from './AppRouter';
 import { screenViewObserver } from './screenViewObserver';
-import { analytics } from '../platform/analytics';
-import { OverlayHost } from '../utils/overlays';
+import { analytics } from '#/platform/analytics';
+import { OverlayHost } from '#/utils/overlays';
 
 const observers = [screenViewObserver(analytics)];
 

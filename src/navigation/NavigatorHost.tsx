@@ -2,8 +2,8 @@ import { Component, useEffect, useLayoutEffect, useMemo, useRef, useState, useSy
 import { navigatorKey, type NavEntry, type NavigatorController, type NavigatorObserver, type RouteGenerator } from './navigatorKey';
 import { PageContext } from './pageContext';
 import type { RouteSettings } from './routeTypes';
-import { crashReporter } from '../platform/crashReporting';
-import { isLoaderShown } from '../utils/overlays';
+import { crashReporter } from '#/platform/crashReporting';
+import { isLoaderShown } from '#/utils/overlays';
 import './navigator.css';
 
 /** Ionic's back-button dispatch priority for the navigator (its overlays use 100). */

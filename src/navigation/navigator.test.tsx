@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { hideLoader, showLoader } from '../utils/overlays';
+import { hideLoader, showLoader } from '#/utils/overlays';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { NavigatorHost, BACK_PRIORITY } from './NavigatorHost';
@@ -9,9 +9,9 @@ import { formshow, formshowData, formshowUntil, goBack } from './helpers';
 import { generateFrom, mergeRows } from './routeGenerator';
 import { screenViewObserver } from './screenViewObserver';
 import type { RouteRow } from './routeTypes';
-import { FakeAppLifecycle, setAppLifecycleForTest } from '../platform/appLifecycle';
-import { FakeAnalytics } from '../platform/analytics';
-import { FakeCrashReporter, setCrashReporterForTest } from '../platform/crashReporting';
+import { FakeAppLifecycle, setAppLifecycleForTest } from '#/platform/appLifecycle';
+import { FakeAnalytics } from '#/platform/analytics';
+import { FakeCrashReporter, setCrashReporterForTest } from '#/platform/crashReporting';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);

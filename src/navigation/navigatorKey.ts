@@ -4,9 +4,9 @@
 // value) however the entry leaves the stack.
 import type { ReactNode } from 'react';
 import type { PageRoute, RouteSettings } from './routeTypes';
-import { appLifecycle } from '../platform/appLifecycle';
-import { log } from '../utils/log';
-import { isLoaderShown } from '../utils/overlays';
+import { appLifecycle } from '#/platform/appLifecycle';
+import { log } from '#/utils/log';
+import { isLoaderShown } from '#/utils/overlays';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 

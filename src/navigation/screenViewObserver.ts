@@ -1,5 +1,5 @@
 import type { NavigatorObserver } from './navigatorKey';
-import type { Analytics } from '../platform/analytics';
+import type { Analytics } from '#/platform/analytics';
 
 /** Logs a screen view when a page that carries a name becomes the visible one. */
 export function screenViewObserver(getAnalytics: () => Analytics): NavigatorObserver {

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { backgroundMessageHandler, installCrashHooks, startUp, type StartUpSteps } from './startUp';
-import { FakePushMessaging, pushMessageFrom } from '../platform/pushMessaging';
-import { FakeCrashReporter } from '../platform/crashReporting';
-import { setLogSink } from '../utils/log';
+import { FakePushMessaging, pushMessageFrom } from '#/platform/pushMessaging';
+import { FakeCrashReporter } from '#/platform/crashReporting';
+import { setLogSink } from '#/utils/log';
 
 function steps(overrides: Partial<StartUpSteps> = {}) {
   const order: string[] = [];

@@ -1,9 +1,9 @@
 // The start-up sequence, in order. Each step waits for the one before it; the
 // push steps may fail (a web build without push, a phone without services) and
 // start-up goes on, since the app is still usable without push.
-import { log } from '../utils/log';
-import type { PushMessage, PushMessagingClient, PushOptions } from '../platform/pushMessaging';
-import type { CrashReporter } from '../platform/crashReporting';
+import { log } from '#/utils/log';
+import type { PushMessage, PushMessagingClient, PushOptions } from '#/platform/pushMessaging';
+import type { CrashReporter } from '#/platform/crashReporting';
 
 export interface StartUpSteps {
   /** UI toolkit set-up (Ionic). */

@@ -1,6 +1,6 @@
 // Analytics: screen views. Firebase Analytics on the phone, the log on the web.
 import { isNativePlatform } from './runtime';
-import { log } from '../utils/log';
+import { log } from '#/utils/log';
 
 export interface Analytics {
   logScreenView(screenName: string): Promise<void>;

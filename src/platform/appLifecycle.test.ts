@@ -5,7 +5,7 @@ vi.mock('./runtime', () => ({ isNativePlatform: () => true }));
 vi.mock('@capacitor/app', () => ({ App: app }));
 
 const { appLifecycle, setAppLifecycleForTest } = await import('./appLifecycle');
-const { setLogSink } = await import('../utils/log');
+const { setLogSink } = await import('#/utils/log');
 
 const logged: string[] = [];
 const rejections: unknown[] = [];

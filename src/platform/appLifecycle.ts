@@ -3,7 +3,7 @@
 // phone a `backButton` listener must exist so the shell leaves back to us.
 import type { PluginListenerHandle } from '@capacitor/core';
 import { isNativePlatform } from './runtime';
-import { log } from '../utils/log';
+import { log } from '#/utils/log';
 
 export type LifecycleListener = () => void;
 

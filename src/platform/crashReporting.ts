@@ -1,7 +1,7 @@
 // Crash reporting: Crashlytics on the phone, the developer log on the web.
 import type { RecordExceptionOptions, StackFrame } from '@capacitor-firebase/crashlytics';
 import { isNativePlatform } from './runtime';
-import { log } from '../utils/log';
+import { log } from '#/utils/log';
 
 export interface CrashReporter {
   /** Records an error; `fatal` marks an uncaught one. Never throws. */

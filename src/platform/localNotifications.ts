@@ -2,7 +2,7 @@
 // callback. The phone uses the Capacitor plugin; the web build uses the same
 // plugin's browser side (the Notification API) and quietly does nothing without it.
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
-import { log } from '../utils/log';
+import { log } from '#/utils/log';
 
 export interface NotificationChannelSpec {
   id: string;

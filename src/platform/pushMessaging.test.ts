@@ -22,7 +22,7 @@ vi.mock('@capacitor-firebase/messaging', () => ({
   },
 }));
 
-const { setLogSink } = await import('../utils/log');
+const { setLogSink } = await import('#/utils/log');
 setLogSink(() => undefined);
 const { pushMessaging, setPushMessagingForTest } = await import('./pushMessaging');
 const { registerTestHook } = await import('./testHook');

@@ -4,8 +4,8 @@
 // and can be swapped by tests.
 import type { PluginListenerHandle } from '@capacitor/core';
 import { isNativePlatform } from './runtime';
-import { log } from '../utils/log';
-import { config, pushConfigured } from '../config';
+import { log } from '#/utils/log';
+import { config, pushConfigured } from '#/config';
 
 /** The notification part of a push message (what the system would show). */
 export interface PushNotificationPart {

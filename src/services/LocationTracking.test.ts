@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { config } from '../config';
-import { FakeDriverLocationPlugin, setDriverLocationPlugin } from '../platform/driverLocationPlugin';
-import { MemoryKeyValueStore } from '../platform/keyValueStore';
-import { FakePositionService, setPositionService } from '../platform/position';
-import { PrefKeys, resetSharedValuesForTest, setSharedValue } from '../utils/prefs';
+import { config } from '#/config';
+import { FakeDriverLocationPlugin, setDriverLocationPlugin } from '#/platform/driverLocationPlugin';
+import { MemoryKeyValueStore } from '#/platform/keyValueStore';
+import { FakePositionService, setPositionService } from '#/platform/position';
+import { PrefKeys, resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
 import { LocationTracking } from './LocationTracking';
 
 let plugin: FakeDriverLocationPlugin;

@@ -1,7 +1,7 @@
-import { config } from '../config';
-import { driverLocationPlugin } from '../platform/driverLocationPlugin';
-import { positionService } from '../platform/position';
-import { getSharedValue, PrefKeys } from '../utils/prefs';
+import { config } from '#/config';
+import { driverLocationPlugin } from '#/platform/driverLocationPlugin';
+import { positionService } from '#/platform/position';
+import { getSharedValue, PrefKeys } from '#/utils/prefs';
 
 /**
  * The door to the native background location service, which reports the

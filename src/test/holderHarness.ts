@@ -1,7 +1,7 @@
 import { beforeEach, vi } from 'vitest';
-import type { ApiHandler } from '../api/ApiHandler';
-import type { Cubit } from '../bloc/Cubit';
-import { setLogSink } from '../utils/log';
+import type { ApiHandler } from '#/api/ApiHandler';
+import type { Cubit } from '#/bloc/Cubit';
+import { setLogSink } from '#/utils/log';
 
 /** A reply body as the client hands it over, or nothing for a failed request. */
 export type Reply = string | null;

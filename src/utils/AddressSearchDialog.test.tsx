@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../config';
+import { config } from '#/config';
 import { AddressSearchDialog, resultLines, showAddressSearch, toPicked, type PickedAddress } from './AddressSearchDialog';
 import { setLogSink, type LogSink } from './log';
 
 const native = vi.hoisted(() => ({ value: false }));
-vi.mock('../platform/runtime', () => ({ isNativePlatform: () => native.value }));
+vi.mock('#/platform/runtime', () => ({ isNativePlatform: () => native.value }));
 const nav = vi.hoisted(() => ({ showDialog: vi.fn() }));
-vi.mock('../navigation/navigatorKey', () => ({ navigatorKey: nav }));
+vi.mock('#/navigation/navigatorKey', () => ({ navigatorKey: nav }));
 
 interface Call {
   url: string;

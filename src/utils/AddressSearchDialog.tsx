@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { close as closeIcon, cloudOfflineOutline, locationOutline, search as searchIcon } from 'ionicons/icons';
-import { config } from '../config';
-import { textOf } from '../model/json';
-import { navigatorKey } from '../navigation/navigatorKey';
-import { isNativePlatform } from '../platform/runtime';
-import { blackColor, errorColor, greyColor, primaryColor, whiteColor } from '../theme/colors';
+import { config } from '#/config';
+import { textOf } from '#/model/json';
+import { navigatorKey } from '#/navigation/navigatorKey';
+import { isNativePlatform } from '#/platform/runtime';
+import { blackColor, errorColor, greyColor, primaryColor, whiteColor } from '#/theme/colors';
 import { log } from './log';
 import { lableFontSize, mobileTitleFont, smallFontSize, textFontSize } from './sizes';
 

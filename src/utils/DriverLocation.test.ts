@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFix, FakePositionService, setPositionService } from '../platform/position';
+import { fakeFix, FakePositionService, setPositionService } from '#/platform/position';
 import { arrivalClock, DriverLocation, etaMinutesFor, kmLabel, minutesLabel, roadKmBetween } from './DriverLocation';
 
 let device: FakePositionService;

@@ -1,8 +1,8 @@
-import { distanceBetween, positionService, withTimeout, type Position } from '../platform/position';
+import { distanceBetween, positionService, withTimeout, type Position } from '#/platform/position';
 import { AppTime } from './AppTime';
 import { ValueNotifier } from './ValueNotifier';
 
-export type { Position } from '../platform/position';
+export type { Position } from '#/platform/position';
 
 /** A position younger than this is fresh enough for lists and estimates. */
 export const FRESH_FOR_MS = 45_000;

@@ -1,4 +1,4 @@
-import type { DriverProfile } from '../model/profile';
+import type { DriverProfile } from '#/model/profile';
 import { ValueNotifier } from './ValueNotifier';
 
 /** The signed-in driver's latest profile, shared by the tabs and headers. */

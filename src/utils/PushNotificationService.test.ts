@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeLocalNotifications, setLocalNotificationsForTest } from '../platform/localNotifications';
-import { FakePushMessaging, pushMessageFrom, setPushMessagingForTest } from '../platform/pushMessaging';
-import { MemoryKeyValueStore } from '../platform/keyValueStore';
-import { MemoryTempFiles, setTempFilesForTest } from '../platform/tempFiles';
+import { FakeLocalNotifications, setLocalNotificationsForTest } from '#/platform/localNotifications';
+import { FakePushMessaging, pushMessageFrom, setPushMessagingForTest } from '#/platform/pushMessaging';
+import { MemoryKeyValueStore } from '#/platform/keyValueStore';
+import { MemoryTempFiles, setTempFilesForTest } from '#/platform/tempFiles';
 import { setLogSink } from './log';
 import { notificationUnread, setNotificationUnread } from './notificationUnread';
 import { PrefKeys, resetSharedValuesForTest, setSharedValue } from './prefs';
@@ -24,12 +24,12 @@ const opened = vi.hoisted(() => ({
   mounted: { value: true },
 }));
 
-vi.mock('../view/hubs/OrderRequestDialog', () => ({ showOrderRequestDialog: opened.order }));
-vi.mock('../view/hubs/FleetCapacityDialog', () => ({ showFleetCapacityDialog: opened.fleet }));
-vi.mock('../view/hubs/RoadReportSheet', () => ({ showReportIncidentSheet: opened.sheet }));
-vi.mock('../navigation/helpers', () => ({ formshowUntil: opened.showUntil, formshowData: opened.showData }));
-vi.mock('../navigation/navigatorKey', () => ({ navigatorKey: { isMounted: () => opened.mounted.value } }));
-vi.mock('../api/ApiHandler', () => ({ apiHandler: () => ({}) }));
+vi.mock('#/view/hubs/OrderRequestDialog', () => ({ showOrderRequestDialog: opened.order }));
+vi.mock('#/view/hubs/FleetCapacityDialog', () => ({ showFleetCapacityDialog: opened.fleet }));
+vi.mock('#/view/hubs/RoadReportSheet', () => ({ showReportIncidentSheet: opened.sheet }));
+vi.mock('#/navigation/helpers', () => ({ formshowUntil: opened.showUntil, formshowData: opened.showData }));
+vi.mock('#/navigation/navigatorKey', () => ({ navigatorKey: { isMounted: () => opened.mounted.value } }));
+vi.mock('#/api/ApiHandler', () => ({ apiHandler: () => ({}) }));
 
 type Msg = { type?: string; data?: Record<string, string>; notification?: Record<string, string> | null };
 

@@ -1,16 +1,16 @@
 // The app's one handler of push messages and the only place that shows local
 // notifications. Messages are logged by type and ids only: titles, bodies and
 // message text are personal and never reach the log.
-import { config } from '../config';
-import { parseIntText, textOf } from '../model/json';
-import { formshowData, formshowUntil } from '../navigation/helpers';
-import { navigatorKey } from '../navigation/navigatorKey';
-import { localNotifications, type LocalNotificationSpec } from '../platform/localNotifications';
-import { pushMessaging, type PushMessage, type PushNotificationPart } from '../platform/pushMessaging';
-import { tempFiles } from '../platform/tempFiles';
-import { showFleetCapacityDialog } from '../view/hubs/FleetCapacityDialog';
-import { showOrderRequestDialog } from '../view/hubs/OrderRequestDialog';
-import { showReportIncidentSheet } from '../view/hubs/RoadReportSheet';
+import { config } from '#/config';
+import { parseIntText, textOf } from '#/model/json';
+import { formshowData, formshowUntil } from '#/navigation/helpers';
+import { navigatorKey } from '#/navigation/navigatorKey';
+import { localNotifications, type LocalNotificationSpec } from '#/platform/localNotifications';
+import { pushMessaging, type PushMessage, type PushNotificationPart } from '#/platform/pushMessaging';
+import { tempFiles } from '#/platform/tempFiles';
+import { showFleetCapacityDialog } from '#/view/hubs/FleetCapacityDialog';
+import { showOrderRequestDialog } from '#/view/hubs/OrderRequestDialog';
+import { showReportIncidentSheet } from '#/view/hubs/RoadReportSheet';
 import { log } from './log';
 import { bumpNotificationUnread } from './notificationUnread';
 import { getSharedValue, PrefKeys } from './prefs';

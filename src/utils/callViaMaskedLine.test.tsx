@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeUrlLauncher, setUrlLauncher } from '../platform/urlLauncher';
+import { FakeUrlLauncher, setUrlLauncher } from '#/platform/urlLauncher';
 import { callViaMaskedLine, telUrl } from './callViaMaskedLine';
 import { currentToastEntry, resetOverlaysForTest } from './overlays';
 
 type SheetBuild = (close: (v?: unknown) => void) => ReactNode;
 const sheet = vi.hoisted(() => ({ showBottomSheet: vi.fn() }));
-vi.mock('../navigation/navigatorKey', () => ({ navigatorKey: sheet }));
+vi.mock('#/navigation/navigatorKey', () => ({ navigatorKey: sheet }));
 
 let launcher: FakeUrlLauncher;
 beforeEach(() => {

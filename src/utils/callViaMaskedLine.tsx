@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
-import { navigatorKey } from '../navigation/navigatorKey';
-import { urlLauncher } from '../platform/urlLauncher';
-import { blackColor, greyColor, primaryColor } from '../theme/colors';
+import { navigatorKey } from '#/navigation/navigatorKey';
+import { urlLauncher } from '#/platform/urlLauncher';
+import { blackColor, greyColor, primaryColor } from '#/theme/colors';
 import { AppText } from './components/AppText';
 import { MyAppButton } from './components/MyAppButton';
 import { log } from './log';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, fireEvent, cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { navigatorKey } from '../navigation/navigatorKey';
-import { FakePositionService, setPositionService, type LocationPermission } from '../platform/position';
+import { navigatorKey } from '#/navigation/navigatorKey';
+import { FakePositionService, setPositionService, type LocationPermission } from '#/platform/position';
 import { ensureLocationAccess } from './locationGate';
 
 const REASON = 'Location must be on to go online and receive trips.';

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
-import { navigatorKey } from '../navigation/navigatorKey';
-import { positionService } from '../platform/position';
+import { navigatorKey } from '#/navigation/navigatorKey';
+import { positionService } from '#/platform/position';
 
 export const GATE_SERVICE_OFF = "\n\nYour phone's location (GPS) is turned off. Please turn it on to continue.";
 export const GATE_BLOCKED = '\n\nLocation permission is blocked. Please enable it for this app in Settings.';

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '#/config';
 
 /** Turns a media path from the backend into an absolute address; none for an empty path. */
 export function mediaUrl(path: string | null | undefined): string | null {

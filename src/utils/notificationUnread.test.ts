@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '../api/ApiHandler';
-import { DriverProfile } from '../model/profile';
+import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { DriverProfile } from '#/model/profile';
 import { JobEvents } from './JobEvents';
 import {
   bumpNotificationUnread,

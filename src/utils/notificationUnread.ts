@@ -1,5 +1,5 @@
-import { apiHandler } from '../api/ApiHandler';
-import { NotificationPage } from '../model/notification';
+import { apiHandler } from '#/api/ApiHandler';
+import { NotificationPage } from '#/model/notification';
 import { ValueNotifier } from './ValueNotifier';
 
 /** The unread-notification count behind the bell badge; never negative. */

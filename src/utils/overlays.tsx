@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, warning } from 'ionicons/icons';
-import { failedRed, primaryColor, successGreen, whiteColor } from '../theme/colors';
+import { failedRed, primaryColor, successGreen, whiteColor } from '#/theme/colors';
 import { log } from './log';
 import { height, textFontSize, width } from './sizes';
 import { useValue, ValueNotifier } from './ValueNotifier';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+import { MemoryKeyValueStore, type KeyValueStore } from '#/platform/keyValueStore';
 import { ALL_PREF_KEYS, clearSharedValues, flushSharedValues, getSharedValue, resetSharedValuesForTest, setSharedValue } from './prefs';
 
 /** A store whose reads can be held back, to race a refresh against a write. */

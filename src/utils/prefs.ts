@@ -1,4 +1,4 @@
-import { defaultKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+import { defaultKeyValueStore, type KeyValueStore } from '#/platform/keyValueStore';
 
 /** The eight keys the app keeps; nothing else is stored. */
 export const PrefKeys = {

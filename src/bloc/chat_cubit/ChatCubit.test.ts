@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '../../api/ApiHandler';
-import { setLogSink } from '../../utils/log';
+import type { ApiHandler } from '#/api/ApiHandler';
+import { setLogSink } from '#/utils/log';
 import { ChatCubit } from './ChatCubit';
 import type { ChatState } from './ChatState';
 

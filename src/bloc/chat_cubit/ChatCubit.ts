@@ -1,9 +1,9 @@
-import { isJsonMap } from '../../model/json';
-import { Cubit } from '../Cubit';
-import type { ApiHandler } from '../../api/ApiHandler';
-import { ChatSection } from '../../model/chat';
-import { log } from '../../utils/log';
-import { backendCall, describeError } from '../backendCall';
+import { isJsonMap } from '#/model/json';
+import { Cubit } from '#/bloc/Cubit';
+import type { ApiHandler } from '#/api/ApiHandler';
+import { ChatSection } from '#/model/chat';
+import { log } from '#/utils/log';
+import { backendCall, describeError } from '#/bloc/backendCall';
 import type { ChatState } from './ChatState';
 
 /** The job chat with the customer of one delivery. Message texts never reach the log. */

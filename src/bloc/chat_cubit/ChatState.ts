@@ -1,4 +1,4 @@
-import type { ChatSection } from '../../model/chat';
+import type { ChatSection } from '#/model/chat';
 
 export type ChatState =
   | { kind: 'ChatInitial' }

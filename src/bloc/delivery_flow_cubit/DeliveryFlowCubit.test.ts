@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { watchHolder, type FakeApi, captureLog, type Reply, json, ok, replies } from '../../test/holderHarness';
-import { CheckItem } from '../../model/itemCheck';
-import { fileRefFromBytes } from '../../platform/fileRef';
+import { watchHolder, type FakeApi, captureLog, type Reply, json, ok, replies } from '#/test/holderHarness';
+import { CheckItem } from '#/model/itemCheck';
+import { fileRefFromBytes } from '#/platform/fileRef';
 import { DeliveryFlowCubit, PROOF_UPLOAD_FAILED, SIGNATURE_UPLOAD_FAILED } from './DeliveryFlowCubit';
 import type { DeliveryFlowState } from './DeliveryFlowState';
 

@@ -1,14 +1,14 @@
-import type { ApiHandler } from '../../api/ApiHandler';
-import { apiErrorMessage } from '../../api/apiErrorMessage';
-import { CheckItem, Parcel } from '../../model/itemCheck';
-import { isJsonMap, listFromJsonText, optionalMap, requireList, requireMap, requireMapList, type JsonMap } from '../../model/json';
-import { CustomerRating, SkipBinPlacement } from '../../model/rating';
-import type { FileRef } from '../../platform/fileRef';
-import { log } from '../../utils/log';
-import { backendCall, decodeEnvelope, describeError, envelopeMessage, type Envelope } from '../backendCall';
-import { Cubit } from '../Cubit';
+import type { ApiHandler } from '#/api/ApiHandler';
+import { apiErrorMessage } from '#/api/apiErrorMessage';
+import { CheckItem, Parcel } from '#/model/itemCheck';
+import { isJsonMap, listFromJsonText, optionalMap, requireList, requireMap, requireMapList, type JsonMap } from '#/model/json';
+import { CustomerRating, SkipBinPlacement } from '#/model/rating';
+import type { FileRef } from '#/platform/fileRef';
+import { log } from '#/utils/log';
+import { backendCall, decodeEnvelope, describeError, envelopeMessage, type Envelope } from '#/bloc/backendCall';
+import { Cubit } from '#/bloc/Cubit';
 import type { DeliveryFlowState } from './DeliveryFlowState';
-import { decodeReply, deliveryMediaKeys, mediaPathOf, paymentPendingText } from '../replyReaders';
+import { decodeReply, deliveryMediaKeys, mediaPathOf, paymentPendingText } from '#/bloc/replyReaders';
 
 export type CheckPhase = 'loading' | 'unloading';
 

@@ -1,6 +1,6 @@
-import { stateFamily } from '../stateFamily';
-import type { CheckItem } from '../../model/itemCheck';
-import type { CustomerRating, SkipBinPlacement } from '../../model/rating';
+import { stateFamily } from '#/bloc/stateFamily';
+import type { CheckItem } from '#/model/itemCheck';
+import type { CustomerRating, SkipBinPlacement } from '#/model/rating';
 
 export type DeliveryFlowState =
   | { readonly kind: 'DeliveryFlowInitial' }

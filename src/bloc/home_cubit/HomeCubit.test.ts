@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '../../api/ApiHandler';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
-import { DashboardEarnings, EarningsSummary } from '../../model/earnings';
-import { DriverProfile } from '../../model/profile';
-import { TripAssistance } from '../../model/tripAssistance';
-import { setLogSink } from '../../utils/log';
-import { getSharedValue, PrefKeys, resetSharedValuesForTest } from '../../utils/prefs';
-import { ProfileStore } from '../../utils/ProfileStore';
+import type { ApiHandler } from '#/api/ApiHandler';
+import { MemoryKeyValueStore } from '#/platform/keyValueStore';
+import { DashboardEarnings, EarningsSummary } from '#/model/earnings';
+import { DriverProfile } from '#/model/profile';
+import { TripAssistance } from '#/model/tripAssistance';
+import { setLogSink } from '#/utils/log';
+import { getSharedValue, PrefKeys, resetSharedValuesForTest } from '#/utils/prefs';
+import { ProfileStore } from '#/utils/ProfileStore';
 import { HomeCubit } from './HomeCubit';
 
 // every preference write is recorded, in order, and still lands in the store
 // (a write to `prefFailure.key` fails instead)
 const { events, prefFailure } = vi.hoisted(() => ({ events: [] as string[], prefFailure: { key: null as string | null } }));
-vi.mock('../../utils/prefs', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../utils/prefs')>();
+vi.mock('#/utils/prefs', async (importOriginal) => {
+  const real = await importOriginal<typeof import('#/utils/prefs')>();
   return {
     ...real,
     setSharedValue: async (key: string, value: string) => {

@@ -1,10 +1,10 @@
-import { stateFamily } from '../stateFamily';
-import type { Job, Referral } from '../../model/job';
-import type { JobDetails } from '../../model/jobDetails';
-import type { DashboardEarnings, EarningsSummary, Payout } from '../../model/earnings';
-import type { DriverProfile } from '../../model/profile';
-import type { ServiceType } from '../../model/generalList';
-import type { TripAssistance } from '../../model/tripAssistance';
+import { stateFamily } from '#/bloc/stateFamily';
+import type { Job, Referral } from '#/model/job';
+import type { JobDetails } from '#/model/jobDetails';
+import type { DashboardEarnings, EarningsSummary, Payout } from '#/model/earnings';
+import type { DriverProfile } from '#/model/profile';
+import type { ServiceType } from '#/model/generalList';
+import type { TripAssistance } from '#/model/tripAssistance';
 
 // One closed family for the home holder. Every emit is a new object; screens
 // tell states apart by `kind` (and the job-list states also by `tab`).

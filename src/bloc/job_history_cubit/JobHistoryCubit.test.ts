@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '../../api/ApiHandler';
-import { setLogSink } from '../../utils/log';
+import type { ApiHandler } from '#/api/ApiHandler';
+import { setLogSink } from '#/utils/log';
 import { JobHistoryCubit } from './JobHistoryCubit';
 import type { JobHistoryState } from './JobHistoryState';
 

@@ -1,10 +1,10 @@
-import type { ApiHandler } from '../../api/ApiHandler';
-import { apiErrorMessage } from '../../api/apiErrorMessage';
-import { HistoryPagination, JobHistoryDetail, JobHistoryItem } from '../../model/history';
-import { optionalMap, requireMap, requireMapList } from '../../model/json';
-import { log } from '../../utils/log';
-import { backendCall, describeError, decodeEnvelope } from '../backendCall';
-import { Cubit } from '../Cubit';
+import type { ApiHandler } from '#/api/ApiHandler';
+import { apiErrorMessage } from '#/api/apiErrorMessage';
+import { HistoryPagination, JobHistoryDetail, JobHistoryItem } from '#/model/history';
+import { optionalMap, requireMap, requireMapList } from '#/model/json';
+import { log } from '#/utils/log';
+import { backendCall, describeError, decodeEnvelope } from '#/bloc/backendCall';
+import { Cubit } from '#/bloc/Cubit';
 import type { JobHistoryState } from './JobHistoryState';
 
 /**

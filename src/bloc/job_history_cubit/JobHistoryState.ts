@@ -1,5 +1,5 @@
-import { stateFamily } from '../stateFamily';
-import type { JobHistoryDetail, JobHistoryItem } from '../../model/history';
+import { stateFamily } from '#/bloc/stateFamily';
+import type { JobHistoryDetail, JobHistoryItem } from '#/model/history';
 
 export type JobHistoryState =
   | { readonly kind: 'JobHistoryInitial' }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '../../api/ApiHandler';
-import { GeneralListType } from '../../model/generalList';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
-import { setLogSink } from '../../utils/log';
-import { getSharedValue, PrefKeys, resetSharedValuesForTest, setSharedValue } from '../../utils/prefs';
+import type { ApiHandler } from '#/api/ApiHandler';
+import { GeneralListType } from '#/model/generalList';
+import { MemoryKeyValueStore } from '#/platform/keyValueStore';
+import { setLogSink } from '#/utils/log';
+import { getSharedValue, PrefKeys, resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
 import { LoginCubit } from './LoginCubit';
 import type { LoginState } from './LoginState';
 

@@ -1,12 +1,12 @@
-import { Cubit } from '../Cubit';
-import type { ApiHandler } from '../../api/ApiHandler';
-import { apiErrorMessage } from '../../api/apiErrorMessage';
-import { envelopeMessage, decodeEnvelope as decode, describeError } from '../backendCall';
-import { GeneralItem, GeneralListType } from '../../model/generalList';
-import type { FileRef } from '../../platform/fileRef';
-import { log } from '../../utils/log';
-import { getSharedValue, PrefKeys, setSharedValue } from '../../utils/prefs';
-import { optionalMap, requireMap, textOf, textOrNull, type JsonMap } from '../../model/json';
+import { Cubit } from '#/bloc/Cubit';
+import type { ApiHandler } from '#/api/ApiHandler';
+import { apiErrorMessage } from '#/api/apiErrorMessage';
+import { envelopeMessage, decodeEnvelope as decode, describeError } from '#/bloc/backendCall';
+import { GeneralItem, GeneralListType } from '#/model/generalList';
+import type { FileRef } from '#/platform/fileRef';
+import { log } from '#/utils/log';
+import { getSharedValue, PrefKeys, setSharedValue } from '#/utils/prefs';
+import { optionalMap, requireMap, textOf, textOrNull, type JsonMap } from '#/model/json';
 import type { LoginState, RegisterStep } from './LoginState';
 import { RegistrationStatus } from './RegistrationStatus';
 

@@ -1,4 +1,4 @@
-import type { GeneralItem, GeneralListType } from '../../model/generalList';
+import type { GeneralItem, GeneralListType } from '#/model/generalList';
 import type { RegistrationStatus } from './RegistrationStatus';
 
 export type RegisterStep = 1 | 2 | 3 | 4 | 5;

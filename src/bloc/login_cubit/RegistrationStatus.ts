@@ -1,4 +1,4 @@
-import { flagOf } from '../../model/json';
+import { flagOf } from '#/model/json';
 
 /** The registration progress the backend reports for a driver. */
 export class RegistrationStatus {

@@ -1,10 +1,10 @@
-import { Cubit } from '../Cubit';
-import type { ApiHandler } from '../../api/ApiHandler';
-import { apiErrorMessage } from '../../api/apiErrorMessage';
-import { NotificationPage, type NotificationModel } from '../../model/notification';
-import { textOf } from '../../model/json';
-import { log } from '../../utils/log';
-import { envelopeMessage, decodeEnvelope, describeError } from '../backendCall';
+import { Cubit } from '#/bloc/Cubit';
+import type { ApiHandler } from '#/api/ApiHandler';
+import { apiErrorMessage } from '#/api/apiErrorMessage';
+import { NotificationPage, type NotificationModel } from '#/model/notification';
+import { textOf } from '#/model/json';
+import { log } from '#/utils/log';
+import { envelopeMessage, decodeEnvelope, describeError } from '#/bloc/backendCall';
 import type { NotificationState } from './NotificationState';
 
 /** The in-app notification list: paged loads, read marks and clearing. */

@@ -1,4 +1,4 @@
-import type { NotificationModel } from '../../model/notification';
+import type { NotificationModel } from '#/model/notification';
 
 export type NotificationState =
   | { kind: 'NotificationInitial' }

@@ -1,12 +1,12 @@
-import { decodeEnvelope, describeError } from '../backendCall';
-import type { ApiHandler, FormFields } from '../../api/ApiHandler';
-import { apiErrorMessage } from '../../api/apiErrorMessage';
-import { textOf, isJsonMap } from '../../model/json';
-import { DriverProfile } from '../../model/profile';
-import type { FileRef } from '../../platform/fileRef';
-import { log } from '../../utils/log';
-import { ProfileStore } from '../../utils/ProfileStore';
-import { Cubit } from '../Cubit';
+import { decodeEnvelope, describeError } from '#/bloc/backendCall';
+import type { ApiHandler, FormFields } from '#/api/ApiHandler';
+import { apiErrorMessage } from '#/api/apiErrorMessage';
+import { textOf, isJsonMap } from '#/model/json';
+import { DriverProfile } from '#/model/profile';
+import type { FileRef } from '#/platform/fileRef';
+import { log } from '#/utils/log';
+import { ProfileStore } from '#/utils/ProfileStore';
+import { Cubit } from '#/bloc/Cubit';
 import type { ProfileState } from './ProfileState';
 
 export type { ProfileState } from './ProfileState';

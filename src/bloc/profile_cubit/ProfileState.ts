@@ -1,4 +1,4 @@
-import type { DriverProfile } from '../../model/profile';
+import type { DriverProfile } from '#/model/profile';
 
 type Plain<K extends string> = { readonly kind: K };
 type WithMessage<K extends string> = { readonly kind: K; readonly message: string };

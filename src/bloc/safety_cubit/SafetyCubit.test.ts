@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { watchHolder, type FakeApi, captureLog, type Reply, json, ok, replies } from '../../test/holderHarness';
-import { fileRefFromBytes } from '../../platform/fileRef';
+import { watchHolder, type FakeApi, captureLog, type Reply, json, ok, replies } from '#/test/holderHarness';
+import { fileRefFromBytes } from '#/platform/fileRef';
 import { evidenceUploadFailed, SafetyCubit, type IncidentReport } from './SafetyCubit';
 import type { SafetyState } from './SafetyState';
 

@@ -1,12 +1,12 @@
-import type { ApiHandler } from '../../api/ApiHandler';
-import { apiErrorMessage } from '../../api/apiErrorMessage';
-import { isJsonMap, requireMap, requireMapList, textOf, type JsonMap } from '../../model/json';
-import { ChecklistTemplate, IncidentHistoryItem, SafetyOverview } from '../../model/safety';
-import type { FileRef } from '../../platform/fileRef';
-import { log } from '../../utils/log';
-import { backendCall, describeError, envelopeMessage, decodeEnvelope } from '../backendCall';
-import { Cubit } from '../Cubit';
-import { decodeReply, incidentMediaKeys, mediaPathOf } from '../replyReaders';
+import type { ApiHandler } from '#/api/ApiHandler';
+import { apiErrorMessage } from '#/api/apiErrorMessage';
+import { isJsonMap, requireMap, requireMapList, textOf, type JsonMap } from '#/model/json';
+import { ChecklistTemplate, IncidentHistoryItem, SafetyOverview } from '#/model/safety';
+import type { FileRef } from '#/platform/fileRef';
+import { log } from '#/utils/log';
+import { backendCall, describeError, envelopeMessage, decodeEnvelope } from '#/bloc/backendCall';
+import { Cubit } from '#/bloc/Cubit';
+import { decodeReply, incidentMediaKeys, mediaPathOf } from '#/bloc/replyReaders';
 import type { SafetyState } from './SafetyState';
 
 export type CheckType = 'vehicle' | 'equipment';

@@ -1,5 +1,5 @@
-import { stateFamily } from '../stateFamily';
-import type { ChecklistTemplate, IncidentHistoryItem, SafetyOverview } from '../../model/safety';
+import { stateFamily } from '#/bloc/stateFamily';
+import type { ChecklistTemplate, IncidentHistoryItem, SafetyOverview } from '#/model/safety';
 
 export type SafetyState =
   | { readonly kind: 'SafetyInitial' }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '../../api/ApiHandler';
+import type { ApiHandler } from '#/api/ApiHandler';
 import { SettingsCubit } from './SettingsCubit';
 import type { SettingsState } from './SettingsState';
 

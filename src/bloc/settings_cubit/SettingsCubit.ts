@@ -1,7 +1,7 @@
-import { Cubit } from '../Cubit';
-import type { ApiHandler } from '../../api/ApiHandler';
-import { AppSettings } from '../../model/appSettings';
-import { backendCall } from '../backendCall';
+import { Cubit } from '#/bloc/Cubit';
+import type { ApiHandler } from '#/api/ApiHandler';
+import { AppSettings } from '#/model/appSettings';
+import { backendCall } from '#/bloc/backendCall';
 import type { SettingsState } from './SettingsState';
 
 const COULD_NOT_LOAD = 'Could not load settings';

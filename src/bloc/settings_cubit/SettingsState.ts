@@ -1,4 +1,4 @@
-import type { AppSettings } from '../../model/appSettings';
+import type { AppSettings } from '#/model/appSettings';
 
 export type SettingsState =
   | { kind: 'SettingsInitial' }

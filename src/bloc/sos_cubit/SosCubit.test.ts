@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { watchHolder, type FakeApi, captureLog, type Reply, json } from '../../test/holderHarness';
+import { watchHolder, type FakeApi, captureLog, type Reply, json } from '#/test/holderHarness';
 import { SosCubit, type SosContactInput } from './SosCubit';
 import type { SosState } from './SosState';
 

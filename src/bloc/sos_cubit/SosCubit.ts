@@ -1,7 +1,7 @@
-import type { ApiHandler } from '../../api/ApiHandler';
-import { SosScreenData } from '../../model/sos';
-import { backendCall, envelopeMessage } from '../backendCall';
-import { Cubit } from '../Cubit';
+import type { ApiHandler } from '#/api/ApiHandler';
+import { SosScreenData } from '#/model/sos';
+import { backendCall, envelopeMessage } from '#/bloc/backendCall';
+import { Cubit } from '#/bloc/Cubit';
 import type { SosState } from './SosState';
 
 /** One SOS contact as the contact form gives it (name trimmed, phone completed to +61). */

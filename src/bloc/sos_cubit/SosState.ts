@@ -1,5 +1,5 @@
-import { stateFamily } from '../stateFamily';
-import type { EmergencyContact, MyContact } from '../../model/sos';
+import { stateFamily } from '#/bloc/stateFamily';
+import type { EmergencyContact, MyContact } from '#/model/sos';
 
 export type SosState =
   | { readonly kind: 'SosInitial' }

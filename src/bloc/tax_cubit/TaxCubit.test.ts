@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { watchHolder, type FakeApi, captureLog, type Reply, json } from '../../test/holderHarness';
-import { TaxInvoiceSettings } from '../../model/tax';
+import { watchHolder, type FakeApi, captureLog, type Reply, json } from '#/test/holderHarness';
+import { TaxInvoiceSettings } from '#/model/tax';
 import { TaxCubit } from './TaxCubit';
 import type { TaxState } from './TaxState';
 

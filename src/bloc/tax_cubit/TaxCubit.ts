@@ -1,10 +1,10 @@
-import type { ApiHandler } from '../../api/ApiHandler';
-import { apiErrorMessage } from '../../api/apiErrorMessage';
-import { requireMap, textOf } from '../../model/json';
-import { TaxInvoiceSettings, TaxInvoicesData, TaxSummary } from '../../model/tax';
-import { log } from '../../utils/log';
-import { backendCall, describeError, envelopeMessage, decodeEnvelope } from '../backendCall';
-import { Cubit } from '../Cubit';
+import type { ApiHandler } from '#/api/ApiHandler';
+import { apiErrorMessage } from '#/api/apiErrorMessage';
+import { requireMap, textOf } from '#/model/json';
+import { TaxInvoiceSettings, TaxInvoicesData, TaxSummary } from '#/model/tax';
+import { log } from '#/utils/log';
+import { backendCall, describeError, envelopeMessage, decodeEnvelope } from '#/bloc/backendCall';
+import { Cubit } from '#/bloc/Cubit';
 import type { TaxState } from './TaxState';
 
 export type TaxPeriod = 'annual' | 'monthly' | 'weekly';

@@ -1,5 +1,5 @@
-import { stateFamily } from '../stateFamily';
-import type { TaxInvoiceSettings, TaxInvoicesData, TaxSummary } from '../../model/tax';
+import { stateFamily } from '#/bloc/stateFamily';
+import type { TaxInvoiceSettings, TaxInvoicesData, TaxSummary } from '#/model/tax';
 
 export type TaxState =
   | { readonly kind: 'TaxInitial' }

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '../../api/ApiHandler';
-import { generateFrom, mergeRows } from '../routeGenerator';
-import type { RouteSettings } from '../routeTypes';
+import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
+import type { RouteSettings } from '#/navigation/routeTypes';
 import { routes } from './featureRoutes';
 
 const table = mergeRows(routes);

@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
-import { apiHandler } from '../../api/ApiHandler';
-import { ChatCubit } from '../../bloc/chat_cubit/ChatCubit';
-import { CubitProvider, provide, useCubit, type CubitEntry, type CubitType } from '../../bloc/CubitProvider';
-import type { Cubit } from '../../bloc/Cubit';
-import { HomeCubit } from '../../bloc/home_cubit/HomeCubit';
-import { JobHistoryCubit } from '../../bloc/job_history_cubit/JobHistoryCubit';
-import { NotificationCubit } from '../../bloc/notification_cubit/NotificationCubit';
-import { ProfileCubit } from '../../bloc/profile_cubit/ProfileCubit';
-import { SettingsCubit } from '../../bloc/settings_cubit/SettingsCubit';
-import { SosCubit } from '../../bloc/sos_cubit/SosCubit';
-import { TaxCubit } from '../../bloc/tax_cubit/TaxCubit';
-import { PlaceholderPage } from '../PlaceholderPage';
-import { argRequiredInt, requireArgMap } from '../routeArgs';
-import type { RouteRow } from '../routeTypes';
+import { apiHandler } from '#/api/ApiHandler';
+import { ChatCubit } from '#/bloc/chat_cubit/ChatCubit';
+import { CubitProvider, provide, useCubit, type CubitEntry, type CubitType } from '#/bloc/CubitProvider';
+import type { Cubit } from '#/bloc/Cubit';
+import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
+import { JobHistoryCubit } from '#/bloc/job_history_cubit/JobHistoryCubit';
+import { NotificationCubit } from '#/bloc/notification_cubit/NotificationCubit';
+import { ProfileCubit } from '#/bloc/profile_cubit/ProfileCubit';
+import { SettingsCubit } from '#/bloc/settings_cubit/SettingsCubit';
+import { SosCubit } from '#/bloc/sos_cubit/SosCubit';
+import { TaxCubit } from '#/bloc/tax_cubit/TaxCubit';
+import { PlaceholderPage } from '#/navigation/PlaceholderPage';
+import { argRequiredInt, requireArgMap } from '#/navigation/routeArgs';
+import type { RouteRow } from '#/navigation/routeTypes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyCubitType = CubitType<Cubit<any>>;

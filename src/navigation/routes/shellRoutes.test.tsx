@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { generateFrom, mergeRows } from '../routeGenerator';
+import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import { routes } from './shellRoutes';
 
 const table = mergeRows(routes);

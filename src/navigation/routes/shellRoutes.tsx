@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { apiHandler } from '../../api/ApiHandler';
-import { CubitProvider, provide } from '../../bloc/CubitProvider';
-import { HomeCubit } from '../../bloc/home_cubit/HomeCubit';
-import { BottomNavScreen } from '../../view/bottom_nav/BottomNavScreen';
-import { PlainPage } from '../../view/bottom_nav/PlainPage';
-import { ActivityScreen } from '../../view/home/ActivityScreen';
-import { MyEarningsScreen } from '../../view/my_earnings/MyEarningsScreen';
-import { AccountMenuScreen } from '../../view/profile/AccountMenuScreen';
-import { argDoubleOrNull, argIntOrNull, argMapOrEmpty, argRequiredInt, argStringOrNull, argText, requireArgMap, type ArgMap } from '../routeArgs';
-import type { RouteRow } from '../routeTypes';
+import { apiHandler } from '#/api/ApiHandler';
+import { CubitProvider, provide } from '#/bloc/CubitProvider';
+import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
+import { BottomNavScreen } from '#/view/bottom_nav/BottomNavScreen';
+import { PlainPage } from '#/view/bottom_nav/PlainPage';
+import { ActivityScreen } from '#/view/home/ActivityScreen';
+import { MyEarningsScreen } from '#/view/my_earnings/MyEarningsScreen';
+import { AccountMenuScreen } from '#/view/profile/AccountMenuScreen';
+import { argDoubleOrNull, argIntOrNull, argMapOrEmpty, argRequiredInt, argStringOrNull, argText, requireArgMap, type ArgMap } from '#/navigation/routeArgs';
+import type { RouteRow } from '#/navigation/routeTypes';
 
 /** A fresh home holder for the page, created on first lookup and closed with it. */
 function withHome(content: ReactNode): ReactNode {

@@ -1,15 +1,15 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LoginCubit } from '../../bloc/login_cubit/LoginCubit';
-import { generateFrom, mergeRows } from '../routeGenerator';
+import type { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
+import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import { routes } from './wayInRoutes';
 
 // Each screen is replaced by a probe that records the holder it finds and the props it gets.
 const probe = vi.hoisted(() => {
   const seen: { route: string; cubit: LoginCubit; props: Record<string, unknown> }[] = [];
   const screen = (exportName: string, route: string) => async () => {
-    const { useCubit } = await import('../../bloc/CubitProvider');
-    const { LoginCubit } = await import('../../bloc/login_cubit/LoginCubit');
+    const { useCubit } = await import('#/bloc/CubitProvider');
+    const { LoginCubit } = await import('#/bloc/login_cubit/LoginCubit');
     function Probe(props: Record<string, unknown>) {
       seen.push({ route, cubit: useCubit(LoginCubit), props });
       return null;
@@ -18,10 +18,10 @@ const probe = vi.hoisted(() => {
   };
   return { seen, screen };
 });
-vi.mock('../../view/splash/SplashScreen', probe.screen('SplashScreen', '/'));
-vi.mock('../../view/auth/LoginScreen', probe.screen('LoginScreen', '/login'));
-vi.mock('../../view/auth/OtpVerificationScreen', probe.screen('OtpVerificationScreen', '/otp'));
-vi.mock('../PlaceholderPage', probe.screen('PlaceholderPage', '/registration'));
+vi.mock('#/view/splash/SplashScreen', probe.screen('SplashScreen', '/'));
+vi.mock('#/view/auth/LoginScreen', probe.screen('LoginScreen', '/login'));
+vi.mock('#/view/auth/OtpVerificationScreen', probe.screen('OtpVerificationScreen', '/otp'));
+vi.mock('#/navigation/PlaceholderPage', probe.screen('PlaceholderPage', '/registration'));
 
 const table = mergeRows(routes);
 

@@ -1,12 +1,12 @@
-import { CubitProvider, provide } from '../../bloc/CubitProvider';
-import { LoginCubit } from '../../bloc/login_cubit/LoginCubit';
-import { apiHandler } from '../../api/ApiHandler';
-import { PlaceholderPage } from '../PlaceholderPage';
-import { argText, requireArgMap } from '../routeArgs';
-import type { RouteRow } from '../routeTypes';
-import { SplashScreen } from '../../view/splash/SplashScreen';
-import { LoginScreen } from '../../view/auth/LoginScreen';
-import { OtpVerificationScreen } from '../../view/auth/OtpVerificationScreen';
+import { CubitProvider, provide } from '#/bloc/CubitProvider';
+import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
+import { apiHandler } from '#/api/ApiHandler';
+import { PlaceholderPage } from '#/navigation/PlaceholderPage';
+import { argText, requireArgMap } from '#/navigation/routeArgs';
+import type { RouteRow } from '#/navigation/routeTypes';
+import { SplashScreen } from '#/view/splash/SplashScreen';
+import { LoginScreen } from '#/view/auth/LoginScreen';
+import { OtpVerificationScreen } from '#/view/auth/OtpVerificationScreen';
 import type { ReactNode } from 'react';
 
 /** Each route of the way in gets a holder of its own; only the preference store passes between them. */

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { blackColor } from '../../theme/colors';
-import { FONT_FAMILY } from '../../theme/DriverTheme';
+import { blackColor } from '#/theme/colors';
+import { FONT_FAMILY } from '#/theme/DriverTheme';
 
 export interface AppTextProps {
   text?: string | null;

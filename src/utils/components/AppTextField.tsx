@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { blackColor, failedRed, whiteColor } from '../../theme/colors';
-import { smallFontSize, textFontSize } from '../sizes';
+import { blackColor, failedRed, whiteColor } from '#/theme/colors';
+import { smallFontSize, textFontSize } from '#/utils/sizes';
 import type { TextInputFormatter } from './inputFormatters';
 import { radiusCss, type CornerRadius } from './MyAppButton';
 import type { TextController } from './TextController';

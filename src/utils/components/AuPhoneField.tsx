@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { blackColor, failedRed, greyColor, whiteColor } from '../../theme/colors';
-import { smallFontSize, textFontSize } from '../sizes';
+import { blackColor, failedRed, greyColor, whiteColor } from '#/theme/colors';
+import { smallFontSize, textFontSize } from '#/utils/sizes';
 import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import { height, mobileTitleFont } from '../sizes';
+import { height, mobileTitleFont } from '#/utils/sizes';
 import { AppText } from './AppText';
 
 export type CornerRadius = number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };

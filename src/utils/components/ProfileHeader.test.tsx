@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DriverProfile } from '../../model/profile';
-import { ValueNotifier } from '../ValueNotifier';
-import { resetNotificationUnread, setNotificationUnread } from '../notificationUnread';
+import { DriverProfile } from '#/model/profile';
+import { ValueNotifier } from '#/utils/ValueNotifier';
+import { resetNotificationUnread, setNotificationUnread } from '#/utils/notificationUnread';
 import { ProfileHeader, unreadBadgeText } from './ProfileHeader';
 import { avatarColor, avatarInitials, UserAvatar } from './UserAvatar';
 
 const nav = vi.hoisted(() => ({ pushNamed: vi.fn<(name: string) => Promise<unknown>>() }));
-vi.mock('../../navigation/navigatorKey', () => ({ navigatorKey: nav }));
+vi.mock('#/navigation/navigatorKey', () => ({ navigatorKey: nav }));
 const refresh = vi.hoisted(() => vi.fn<() => Promise<void>>());
-vi.mock('../notificationUnread', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../notificationUnread')>()),
+vi.mock('#/utils/notificationUnread', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/utils/notificationUnread')>()),
   refreshNotificationUnread: refresh,
 }));
 

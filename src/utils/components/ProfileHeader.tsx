@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import type { DriverProfile } from '../../model/profile';
-import { navigatorKey } from '../../navigation/navigatorKey';
-import { blackColor, failedRed, whiteColor } from '../../theme/colors';
-import { notificationUnread, refreshNotificationUnread } from '../notificationUnread';
-import { ProfileStore } from '../ProfileStore';
-import { extraSmallFontSize, lableFontSize } from '../sizes';
-import { useValue, type ValueNotifier } from '../ValueNotifier';
+import type { DriverProfile } from '#/model/profile';
+import { navigatorKey } from '#/navigation/navigatorKey';
+import { blackColor, failedRed, whiteColor } from '#/theme/colors';
+import { notificationUnread, refreshNotificationUnread } from '#/utils/notificationUnread';
+import { ProfileStore } from '#/utils/ProfileStore';
+import { extraSmallFontSize, lableFontSize } from '#/utils/sizes';
+import { useValue, type ValueNotifier } from '#/utils/ValueNotifier';
 import { AppText } from './AppText';
 import { UserAvatar } from './UserAvatar';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ValueNotifier } from '../ValueNotifier';
+import { ValueNotifier } from '#/utils/ValueNotifier';
 
 /** Text with its selection, as an editing step sees it. */
 export interface TextEditingValue {

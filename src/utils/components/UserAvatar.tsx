@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { argb, whiteColor } from '../../theme/colors';
-import { mediaUrl } from '../mediaUrl';
+import { argb, whiteColor } from '#/theme/colors';
+import { mediaUrl } from '#/utils/mediaUrl';
 
 const palette = [
   0xff5c6bc0, 0xff26a69a, 0xffef5350, 0xffab47bc, 0xff42a5f5, 0xffff7043, 0xff66bb6a, 0xffec407a, 0xff7e57c2, 0xff29b6f6,

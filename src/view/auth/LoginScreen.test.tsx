@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '../../api/ApiHandler';
-import { CubitProvider, provide } from '../../bloc/CubitProvider';
-import { LoginCubit } from '../../bloc/login_cubit/LoginCubit';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
-import { resetSharedValuesForTest } from '../../utils/prefs';
+import type { ApiHandler } from '#/api/ApiHandler';
+import { CubitProvider, provide } from '#/bloc/CubitProvider';
+import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
+import { MemoryKeyValueStore } from '#/platform/keyValueStore';
+import { resetSharedValuesForTest } from '#/utils/prefs';
 import { LoginScreen } from './LoginScreen';
 
 const ui = vi.hoisted(() => ({
@@ -15,8 +15,8 @@ const ui = vi.hoisted(() => ({
   showLoader: vi.fn(),
   hideLoader: vi.fn(),
 }));
-vi.mock('../../navigation/helpers', () => ({ formshow: ui.show, formshowData: ui.showData }));
-vi.mock('../../utils/overlays', () => ({ msg: ui.msg, showLoader: ui.showLoader, hideLoader: ui.hideLoader }));
+vi.mock('#/navigation/helpers', () => ({ formshow: ui.show, formshowData: ui.showData }));
+vi.mock('#/utils/overlays', () => ({ msg: ui.msg, showLoader: ui.showLoader, hideLoader: ui.hideLoader }));
 
 function renderLogin(answer: string | null) {
   const send = vi.fn(async () => answer);

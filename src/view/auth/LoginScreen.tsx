@@ -1,16 +1,16 @@
 import type { CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
-import { LoginCubit } from '../../bloc/login_cubit/LoginCubit';
-import { useCubit, useCubitListener } from '../../bloc/CubitProvider';
-import { formshow, formshowData } from '../../navigation/helpers';
-import { blackColor, greyColor, primaryColor, skyblueColor, whiteColor } from '../../theme/colors';
-import { AppForm, useFormController } from '../../utils/components/AppForm';
-import { AppText } from '../../utils/components/AppText';
-import { AuPhoneField } from '../../utils/components/AuPhoneField';
-import { MyAppButton } from '../../utils/components/MyAppButton';
-import { useTextController } from '../../utils/components/TextController';
-import { hideLoader, msg, showLoader } from '../../utils/overlays';
-import { extraSmallFontSize, headerFont, height, lableFontSize, smallFontSize, width } from '../../utils/sizes';
+import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
+import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { formshow, formshowData } from '#/navigation/helpers';
+import { blackColor, greyColor, primaryColor, skyblueColor, whiteColor } from '#/theme/colors';
+import { AppForm, useFormController } from '#/utils/components/AppForm';
+import { AppText } from '#/utils/components/AppText';
+import { AuPhoneField } from '#/utils/components/AuPhoneField';
+import { MyAppButton } from '#/utils/components/MyAppButton';
+import { useTextController } from '#/utils/components/TextController';
+import { hideLoader, msg, showLoader } from '#/utils/overlays';
+import { extraSmallFontSize, headerFont, height, lableFontSize, smallFontSize, width } from '#/utils/sizes';
 
 const linkStyle: CSSProperties = {
   color: skyblueColor,

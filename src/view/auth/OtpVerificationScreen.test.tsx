@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '../../api/ApiHandler';
-import { CubitProvider, provide } from '../../bloc/CubitProvider';
-import { LoginCubit } from '../../bloc/login_cubit/LoginCubit';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
-import { FakePushMessaging, setPushMessagingForTest } from '../../platform/pushMessaging';
-import { setLogSink } from '../../utils/log';
-import { resetSharedValuesForTest } from '../../utils/prefs';
+import type { ApiHandler } from '#/api/ApiHandler';
+import { CubitProvider, provide } from '#/bloc/CubitProvider';
+import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
+import { MemoryKeyValueStore } from '#/platform/keyValueStore';
+import { FakePushMessaging, setPushMessagingForTest } from '#/platform/pushMessaging';
+import { setLogSink } from '#/utils/log';
+import { resetSharedValuesForTest } from '#/utils/prefs';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
 
 const ui = vi.hoisted(() => ({
@@ -15,8 +15,8 @@ const ui = vi.hoisted(() => ({
   showLoader: vi.fn(),
   hideLoader: vi.fn(),
 }));
-vi.mock('../../navigation/helpers', () => ({ formshowUntil: ui.showUntil }));
-vi.mock('../../utils/overlays', () => ({ msg: ui.msg, showLoader: ui.showLoader, hideLoader: ui.hideLoader }));
+vi.mock('#/navigation/helpers', () => ({ formshowUntil: ui.showUntil }));
+vi.mock('#/utils/overlays', () => ({ msg: ui.msg, showLoader: ui.showLoader, hideLoader: ui.hideLoader }));
 
 const NUMBER = '+61412345678';
 const json = (v: unknown) => JSON.stringify(v);

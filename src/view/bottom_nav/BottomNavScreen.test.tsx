@@ -1,25 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '../../api/ApiHandler';
-import { NavigatorHost } from '../../navigation/NavigatorHost';
-import { navigatorKey } from '../../navigation/navigatorKey';
-import { generateFrom, mergeRows } from '../../navigation/routeGenerator';
-import { FakeAppLifecycle, setAppLifecycleForTest } from '../../platform/appLifecycle';
-import { FakeCrashReporter, setCrashReporterForTest } from '../../platform/crashReporting';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
-import { FakePositionService, setPositionService } from '../../platform/position';
-import { DriverLocation } from '../../utils/DriverLocation';
-import { setLogSink } from '../../utils/log';
-import { resetSharedValuesForTest } from '../../utils/prefs';
-import { ProfileStore } from '../../utils/ProfileStore';
-import { PushNotificationService } from '../../utils/PushNotificationService';
-import { useValue } from '../../utils/ValueNotifier';
+import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { NavigatorHost } from '#/navigation/NavigatorHost';
+import { navigatorKey } from '#/navigation/navigatorKey';
+import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
+import { FakeAppLifecycle, setAppLifecycleForTest } from '#/platform/appLifecycle';
+import { FakeCrashReporter, setCrashReporterForTest } from '#/platform/crashReporting';
+import { MemoryKeyValueStore } from '#/platform/keyValueStore';
+import { FakePositionService, setPositionService } from '#/platform/position';
+import { DriverLocation } from '#/utils/DriverLocation';
+import { setLogSink } from '#/utils/log';
+import { resetSharedValuesForTest } from '#/utils/prefs';
+import { ProfileStore } from '#/utils/ProfileStore';
+import { PushNotificationService } from '#/utils/PushNotificationService';
+import { useValue } from '#/utils/ValueNotifier';
 import type { TabScreenProps } from './tabProps';
 import { BottomNavScreen, EXIT_HINT, LOCATION_REASON } from './BottomNavScreen';
 
 // A home tab that uses what the shell hands it, and counts its mounts.
 const mounts = vi.hoisted(() => ({ home: 0 }));
-vi.mock('../home/HomeScreen', async () => {
+vi.mock('#/view/home/HomeScreen', async () => {
   const { useEffect } = await import('react');
   return {
     HomeScreen({ goToMenu, profileNotifier }: TabScreenProps) {

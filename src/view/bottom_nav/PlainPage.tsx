@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { usePage } from '../../navigation/pageContext';
+import { usePage } from '#/navigation/pageContext';
 
 /** A titled page for screens that are still to come; `back` adds a way out. */
 export function PlainPage({ title, back = false, children }: { title: string; back?: boolean; children?: ReactNode }) {

@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../navigation/navigatorKey';
+import { navigatorKey } from '#/navigation/navigatorKey';
 
 /** The fleet-capacity dialog; tapping outside it closes it too. */
 export async function showFleetCapacityDialog(): Promise<void> {

@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../navigation/navigatorKey';
+import { navigatorKey } from '#/navigation/navigatorKey';
 
 /** The job-request pop-up for one order; the driver cannot dismiss it by tapping outside. */
 export async function showOrderRequestDialog(orderId: number): Promise<void> {

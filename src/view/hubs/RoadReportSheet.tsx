@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../navigation/navigatorKey';
+import { navigatorKey } from '#/navigation/navigatorKey';
 
 /** The road-hazard report sheet for a delivery (or none). */
 export async function showReportIncidentSheet(deliveryId: number | null, { address = '' }: { address?: string } = {}): Promise<void> {

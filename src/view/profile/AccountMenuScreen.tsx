@@ -1,4 +1,4 @@
-import { PlainPage } from '../bottom_nav/PlainPage';
+import { PlainPage } from '#/view/bottom_nav/PlainPage';
 
 export function AccountMenuScreen() {
   return <PlainPage title="Menu" />;

@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '../../api/ApiHandler';
-import { CubitProvider, provide } from '../../bloc/CubitProvider';
-import { LoginCubit } from '../../bloc/login_cubit/LoginCubit';
-import { MemoryKeyValueStore } from '../../platform/keyValueStore';
-import { PrefKeys, resetSharedValuesForTest, setSharedValue } from '../../utils/prefs';
+import type { ApiHandler } from '#/api/ApiHandler';
+import { CubitProvider, provide } from '#/bloc/CubitProvider';
+import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
+import { MemoryKeyValueStore } from '#/platform/keyValueStore';
+import { PrefKeys, resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
 import { SPLASH_DELAY_MS, SplashScreen } from './SplashScreen';
 
 const nav = vi.hoisted(() => ({ showUntil: vi.fn<(name: string) => Promise<unknown>>() }));
-vi.mock('../../navigation/helpers', () => ({ formshowUntil: nav.showUntil }));
+vi.mock('#/navigation/helpers', () => ({ formshowUntil: nav.showUntil }));
 
 const reply = (data: Record<string, unknown>) => JSON.stringify({ success: true, data: { token: 'tok-new', ...data } });
 

@@ -1,11 +1,11 @@
 import { useEffect, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
-import { LoginCubit } from '../../bloc/login_cubit/LoginCubit';
-import { useCubit, useCubitListener } from '../../bloc/CubitProvider';
-import { formshowUntil } from '../../navigation/helpers';
-import { useIsMounted } from '../../navigation/pageContext';
-import { whiteColor } from '../../theme/colors';
-import { getSharedValue, PrefKeys } from '../../utils/prefs';
+import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
+import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { formshowUntil } from '#/navigation/helpers';
+import { useIsMounted } from '#/navigation/pageContext';
+import { whiteColor } from '#/theme/colors';
+import { getSharedValue, PrefKeys } from '#/utils/prefs';
 
 export const SPLASH_DELAY_MS = 3000;
 
