@@ -13,7 +13,7 @@ import './theme/driverTheme.css';
 import { config } from './config';
 import { AppTime } from './utils/AppTime';
 import { applyDriverTheme, DriverTheme } from './theme/DriverTheme';
-import { PushNotificationService } from './utils/PushNotificationService';
+import { PushNotificationService } from '#/services/PushNotificationService';
 import { FakePushMessaging, pushMessageFrom, pushMessaging } from './platform/pushMessaging';
 import { crashReporter } from './platform/crashReporting';
 import { appLifecycle, claimSystemBack, FakeAppLifecycle } from './platform/appLifecycle';

@@ -5,7 +5,7 @@ import { checkmarkCircle, warning } from 'ionicons/icons';
 import { failedRed, primaryColor, successGreen, whiteColor } from '#/theme/colors';
 import { log } from './log';
 import { height, textFontSize, width } from './sizes';
-import { useValue, ValueNotifier } from './ValueNotifier';
+import { useValue, ValueNotifier } from '#/state/ValueNotifier';
 
 // The loading overlay and the toast queue. Both are process-wide and free of
 // any screen: callers use the functions, and <OverlayHost/> (mounted once at

@@ -1,5 +1,5 @@
-import { resetNotificationUnread } from './notificationUnread';
-import { ProfileStore } from './ProfileStore';
+import { resetNotificationUnread } from '#/state/notificationUnread';
+import { ProfileStore } from '#/state/ProfileStore';
 
 /**
  * Forgets what the app shows about the signed-in driver, so the next driver on

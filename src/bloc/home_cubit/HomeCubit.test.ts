@@ -6,7 +6,7 @@ import { DriverProfile } from '#/model/profile';
 import { TripAssistance } from '#/model/tripAssistance';
 import { setLogSink } from '#/utils/log';
 import { getSharedValue, PrefKeys, resetSharedValuesForTest } from '#/utils/prefs';
-import { ProfileStore } from '#/utils/ProfileStore';
+import { ProfileStore } from '#/state/ProfileStore';
 import { HomeCubit } from './HomeCubit';
 
 // every preference write is recorded, in order, and still lands in the store

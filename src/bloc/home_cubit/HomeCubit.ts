@@ -10,7 +10,7 @@ import { DriverProfile } from '#/model/profile';
 import { TripAssistance } from '#/model/tripAssistance';
 import { log } from '#/utils/log';
 import { PrefKeys, setSharedValue } from '#/utils/prefs';
-import { ProfileStore } from '#/utils/ProfileStore';
+import { ProfileStore } from '#/state/ProfileStore';
 import { Cubit } from '#/bloc/Cubit';
 import type { Envelope } from '#/bloc/backendCall';
 import type { HomeState } from './HomeState';

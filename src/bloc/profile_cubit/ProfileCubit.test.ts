@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiHandler } from '#/api/ApiHandler';
 import { fileRefFromBytes } from '#/platform/fileRef';
 import { setLogSink } from '#/utils/log';
-import { ProfileStore } from '#/utils/ProfileStore';
+import { ProfileStore } from '#/state/ProfileStore';
 import { ProfileCubit } from './ProfileCubit';
 import type { ProfileState } from './ProfileState';
 

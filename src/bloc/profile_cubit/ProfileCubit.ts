@@ -5,7 +5,7 @@ import { textOf, isJsonMap } from '#/model/json';
 import { DriverProfile } from '#/model/profile';
 import type { FileRef } from '#/platform/fileRef';
 import { log } from '#/utils/log';
-import { ProfileStore } from '#/utils/ProfileStore';
+import { ProfileStore } from '#/state/ProfileStore';
 import { Cubit } from '#/bloc/Cubit';
 import type { ProfileState } from './ProfileState';
 

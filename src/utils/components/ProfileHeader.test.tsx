@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DriverProfile } from '#/model/profile';
-import { ValueNotifier } from '#/utils/ValueNotifier';
-import { resetNotificationUnread, setNotificationUnread } from '#/utils/notificationUnread';
+import { ValueNotifier } from '#/state/ValueNotifier';
+import { resetNotificationUnread, setNotificationUnread } from '#/state/notificationUnread';
 import { ProfileHeader, unreadBadgeText } from './ProfileHeader';
 import { avatarColor, avatarInitials, UserAvatar } from './UserAvatar';
 
 const nav = vi.hoisted(() => ({ pushNamed: vi.fn<(name: string) => Promise<unknown>>() }));
 vi.mock('#/navigation/navigatorKey', () => ({ navigatorKey: nav }));
 const refresh = vi.hoisted(() => vi.fn<() => Promise<void>>());
-vi.mock('#/utils/notificationUnread', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('#/utils/notificationUnread')>()),
+vi.mock('#/state/notificationUnread', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/state/notificationUnread')>()),
   refreshNotificationUnread: refresh,
 }));
 

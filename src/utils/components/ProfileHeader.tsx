@@ -2,10 +2,10 @@ import type { CSSProperties } from 'react';
 import type { DriverProfile } from '#/model/profile';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { blackColor, failedRed, whiteColor } from '#/theme/colors';
-import { notificationUnread, refreshNotificationUnread } from '#/utils/notificationUnread';
-import { ProfileStore } from '#/utils/ProfileStore';
+import { notificationUnread, refreshNotificationUnread } from '#/state/notificationUnread';
+import { ProfileStore } from '#/state/ProfileStore';
 import { extraSmallFontSize, lableFontSize } from '#/utils/sizes';
-import { useValue, type ValueNotifier } from '#/utils/ValueNotifier';
+import { useValue, type ValueNotifier } from '#/state/ValueNotifier';
 import { AppText } from './AppText';
 import { UserAvatar } from './UserAvatar';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ValueNotifier } from '#/utils/ValueNotifier';
+import { ValueNotifier } from '#/state/ValueNotifier';
 
 /** Text with its selection, as an editing step sees it. */
 export interface TextEditingValue {

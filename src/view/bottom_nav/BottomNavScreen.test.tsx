@@ -8,12 +8,12 @@ import { FakeAppLifecycle, setAppLifecycleForTest } from '#/platform/appLifecycl
 import { FakeCrashReporter, setCrashReporterForTest } from '#/platform/crashReporting';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
 import { FakePositionService, setPositionService } from '#/platform/position';
-import { DriverLocation } from '#/utils/DriverLocation';
+import { DriverLocation } from '#/state/DriverLocation';
 import { setLogSink } from '#/utils/log';
 import { resetSharedValuesForTest } from '#/utils/prefs';
-import { ProfileStore } from '#/utils/ProfileStore';
-import { PushNotificationService } from '#/utils/PushNotificationService';
-import { useValue } from '#/utils/ValueNotifier';
+import { ProfileStore } from '#/state/ProfileStore';
+import { PushNotificationService } from '#/services/PushNotificationService';
+import { useValue } from '#/state/ValueNotifier';
 import type { TabScreenProps } from './tabProps';
 import { BottomNavScreen, EXIT_HINT, LOCATION_REASON } from './BottomNavScreen';
 

@@ -1,5 +1,5 @@
 import type { DriverProfile } from '#/model/profile';
-import type { ValueNotifier } from '#/utils/ValueNotifier';
+import type { ValueNotifier } from '#/state/ValueNotifier';
 
 /** What the home shell hands its tab screens; routes opened on their own pass neither. */
 export interface TabScreenProps {

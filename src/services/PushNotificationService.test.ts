@@ -3,9 +3,9 @@ import { FakeLocalNotifications, setLocalNotificationsForTest } from '#/platform
 import { FakePushMessaging, pushMessageFrom, setPushMessagingForTest } from '#/platform/pushMessaging';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
 import { MemoryTempFiles, setTempFilesForTest } from '#/platform/tempFiles';
-import { setLogSink } from './log';
-import { notificationUnread, setNotificationUnread } from './notificationUnread';
-import { PrefKeys, resetSharedValuesForTest, setSharedValue } from './prefs';
+import { setLogSink } from '#/utils/log';
+import { notificationUnread, setNotificationUnread } from '#/state/notificationUnread';
+import { PrefKeys, resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
 import {
   IMAGE_MAX_BYTES,
   PushNotificationService,
@@ -13,7 +13,7 @@ import {
   isBackendOrigin,
   setImageFetchForTest,
   type ImageFetch,
-} from './PushNotificationService';
+} from '#/services/PushNotificationService';
 
 const opened = vi.hoisted(() => ({
   order: vi.fn<(orderId: number) => Promise<void>>(),
@@ -24,9 +24,9 @@ const opened = vi.hoisted(() => ({
   mounted: { value: true },
 }));
 
-vi.mock('#/view/hubs/OrderRequestDialog', () => ({ showOrderRequestDialog: opened.order }));
+vi.mock('#/view/home/job_request/OrderRequestDialog', () => ({ showOrderRequestDialog: opened.order }));
 vi.mock('#/view/hubs/FleetCapacityDialog', () => ({ showFleetCapacityDialog: opened.fleet }));
-vi.mock('#/view/hubs/RoadReportSheet', () => ({ showReportIncidentSheet: opened.sheet }));
+vi.mock('#/view/safety/RoadReportSheet', () => ({ showReportIncidentSheet: opened.sheet }));
 vi.mock('#/navigation/helpers', () => ({ formshowUntil: opened.showUntil, formshowData: opened.showData }));
 vi.mock('#/navigation/navigatorKey', () => ({ navigatorKey: { isMounted: () => opened.mounted.value } }));
 vi.mock('#/api/ApiHandler', () => ({ apiHandler: () => ({}) }));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFix, FakePositionService, setPositionService } from '#/platform/position';
-import { arrivalClock, DriverLocation, etaMinutesFor, kmLabel, minutesLabel, roadKmBetween } from './DriverLocation';
+import { arrivalClock, DriverLocation, etaMinutesFor, kmLabel, minutesLabel, roadKmBetween } from '#/state/DriverLocation';
 
 let device: FakePositionService;
 

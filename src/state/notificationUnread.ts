@@ -1,6 +1,6 @@
 import { apiHandler } from '#/api/ApiHandler';
 import { NotificationPage } from '#/model/notification';
-import { ValueNotifier } from './ValueNotifier';
+import { ValueNotifier } from '#/state/ValueNotifier';
 
 /** The unread-notification count behind the bell badge; never negative. */
 export const notificationUnread = new ValueNotifier<number>(0);

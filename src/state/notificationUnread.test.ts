@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
 import { DriverProfile } from '#/model/profile';
-import { JobEvents } from './JobEvents';
+import { JobEvents } from '#/state/JobEvents';
 import {
   bumpNotificationUnread,
   notificationUnread,
   refreshNotificationUnread,
   resetNotificationUnread,
   setNotificationUnread,
-} from './notificationUnread';
-import { ProfileStore } from './ProfileStore';
-import { resetSessionState } from './signOut';
+} from '#/state/notificationUnread';
+import { ProfileStore } from '#/state/ProfileStore';
+import { resetSessionState } from '#/utils/signOut';
 
 const getNotifications = vi.fn<(page: number) => Promise<string | null>>();
 

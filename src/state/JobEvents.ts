@@ -1,4 +1,4 @@
-import { ValueNotifier } from './ValueNotifier';
+import { ValueNotifier } from '#/state/ValueNotifier';
 
 /** Counts completed jobs; lists and earnings reload on every change. */
 export class JobEvents {

@@ -9,11 +9,11 @@ import { localNotifications, type LocalNotificationSpec } from '#/platform/local
 import { pushMessaging, type PushMessage, type PushNotificationPart } from '#/platform/pushMessaging';
 import { tempFiles } from '#/platform/tempFiles';
 import { showFleetCapacityDialog } from '#/view/hubs/FleetCapacityDialog';
-import { showOrderRequestDialog } from '#/view/hubs/OrderRequestDialog';
-import { showReportIncidentSheet } from '#/view/hubs/RoadReportSheet';
-import { log } from './log';
-import { bumpNotificationUnread } from './notificationUnread';
-import { getSharedValue, PrefKeys } from './prefs';
+import { showOrderRequestDialog } from '#/view/home/job_request/OrderRequestDialog';
+import { showReportIncidentSheet } from '#/view/safety/RoadReportSheet';
+import { log } from '#/utils/log';
+import { bumpNotificationUnread } from '#/state/notificationUnread';
+import { getSharedValue, PrefKeys } from '#/utils/prefs';
 
 export type { PushMessage };
 

@@ -1,6 +1,6 @@
 import { distanceBetween, positionService, withTimeout, type Position } from '#/platform/position';
-import { AppTime } from './AppTime';
-import { ValueNotifier } from './ValueNotifier';
+import { AppTime } from '#/utils/AppTime';
+import { ValueNotifier } from '#/state/ValueNotifier';
 
 export type { Position } from '#/platform/position';
 

@@ -1,5 +1,5 @@
 import type { DriverProfile } from '#/model/profile';
-import { ValueNotifier } from './ValueNotifier';
+import { ValueNotifier } from '#/state/ValueNotifier';
 
 /** The signed-in driver's latest profile, shared by the tabs and headers. */
 export class ProfileStore {
