@@ -15,3 +15,5 @@ export { setDriverLocationPlugin, FakeDriverLocationPlugin } from './driverLocat
 export { setUrlLauncher, FakeUrlLauncher } from './urlLauncher';
 export { MemoryKeyValueStore } from './keyValueStore';
 export { registerTestHook } from './testHook';
+export { pickers, setPickersForTest, FakePickers } from './pickers';
+export type { Pickers, ImagePickOptions, FilePickOptions } from './pickers';
