@@ -2,6 +2,42 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { readdirSync } from 'node:fs';
+
+// Layers point down: where each folder of src/ may import from.
+const PLUGINS = { group: ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', '@aparajita/*'], message: 'Plugins are reached through an adapter in src/platform/ (or a service in src/services/).' };
+const CLIMB = { regex: '^\\.\\./', message: 'Import through the #/ alias (#/model/job), not by climbing folders.' };
+const NO_VIEW = (where) => ({ regex: '^#/view(/|$)', message: `${where} never imports screens: pass what it needs in from the caller (start-up, the route row or the screen).` });
+const NO_NAV = (where, allowed = []) => ({
+  regex: allowed.length ? `^#/navigation(?!/(${allowed.join('|')})$)(/|$)` : '^#/navigation(/|$)',
+  message: `${where} never imports the navigator or route table${allowed.length ? ` (only ${allowed.map((a) => `#/navigation/${a}`).join(', ')})` : ''}: move the code up into view/ or navigation/.`,
+});
+const viewAreas = readdirSync(new URL('./src/view/', import.meta.url), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
+
+function restrict(files, patterns, extra = {}) {
+  return { files, ...extra, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
+function layerRules() {
+  const low = ['model', 'api', 'platform', 'state'];
+  return [
+    restrict(['src/**/*.{ts,tsx}'], [PLUGINS, CLIMB], { ignores: ['src/platform/**', 'src/services/**'] }),
+    restrict(['src/platform/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'], [CLIMB]),
+    ...low.map((layer) => restrict([`src/${layer}/**/*.{ts,tsx}`], [...(layer === 'platform' ? [] : [PLUGINS]), CLIMB, NO_VIEW(`src/${layer}/`), NO_NAV(`src/${layer}/`)])),
+    // Shared components open dialogs and pages through the navigator's controller only.
+    restrict(['src/utils/**/*.{ts,tsx}'], [PLUGINS, CLIMB, NO_VIEW('src/utils/'), NO_NAV('src/utils/', ['navigatorKey'])]),
+    restrict(['src/bloc/**/*.{ts,tsx}'], [PLUGINS, CLIMB, NO_VIEW('src/bloc/'), NO_NAV('src/bloc/')]),
+    restrict(['src/services/**/*.{ts,tsx}'], [CLIMB, NO_VIEW('src/services/')]),
+    // An area of view/ reaches another only through that area's index.ts.
+    ...viewAreas.map((area) =>
+      restrict([`src/view/${area}/**/*.{ts,tsx}`], [
+        PLUGINS,
+        CLIMB,
+        { regex: `^#/view/(?!${area}/)[^/]+/`, message: `Another area's screens are reached through its index.ts (#/view/<area>), never a file inside it.` },
+      ]),
+    ),
+  ];
+}
 
 export default tseslint.config(
   { ignores: ['android/', 'dist/', 'dist-*/', 'playwright-report/', 'test-results/', 'node_modules/'] },
@@ -20,15 +56,7 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
     },
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/services/**'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [{ group: ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', '@aparajita/*'], message: 'Use the adapters in src/platform/.' }],
-      }],
-    },
-  },
+...layerRules(),
   {
     files: ['src/utils/log.ts', 'e2e/**', 'bench/**', '**/*.mjs'],
     rules: { 'no-console': 'off' },

@@ -3,9 +3,15 @@ import type { PageRoute, RouteRow, RouteSettings } from './routeTypes';
 import { MAP_ARG_ROUTES, ROUTE_NAMES, SETTINGS_ROUTES } from './routeNames';
 import { generateFrom, mergeRows } from './routeGenerator';
 import { PlaceholderPage } from './PlaceholderPage';
-import { routes as wayInRoutes } from './routes/wayInRoutes';
-import { routes as shellRoutes } from './routes/shellRoutes';
-import { routes as featureRoutes } from './routes/featureRoutes';
+import { routes as authRoutes } from './routes/auth';
+import { routes as shellRoutes } from './routes/shell';
+import { routes as homeRoutes } from './routes/home';
+import { routes as deliveryRoutes } from './routes/delivery';
+import { routes as accountRoutes } from './routes/account';
+import { routes as safetyRoutes } from './routes/safety';
+
+/** Every area's rows. */
+export const areaTables = [authRoutes, shellRoutes, homeRoutes, deliveryRoutes, accountRoutes, safetyRoutes] as const;
 
 /** A plain page per route name until its screen's row replaces it. */
 export const placeholderRows: readonly RouteRow[] = ROUTE_NAMES.map((name) => ({
@@ -36,4 +42,4 @@ export class AppRouter {
 }
 
 /** The app's one router. */
-export const appRouter = new AppRouter(wayInRoutes, shellRoutes, featureRoutes);
+export const appRouter = new AppRouter(...areaTables);

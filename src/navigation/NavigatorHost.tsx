@@ -1,4 +1,4 @@
-import { Component, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode, type TouchEvent } from 'react';
+import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode, type TouchEvent } from 'react';
 import { navigatorKey, type NavEntry, type NavigatorController, type NavigatorObserver, type RouteGenerator } from './navigatorKey';
 import { PageContext } from './pageContext';
 import type { RouteSettings } from './routeTypes';
@@ -65,7 +65,10 @@ function Layer({ entry, index, controller, isTop, hidden, leaving, anim }: {
   const body = (
     <PageContext.Provider value={scope}>
       <PageErrorBoundary>
-        <Built entry={entry} />
+        {/* Screens load on first use; until then the page shows its plain background. */}
+        <Suspense fallback={<div className="nav-page-loading" />}>
+          <Built entry={entry} />
+        </Suspense>
       </PageErrorBoundary>
     </PageContext.Provider>
   );

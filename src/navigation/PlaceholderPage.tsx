@@ -1,22 +1,51 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { usePage } from './pageContext';
 
-/** Stands in for a screen that is not built yet: its route name as the title. */
-export function PlaceholderPage({ title }: { title: string }) {
+function shown(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+/**
+ * Stands in for a screen that is not built yet: its title, a way back when it
+ * is a page of its own, and the arguments it was opened with.
+ */
+export function PlaceholderPage({ title, back = true, fields, argsOf }: {
+  title: string;
+  back?: boolean;
+  fields?: Record<string, unknown>;
+  /** Marks the field list with the route it belongs to. */
+  argsOf?: string;
+}) {
   const page = usePage();
   return (
-    <>
+    <div className="ion-page" data-plain-page={title}>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => page.pop()}>Back</IonButton>
-          </IonButtons>
+          {back && (
+            <IonButtons slot="start">
+              <IonButton aria-label="Back" onClick={() => page.pop()}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
         <h1>{title}</h1>
+        {fields && (
+          <dl className="plain-page__fields" data-route-args={argsOf}>
+            {Object.entries(fields).map(([k, v]) => (
+              <div key={k} data-field={k}>
+                <dt>{k}</dt>
+                <dd>{shown(v)}</dd>
+              </div>
+            ))}
+          </dl>
+        )}
       </IonContent>
-    </>
+    </div>
   );
 }

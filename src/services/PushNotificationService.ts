@@ -8,8 +8,11 @@ import { navigatorKey } from '#/navigation/navigatorKey';
 import { localNotifications, type LocalNotificationSpec } from '#/platform/localNotifications';
 import { pushMessaging, type PushMessage, type PushNotificationPart } from '#/platform/pushMessaging';
 import { tempFiles } from '#/platform/tempFiles';
+// eslint-disable-next-line no-restricted-imports -- until the dialogs are handed in at start-up
 import { showFleetCapacityDialog } from '#/view/hubs/FleetCapacityDialog';
+// eslint-disable-next-line no-restricted-imports -- until the dialogs are handed in at start-up
 import { showOrderRequestDialog } from '#/view/home/job_request/OrderRequestDialog';
+// eslint-disable-next-line no-restricted-imports -- until the dialogs are handed in at start-up
 import { showReportIncidentSheet } from '#/view/safety/RoadReportSheet';
 import { log } from '#/utils/log';
 import { bumpNotificationUnread } from '#/state/notificationUnread';

@@ -11,7 +11,7 @@ import { MyAppButton } from '#/utils/components/MyAppButton';
 import { log } from '#/utils/log';
 import { hideLoader, msg, showLoader } from '#/utils/overlays';
 import { headerFont, height, lableFontSize, mobileTitleFont, smallFontSize } from '#/utils/sizes';
-import { startRouteFor } from '#/view/splash/SplashScreen';
+import { startRouteFor } from '#/view/splash';
 
 export const CODE_LENGTH = 4;
 export const RESEND_SECONDS = 60;

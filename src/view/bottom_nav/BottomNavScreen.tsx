@@ -13,11 +13,10 @@ import { ensureLocationAccess } from '#/utils/locationGate';
 import { ProfileStore } from '#/state/ProfileStore';
 import { PushNotificationService } from '#/services/PushNotificationService';
 import { smallFontSize } from '#/utils/sizes';
-import { HomeScreen } from '#/view/home/HomeScreen';
-import { ActivityScreen } from '#/view/home/ActivityScreen';
-import { MyEarningsScreen } from '#/view/my_earnings/MyEarningsScreen';
-import { SafetyScreen } from '#/view/safety/SafetyScreen';
-import { AccountMenuScreen } from '#/view/profile/AccountMenuScreen';
+import { ActivityScreen, HomeScreen } from '#/view/home';
+import { MyEarningsScreen } from '#/view/my_earnings';
+import { SafetyScreen } from '#/view/safety';
+import { AccountMenuScreen } from '#/view/profile';
 import './BottomNavScreen.css';
 
 export const LOCATION_REASON = 'Location must stay on so we can track your trips.';

@@ -1,6 +1,6 @@
-import { PlainPage } from '#/view/bottom_nav/PlainPage';
-import type { TabScreenProps } from '#/view/bottom_nav/tabProps';
+import { PlaceholderPage } from '#/navigation/PlaceholderPage';
+import type { TabScreenProps } from '#/view/bottom_nav';
 
 export function ActivityScreen({ goToMenu }: TabScreenProps) {
-  return <PlainPage title="Activity" back={goToMenu === undefined} />;
+  return <PlaceholderPage title="Activity" back={goToMenu === undefined} />;
 }

@@ -1,6 +1,6 @@
-import { PlainPage } from '#/view/bottom_nav/PlainPage';
-import type { TabScreenProps } from '#/view/bottom_nav/tabProps';
+import { PlaceholderPage } from '#/navigation/PlaceholderPage';
+import type { TabScreenProps } from '#/view/bottom_nav';
 
 export function HomeScreen(_props: TabScreenProps) {
-  return <PlainPage title="Home" />;
+  return <PlaceholderPage title="Home" back={false} />;
 }

@@ -1,6 +1,6 @@
-import { PlainPage } from '#/view/bottom_nav/PlainPage';
-import type { TabScreenProps } from '#/view/bottom_nav/tabProps';
+import { PlaceholderPage } from '#/navigation/PlaceholderPage';
+import type { TabScreenProps } from '#/view/bottom_nav';
 
 export function MyEarningsScreen({ goToMenu }: TabScreenProps) {
-  return <PlainPage title="My Earnings" back={goToMenu === undefined} />;
+  return <PlaceholderPage title="My Earnings" back={goToMenu === undefined} />;
 }

@@ -1,5 +1,5 @@
-import { PlainPage } from '#/view/bottom_nav/PlainPage';
+import { PlaceholderPage } from '#/navigation/PlaceholderPage';
 
 export function AccountMenuScreen() {
-  return <PlainPage title="Menu" />;
+  return <PlaceholderPage title="Menu" back={false} />;
 }

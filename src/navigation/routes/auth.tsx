@@ -1,19 +1,20 @@
+import type { ReactNode } from 'react';
+import { apiHandler } from '#/api/ApiHandler';
 import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
-import { apiHandler } from '#/api/ApiHandler';
-import { PlaceholderPage } from '#/navigation/PlaceholderPage';
 import { argText, requireArgMap } from '#/navigation/routeArgs';
 import type { RouteRow } from '#/navigation/routeTypes';
 import { SplashScreen } from '#/view/splash/SplashScreen';
 import { LoginScreen } from '#/view/auth/LoginScreen';
 import { OtpVerificationScreen } from '#/view/auth/OtpVerificationScreen';
-import type { ReactNode } from 'react';
+import { pending } from './rowKit';
 
 /** Each route of the way in gets a holder of its own; only the preference store passes between them. */
 function withLoginCubit(child: ReactNode) {
   return <CubitProvider entries={[provide(LoginCubit, () => new LoginCubit(apiHandler()))]}>{child}</CubitProvider>;
 }
 
+// The way in is loaded with the app: it is what the first screens show.
 export const routes: RouteRow[] = [
   { name: '/', build: () => withLoginCubit(<SplashScreen />) },
   { name: '/login', build: () => withLoginCubit(<LoginScreen />) },
@@ -23,5 +24,5 @@ export const routes: RouteRow[] = [
     build: (args) => withLoginCubit(<OtpVerificationScreen mobileNumber={argText(requireArgMap(args, '/otp'), 'mobileNumber')} />),
   },
   // The registration wizard lands here; until then its page stands in, with its holder in scope.
-  { name: '/registration', build: () => withLoginCubit(<PlaceholderPage title="/registration" />) },
+  { name: '/registration', build: () => withLoginCubit(pending('/registration')) },
 ];

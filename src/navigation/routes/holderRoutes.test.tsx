@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
 import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import type { RouteSettings } from '#/navigation/routeTypes';
-import { routes } from './featureRoutes';
+import { areaTables } from '#/navigation/AppRouter';
 
-const table = mergeRows(routes);
+const table = mergeRows(...areaTables);
 const generate = (s: RouteSettings) => generateFrom(table, s);
 
 // Every call the backend client gets while a page is built; nothing answers.
@@ -26,10 +26,13 @@ beforeEach(() => {
 });
 afterEach(() => setApiHandlerForTest(null));
 
-function open(name: string, args?: unknown) {
+/** Opens the page and waits for it: holders and screens load on first use. */
+async function open(name: string, args?: unknown) {
   const route = generate({ name, arguments: args });
   if (!route) throw new Error(`no route ${name}`);
-  return render(<>{route.build()}</>);
+  const view = render(<>{route.build()}</>);
+  await screen.findByRole('heading', { level: 1 });
+  return view;
 }
 
 describe('feature routes', () => {
@@ -46,12 +49,12 @@ describe('feature routes', () => {
     ['/tax-settings', true],
     ['/tax-invoices', true],
     ['/tax-summaries', true],
-  ])('%s opens with its holders in scope; settings kept: %s', (name, kept) => {
+  ])('%s opens with its holders in scope; settings kept: %s', async (name, kept) => {
     const args = name === '/chat' ? { userId: 31, deliveriesId: 412 } : { contact: { id: 5 } };
     const route = generate({ name, arguments: args });
     expect(route?.settings).toEqual(kept ? { name, arguments: args } : null);
     // The page looks its holders up as its screen will; a missing one would throw here.
-    open(name, args);
+    await open(name, args);
     expect(screen.getAllByText(name).length).toBeGreaterThan(0);
   });
 
@@ -63,23 +66,23 @@ describe('feature routes', () => {
     ['/tax-summaries', [['getTaxSummary', ['monthly']]]],
     ['/tax-invoices', [['getTaxInvoices', []]]],
     ['/tax-settings', [['getTaxInvoiceSettings', []]]],
-  ])('%s starts its first load when the page first looks up its holder', (name, expected) => {
+  ])('%s starts its first load when the page first looks up its holder', async (name, expected) => {
     expect(generate({ name })).not.toBeNull();
     expect(calls).toEqual([]);
-    open(name);
+    await open(name);
     expect(calls).toEqual(expected);
   });
 
   it.each(['/history', '/sos', '/sos-create', '/chat', '/notification', '/help-center', '/settings'])(
     '%s loads nothing until its screen asks',
-    (name) => {
-      open(name, { userId: 1, deliveriesId: 2 });
+    async (name) => {
+      await open(name, { userId: 1, deliveriesId: 2 });
       expect(calls).toEqual([]);
     },
   );
 
-  it('reads the chat partner and job as required whole numbers', () => {
-    open('/chat', { userId: 31, deliveriesId: 412 });
+  it('reads the chat partner and job as required whole numbers', async () => {
+    await open('/chat', { userId: 31, deliveriesId: 412 });
     const fields = document.querySelector('[data-route-args="/chat"]');
     expect(fields?.querySelector('[data-field="userId"] dd')?.textContent).toBe('31');
     expect(fields?.querySelector('[data-field="deliveriesId"] dd')?.textContent).toBe('412');

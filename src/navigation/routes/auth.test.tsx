@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
-import { routes } from './wayInRoutes';
+import { routes } from './auth';
 
 // Each screen is replaced by a probe that records the holder it finds and the props it gets.
 const probe = vi.hoisted(() => {

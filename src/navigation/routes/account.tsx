@@ -1,0 +1,34 @@
+import type { RouteRow } from '#/navigation/routeTypes';
+import { lazyNamed, pending, withHome, type HolderKey } from './rowKit';
+
+const AccountMenuScreen = lazyNamed(() => import('#/view/profile/AccountMenuScreen'), 'AccountMenuScreen');
+const MyEarningsScreen = lazyNamed(() => import('#/view/my_earnings/MyEarningsScreen'), 'MyEarningsScreen');
+
+/** A page still to come with its holders, titled with its route. */
+function single(route: string, holder: HolderKey, keepsSettings?: true): RouteRow {
+  return { name: route, keepsSettings, build: () => pending(route, undefined, { holders: [holder] }) };
+}
+
+export const routes: RouteRow[] = [
+  { name: '/account', build: () => withHome(<AccountMenuScreen />) },
+  { name: '/profile', build: () => pending('Profile') },
+  { name: '/vehicle-info', build: () => pending('Vehicle Info') },
+  single('/settings', 'profile'),
+  { name: '/my-earnings', build: () => withHome(<MyEarningsScreen />) },
+  { name: '/withdraw-funds', build: () => withHome(pending('Withdraw Funds')) },
+  { name: '/history', build: () => pending('/history', undefined, { holders: ['history', 'home'] }) },
+  single('/notification', 'notification', true),
+  { name: '/support-chat', build: () => pending('Support Chat') },
+  single('/help-center', 'settings', true),
+  // One policy screen for both: it tells terms from privacy by its route name.
+  single('/privacy-policy', 'settings', true),
+  single('/terms', 'settings', true),
+  { name: '/tax', keepsSettings: true, build: () => pending('Tax Information') },
+  single('/tax-settings', 'taxSettings', true),
+  single('/tax-invoices', 'taxInvoices', true),
+  single('/tax-summaries', 'taxSummaries', true),
+  { name: '/trip-assistance', build: () => withHome(pending('Trip Assistance')) },
+  { name: '/point-to-point', build: () => withHome(pending('Point to Point')) },
+  { name: '/trip-request-settings', build: () => withHome(pending('Trip Request Settings')) },
+  { name: '/preferences', build: () => withHome(pending('Preferences')) },
+];

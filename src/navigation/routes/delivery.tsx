@@ -1,0 +1,43 @@
+import { argDoubleOrNull, argMapOrEmpty, argRequiredInt, argStringOrNull, argText, requireArgMap, type ArgMap } from '#/navigation/routeArgs';
+import type { RouteRow } from '#/navigation/routeTypes';
+import { pending, withHome } from './rowKit';
+
+/** "a whole number when present": a present value of another kind is the caller's error. */
+function presentInt(args: ArgMap, key: string): number | null {
+  return args[key] === undefined || args[key] === null ? null : argRequiredInt(args, key);
+}
+
+export const routes: RouteRow[] = [
+  {
+    name: '/navigate',
+    mapArgs: true,
+    build: (raw) => {
+      const args = requireArgMap(raw, '/navigate');
+      return withHome(
+        pending('Navigate', {
+          isPickup: true,
+          lat: argDoubleOrNull(args, 'lat'),
+          lng: argDoubleOrNull(args, 'lng'),
+          address: argStringOrNull(args, 'address'),
+          id: presentInt(args, 'id'),
+        }),
+      );
+    },
+  },
+  { name: '/waiting-fee', build: (raw) => pending('Waiting Fee', { html: argText(argMapOrEmpty(raw), 'html') ?? '' }) },
+  {
+    name: '/chat',
+    mapArgs: true,
+    build: (raw) => {
+      const args = requireArgMap(raw, '/chat');
+      const userId = argRequiredInt(args, 'userId');
+      const deliveriesId = argRequiredInt(args, 'deliveriesId');
+      return pending('/chat', { userId, deliveriesId, title: 'Chat' }, { holders: ['chat'], argsOf: '/chat' });
+    },
+  },
+  { name: '/hub-list', build: () => pending('Hub List') },
+  { name: '/hub-details', build: () => pending('Hub Details') },
+  { name: '/hub-arrived', build: () => pending('Hub Arrived') },
+  { name: '/active-jobs', build: () => pending('Active Jobs') },
+  { name: '/task-details', build: () => pending('Task Details') },
+];

@@ -1,0 +1,41 @@
+// Shared pieces of the per-area route files.
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { PlaceholderPage } from '#/navigation/PlaceholderPage';
+import type { HolderKey } from './holderKeys';
+
+export type { HolderKey };
+
+/**
+ * A screen loaded on first use, so the first screen never waits for the
+ * features. The navigator host's suspense boundary covers the load.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function lazyNamed<K extends string, M extends Record<K, ComponentType<any>>>(load: () => Promise<M>, name: K): LazyExoticComponent<M[K]> {
+  return lazy(async () => ({ default: (await load())[name] }));
+}
+
+const Holders = lazyNamed(() => import('./holders'), 'Holders');
+
+/** Fresh holders for the page, by name: each made on first lookup and closed with the page. */
+export function withHolders(of: readonly HolderKey[], content: ReactNode, lookUp = false): ReactNode {
+  return (
+    <Holders of={of} lookUp={lookUp}>
+      {content}
+    </Holders>
+  );
+}
+
+/** A fresh home holder for the page. */
+export function withHome(content: ReactNode): ReactNode {
+  return withHolders(['home'], content);
+}
+
+/**
+ * A screen still to come: its titled page with what it was given, and its
+ * holders looked up as the screen will look them up (so loads that start on
+ * creation start).
+ */
+export function pending(title: string, fields?: Record<string, unknown>, opts: { holders?: readonly HolderKey[]; argsOf?: string } = {}): ReactNode {
+  const page = <PlaceholderPage title={title} fields={fields} argsOf={opts.argsOf} />;
+  return opts.holders?.length ? withHolders(opts.holders, page, true) : page;
+}

@@ -1,0 +1,6 @@
+import type { RouteRow } from '#/navigation/routeTypes';
+import { lazyNamed } from './rowKit';
+
+const BottomNavScreen = lazyNamed(() => import('#/view/bottom_nav/BottomNavScreen'), 'BottomNavScreen');
+
+export const routes: RouteRow[] = [{ name: '/bottom-nav', build: () => <BottomNavScreen /> }];

@@ -1,0 +1,2 @@
+export { BottomNavScreen } from './BottomNavScreen';
+export type { TabScreenProps } from './tabProps';

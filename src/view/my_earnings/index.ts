@@ -1,0 +1,1 @@
+export { MyEarningsScreen } from './MyEarningsScreen';

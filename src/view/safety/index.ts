@@ -1,0 +1,3 @@
+// What other areas may use of the safety screens.
+export { SafetyScreen } from './SafetyScreen';
+export { showReportIncidentSheet } from './RoadReportSheet';

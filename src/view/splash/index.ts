@@ -1,0 +1,1 @@
+export { SplashScreen, startRouteFor } from './SplashScreen';
