@@ -13,7 +13,7 @@ import './theme/driverTheme.css';
 import { config } from './config';
 import { AppTime } from './utils/AppTime';
 import { applyDriverTheme, DriverTheme } from './theme/DriverTheme';
-import { PushNotificationService } from '#/services/PushNotificationService';
+import { PushNotificationService, type PushDialogs } from '#/services/PushNotificationService';
 import { FakePushMessaging, pushMessageFrom, pushMessaging } from './platform/pushMessaging';
 import { crashReporter } from './platform/crashReporting';
 import { appLifecycle, claimSystemBack, FakeAppLifecycle } from './platform/appLifecycle';
@@ -23,6 +23,15 @@ import { MyApp } from './navigation/MyApp';
 import { log } from './utils/log';
 
 const push = pushMessaging();
+
+// Loaded when a message first needs them: the first screen does not carry feature areas.
+const pushDialogs: PushDialogs = {
+  showOrderRequestDialog: (orderId) =>
+    import('#/view/home/job_request/OrderRequestDialog').then((m) => m.showOrderRequestDialog(orderId)),
+  showFleetCapacityDialog: () => import('#/view/hubs/FleetCapacityDialog').then((m) => m.showFleetCapacityDialog()),
+  showReportIncidentSheet: (deliveryId) =>
+    import('#/view/safety/RoadReportSheet').then((m) => m.showReportIncidentSheet(deliveryId)),
+};
 
 if (__E2E__) {
   // Browser tests drive the fake messaging client and the system back button.
@@ -48,7 +57,7 @@ void startUp({
   initTime: () => AppTime.init(),
   push,
   pushOptions: config.firebase,
-  initPushService: () => new PushNotificationService().initialise(),
+  initPushService: () => new PushNotificationService(pushDialogs).initialise(),
   crash: crashReporter(),
   errorTarget: window,
   render: () => {

@@ -1,5 +1,6 @@
-// A recording stand-in for fetch, for the client's own tests.
+// Recording stand-ins for fetch, for the clients' own tests.
 import type { FetchLike } from './LoggingClient';
+import type { ImageFetch } from './notificationPicture';
 
 /** A multipart part as sent: text, or a file with its name and type. */
 export type SentPart = readonly [name: string, value: string | { file: string; type: string; size: number }];
@@ -54,4 +55,33 @@ export function recordingFetch(
     return new Response(r.body ?? '', { status: r.status ?? 200 });
   };
   return { fetch, sent };
+}
+
+/** One answer of a picture server: status 200, "image/jpeg" and four bytes unless told. */
+export interface ImageAnswer {
+  status?: number;
+  type?: string;
+  bytes?: number;
+  length?: string | null;
+}
+
+export interface ImageCall {
+  url: string;
+  headers: Record<string, string>;
+  redirect?: RequestRedirect;
+}
+
+/** Answers picture requests in turn, the last answer again once they run out, and records them. */
+export function imageAnswers(...answers: ImageAnswer[]): { fetch: ImageFetch; calls: ImageCall[] } {
+  const calls: ImageCall[] = [];
+  let i = 0;
+  const fetch: ImageFetch = async (url, init) => {
+    calls.push({ url, headers: { ...(init.headers as Record<string, string>) }, redirect: init.redirect });
+    const a = answers[Math.min(i++, answers.length - 1)] ?? {};
+    const body = new Uint8Array(a.bytes ?? 4).fill(7);
+    const headers: Record<string, string> = { 'content-type': a.type ?? 'image/jpeg' };
+    if (a.length !== undefined && a.length !== null) headers['content-length'] = a.length;
+    return new Response(a.status === 204 ? null : body, { status: a.status ?? 200, headers });
+  };
+  return { fetch, calls };
 }

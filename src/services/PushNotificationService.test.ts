@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { imageAnswers, type ImageAnswer, type ImageCall } from '#/api/fakeFetch';
+import { setImageFetchForTest } from '#/api/notificationPicture';
 import { FakeLocalNotifications, setLocalNotificationsForTest } from '#/platform/localNotifications';
 import { FakePushMessaging, pushMessageFrom, setPushMessagingForTest } from '#/platform/pushMessaging';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
@@ -6,14 +8,7 @@ import { MemoryTempFiles, setTempFilesForTest } from '#/platform/tempFiles';
 import { setLogSink } from '#/utils/log';
 import { notificationUnread, setNotificationUnread } from '#/state/notificationUnread';
 import { PrefKeys, resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
-import {
-  IMAGE_MAX_BYTES,
-  PushNotificationService,
-  REMINDER_DELAY_MS,
-  isBackendOrigin,
-  setImageFetchForTest,
-  type ImageFetch,
-} from '#/services/PushNotificationService';
+import { PushNotificationService, REMINDER_DELAY_MS, type PushDialogs } from '#/services/PushNotificationService';
 
 const opened = vi.hoisted(() => ({
   order: vi.fn<(orderId: number) => Promise<void>>(),
@@ -24,12 +19,15 @@ const opened = vi.hoisted(() => ({
   mounted: { value: true },
 }));
 
-vi.mock('#/view/home/job_request/OrderRequestDialog', () => ({ showOrderRequestDialog: opened.order }));
-vi.mock('#/view/hubs/FleetCapacityDialog', () => ({ showFleetCapacityDialog: opened.fleet }));
-vi.mock('#/view/safety/RoadReportSheet', () => ({ showReportIncidentSheet: opened.sheet }));
 vi.mock('#/navigation/helpers', () => ({ formshowUntil: opened.showUntil, formshowData: opened.showData }));
 vi.mock('#/navigation/navigatorKey', () => ({ navigatorKey: { isMounted: () => opened.mounted.value } }));
 vi.mock('#/api/ApiHandler', () => ({ apiHandler: () => ({}) }));
+
+const dialogs: PushDialogs = {
+  showOrderRequestDialog: opened.order,
+  showFleetCapacityDialog: opened.fleet,
+  showReportIncidentSheet: opened.sheet,
+};
 
 type Msg = { type?: string; data?: Record<string, string>; notification?: Record<string, string> | null };
 
@@ -51,7 +49,7 @@ let logged: string[];
 async function start({ signedIn = true, launch = null as Msg | null } = {}) {
   if (signedIn) await setSharedValue(PrefKeys.token, 'tok-secret');
   if (launch) push.initialMessage = message(launch);
-  await new PushNotificationService().initialise();
+  await new PushNotificationService(dialogs).initialise();
 }
 
 beforeEach(() => {
@@ -334,24 +332,13 @@ describe('tapping a local notification', () => {
 });
 
 describe('notification pictures', () => {
-  type Answer = { status?: number; type?: string; bytes?: number; length?: string | null };
-  const calls: { url: string; headers: Record<string, string>; redirect?: RequestRedirect }[] = [];
+  let calls: ImageCall[];
 
-  function answering(...answers: Answer[]): ImageFetch {
-    let i = 0;
-    return async (url, init) => {
-      calls.push({ url, headers: { ...(init.headers as Record<string, string>) }, redirect: init.redirect });
-      const a = answers[Math.min(i++, answers.length - 1)]!;
-      const body = new Uint8Array(a.bytes ?? 4).fill(7);
-      const headers: Record<string, string> = { 'content-type': a.type ?? 'image/jpeg' };
-      if (a.length !== undefined && a.length !== null) headers['content-length'] = a.length;
-      return new Response(a.status === 204 ? null : body, { status: a.status ?? 200, headers });
-    };
+  function serve(...answers: ImageAnswer[]) {
+    const fake = imageAnswers(...answers);
+    calls = fake.calls;
+    setImageFetchForTest(fake.fetch);
   }
-
-  beforeEach(() => {
-    calls.length = 0;
-  });
 
   async function showWithImage(image: string) {
     await start();
@@ -361,66 +348,19 @@ describe('notification pictures', () => {
   }
 
   it('an image refused first and served second is saved under the notification id and shown big', async () => {
-    setImageFetchForTest(answering({ status: 403 }, { status: 200 }));
+    serve({ status: 403 }, { status: 200 });
     const shown = await showWithImage('https://cdn.example/pic.jpg');
     expect(calls).toHaveLength(2);
     expect([...files.files.keys()]).toEqual([`notif_${shown.id}.jpg`]);
     expect(shown).toMatchObject({ picturePath: `memory://tmp/notif_${shown.id}.jpg`, largeTitle: 'Jane Citizen says hi', summary: 'Meet at 12 Smith St' });
   });
 
-  it.each([
-    ['the backend over https', 'https://api.zuvo.com.au/storage/notifications/a.jpg', true],
-    ['the backend over http', 'http://api.zuvo.com.au/storage/a.jpg', false],
-    ['the backend host on another port', 'https://api.zuvo.com.au:8443/a.jpg', false],
-    ['a look-alike host', 'https://api.zuvo.com.au.evil.example/a.jpg', false],
-    ['another host', 'https://cdn.example/a.jpg', false],
-  ])('the token goes with the first attempt only to %s', async (_name, url, sends) => {
-    expect(isBackendOrigin(url)).toBe(sends);
-    setImageFetchForTest(answering({ status: 401 }));
-    await showWithImage(url);
-    expect(calls).toHaveLength(4);
-    expect(calls[0]!.headers.Authorization).toBe(sends ? 'Bearer tok-secret' : undefined);
-    // a request with the token is never redirected to another server
-    expect(calls[0]!.redirect).toBe(sends ? 'manual' : 'follow');
-    expect(calls.slice(1).every((c) => c.headers.Authorization === undefined)).toBe(true);
-  });
-
-  it('a signed-out driver still names the bearer scheme to the backend, with no token after it', async () => {
-    setImageFetchForTest(answering({ status: 401 }));
-    const service = new PushNotificationService();
-    await service.downloadAndSaveImage('https://api.zuvo.com.au/storage/a.jpg', 'notif_1.jpg');
-    await service.downloadAndSaveImage('https://cdn.example/a.jpg', 'notif_2.jpg');
-    expect(calls.map((c) => c.headers.Authorization)).toEqual(['Bearer ', undefined, undefined, undefined, undefined, undefined, undefined, undefined]);
-  });
-
-  it.each<[string, { status: number; type: string; length?: string }]>([
-    ['a refusal', { status: 403, type: 'text/html' }],
-    ['a page that is no image', { status: 200, type: 'text/html' }],
-    ['a picture declared too large', { status: 200, type: 'image/jpeg', length: String(IMAGE_MAX_BYTES + 1) }],
-  ])('the body of %s is stopped, not left downloading', async (_name, answer) => {
-    let cancelled = 0;
-    setImageFetchForTest(async () => {
-      const body = new ReadableStream<Uint8Array>({ cancel: () => void cancelled++ });
-      const headers: Record<string, string> = { 'content-type': answer.type };
-      if (answer.length) headers['content-length'] = answer.length;
-      return new Response(body, { status: answer.status, headers });
-    });
-    expect(await new PushNotificationService().downloadAndSaveImage('https://cdn.example/a.jpg', 'notif_1.jpg')).toBeNull();
-    await settle();
-    expect(cancelled).toBe(answer.length ? 1 : 4);
-  });
-
-  it.each<[string, Answer[], number]>([
-    ['never an image', [{ type: 'text/html' }], 4],
-    ['empty bodies', [{ bytes: 0 }], 4],
-    ['declared too large', [{ length: String(IMAGE_MAX_BYTES + 1) }], 1],
-    ['too large without a declared size', [{ bytes: IMAGE_MAX_BYTES + 1 }], 1],
-  ])('%s gives a text-only notification', async (_name, answers, attempts) => {
-    setImageFetchForTest(answering(...answers));
+  it('a picture that cannot be had still shows the notification, as text only', async () => {
+    serve({ type: 'text/html' });
     const shown = await showWithImage('https://cdn.example/pic.jpg');
-    expect(calls).toHaveLength(attempts);
-    expect(shown.picturePath).toBeNull();
-    expect(files.files.size).toBe(0);
+    expect(calls).toHaveLength(4);
+    expect(shown).toMatchObject({ title: 'Jane Citizen says hi', body: 'Meet at 12 Smith St', picturePath: null, largeTitle: null, summary: null });
+    expect(logged).toContain('push: Image unavailable — showing text-only notification');
   });
 
   it.each<[string, Record<string, string>, Record<string, string>, string | null]>([
@@ -429,38 +369,12 @@ describe('notification pictures', () => {
     ['then the Apple image', {}, { appleImageUrl: 'https://a.example/i.jpg' }, 'https://a.example/i.jpg'],
     ['an empty data image still wins', { image: '' }, { androidImageUrl: 'https://a.example/n.jpg' }, null],
   ])('picture address: %s', async (_name, data, images, fetched) => {
-    setImageFetchForTest(answering({}));
+    serve({});
     await start();
     push.deliver(message({ type: 'promo', data, notification: { title: 'T', body: 'B', ...images } }));
     await settle();
     expect(calls.map((c) => c.url)).toEqual(fetched ? [fetched] : []);
     expect(local.shown[0]!.picturePath === null).toBe(fetched === null);
-  });
-
-  it('an address that is not a web address is never fetched', async () => {
-    const fetchSpy = vi.fn(answering({}));
-    setImageFetchForTest(fetchSpy);
-    const shown = await showWithImage('file:///data/data/secret.jpg');
-    expect(fetchSpy).not.toHaveBeenCalled();
-    expect(shown.picturePath).toBeNull();
-  });
-
-  it('an attempt that takes too long gives way to the next', async () => {
-    let first = true;
-    setImageFetchForTest(async (url, init) => {
-      calls.push({ url, headers: {} });
-      if (first) {
-        first = false;
-        return new Promise<Response>((_r, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('late', 'AbortError'))));
-      }
-      return new Response(new Uint8Array([1, 2]), { status: 200, headers: { 'content-type': 'image/png' } });
-    });
-    await start();
-    vi.useFakeTimers();
-    const saving = new PushNotificationService().downloadAndSaveImage('https://cdn.example/a.png', 'notif_1.jpg');
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(await saving).toBe('memory://tmp/notif_1.jpg');
-    expect(calls).toHaveLength(2);
   });
 
   it('old pictures are removed: nothing older than a day, only the newest ten', async () => {
@@ -473,10 +387,9 @@ describe('notification pictures', () => {
     await files.write('notif_stale.jpg', new Uint8Array([1]));
     await files.write('other.txt', new Uint8Array([1]));
     files.now = () => now;
-    setImageFetchForTest(answering({}));
-    await start();
-    await new PushNotificationService().downloadAndSaveImage('https://cdn.example/a.png', 'notif_new.jpg');
+    serve({});
+    const shown = await showWithImage('https://cdn.example/a.png');
     const kept = [...files.files.keys()].sort();
-    expect(kept).toEqual(['notif_new.jpg', ...Array.from({ length: 9 }, (_, i) => `notif_old${i}.jpg`), 'other.txt'].sort());
+    expect(kept).toEqual([`notif_${shown.id}.jpg`, ...Array.from({ length: 9 }, (_, i) => `notif_old${i}.jpg`), 'other.txt'].sort());
   });
 });

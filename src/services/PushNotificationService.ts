@@ -1,24 +1,25 @@
 // The app's one handler of push messages and the only place that shows local
 // notifications. Messages are logged by type and ids only: titles, bodies and
 // message text are personal and never reach the log.
-import { config } from '#/config';
+import { downloadNotificationPicture, hostOf } from '#/api/notificationPicture';
 import { parseIntText, textOf } from '#/model/json';
 import { formshowData, formshowUntil } from '#/navigation/helpers';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { localNotifications, type LocalNotificationSpec } from '#/platform/localNotifications';
 import { pushMessaging, type PushMessage, type PushNotificationPart } from '#/platform/pushMessaging';
 import { tempFiles } from '#/platform/tempFiles';
-// eslint-disable-next-line no-restricted-imports -- until the dialogs are handed in at start-up
-import { showFleetCapacityDialog } from '#/view/hubs/FleetCapacityDialog';
-// eslint-disable-next-line no-restricted-imports -- until the dialogs are handed in at start-up
-import { showOrderRequestDialog } from '#/view/home/job_request/OrderRequestDialog';
-// eslint-disable-next-line no-restricted-imports -- until the dialogs are handed in at start-up
-import { showReportIncidentSheet } from '#/view/safety/RoadReportSheet';
 import { log } from '#/utils/log';
 import { bumpNotificationUnread } from '#/state/notificationUnread';
 import { getSharedValue, PrefKeys } from '#/utils/prefs';
 
 export type { PushMessage };
+
+/** The dialogs and sheets a message opens; given at start-up so this layer does not load the screens. */
+export interface PushDialogs {
+  showOrderRequestDialog(orderId: number): Promise<void>;
+  showFleetCapacityDialog(): Promise<void>;
+  showReportIncidentSheet(deliveryId: number | null): Promise<void>;
+}
 
 export const CHANNEL_ID = '0';
 export const CHANNEL_NAME = 'High Importance Notifications';
@@ -31,14 +32,10 @@ const ID_KEYS: readonly string[] = ['order_id', 'delivery_id', 'deliveries_id', 
 /** Delay before a road-report sheet opens over a freshly reset stack, and before a launch message is handled. */
 export const REMINDER_DELAY_MS = 500;
 
-/** Notification pictures: each attempt's time limit, the largest accepted, and how many and how long they are kept. */
-export const IMAGE_TIMEOUT_MS = 10_000;
-export const IMAGE_MAX_BYTES = 5 * 1024 * 1024;
+/** Notification pictures: how many and how long they are kept. */
 export const IMAGE_KEEP_NEWEST = 10;
 export const IMAGE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 const IMAGE_PREFIX = 'notif_';
-/** The outside page named as the referrer by the second download attempt. */
-const IMAGE_REFERER = 'https://www.zuvo.com.au/';
 
 type Group = 'fleet' | 'request' | 'roadReport' | 'chat' | 'general';
 
@@ -64,14 +61,6 @@ export function describeMessage(m: PushMessage): string {
   return parts.join(' ');
 }
 
-function hostOf(address: string): string {
-  try {
-    return new URL(address).host;
-  } catch {
-    return 'unparsable address';
-  }
-}
-
 let sequence = 0;
 
 /** A notification id of its own for every message (Android wants a positive 32-bit number). */
@@ -83,65 +72,6 @@ function notificationIdOf(m: PushMessage, part: PushNotificationPart): number {
     h = Math.imul(h, 0x01000193);
   }
   return (h >>> 0) & 0x7fffffff;
-}
-
-export type ImageFetch = (url: string, init: RequestInit) => Promise<Response>;
-let imageFetch: ImageFetch = (url, init) => fetch(url, init);
-
-export function setImageFetchForTest(next: ImageFetch | null): void {
-  imageFetch = next ?? ((url, init) => fetch(url, init));
-}
-
-/** The bearer token goes only to the backend itself, and only over https. */
-export function isBackendOrigin(address: string): boolean {
-  try {
-    const image = new URL(address);
-    const backend = new URL(config.apiBaseUrl);
-    return image.protocol === 'https:' && image.origin === backend.origin;
-  } catch {
-    return false;
-  }
-}
-
-class TooLarge extends Error {}
-
-/** Stops a body that will not be read, so it does not go on downloading. */
-function discard(res: Response): void {
-  if (res.body && !res.body.locked) res.body.cancel().catch(() => undefined);
-}
-
-/** The body, at most `IMAGE_MAX_BYTES`; larger bodies stop the download. */
-async function readCapped(res: Response): Promise<Uint8Array> {
-  const declared = parseIntText(res.headers.get('content-length') ?? '');
-  if (declared !== null && declared > IMAGE_MAX_BYTES) {
-    discard(res);
-    throw new TooLarge('image too large');
-  }
-  if (!res.body) {
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    if (bytes.length > IMAGE_MAX_BYTES) throw new TooLarge('image too large');
-    return bytes;
-  }
-  const reader = res.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.length;
-    if (total > IMAGE_MAX_BYTES) {
-      reader.cancel().catch(() => undefined);
-      throw new TooLarge('image too large');
-    }
-    chunks.push(value);
-  }
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
 }
 
 /** Keeps the newest few notification pictures of the last day; the rest go. */
@@ -160,7 +90,8 @@ async function pruneImages(keep: string): Promise<void> {
 
 export class PushNotificationService {
   static #pendingMessage: PushMessage | null = null;
-  static #initialised = false;
+  /** The service that was initialised; it handles the launch message. */
+  static #initialised: PushNotificationService | null = null;
   /** User id of the job chat on screen; set and cleared by that chat. */
   static activeChatUserId: number | null = null;
   /** Refresh callback of the job chat on screen. */
@@ -172,7 +103,7 @@ export class PushNotificationService {
   /** Tests: back to the state of a fresh process. */
   static resetForTest(): void {
     PushNotificationService.#pendingMessage = null;
-    PushNotificationService.#initialised = false;
+    PushNotificationService.#initialised = null;
     PushNotificationService.activeChatUserId = null;
     PushNotificationService.onChatMessage = null;
     PushNotificationService.#roadReportShowing = false;
@@ -183,15 +114,22 @@ export class PushNotificationService {
   /** The home shell asks for the launch message once it is showing. */
   static handlePendingNotification(): void {
     const pending = PushNotificationService.#pendingMessage;
-    if (!pending) return;
+    const service = PushNotificationService.#initialised;
+    if (!pending || !service) return;
     log('push', 'Handling pending notification');
     PushNotificationService.#pendingMessage = null;
-    setTimeout(() => new PushNotificationService().#handleNotificationTap(pending), REMINDER_DELAY_MS);
+    setTimeout(() => service.#handleNotificationTap(pending), REMINDER_DELAY_MS);
+  }
+
+  readonly #dialogs: PushDialogs;
+
+  constructor(dialogs: PushDialogs) {
+    this.#dialogs = dialogs;
   }
 
   async initialise(): Promise<void> {
     if (PushNotificationService.#initialised) return;
-    PushNotificationService.#initialised = true;
+    PushNotificationService.#initialised = this;
     const client = pushMessaging();
     const status = await client.requestPermission();
     log('push', `User granted permission: ${status}`);
@@ -327,21 +265,21 @@ export class PushNotificationService {
     if (orderId === null) return;
     await this.#openOnce(
       { get: () => PushNotificationService.#orderRequestShowing, set: (v) => (PushNotificationService.#orderRequestShowing = v) },
-      () => showOrderRequestDialog(orderId),
+      () => this.#dialogs.showOrderRequestDialog(orderId),
     );
   }
 
   async #showFleetDialogOnCurrentScreen(): Promise<void> {
     await this.#openOnce(
       { get: () => PushNotificationService.#fleetDialogShowing, set: (v) => (PushNotificationService.#fleetDialogShowing = v) },
-      () => showFleetCapacityDialog(),
+      () => this.#dialogs.showFleetCapacityDialog(),
     );
   }
 
   async #showRoadReportOnCurrentScreen(deliveryId: number | null): Promise<void> {
     await this.#openOnce(
       { get: () => PushNotificationService.#roadReportShowing, set: (v) => (PushNotificationService.#roadReportShowing = v) },
-      () => showReportIncidentSheet(deliveryId),
+      () => this.#dialogs.showReportIncidentSheet(deliveryId),
     );
   }
 
@@ -356,7 +294,7 @@ export class PushNotificationService {
     }
     setTimeout(() => {
       if (!navigatorKey.isMounted()) return;
-      showReportIncidentSheet(deliveryId).catch(() => undefined);
+      this.#dialogs.showReportIncidentSheet(deliveryId).catch(() => undefined);
     }, REMINDER_DELAY_MS);
   }
 
@@ -398,7 +336,7 @@ export class PushNotificationService {
       log('push', `Image URL: ${imageUrl === '' ? '' : hostOf(imageUrl)}`);
       let picturePath: string | null = null;
       if (imageUrl !== '') {
-        picturePath = await this.downloadAndSaveImage(imageUrl, `${IMAGE_PREFIX}${id}.jpg`);
+        picturePath = await this.#downloadAndSaveImage(imageUrl, `${IMAGE_PREFIX}${id}.jpg`);
         if (picturePath === null) log('push', 'Image unavailable — showing text-only notification');
       }
       const request: LocalNotificationSpec = {
@@ -418,80 +356,10 @@ export class PushNotificationService {
     }
   }
 
-  /**
-   * Fetches a notification picture into the temporary directory; the path, or
-   * null when no attempt gave an image. Public for tests.
-   */
-  async downloadAndSaveImage(address: string, fileName: string): Promise<string | null> {
-    const host = hostOf(address);
-    try {
-      log('push', `Downloading image: ${host}`);
-      let url: URL | null = null;
-      try {
-        url = new URL(address);
-      } catch {
-        url = null;
-      }
-      if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
-        log('push', `❌ All download strategies failed for: ${host}`);
-        return null;
-      }
-      const token = (await getSharedValue(PrefKeys.token)) ?? '';
-      const strategies: Record<string, string>[] = [
-        {
-          Accept: 'image/*,*/*',
-          ...(isBackendOrigin(address) ? { Authorization: `Bearer ${token}` } : {}),
-        },
-        {
-          Accept: 'image/png,image/jpeg,image/*,*/*',
-          'User-Agent': 'Mozilla/5.0 (Linux; Android 10) AppleWebKit/537.36 Chrome/91.0.4472.120 Mobile Safari/537.36',
-          Referer: IMAGE_REFERER,
-        },
-        { Accept: '*/*' },
-        {},
-      ];
-      for (const [i, headers] of strategies.entries()) {
-        const n = i + 1;
-        log('push', `Trying strategy ${n}...`);
-        const abort = new AbortController();
-        const timer = setTimeout(() => abort.abort(), IMAGE_TIMEOUT_MS);
-        try {
-          // A request that carries the token is not followed elsewhere; the next attempt, without it, may be.
-          const redirect = headers.Authorization === undefined ? 'follow' : 'manual';
-          const res = await imageFetch(url.href, { headers, signal: abort.signal, credentials: 'omit', redirect });
-          log('push', `Strategy ${n} status: ${res.status}`);
-          if (res.status !== 200) {
-            discard(res);
-            continue;
-          }
-          const type = (res.headers.get('content-type') ?? '').trim().toLowerCase();
-          if (!type.startsWith('image/')) {
-            log('push', `Strategy ${n} gave no image`);
-            discard(res);
-            continue;
-          }
-          const bytes = await readCapped(res);
-          if (bytes.length === 0) continue;
-          const path = await tempFiles().write(fileName, bytes);
-          log('push', `✅ Image saved (strategy ${n}): ${path}`);
-          await pruneImages(fileName);
-          return path;
-        } catch (e) {
-          if (e instanceof TooLarge) {
-            log('push', `Strategy ${n} failed: image larger than ${IMAGE_MAX_BYTES} bytes`);
-            return null;
-          }
-          log('push', `Strategy ${n} failed: ${e instanceof Error ? e.name : 'error'}`);
-        } finally {
-          clearTimeout(timer);
-        }
-      }
-      log('push', `❌ All download strategies failed for: ${host}`);
-      log('push', '⚠️  Ask backend to make storage/notifications/* publicly accessible');
-      return null;
-    } catch (e) {
-      log('push', `Error downloading image: ${e instanceof Error ? e.name : 'error'}`);
-      return null;
-    }
+  /** Fetches a notification picture and clears out old ones; the path, or null. */
+  async #downloadAndSaveImage(address: string, fileName: string): Promise<string | null> {
+    const path = await downloadNotificationPicture(address, fileName);
+    if (path !== null) await pruneImages(fileName);
+    return path;
   }
 }
