@@ -1,55 +1,51 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '#/config';
+import type { AddressSearchAnswer } from '#/api/addressSearch';
 import { AddressSearchDialog, resultLines, showAddressSearch, toPicked, type PickedAddress } from './AddressSearchDialog';
 import { setLogSink, type LogSink } from './log';
 
-const native = vi.hoisted(() => ({ value: false }));
-vi.mock('#/platform/runtime', () => ({ isNativePlatform: () => native.value }));
 const nav = vi.hoisted(() => ({ showDialog: vi.fn() }));
 vi.mock('#/navigation/navigatorKey', () => ({ navigatorKey: nav }));
 
-interface Call {
-  url: string;
-  headers: Record<string, string>;
-  answer: (status: number, body: unknown) => Promise<void>;
+interface Search {
+  query: string;
+  signal: AbortSignal | undefined;
+  settle: (outcome: { answer: AddressSearchAnswer } | { error: Error }) => void;
 }
 
-let calls: Call[];
+// The client stands in for the service: each search waits until the test answers it or its signal aborts.
+const api = vi.hoisted(() => ({ searches: [] as Search[] }));
+vi.mock('#/api/addressSearch', () => ({
+  searchAddresses: (query: string, signal?: AbortSignal) =>
+    new Promise<AddressSearchAnswer>((resolve, reject) => {
+      signal?.addEventListener('abort', () => reject(signal.reason as Error));
+      api.searches.push({ query, signal, settle: (o) => ('answer' in o ? resolve(o.answer) : reject(o.error)) });
+    }),
+}));
+
+let calls: Search[];
 let logged: [string, string][];
 let prevSink: LogSink;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  native.value = false;
-  calls = [];
+  api.searches = [];
+  calls = api.searches;
   logged = [];
   prevSink = setLogSink((label, message) => logged.push([label, message]));
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((url: string, init: RequestInit) => {
-      return new Promise((resolve, reject) => {
-        init.signal?.addEventListener('abort', () => reject(init.signal?.reason as Error));
-        calls.push({
-          url,
-          headers: init.headers as Record<string, string>,
-          answer: async (status, body) => {
-            resolve({ status, text: async () => (typeof body === 'string' ? body : JSON.stringify(body)) });
-            await act(async () => {
-              await vi.advanceTimersByTimeAsync(0);
-            });
-          },
-        });
-      });
-    }),
-  );
 });
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.useRealTimers();
   setLogSink(prevSink);
 });
+
+async function answer(search: Search, outcome: AddressSearchAnswer | { error: Error }) {
+  search.settle('kind' in outcome ? { answer: outcome } : outcome);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
 
 const place = (display_name: string, address: Record<string, unknown> = {}) => ({ display_name, address, lat: '-33.8', lon: '151.2' });
 
@@ -73,7 +69,7 @@ describe('AddressSearchDialog typing', () => {
     expect(screen.getByText('Start typing to search…')).toBeInTheDocument();
   });
 
-  it('sends one trimmed request 350 ms after the last keystroke of a burst', async () => {
+  it('sends one search 350 ms after the last keystroke of a burst', async () => {
     const { type, wait } = open();
     type(' ab ');
     await wait(200);
@@ -85,44 +81,35 @@ describe('AddressSearchDialog typing', () => {
     await wait(349);
     expect(calls).toHaveLength(0);
     await wait(1);
-    expect(calls).toHaveLength(1);
-    expect(calls[0]!.url).toBe(
-      `${config.nominatimUrl}?q=abcd&countrycodes=au&format=json&addressdetails=1&dedupe=1&limit=10`,
-    );
+    expect(calls.map((c) => c.query)).toEqual(['abcd']);
   });
 
-  it('encodes the query and sends the service its headers, leaving User-Agent to the browser', async () => {
+  it('searches for the text without its outer blanks', async () => {
     const { type, wait } = open();
     type('  12 Smith St & Co/2000 ');
     await wait(350);
-    const url = new URL(calls[0]!.url);
-    expect(url.searchParams.get('q')).toBe('12 Smith St & Co/2000');
-    expect(calls[0]!.url).toContain('q=12%20Smith%20St%20%26%20Co%2F2000&');
-    expect(calls[0]!.headers).toEqual({ Accept: 'application/json', 'Accept-Language': 'en-AU,en' });
-  });
-
-  it('names the app and a contact in User-Agent on the phone', async () => {
-    native.value = true;
-    const { type, wait } = open();
-    type('ab');
-    await wait(350);
-    expect(calls[0]!.headers['User-Agent']).toBe(`ZuvoDriverApp/1.0 (${config.contactEmail})`);
+    expect(calls.map((c) => c.query)).toEqual(['12 Smith St & Co/2000']);
   });
 });
+
+const OFFLINE = "Couldn't reach the search service. Check your connection.";
 
 describe('AddressSearchDialog answers', () => {
   it('lists places with the first part as title and the rest as subtitle, and picks one', async () => {
     const { type, wait, close } = open();
     type('george');
     await wait(350);
-    await calls[0]!.answer(200, [
-      place('200 George Street, Sydney, New South Wales, 2000, Australia', {
-        suburb: 'Sydney',
-        state: 'New South Wales',
-        postcode: '2000',
-      }),
-      place('Georgetown'),
-    ]);
+    await answer(calls[0]!, {
+      kind: 'places',
+      places: [
+        place('200 George Street, Sydney, New South Wales, 2000, Australia', {
+          suburb: 'Sydney',
+          state: 'New South Wales',
+          postcode: '2000',
+        }),
+        place('Georgetown'),
+      ],
+    });
     expect(screen.getByText('200 George Street')).toBeInTheDocument();
     expect(screen.getByText('Sydney, New South Wales, 2000, Australia')).toBeInTheDocument();
     expect(screen.getByText('Georgetown').parentElement!.children).toHaveLength(1);
@@ -135,29 +122,29 @@ describe('AddressSearchDialog answers', () => {
     });
   });
 
-  it.each([
-    ['an empty list', 200, [], 'No results found'],
-    ['status 429', 429, { error: 'rate limited' }, 'Search is busy right now. Please try again.'],
-    ['status 500', 500, '', 'Search is busy right now. Please try again.'],
-    ['a body that is not JSON', 200, '<html>oops</html>', "Couldn't reach the search service. Check your connection."],
-    ['a JSON object instead of a list', 200, { results: [] }, "Couldn't reach the search service. Check your connection."],
-  ])('shows the right text for %s', async (_case, status, body, text) => {
+  it.each<[string, AddressSearchAnswer | { error: Error }, string, [string, string][]]>([
+    ['no places', { kind: 'places', places: [] }, 'No results found', []],
+    ['a refusal', { kind: 'busy' }, 'Search is busy right now. Please try again.', []],
+    ['a body that is no list', { kind: 'unreadable', error: new SyntaxError('Unexpected token <') }, OFFLINE, [['Address search error', 'SyntaxError']]],
+    ['no reply', { error: new TypeError('Failed to fetch') }, OFFLINE, [['Address search error', 'TypeError']]],
+  ])('shows the right text for %s', async (_case, outcome, text, logs) => {
     const { type, wait } = open();
     type('ab');
     await wait(350);
-    await calls[0]!.answer(status, body);
+    await answer(calls[0]!, outcome);
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryByLabelText('Searching')).toBeNull();
+    expect(logged).toEqual(logs);
   });
 
-  it('gives up after 8 s and logs the kind of error only', async () => {
+  it('shows the spinner until a search fails, and logs the kind of error only', async () => {
     const { type, wait } = open();
     type('12 Private Lane');
     await wait(350);
-    await wait(7999);
+    await wait(10_000);
     expect(screen.getByLabelText('Searching')).toBeInTheDocument();
-    await wait(1);
-    expect(screen.getByText("Couldn't reach the search service. Check your connection.")).toBeInTheDocument();
+    await answer(calls[0]!, { error: new DOMException('search timed out for 12 Private Lane', 'TimeoutError') });
+    expect(screen.getByText(OFFLINE)).toBeInTheDocument();
     expect(logged).toEqual([['Address search error', 'TimeoutError']]);
     expect(JSON.stringify(logged)).not.toContain('Private');
   });
@@ -168,10 +155,22 @@ describe('AddressSearchDialog answers', () => {
     await wait(350);
     type('abc');
     await wait(350);
-    await calls[1]!.answer(200, [place('Newer, Place')]);
-    await calls[0]!.answer(200, [place('Older, Place')]);
+    await answer(calls[1]!, { kind: 'places', places: [place('Newer, Place')] });
+    await answer(calls[0]!, { kind: 'places', places: [place('Older, Place')] });
     expect(screen.getByText('Newer')).toBeInTheDocument();
     expect(screen.queryByText('Older')).toBeNull();
+  });
+
+  it('drops an older answer that cannot be read, without a word in the log', async () => {
+    const { type, wait } = open();
+    type('ab');
+    await wait(350);
+    type('abc');
+    await wait(350);
+    await answer(calls[1]!, { kind: 'places', places: [place('Newer, Place')] });
+    await answer(calls[0]!, { kind: 'unreadable', error: new SyntaxError('bad') });
+    expect(screen.getByText('Newer')).toBeInTheDocument();
+    expect(logged).toEqual([]);
   });
 
   it('ignores an answer that arrives after the text was cleared below two characters', async () => {
@@ -179,12 +178,12 @@ describe('AddressSearchDialog answers', () => {
     type('ab');
     await wait(350);
     type('a');
-    await calls[0]!.answer(200, [place('Late, Answer')]);
+    await answer(calls[0]!, { kind: 'places', places: [place('Late, Answer')] });
     expect(screen.queryByText('Late')).toBeNull();
     expect(screen.getByText('Start typing to search…')).toBeInTheDocument();
   });
 
-  it('changes nothing and sends nothing more once closed', async () => {
+  it('stops its search, changes nothing and sends nothing more once closed', async () => {
     const { type, wait, view } = open();
     type('ab');
     await wait(350);
@@ -192,6 +191,7 @@ describe('AddressSearchDialog answers', () => {
     view.unmount();
     await wait(1000);
     expect(calls).toHaveLength(1);
+    expect(calls[0]!.signal?.aborted).toBe(true);
     expect(logged).toEqual([]);
   });
 });

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { close as closeIcon, cloudOfflineOutline, locationOutline, search as searchIcon } from 'ionicons/icons';
-import { config } from '#/config';
+import { searchAddresses, type AddressPlace } from '#/api/addressSearch';
 import { textOf } from '#/model/json';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { isNativePlatform } from '#/platform/runtime';
 import { blackColor, errorColor, greyColor, primaryColor, whiteColor } from '#/theme/colors';
 import { log } from './log';
 import { lableFontSize, mobileTitleFont, smallFontSize, textFontSize } from './sizes';
@@ -18,10 +17,9 @@ export interface PickedAddress {
   readonly postcode: string;
 }
 
-type Place = Record<string, unknown>;
+type Place = AddressPlace;
 
 export const SEARCH_DEBOUNCE_MS = 350;
-export const SEARCH_TIMEOUT_MS = 8000;
 
 const BUSY_TEXT = 'Search is busy right now. Please try again.';
 const OFFLINE_TEXT = "Couldn't reach the search service. Check your connection.";
@@ -64,18 +62,8 @@ export function resultLines(displayName: string): { title: string; subtitle: str
   return { title: parts[0] ?? '', subtitle: parts.slice(1).join(', ') };
 }
 
-/** The search request for a query. */
-export function searchRequest(query: string): { url: string; headers: Record<string, string> } {
-  const url =
-    `${config.nominatimUrl}?q=${encodeURIComponent(query)}` + '&countrycodes=au&format=json&addressdetails=1&dedupe=1&limit=10';
-  const headers: Record<string, string> = { Accept: 'application/json', 'Accept-Language': 'en-AU,en' };
-  // Browsers refuse a page-set User-Agent; the phone's native HTTP layer sends it.
-  if (isNativePlatform()) headers['User-Agent'] = `ZuvoDriverApp/1.0 (${config.contactEmail})`;
-  return { url, headers };
-}
-
 interface ViewState {
-  results: Place[];
+  results: readonly Place[];
   loading: boolean;
   searched: boolean;
   error: string | null;
@@ -103,28 +91,22 @@ export function AddressSearchDialog({ close }: { close: (picked?: PickedAddress 
   const runSearch = async (query: string) => {
     const mine = ++seq.current;
     const latest = () => mine === seq.current && open.current;
-    const { url, headers } = searchRequest(query);
-    const abort = new AbortController();
-    inflight.current = abort;
-    const timer = setTimeout(() => abort.abort(new DOMException('search timed out', 'TimeoutError')), SEARCH_TIMEOUT_MS);
-    try {
-      const res = await fetch(url, { method: 'GET', headers, signal: abort.signal });
-      if (!latest()) return;
-      if (res.status === 200) {
-        const body: unknown = JSON.parse(await res.text());
-        if (!Array.isArray(body)) throw new TypeError('search answer is not a list');
-        if (!latest()) return;
-        setView((v) => ({ ...v, results: body.filter(isPlace), searched: true, error: null }));
-      } else {
-        setView((v) => ({ ...v, results: [], searched: true, error: BUSY_TEXT }));
-      }
-    } catch (e) {
-      if (!open.current) return;
-      // The error's kind only: its text may quote the answer or the address typed.
+    // The error's kind only: its text may quote the answer or the address typed.
+    const failed = (e: unknown) => {
       log('Address search error', e instanceof Error || e instanceof DOMException ? e.name : typeof e);
       if (latest()) setView((v) => ({ ...v, results: [], searched: true, error: OFFLINE_TEXT }));
+    };
+    const abort = new AbortController();
+    inflight.current = abort;
+    try {
+      const answer = await searchAddresses(query, abort.signal);
+      if (!latest()) return;
+      if (answer.kind === 'places') setView((v) => ({ ...v, results: answer.places, searched: true, error: null }));
+      else if (answer.kind === 'busy') setView((v) => ({ ...v, results: [], searched: true, error: BUSY_TEXT }));
+      else failed(answer.error);
+    } catch (e) {
+      if (open.current) failed(e);
     } finally {
-      clearTimeout(timer);
       if (latest()) setView((v) => ({ ...v, loading: false }));
     }
   };
