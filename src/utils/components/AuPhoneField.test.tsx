@@ -108,8 +108,27 @@ describe('AuPhoneField', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('custom');
   });
 
-  it('is read-only when disabled', () => {
-    const { input } = setup({ enabled: false });
+  it('is read-only when disabled', async () => {
+    const { input, user } = setup({ enabled: false });
     expect(input).toBeDisabled();
+    await user.click(screen.getByText('+61'));
+    expect(input).not.toHaveFocus();
+  });
+
+  it('takes the cursor from anywhere in its box, the +61 prefix included', async () => {
+    const { input, user } = setup();
+    await user.click(screen.getByText('+61'));
+    expect(input).toHaveFocus();
+    await user.click(document.body);
+    await user.click(input.parentElement!);
+    expect(input).toHaveFocus();
+  });
+
+  it.each([
+    [{ label: 'Phone Number' }, 'Phone Number'],
+    [{}, 'Enter Mobile Number'],
+  ])('is named by its label when given one, else by its hint (%j)', (props, name) => {
+    setup(props);
+    expect(screen.getByRole('textbox', { name })).toHaveAttribute('placeholder', 'Enter Mobile Number');
   });
 });

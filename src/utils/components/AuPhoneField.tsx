@@ -13,6 +13,8 @@ import { useTextField, type Validator } from './useTextField';
 export interface AuPhoneFieldProps {
   controller?: TextController;
   hint: string;
+  /** The field's accessible name; without one the hint names it. */
+  label?: string;
   validator?: Validator;
   onChange?: (text: string) => void;
   enabled?: boolean;
@@ -25,16 +27,23 @@ const disabledBorder = '#d4d1d1';
 const GUIDANCE = 'Enter 9 digits starting with 4 — e.g. 412 345 678. No leading 0 (the +61 covers it).';
 
 /** The nine local digits of an Australian mobile number, behind a fixed "+61". */
-export function AuPhoneField({ controller, hint, validator, onChange, enabled = true, borderColor = '#79747e', id, name }: AuPhoneFieldProps) {
+export function AuPhoneField({ controller, hint, label, validator, onChange, enabled = true, borderColor = '#79747e', id, name }: AuPhoneFieldProps) {
   const check = validator ?? AuPhoneField.defaultValidator;
-  const { error: fieldError, setInput, defaultValue, onInput, onFocus, onBlur } = useTextField({ controller, formatters: AuPhoneField.inputFormatters, validator: check, onChange });
+  const { error: fieldError, inputRef, setInput, defaultValue, onInput, onFocus, onBlur } = useTextField({ controller, formatters: AuPhoneField.inputFormatters, validator: check, onChange });
   const showingError = fieldError !== null;
   const outline = !enabled ? disabledBorder : showingError ? failedRed : borderColor;
   const text: CSSProperties = { fontSize: textFontSize(), fontWeight: 500, color: blackColor };
   return (
     <div className="zuvo-field" style={{ '--zuvo-field-hint': greyColor } as CSSProperties}>
       <div
+        // The whole box, prefix and padding too, puts the cursor in the input.
+        onMouseDown={(e) => {
+          if (!enabled || e.target === inputRef.current) return;
+          e.preventDefault();
+          inputRef.current?.focus();
+        }}
         style={{
+          cursor: enabled ? 'text' : undefined,
           display: 'flex',
           alignItems: 'center',
           background: whiteColor,
@@ -56,7 +65,7 @@ export function AuPhoneField({ controller, hint, validator, onChange, enabled = 
           autoComplete="tel-national"
           enterKeyHint="done"
           placeholder={hint}
-          aria-label={hint}
+          aria-label={label ?? hint}
           aria-invalid={showingError || undefined}
           disabled={!enabled}
           defaultValue={defaultValue}

@@ -89,6 +89,8 @@ export function useTextField({ controller: given, formatters, validator, onChang
   return {
     controller,
     setInput,
+    /** The element, for callers that move focus into it. */
+    inputRef,
     defaultValue: controller.text,
     onInput,
     error,

@@ -29,7 +29,7 @@ function renderLogin(answer: string | null) {
   return send;
 }
 
-const phone = () => screen.getByLabelText('Enter Mobile Number');
+const phone = () => screen.getByLabelText('Phone Number');
 const tap = async (text: string) => {
   await act(async () => {
     fireEvent.click(screen.getByText(text));

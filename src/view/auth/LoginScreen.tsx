@@ -70,7 +70,7 @@ export function LoginScreen() {
           </label>
           <div style={{ height: 8 }} />
           <AppForm controller={form}>
-            <AuPhoneField id="login-phone" controller={phone} hint="Enter Mobile Number" />
+            <AuPhoneField id="login-phone" controller={phone} hint="Enter Mobile Number" label="Phone Number" />
           </AppForm>
           <div style={{ height: height() / 7 }} />
           <MyAppButton label="Continue with OTP" backgroundColor={primaryColor} labelColor={blackColor} onTap={continueWithOtp} />
