@@ -1,10 +1,30 @@
-import { test as base, expect, type Page } from '@playwright/test';
+// What every browser test shares: the stand-in backend per test, preference seeding, the app's
+// test hook, the signed-in start, the locators of the frame and the accessibility scan.
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { createBackend, type Backend } from './backend/server.mjs';
 
 export type { Backend };
 
-/** Each test gets its own stand-in backend; the app is pointed at it before it loads. */
-export const test = base.extend<{ backend: Backend; seedPrefs: (values: Record<string, string>) => Promise<void> }>({
+/** Stores preference values (as the web store keeps them) before the first load only. */
+export type SeedPrefs = (values: Record<string, string>) => Promise<void>;
+
+/** The approved seed driver (0400 000 002) as a successful code check leaves the preferences. */
+export const SIGNED_IN: Readonly<Record<string, string>> = {
+  access_key_token_shared_key: 'tok-502',
+  reg_complete: 'true',
+  approval_status: 'approved',
+  driver_id_shared_key: '502',
+  user_id_shared_key: '102',
+};
+
+export const test = base.extend<{
+  backend: Backend;
+  seedPrefs: SeedPrefs;
+  /** Opens the app signed in (SIGNED_IN, changed by `prefs`) and waits for the home shell. */
+  signedIn: (prefs?: Record<string, string>) => Promise<Locator>;
+}>({
+  // Each test gets its own stand-in backend; the app is pointed at it before it loads.
   // eslint-disable-next-line no-empty-pattern
   backend: async ({}, use) => {
     const b = createBackend({ port: 0 });
@@ -18,7 +38,6 @@ export const test = base.extend<{ backend: Backend; seedPrefs: (values: Record<s
     }, `http://127.0.0.1:${backend.port}/api/`);
     await use(page);
   },
-  /** Stores preference values (as the web store keeps them) before the first load only. */
   seedPrefs: async ({ page }, use) => {
     await use(async (values) => {
       await page.addInitScript((entries) => {
@@ -28,7 +47,129 @@ export const test = base.extend<{ backend: Backend; seedPrefs: (values: Record<s
       }, Object.entries(values));
     });
   },
+  signedIn: async ({ page, seedPrefs }, use) => {
+    await use(async (prefs = {}) => {
+      await seedPrefs({ ...SIGNED_IN, ...prefs });
+      await page.goto('/');
+      const shell = route(page, '/bottom-nav');
+      // the splash holds for 3 s by design
+      await expect(shell).toBeVisible({ timeout: 10_000 });
+      return shell;
+    });
+  },
 });
 
 export { expect };
-export type { Page };
+export type { Locator, Page };
+
+// ---- locators -----------------------------------------------------------------------------------
+
+/** The layer of a named route; a page still sliding out after a pop does not count. */
+export const route = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]:not([data-leaving])`);
+
+/** The page the driver sees: the last page layer that is not leaving. */
+export const topPage = (page: Page): Locator => page.locator('.nav-page:not([data-leaving])').last();
+
+export const phoneField = (page: Page): Locator => route(page, '/login').getByLabel('Phone Number', { exact: true });
+export const codeField = (page: Page): Locator => route(page, '/otp').getByLabel('Verification code');
+export const toast = (page: Page): Locator => page.locator('.zuvo-toast');
+
+/** Opens the app without a stored sign-in and waits out the splash. */
+export async function openSignIn(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const login = route(page, '/login');
+  await expect(login).toBeVisible({ timeout: 10_000 });
+  return login;
+}
+
+// ---- the app's test hook and stored values ------------------------------------------------------
+
+/** What the browser-test build puts on `window.__zuvo`. */
+export interface TestHooks {
+  back(): void;
+  resume(): void;
+  appExits(): number;
+  push(message: unknown): void;
+  openedPush(message: unknown): void;
+  setPosition(lat: number, lng: number): void;
+  setLocationState(state: { serviceEnabled?: boolean; permission?: string; requestAnswer?: string }): void;
+}
+
+export function hook<K extends keyof TestHooks>(page: Page, name: K, ...args: Parameters<TestHooks[K]>): Promise<ReturnType<TestHooks[K]>> {
+  return page.evaluate(
+    ([n, a]) => {
+      const hooks = (window as unknown as { __zuvo?: Record<string, (...x: unknown[]) => unknown> }).__zuvo;
+      const fn = hooks?.[n];
+      if (!fn) throw new Error(`no test hook ${n}`);
+      return fn(...a);
+    },
+    [name, args] as const,
+  ) as Promise<ReturnType<TestHooks[K]>>;
+}
+
+/** Calls several hooks in the same turn, as events that arrive back to back. */
+export function hooksInOneTurn(page: Page, calls: readonly (readonly [keyof TestHooks, ...unknown[]])[]): Promise<void> {
+  return page.evaluate((list) => {
+    const hooks = (window as unknown as { __zuvo: Record<string, (...x: unknown[]) => unknown> }).__zuvo;
+    for (const [n, ...a] of list) hooks[n]!(...a);
+  }, calls);
+}
+
+/** The names the test hook offers. */
+export const hookNames = (page: Page): Promise<string[]> =>
+  page.evaluate(() => Object.keys((window as unknown as { __zuvo?: object }).__zuvo ?? {}));
+
+/** A stored preference as the web store keeps it. */
+export const pref = (page: Page, key: string): Promise<string | null> =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** The developer log lines the app writes (the e2e build sends them to the console). */
+export function collectLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+// ---- accessibility ------------------------------------------------------------------------------
+
+/**
+ * Contrast the design sets on purpose and that stays: the toasts' white on Material green and red
+ * (also while they fade in or out), the link blue on white, and the brand yellow.
+ */
+const DESIGN_CONTRAST = {
+  within: '.zuvo-toast',
+  pairs: [['#137fec', '#ffffff']] as const,
+  anyWith: '#fedd06',
+};
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+/** Scans what is on screen with axe and fails on any serious or critical finding. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const findings: string[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    let nodes = v.nodes;
+    if (v.id === 'color-contrast') {
+      const targets = nodes.map((n) => (typeof n.target[0] === 'string' && n.target.length === 1 ? n.target[0] : null));
+      const inToast = await page.evaluate(
+        ([sels, within]) => sels.map((s) => (s === null ? false : Boolean(document.querySelector(s)?.closest(within)))),
+        [targets, DESIGN_CONTRAST.within] as const,
+      );
+      nodes = nodes.filter((n, i) => {
+        if (inToast[i]) return false;
+        const data = (n.any[0]?.data ?? {}) as ContrastData;
+        const fg = data.fgColor?.toLowerCase();
+        const bg = data.bgColor?.toLowerCase();
+        if (fg === DESIGN_CONTRAST.anyWith || bg === DESIGN_CONTRAST.anyWith) return false;
+        return !DESIGN_CONTRAST.pairs.some(([f, b]) => f === fg && b === bg);
+      });
+    }
+    for (const n of nodes) findings.push(`${v.id} (${v.impact}) at ${n.target.join(' ')}: ${n.failureSummary ?? v.help}`);
+  }
+  expect(findings, 'serious or critical accessibility findings').toEqual([]);
+}

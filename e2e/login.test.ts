@@ -1,18 +1,13 @@
-import { test, expect, type Page } from './fixtures';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+import { test, expect, codeField, hook, openSignIn, phoneField, pref, route, toast, type Page } from './fixtures';
 
 async function signIn(page: Page, local: string, code: string) {
-  await page.goto('/');
-  // the splash holds for 3 s by design
-  await expect(route(page, '/login')).toBeVisible({ timeout: 10_000 });
-  await route(page, '/login').getByLabel('Enter Mobile Number').fill(local);
-  await route(page, '/login').getByText('Continue with OTP').tap();
+  const login = await openSignIn(page);
+  await phoneField(page).fill(local);
+  await login.getByText('Continue with OTP').tap();
   const otp = route(page, '/otp');
   await expect(otp).toBeVisible();
   await expect(otp.getByText(`+61${local}`)).toBeVisible();
-  await otp.getByLabel('Verification code').fill(code);
+  await codeField(page).fill(code);
 }
 
 test.describe('signing in', () => {
@@ -41,35 +36,31 @@ test.describe('signing in', () => {
 
   test('a wrong code shows the backend message in red and stays on the code screen', async ({ page }) => {
     await signIn(page, '400000002', '9999');
-    const toast = page.locator('.zuvo-toast');
-    await expect(toast).toContainText('Invalid OTP. Please try again.');
-    await expect(toast).toHaveAttribute('data-kind', 'failed');
+    await expect(toast(page)).toContainText('Invalid OTP. Please try again.');
+    await expect(toast(page)).toHaveAttribute('data-kind', 'failed');
     await expect(route(page, '/otp')).toBeVisible();
     expect(await pref(page, 'access_key_token_shared_key')).toBeNull();
   });
 
   test('a refused number shows the backend message and keeps the number', async ({ page, backend }) => {
     backend.on('POST driver/auth/send-otp', { status: 429, reply: { success: false, message: 'Too many attempts, try later.' } });
-    await page.goto('/');
-    const login = route(page, '/login');
-    await expect(login).toBeVisible({ timeout: 10_000 });
-    await login.getByLabel('Enter Mobile Number').fill('400000001');
+    const login = await openSignIn(page);
+    await phoneField(page).fill('400000001');
     await login.getByText('Continue with OTP').tap();
-    await expect(page.locator('.zuvo-toast[data-kind="failed"]')).toContainText('Too many attempts, try later.');
-    await expect(login.getByLabel('Enter Mobile Number')).toHaveValue('400000001');
+    await expect(toast(page)).toContainText('Too many attempts, try later.');
+    await expect(toast(page)).toHaveAttribute('data-kind', 'failed');
+    await expect(phoneField(page)).toHaveValue('400000001');
     await expect(route(page, '/otp')).toHaveCount(0);
   });
 
   test('back from the code screen returns to sign-in with the number still typed', async ({ page }) => {
-    await page.goto('/');
-    const login = route(page, '/login');
-    await expect(login).toBeVisible({ timeout: 10_000 });
-    await login.getByLabel('Enter Mobile Number').fill('400000003');
+    const login = await openSignIn(page);
+    await phoneField(page).fill('400000003');
     await login.getByText('Continue with OTP').tap();
     await expect(route(page, '/otp')).toBeVisible();
-    await page.evaluate(() => (window as unknown as { __zuvo: { back: () => void } }).__zuvo.back());
+    await hook(page, 'back');
     await expect(route(page, '/otp')).toHaveCount(0);
-    await expect(login.getByLabel('Enter Mobile Number')).toHaveValue('400000003');
+    await expect(phoneField(page)).toHaveValue('400000003');
   });
 });
 

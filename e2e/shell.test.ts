@@ -1,47 +1,21 @@
-import { test, expect, type Page } from './fixtures';
-
-const SIGNED_IN = {
-  access_key_token_shared_key: 'tok-502',
-  reg_complete: 'true',
-  approval_status: 'approved',
-  driver_id_shared_key: '502',
-  user_id_shared_key: '102',
-};
+import { test, expect, hook, pref, route, type Page } from './fixtures';
 
 const TABS = ['Home', 'Activity', 'My Earnings', 'Safety', 'Menu'];
 
-type Hooks = { back: () => void; resume: () => void; appExits: () => number; setLocationState: (s: Record<string, unknown>) => void };
-
-function hook<K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) {
-  return page.evaluate(
-    ([n, a]) => {
-      const z = (window as unknown as { __zuvo: Record<string, (...x: unknown[]) => unknown> }).__zuvo;
-      return z[n as string]!(...(a as unknown[]));
-    },
-    [name, args] as const,
-  );
-}
-
-const shell = (page: Page) => page.locator('[data-route="/bottom-nav"]');
+const shell = (page: Page) => route(page, '/bottom-nav');
 const tab = (page: Page, label: string) => shell(page).getByRole('tab', { name: label, exact: true });
-
-async function openShell(page: Page, seedPrefs: (v: Record<string, string>) => Promise<void>) {
-  await seedPrefs(SIGNED_IN);
-  await page.goto('/');
-  await expect(shell(page)).toBeVisible({ timeout: 10_000 });
-}
 
 async function expectSelected(page: Page, label: string) {
   await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
 }
 
-test('an approved driver lands on Home, sees the five tabs and moves between them', async ({ page, seedPrefs, backend }) => {
+test('an approved driver lands on Home, sees the five tabs and moves between them', async ({ page, signedIn, backend }) => {
   const profileLoad = backend.waitFor((e) => e.method === 'GET' && e.path === 'driver/profile');
-  await openShell(page, seedPrefs);
+  await signedIn();
   await profileLoad;
   // the profile load records the driver's job kind for the lists
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.driver_category'))).toBe('delivery-freight');
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.driver_category_name'))).toBe('Delivery & Freight');
+  await expect.poll(() => pref(page, 'driver_category')).toBe('delivery-freight');
+  expect(await pref(page, 'driver_category_name')).toBe('Delivery & Freight');
 
   await expect(shell(page).getByRole('tab')).toHaveText(TABS);
   await expectSelected(page, 'Home');
@@ -53,8 +27,8 @@ test('an approved driver lands on Home, sees the five tabs and moves between the
   }
 });
 
-test('back on My Earnings returns to Home without leaving', async ({ page, seedPrefs }) => {
-  await openShell(page, seedPrefs);
+test('back on My Earnings returns to Home without leaving', async ({ page, signedIn }) => {
+  await signedIn();
   await tab(page, 'My Earnings').tap();
   await expectSelected(page, 'My Earnings');
 
@@ -64,8 +38,8 @@ test('back on My Earnings returns to Home without leaving', async ({ page, seedP
   expect(await hook(page, 'appExits')).toBe(0);
 });
 
-test('on Home one back shows the exit hint and a second one within 2 s leaves', async ({ page, seedPrefs }) => {
-  await openShell(page, seedPrefs);
+test('on Home one back shows the exit hint and a second one within 2 s leaves', async ({ page, signedIn }) => {
+  await signedIn();
 
   await hook(page, 'back');
   const hint = page.getByText('Press back again to exit');
@@ -81,8 +55,8 @@ test('on Home one back shows the exit hint and a second one within 2 s leaves', 
   await expect.poll(() => hook(page, 'appExits')).toBe(1);
 });
 
-test('the exit hint goes away after 2 s and a late back only shows it again', async ({ page, seedPrefs }) => {
-  await openShell(page, seedPrefs);
+test('the exit hint goes away after 2 s and a late back only shows it again', async ({ page, signedIn }) => {
+  await signedIn();
   await hook(page, 'back');
   const hint = page.getByText('Press back again to exit');
   await expect(hint).toBeVisible();
@@ -93,8 +67,8 @@ test('the exit hint goes away after 2 s and a late back only shows it again', as
   expect(await hook(page, 'appExits')).toBe(0);
 });
 
-test('switching location off while on the home shell opens the location gate', async ({ page, seedPrefs }) => {
-  await openShell(page, seedPrefs);
+test('switching location off while on the home shell opens the location gate', async ({ page, signedIn }) => {
+  await signedIn();
   await expect(page.getByText('Turn on Location')).toHaveCount(0);
 
   await hook(page, 'setLocationState', { serviceEnabled: false });
@@ -107,8 +81,8 @@ test('switching location off while on the home shell opens the location gate', a
   await expect(gate).toHaveCount(0);
 });
 
-test('coming back to the app with the permission blocked sends the driver to the app settings', async ({ page, seedPrefs }) => {
-  await openShell(page, seedPrefs);
+test('coming back to the app with the permission blocked sends the driver to the app settings', async ({ page, signedIn }) => {
+  await signedIn();
   await hook(page, 'setLocationState', { permission: 'deniedForever' });
   await hook(page, 'resume');
   const blocked = page.getByRole('dialog', { name: 'Allow Location Access' });

@@ -1,17 +1,4 @@
-import { test, expect, type Page } from './fixtures';
-
-type Hooks = Record<string, (...args: unknown[]) => unknown>;
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([data-leaving])`);
-const hook = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window as unknown as { __zuvo: Hooks }).__zuvo[n]!(...a), [name, args] as const);
-
-/** The developer log lines the app writes (the e2e build sends them to the console). */
-function collectLog(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  return lines;
-}
+import { test, expect, collectLog, hook, hookNames, openSignIn, phoneField, route, type Page } from './fixtures';
 
 /** A one-finger horizontal drag, as the touch screen sends it. */
 async function swipe(page: Page, fromX: number, toX: number, y = 400) {
@@ -33,11 +20,10 @@ test('the app opens on its first screen at phone size', async ({ page }) => {
 });
 
 test('a cold start without a token ends on sign-in, and back walks the stack before leaving the app', async ({ page }) => {
-  await page.goto('/');
-  await expect(route(page, '/login')).toBeVisible({ timeout: 10_000 });
+  await openSignIn(page);
   await expect(page.locator('[data-route]')).toHaveCount(1);
 
-  const phone = page.locator('[data-route="/login"] input').first();
+  const phone = phoneField(page);
   await phone.fill('412345678');
   await page.getByRole('button', { name: 'Sign Up' }).tap();
   await expect(route(page, '/registration')).toBeVisible();
@@ -58,8 +44,7 @@ test('a cold start without a token ends on sign-in, and back walks the stack bef
 });
 
 test('a covered page keeps its scroll position', async ({ page }) => {
-  await page.goto('/');
-  await expect(route(page, '/login')).toBeVisible({ timeout: 10_000 });
+  await openSignIn(page);
   const scrollTop = (set?: number) =>
     page.evaluate(async (to) => {
       const content = document.querySelector('[data-route="/login"] ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
@@ -83,8 +68,7 @@ test('a covered page keeps its scroll position', async ({ page }) => {
 });
 
 test('a drag from the left edge pops the page; one from elsewhere does not', async ({ page }) => {
-  await page.goto('/');
-  await expect(route(page, '/login')).toBeVisible({ timeout: 10_000 });
+  await openSignIn(page);
   await page.getByRole('button', { name: 'Sign Up' }).tap();
   await expect(route(page, '/registration')).toBeVisible();
 
@@ -97,8 +81,7 @@ test('a drag from the left edge pops the page; one from elsewhere does not', asy
 
 test('only routes that keep their settings are logged as screen views', async ({ page }) => {
   const lines = collectLog(page);
-  await page.goto('/');
-  await expect(route(page, '/login')).toBeVisible({ timeout: 10_000 });
+  await openSignIn(page);
   await page.getByRole('button', { name: 'Terms of Use' }).tap();
   await expect(route(page, '/terms')).toBeVisible();
   await expect.poll(() => lines.filter((l) => l.includes('[screen view]'))).toEqual(['[screen view] /terms']);
@@ -106,8 +89,7 @@ test('only routes that keep their settings are logged as screen views', async ({
 
 test('an error thrown after start-up is recorded and the app keeps running', async ({ page }) => {
   const lines = collectLog(page);
-  await page.goto('/');
-  await expect(route(page, '/login')).toBeVisible({ timeout: 10_000 });
+  await openSignIn(page);
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('late failure');
@@ -124,6 +106,5 @@ test('an error thrown after start-up is recorded and the app keeps running', asy
 test('the browser-test build exposes the push and back hooks', async ({ page }) => {
   await page.goto('/');
   await expect(route(page, '/')).toBeVisible();
-  const names = await page.evaluate(() => Object.keys((window as unknown as { __zuvo?: Hooks }).__zuvo ?? {}));
-  expect(names).toEqual(expect.arrayContaining(['push', 'openedPush', 'back']));
+  expect(await hookNames(page)).toEqual(expect.arrayContaining(['push', 'openedPush', 'back']));
 });
