@@ -16,6 +16,8 @@ export interface Backend {
   port: number;
   on(key: string, override: Override): void;
   off(key: string): void;
+  /** Every area back to its seed data, overrides dropped; the request log stays. */
+  reset(): void;
   waitFor(test: (e: LoggedRequest) => boolean, timeoutMs?: number): Promise<LoggedRequest>;
   listen(): Promise<number>;
   close(): Promise<void>;

@@ -55,24 +55,30 @@ function compile(pattern) {
 }
 
 export function createBackend({ port = 0, host = '127.0.0.1' } = {}) {
-  const state = { drivers: new Map(), sessions: new Map(), log: [] };
-  seedSessions(state);
+  // Each area keeps its data under its own key of `state`, seeded on first use.
+  const state = { log: [] };
+  /** Back to the seed data in every area; the request log stays. */
+  const reset = () => {
+    for (const key of Object.keys(state)) if (key !== 'log') delete state[key];
+    state.drivers = new Map();
+    state.sessions = new Map();
+    seedSessions(state);
+    overrides.clear();
+  };
   const table = [];
   for (const area of areas) {
     for (const r of area) table.push({ ...r, match: compile(r.path) });
   }
   const overrides = new Map();
   const waiters = [];
+  reset();
 
   const server = http.createServer(async (req, res) => {
     if (req.method === 'OPTIONS') return send(res, 204, {});
     const url = new URL(req.url ?? '/', 'http://x');
     const path = url.pathname.replace(/^\/api\//, '').replace(/^\//, '');
     if (path === '__control/reset') {
-      state.drivers.clear();
-      state.sessions.clear();
-      seedSessions(state);
-      overrides.clear();
+      reset();
       return send(res, 200, { ok: true });
     }
     const body = await readBody(req);
@@ -114,6 +120,7 @@ export function createBackend({ port = 0, host = '127.0.0.1' } = {}) {
     off(key) {
       overrides.delete(key);
     },
+    reset,
     waitFor(test, timeoutMs = 10000) {
       return new Promise((resolve, reject) => {
         const w = { test, resolve };

@@ -1,7 +1,5 @@
 import { OTP_CODE, drivers, findDriverById, findDriverByPhone, generalLists, tokenFor } from '../fixtures.mjs';
-
-const ok = (data, message = 'OK') => [200, { success: true, message, data }];
-const fail = (status, message, errors) => [status, { success: false, message, ...(errors ? { errors } : {}) }];
+import { fail, ok } from '../reply.mjs';
 
 export function seedSessions(state) {
   for (const d of drivers) state.sessions.set(tokenFor(d), d);

@@ -1,5 +1,5 @@
 // The job chat between a driver and one customer about one delivery.
-const ok = (data, message = 'OK') => [200, { success: true, message, data }];
+import { ok } from '../reply.mjs';
 
 function threadFor(state, session, userId, deliveryId) {
   state.chats ??= new Map();

@@ -9,10 +9,9 @@ import {
   seedServiceTypes,
   seedTripAssistance,
 } from '../fixtures.mjs';
+import { fail, ok } from '../reply.mjs';
 
 const PAGE_SIZE = 10;
-const ok = (data, message = 'OK') => [200, { success: true, message, data }];
-const fail = (status, message, errors) => [status, { success: false, message, ...(errors ? { errors } : {}) }];
 const copy = (v) => structuredClone(v);
 
 /** Each signed-in driver's own copy of the seed data. */

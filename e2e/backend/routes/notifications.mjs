@@ -1,7 +1,7 @@
 import { seedNotifications } from '../fixtures.mjs';
+import { ok } from '../reply.mjs';
 
 const PER_PAGE = 20;
-const ok = (data, message = 'OK') => [200, { success: true, message, data }];
 
 /** Each driver's own copy of the seed list, made on first use. */
 function listFor(state, session) {

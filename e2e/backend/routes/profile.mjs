@@ -1,7 +1,6 @@
 // The driver's profile and vehicle, and the notification switches.
 import { seedNotificationSettings, seedProfileFor } from '../fixtures.mjs';
-
-const ok = (data, message = 'OK') => [200, { success: true, message, data }];
+import { ok } from '../reply.mjs';
 
 const PROFILE_FIELDS = [
   'first_name', 'last_name', 'phone', 'email', 'street_address', 'city', 'state', 'postal_code', 'dob', 'gender',
