@@ -8,7 +8,7 @@ import { MemoryTempFiles, setTempFilesForTest } from '#/platform/tempFiles';
 import { setLogSink } from '#/utils/log';
 import { notificationUnread, setNotificationUnread } from '#/state/notificationUnread';
 import { PrefKeys, resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
-import { PushNotificationService, REMINDER_DELAY_MS, type PushDialogs } from '#/services/PushNotificationService';
+import { PushNotificationService, type PushDialogs } from '#/services/PushNotificationService';
 
 const opened = vi.hoisted(() => ({
   order: vi.fn<(orderId: number) => Promise<void>>(),
@@ -94,7 +94,8 @@ describe('start-up', () => {
     vi.useFakeTimers();
     PushNotificationService.handlePendingNotification();
     PushNotificationService.handlePendingNotification();
-    await vi.advanceTimersByTimeAsync(REMINDER_DELAY_MS - 1);
+    // handled 500 ms after the home shell asks
+    await vi.advanceTimersByTimeAsync(499);
     expect(opened.order).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await vi.advanceTimersByTimeAsync(0);
@@ -110,7 +111,7 @@ describe('start-up', () => {
     await start({ signedIn: false, launch });
     vi.useFakeTimers();
     PushNotificationService.handlePendingNotification();
-    await vi.advanceTimersByTimeAsync(2 * REMINDER_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(opened.order).not.toHaveBeenCalled();
     expect(opened.sheet).not.toHaveBeenCalled();
     expect(opened.showUntil).not.toHaveBeenCalled();
@@ -132,7 +133,7 @@ describe('start-up', () => {
       push.deliver(message({ type: 'new_request', data: { order_id: '4' } }));
       push.open(message({ type: 'road_report', data: { delivery_id: '3' } }));
       local.tap('incident_reminder');
-      await vi.advanceTimersByTimeAsync(2 * REMINDER_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(1000);
       vi.useRealTimers();
       await new Promise((r) => setTimeout(r, 10));
       expect(rejections).toEqual([]);
@@ -289,7 +290,7 @@ describe('opening the app from a message', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(opened.showUntil.mock.calls).toEqual([['/bottom-nav']]);
     expect(opened.sheet).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(REMINDER_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(500);
     expect(opened.sheet.mock.calls).toEqual([[31]]);
   });
 
@@ -300,7 +301,7 @@ describe('opening the app from a message', () => {
     await start();
     vi.useFakeTimers();
     push.open(message({ type: 'incident_reminder' }));
-    await vi.advanceTimersByTimeAsync(REMINDER_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(500);
     expect(opened.sheet.mock.calls).toEqual([[null]]);
   });
 
@@ -308,7 +309,7 @@ describe('opening the app from a message', () => {
     await start({ signedIn: false });
     vi.useFakeTimers();
     push.open(message({ type: 'road_report' }));
-    await vi.advanceTimersByTimeAsync(2 * REMINDER_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(opened.showUntil).not.toHaveBeenCalled();
     expect(opened.sheet).not.toHaveBeenCalled();
   });
@@ -325,7 +326,7 @@ describe('tapping a local notification', () => {
     await start();
     vi.useFakeTimers();
     local.tap(payload);
-    await vi.advanceTimersByTimeAsync(REMINDER_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(500);
     expect(opened.sheet.mock.calls).toEqual(opens ? [[null]] : []);
     expect(opened.showUntil).toHaveBeenCalledTimes(opens ? 1 : 0);
   });

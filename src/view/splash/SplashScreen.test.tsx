@@ -5,7 +5,7 @@ import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
 import { PrefKeys, resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
-import { SPLASH_DELAY_MS, SplashScreen } from './SplashScreen';
+import { SplashScreen } from './SplashScreen';
 
 const nav = vi.hoisted(() => ({ showUntil: vi.fn<(name: string) => Promise<unknown>>() }));
 vi.mock('#/navigation/helpers', () => ({ formshowUntil: nav.showUntil }));
@@ -83,7 +83,8 @@ describe('where the splash sends a driver', () => {
   ])('%s → %s', async (_name, stored, status, target, calls) => {
     for (const [k, v] of Object.entries(stored)) await setSharedValue(k, v);
     const { getRegistrationStatus } = renderSplash(async () => status);
-    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1));
+    // the logo shows for 3 s
+    await act(() => vi.advanceTimersByTimeAsync(2999));
     expect(nav.showUntil).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(nav.showUntil.mock.calls).toEqual([[target]]);
@@ -94,7 +95,7 @@ describe('where the splash sends a driver', () => {
     await setSharedValue(PrefKeys.token, 't');
     const { view, getRegistrationStatus } = renderSplash(async () => reply({}));
     view.unmount();
-    await act(() => vi.advanceTimersByTimeAsync(2 * SPLASH_DELAY_MS));
+    await act(() => vi.advanceTimersByTimeAsync(6000));
     expect(getRegistrationStatus).not.toHaveBeenCalled();
     expect(nav.showUntil).not.toHaveBeenCalled();
   });
@@ -104,7 +105,7 @@ describe('where the splash sends a driver', () => {
     await setSharedValue(PrefKeys.driverId, '5');
     let answer: (v: string) => void = () => undefined;
     const { view } = renderSplash(() => new Promise<string>((r) => (answer = r)));
-    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
     view.unmount();
     answer(reply({ application_submitted: 1, account_activation_pending: 1 }));
     await act(() => vi.advanceTimersByTimeAsync(10));
