@@ -1,4 +1,4 @@
-import { test, expect, collectLog, hook, hookNames, openSignIn, phoneField, route, type Page } from './fixtures';
+import { test, expect, collectLog, expectAccessible, hook, hookNames, openSignIn, phoneField, route, type Page } from './fixtures';
 
 /** A one-finger horizontal drag, as the touch screen sends it. */
 async function swipe(page: Page, fromX: number, toX: number, y = 400) {
@@ -17,6 +17,18 @@ test('the app opens on its first screen at phone size', async ({ page }) => {
   await expect(route(page, '/')).toBeVisible();
   const size = page.viewportSize();
   expect(size?.width).toBeLessThan(500);
+});
+
+test('the splash passes the scan, pinch zoom stays on and the page has its icon', async ({ page }) => {
+  await page.goto('/');
+  await expect(route(page, '/')).toBeVisible();
+  await expectAccessible(page);
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?(,|$)/);
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  const reply = await page.request.get(icon!);
+  expect(reply.status()).toBe(200);
+  expect(reply.headers()['content-type']).toContain('image/png');
 });
 
 test('a cold start without a token ends on sign-in, and back walks the stack before leaving the app', async ({ page }) => {
