@@ -57,6 +57,7 @@ describe('loading overlay', () => {
     act(() => showLoader());
     expect((loaders()[0] as HTMLElement).style.background).toBe('rgba(255, 255, 255, 0.54)');
     const spinner = loaders()[0]!.querySelector('ion-spinner') as HTMLElement;
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBe(spinner);
     expect(spinner.style.getPropertyValue('--color')).toBe('#fedd06');
   });
 });

@@ -104,8 +104,6 @@ function Loader() {
   return (
     <div
       data-overlay="loader"
-      role="progressbar"
-      aria-label="Loading"
       onClick={stop}
       onPointerDown={stop}
       onTouchStart={(e) => e.stopPropagation()}
@@ -132,7 +130,12 @@ function Loader() {
           justifyContent: 'center',
         }}
       >
-        <IonSpinner name="circular" style={{ color: primaryColor, '--color': primaryColor } as CSSProperties} />
+        <IonSpinner
+          name="circular"
+          role="progressbar"
+          aria-label="Loading"
+          style={{ color: primaryColor, '--color': primaryColor } as CSSProperties}
+        />
       </div>
     </div>
   );
