@@ -102,6 +102,7 @@ function Layer({ entry, index, controller, isTop, hidden, leaving, anim }: {
         tabIndex={-1}
         role="dialog"
         aria-modal="true"
+        aria-label={entry.label ?? undefined}
         className={entry.kind === 'sheet' ? `nav-sheet${entry.scrollControlled ? ' nav-sheet-full' : ''}` : 'nav-dialog'}
       >
         {body}

@@ -195,6 +195,13 @@ describe('dialogs and sheets', () => {
     }
   });
 
+  it('names a dialog or sheet by its label', () => {
+    mount();
+    act(() => void navigatorKey.showDialog(() => <p>gate</p>, { label: 'Turn on Location' }));
+    act(() => void navigatorKey.showBottomSheet(() => <p>hazard</p>, { label: 'Road report' }));
+    expect(screen.getAllByRole('dialog', { hidden: true }).map((d) => d.getAttribute('aria-label'))).toEqual(['Turn on Location', 'Road report']);
+  });
+
   it('takes focus into a dialog unless its content took it', () => {
     mount();
     act(() => void navigatorKey.showDialog(() => <p>plain</p>));
@@ -381,6 +388,7 @@ describe('navReducer', () => {
     build: () => null,
     dismissible: false,
     scrollControlled: false,
+    label: null,
   });
   it.each([
     { name: 'replace takes the top page and what is over it', stack: [e(1), e(2), e(3, 'dialog')], action: { type: 'replace', entry: e(9) }, keys: [1, 9] },

@@ -22,6 +22,8 @@ export interface NavEntry {
   readonly dismissible: boolean;
   /** Sheets: may take the full height. */
   readonly scrollControlled: boolean;
+  /** Dialogs and sheets: what a screen reader calls them. */
+  readonly label: string | null;
 }
 
 /** What `popUntil` predicates see of an entry. */
@@ -149,16 +151,16 @@ export class NavigatorController {
 
   showDialog<T = unknown>(
     build: (close: (value?: T) => void) => ReactNode,
-    opts?: { barrierDismissible?: boolean; name?: string },
+    opts?: { barrierDismissible?: boolean; name?: string; label?: string },
   ): Promise<T | null> {
-    return this.#openOverlay('dialog', build, opts?.barrierDismissible ?? true, false, opts?.name);
+    return this.#openOverlay('dialog', build, opts?.barrierDismissible ?? true, false, opts?.name, opts?.label);
   }
 
   showBottomSheet<T = unknown>(
     build: (close: (value?: T) => void) => ReactNode,
-    opts?: { isDismissible?: boolean; isScrollControlled?: boolean; name?: string },
+    opts?: { isDismissible?: boolean; isScrollControlled?: boolean; name?: string; label?: string },
   ): Promise<T | null> {
-    return this.#openOverlay('sheet', build, opts?.isDismissible ?? true, opts?.isScrollControlled ?? false, opts?.name);
+    return this.#openOverlay('sheet', build, opts?.isDismissible ?? true, opts?.isScrollControlled ?? false, opts?.name, opts?.label);
   }
 
   /** Pops the top entry; the last page never goes. Answers whether something was popped. */
@@ -248,7 +250,7 @@ export class NavigatorController {
   #entry(
     kind: EntryKind,
     build: () => ReactNode,
-    o: { routeName: string | null; settings: RouteSettings | null; dismissible?: boolean; scrollControlled?: boolean },
+    o: { routeName: string | null; settings: RouteSettings | null; dismissible?: boolean; scrollControlled?: boolean; label?: string },
   ): NavEntry {
     return {
       key: this.#nextKey++,
@@ -258,6 +260,7 @@ export class NavigatorController {
       build,
       dismissible: o.dismissible ?? false,
       scrollControlled: o.scrollControlled ?? false,
+      label: o.label ?? null,
     };
   }
 
@@ -280,6 +283,7 @@ export class NavigatorController {
     dismissible: boolean,
     scrollControlled: boolean,
     name: string | undefined,
+    label?: string,
   ): Promise<T | null> {
     if (!this.#generate) return Promise.reject(new Error('navigator is not mounted'));
     let key = 0;
@@ -289,6 +293,7 @@ export class NavigatorController {
       settings: null,
       dismissible,
       scrollControlled,
+      label,
     });
     key = entry.key;
     const done = this.#await<T>(key);

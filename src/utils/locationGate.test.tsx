@@ -14,13 +14,17 @@ beforeEach(() => {
   device = new FakePositionService();
   setPositionService(device);
   dialogs = [];
-  vi.spyOn(navigatorKey, 'showDialog').mockImplementation(<T,>(build: (close: (value?: T) => void) => ReactNode, opts?: { barrierDismissible?: boolean }) => {
+  vi.spyOn(navigatorKey, 'showDialog').mockImplementation(<T,>(build: (close: (value?: T) => void) => ReactNode, opts?: { barrierDismissible?: boolean; label?: string }) => {
     dialogs.push({ dismissible: opts?.barrierDismissible });
     return new Promise<T | null>((resolve) => {
-      const view = render(<>{build((value) => {
-        view.unmount();
-        resolve(value ?? null);
-      })}</>);
+      const view = render(
+        <div role="dialog" aria-label={opts?.label}>
+          {build((value) => {
+            view.unmount();
+            resolve(value ?? null);
+          })}
+        </div>,
+      );
     });
   });
 });
@@ -57,6 +61,7 @@ describe('ensureLocationAccess', () => {
     device.serviceEnabled = false;
     const { answer } = await openGate();
     expect(screen.getByText('Turn on Location')).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Turn on Location' })).toBeInTheDocument();
     expect(screen.getByText(/Your phone's location \(GPS\) is turned off/).textContent).toBe(
       `${REASON}\n\nYour phone's location (GPS) is turned off. Please turn it on to continue.`,
     );
@@ -72,6 +77,7 @@ describe('ensureLocationAccess', () => {
     device.permission = 'deniedForever';
     const { answer } = await openGate();
     expect(screen.getByText('Allow Location Access')).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Allow Location Access' })).toBeInTheDocument();
     expect(screen.getByText(/Location permission is blocked/).textContent).toBe(
       `${REASON}\n\nLocation permission is blocked. Please enable it for this app in Settings.`,
     );

@@ -17,7 +17,7 @@ interface GateDialogProps {
 
 function LocationGateDialog({ title, message, actionLabel, onAction, onNotNow }: GateDialogProps) {
   return (
-    <div className="location-gate" role="dialog" aria-label={title} style={{ padding: 24, textAlign: 'center', background: '#fff', borderRadius: 16 }}>
+    <div className="location-gate" style={{ padding: 24, textAlign: 'center', background: '#fff', borderRadius: 16 }}>
       <div
         aria-hidden="true"
         style={{
@@ -62,7 +62,7 @@ async function showGateDialog(title: string, message: string, actionLabel: strin
     (close) => (
       <LocationGateDialog title={title} message={message} actionLabel={actionLabel} onAction={() => close('action')} onNotNow={() => close()} />
     ),
-    { barrierDismissible: true },
+    { barrierDismissible: true, label: title },
   );
   if (chosen === 'action') {
     try {
