@@ -220,10 +220,12 @@ export function OtpVerificationScreen({ mobileNumber }: { mobileNumber: string |
           <AppText text={countdownText(secondsLeft)} fontSize={mobileTitleFont()} fontWeight={500} textAlign="center" />
         </div>
         <div style={{ height: 8 }} />
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', fontSize: smallFontSize() }}>
+        {/* Inline, not flex: a flex item drops the trailing space before "Resend". */}
+        <p style={{ margin: 0, textAlign: 'center', fontSize: smallFontSize() }}>
           <span style={{ color: greyColor }}>{"Didn't receive the code? "}</span>
           <button
             type="button"
+            className="zuvo-tap-target"
             aria-disabled={!canResend}
             onClick={() => {
               if (canResend) void cubit.resendOtp(mobileNumber ?? '');
@@ -240,7 +242,7 @@ export function OtpVerificationScreen({ mobileNumber }: { mobileNumber: string |
           >
             Resend
           </button>
-        </div>
+        </p>
         <div style={{ height: height() / 4 }} />
         <div style={{ alignSelf: 'stretch' }}>
           <MyAppButton label="Verify" height={height() / 15} backgroundColor={primaryColor} labelColor={blackColor} onTap={() => verify(code)} />
