@@ -173,3 +173,37 @@ export async function expectAccessible(page: Page): Promise<void> {
   }
   expect(findings, 'serious or critical accessibility findings').toEqual([]);
 }
+
+/** A tap anywhere in a 48 px square round the element's centre (or in its own box, if larger) reaches it. */
+export async function expectTouchArea(target: Locator, size = 48): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const misses = await target.evaluate((el, side) => {
+    // An Ionic button's own <button> sits in its shadow root; taps land on the host, which handles them.
+    let owner: Element = el;
+    for (let root = owner.getRootNode(); root instanceof ShadowRoot; root = owner.getRootNode()) owner = root.host;
+    const r = owner.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const hx = Math.max(r.width, side) / 2 - 1;
+    const hy = Math.max(r.height, side) / 2 - 1;
+    const points = [[cx - hx, cy], [cx + hx, cy], [cx, cy - hy], [cx, cy + hy], [cx - hx, cy - hy], [cx + hx, cy + hy]] as const;
+    return points
+      .filter(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return !(hit && (hit === owner || owner.contains(hit)));
+      })
+      .map(([x, y]) => `${Math.round(x)},${Math.round(y)} hits ${document.elementFromPoint(x, y)?.outerHTML.slice(0, 60) ?? 'nothing'}`);
+  }, size);
+  expect(misses, 'points of the touch area that miss it').toEqual([]);
+}
+
+/** The element has the keyboard focus and draws a visible ring. */
+export async function expectFocusRing(target: Locator): Promise<void> {
+  const ring = await target.evaluate((el) => {
+    const cs = getComputedStyle(el);
+    return { focused: document.activeElement === el, style: cs.outlineStyle, width: Number.parseFloat(cs.outlineWidth) };
+  });
+  expect(ring.focused, 'has the focus').toBe(true);
+  expect(ring.style).not.toBe('none');
+  expect(ring.width).toBeGreaterThanOrEqual(2);
+}

@@ -1,4 +1,18 @@
-import { test, expect, codeField, hook, openSignIn, phoneField, pref, route, toast, type Page } from './fixtures';
+import {
+  test,
+  expect,
+  codeField,
+  expectAccessible,
+  expectFocusRing,
+  expectTouchArea,
+  hook,
+  openSignIn,
+  phoneField,
+  pref,
+  route,
+  toast,
+  type Page,
+} from './fixtures';
 
 async function signIn(page: Page, local: string, code: string) {
   const login = await openSignIn(page);
@@ -87,5 +101,60 @@ test.describe('a stored sign-in', () => {
     backend.on('driver/register/503/status', { abort: true });
     await page.goto('/');
     await expect(route(page, '/registration')).toBeVisible({ timeout: 10_000 });
+  });
+});
+
+test.describe('the sign-in and code screens for every driver', () => {
+  test('sign-in passes the scan; the whole phone box takes the cursor; links answer a 48 px touch', async ({ page }) => {
+    const login = await openSignIn(page);
+    await expectAccessible(page);
+
+    // the "+61" prefix and the box's padding, not only the input itself
+    const box = (await login.locator('.zuvo-field > div').first().boundingBox())!;
+    for (const [x, y] of [[box.x + 4, box.y + 4], [box.x + 20, box.y + box.height / 2]] as const) {
+      await page.locator('body').evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.touchscreen.tap(x, y);
+      await expect(phoneField(page)).toBeFocused();
+    }
+
+    for (const name of ['Sign Up', 'Terms of Use', 'Privacy Policy']) {
+      const link = login.getByRole('button', { name, exact: true });
+      await expectTouchArea(link);
+      // the text itself keeps its size
+      expect((await link.boundingBox())!.height).toBeLessThan(30);
+    }
+    const terms = (await login.getByRole('button', { name: 'Terms of Use' }).boundingBox())!;
+    await page.touchscreen.tap(terms.x + terms.width / 2, terms.y + terms.height / 2 + 20);
+    await expect(route(page, '/terms')).toBeVisible();
+  });
+
+  test('the keyboard shows a ring on each button it reaches', async ({ page }) => {
+    const login = await openSignIn(page);
+    await phoneField(page).focus();
+    for (const target of [
+      login.locator('ion-button', { hasText: 'Continue with OTP' }),
+      login.getByRole('button', { name: 'Sign Up' }),
+      login.getByRole('button', { name: 'Terms of Use' }),
+    ]) {
+      await page.keyboard.press('Tab');
+      await expectFocusRing(target);
+    }
+  });
+
+  test('the loader names its spinner; the code screen passes the scan and spaces its resend line', async ({ page, backend }) => {
+    backend.on('POST driver/auth/send-otp', { delayMs: 4000 });
+    const login = await openSignIn(page);
+    await phoneField(page).fill('400000002');
+    await login.getByText('Continue with OTP').tap();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expectAccessible(page);
+
+    const otp = route(page, '/otp');
+    await expect(otp).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page);
+    const resend = otp.getByRole('button', { name: 'Resend' });
+    // laid out as read: one line with its space before "Resend"
+    expect(await resend.evaluate((b) => b.parentElement!.innerText)).toBe("Didn't receive the code? Resend");
+    await expectTouchArea(resend);
   });
 });

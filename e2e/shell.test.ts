@@ -1,4 +1,4 @@
-import { test, expect, hook, pref, route, type Page } from './fixtures';
+import { test, expect, expectAccessible, expectTouchArea, hook, pref, route, type Page } from './fixtures';
 
 const TABS = ['Home', 'Activity', 'My Earnings', 'Safety', 'Menu'];
 
@@ -24,6 +24,21 @@ test('an approved driver lands on Home, sees the five tabs and moves between the
     await tab(page, label).tap();
     await expectSelected(page, label);
     await expect(shell(page).getByRole('heading', { level: 1 })).toHaveText(label);
+  }
+});
+
+test('every tab passes the scan and reacts across its whole width', async ({ page, signedIn }) => {
+  await signedIn();
+  const bar = (await shell(page).getByRole('tablist').boundingBox())!;
+  const share = bar.width / TABS.length;
+  // the far side of each tab first, then its near side: both ends of its share of the bar
+  for (const [i, label] of [...TABS.entries()].reverse()) {
+    for (const x of [bar.x + (i + 1) * share - 3, bar.x + i * share + 3]) {
+      await tab(page, label === 'Home' ? 'Menu' : 'Home').tap();
+      await page.touchscreen.tap(x, bar.y + bar.height / 2);
+      await expectSelected(page, label);
+    }
+    await expectAccessible(page);
   }
 });
 
@@ -76,6 +91,11 @@ test('switching location off while on the home shell opens the location gate', a
   await expect(gate).toBeVisible();
   await expect(gate).toContainText('Location must stay on so we can track your trips.');
   await expect(gate.getByText('Open Location Settings')).toBeVisible();
+
+  // one dialog, named by its title
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expectAccessible(page);
+  await expectTouchArea(gate.getByRole('button', { name: 'Not now' }));
 
   await gate.getByText('Not now').tap();
   await expect(gate).toHaveCount(0);

@@ -74,21 +74,22 @@ export function LoginScreen() {
           </AppForm>
           <div style={{ height: height() / 7 }} />
           <MyAppButton label="Continue with OTP" backgroundColor={primaryColor} labelColor={blackColor} onTap={continueWithOtp} />
-          <div style={{ height: height() * 0.02 }} />
+          {/* The floors keep the 48 px touch areas of the button and the links apart on short screens. */}
+          <div style={{ height: Math.max(height() * 0.02, 16) }} />
           <p style={{ textAlign: 'center', margin: 0, fontSize: smallFontSize(), color: blackColor }}>
             {"Don't have an account? "}
-            <button type="button" style={{ ...linkStyle, color: 'blue', fontWeight: 600 }} onClick={() => void formshow('/registration')}>
+            <button type="button" className="zuvo-tap-target" style={{ ...linkStyle, color: 'blue', fontWeight: 600 }} onClick={() => void formshow('/registration')}>
               Sign Up
             </button>
           </p>
-          <div style={{ height: height() * 0.018 }} />
+          <div style={{ height: Math.max(height() * 0.018, 20) }} />
           <p style={{ textAlign: 'center', margin: 0, color: greyColor, fontSize: extraSmallFontSize(), whiteSpace: 'pre-line' }}>
             {'By continuing, you agree with our\n'}
-            <button type="button" style={linkStyle} onClick={() => void formshow('/terms')}>
+            <button type="button" className="zuvo-tap-target" style={linkStyle} onClick={() => void formshow('/terms')}>
               Terms of Use
             </button>
             {' and '}
-            <button type="button" style={linkStyle} onClick={() => void formshow('/privacy-policy')}>
+            <button type="button" className="zuvo-tap-target" style={linkStyle} onClick={() => void formshow('/privacy-policy')}>
               Privacy Policy
             </button>
           </p>
