@@ -349,6 +349,21 @@ describe('route settings and screen views', () => {
     expect(analyticsFake.screenViews).toEqual(['/kept', '/kept']);
   });
 
+  it.each([
+    ['popped', () => navigatorKey.pop()],
+    ['closed by system back', () => systemBack()],
+    ['closed by a barrier tap', () => fireEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!)],
+  ])('a dialog or sheet over a named page, %s, logs no second view of it', async (_how, close) => {
+    mount();
+    act(() => void formshow('/kept'));
+    act(() => void navigatorKey.showDialog(() => <p>dialog</p>));
+    await act(async () => void (await close()));
+    act(() => void navigatorKey.showBottomSheet(() => <p>sheet</p>, { name: 'sheet' }));
+    await act(async () => void (await close()));
+    expect(routes()).toEqual(['/', '/kept']);
+    expect(analyticsFake.screenViews).toEqual(['/kept']);
+  });
+
   it('ignores an analytics failure', () => {
     analyticsFake.fail = true;
     mount();
