@@ -9,14 +9,28 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
+/**
+ * The schemes the app hands to other apps: the web, the dialer, mail, texts, maps and the
+ * turn-by-turn hand-off. Anything else (javascript:, data:, file:, intent: ...) is a link that
+ * cannot open.
+ */
+const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['https:', 'http:', 'tel:', 'mailto:', 'sms:', 'geo:', 'google.navigation:']);
+
+export function isOpenableUrl(url: string): boolean {
+  if (!URL.canParse(url)) return false;
+  return OPENABLE_SCHEMES.has(new URL(url).protocol);
+}
+
 class NativeUrlLauncher implements UrlLauncher {
   async canOpen(url: string): Promise<boolean> {
+    if (!isOpenableUrl(url)) return false;
     const { AppLauncher } = await import('@capacitor/app-launcher');
     const { value } = await AppLauncher.canOpenUrl({ url });
     return value;
   }
 
   async open(url: string): Promise<boolean> {
+    if (!isOpenableUrl(url)) return false;
     const { AppLauncher } = await import('@capacitor/app-launcher');
     const { completed } = await AppLauncher.openUrl({ url });
     return completed;
@@ -25,11 +39,11 @@ class NativeUrlLauncher implements UrlLauncher {
 
 class BrowserUrlLauncher implements UrlLauncher {
   async canOpen(url: string): Promise<boolean> {
-    return URL.canParse(url);
+    return isOpenableUrl(url);
   }
 
   async open(url: string): Promise<boolean> {
-    if (!URL.canParse(url)) return false;
+    if (!isOpenableUrl(url)) return false;
     const scheme = new URL(url).protocol;
     if (scheme === 'http:' || scheme === 'https:') {
       const w = window.open(url, '_blank');
@@ -38,7 +52,7 @@ class BrowserUrlLauncher implements UrlLauncher {
       w.opener = null;
       return true;
     }
-    // tel:, mailto:, sms:, geo: go to whatever handles them.
+    // tel:, mailto:, sms:, geo:, google.navigation: go to whatever handles them.
     const a = document.createElement('a');
     a.href = url;
     a.rel = 'noopener noreferrer';
