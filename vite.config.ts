@@ -29,6 +29,8 @@ function dropUnusedIonic(): Plugin {
 // The e2e mode builds the same app with the browser-test hook compiled in.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), dropUnusedIonic()],
+  // node_modules may be one folder linked into several checkouts: keep each checkout's cache its own.
+  cacheDir: '.vite',
   resolve: { alias: [{ find: /^#\//, replacement: src }] },
   define: {
     __E2E__: JSON.stringify(mode === 'e2e'),

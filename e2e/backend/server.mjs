@@ -128,16 +128,20 @@ export function createBackend({ port = 0, host = '127.0.0.1' } = {}) {
         setTimeout(() => reject(new Error('waitFor timed out')), timeoutMs).unref();
       });
     },
+    /** Rejects with the listen error (EADDRINUSE for a busy port). */
     listen() {
-      return new Promise((resolve) =>
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
         server.listen(port, host, () => {
+          server.off('error', reject);
           api.port = server.address().port;
           resolve(api.port);
-        }),
-      );
+        });
+      });
     },
     close() {
       server.closeAllConnections?.();
+      // a server that never listened closes with an error: it is closed all the same
       return new Promise((resolve) => server.close(() => resolve()));
     },
   };
