@@ -82,6 +82,18 @@ export async function openSignIn(page: Page): Promise<Locator> {
   return login;
 }
 
+/** A one-finger horizontal drag, as the touch screen sends it (Playwright's own touch API only taps). */
+export async function swipe(page: Page, fromX: number, toX: number, y = 400): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * i) / 8) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 // ---- the app's test hook and stored values ------------------------------------------------------
 
 /** What the browser-test build puts on `window.__zuvo`. */

@@ -1,16 +1,4 @@
-import { test, expect, collectLog, expectAccessible, hook, hookNames, openSignIn, phoneField, route, type Page } from './fixtures';
-
-/** A one-finger horizontal drag, as the touch screen sends it. */
-async function swipe(page: Page, fromX: number, toX: number, y = 400) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * i) / 8) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { test, expect, collectLog, expectAccessible, hook, hookNames, openSignIn, phoneField, route, swipe, topPage } from './fixtures';
 
 test('the app opens on its first screen at phone size', async ({ page }) => {
   await page.goto('/');
@@ -34,11 +22,13 @@ test('the splash passes the scan, pinch zoom stays on and the page has its icon'
 test('a cold start without a token ends on sign-in, and back walks the stack before leaving the app', async ({ page }) => {
   await openSignIn(page);
   await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/login');
 
   const phone = phoneField(page);
   await phone.fill('412345678');
   await page.getByRole('button', { name: 'Sign Up' }).tap();
   await expect(route(page, '/registration')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/registration');
   // The page below is kept, hidden and out of reach.
   const login = route(page, '/login');
   await expect(login).toBeHidden();
