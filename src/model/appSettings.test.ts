@@ -52,6 +52,7 @@ describe('AppSettings', () => {
     ['text that is no number', { data: { general: { waiting_free_minutes: 'five' } } }, 2],
     ['decimal text', { data: { general: { waiting_free_minutes: '4.5' } } }, 2],
     ['a flag', { data: { general: { waiting_free_minutes: true } } }, 2],
+    ['a number beyond the safe integer range', { data: { general: { waiting_free_minutes: 1e29 } } }, 2],
   ])('waitingFreeMinutes: %s', (_case, reply, want) => {
     expect(read(reply).waitingFreeMinutes).toBe(want);
   });
@@ -66,9 +67,26 @@ describe('AppSettings', () => {
     ['quotes and apostrophes', '<b>&quot;Zuvo&quot;</b> &#39;HQ&#39;', '"Zuvo" \'HQ\''],
     ['line breaks and tabs collapsed', '  Level 2\n\t<br/>  10 George St  ', 'Level 2 10 George St'],
     ['a lone < is not a tag', '1 < 2 Main St', '1 < 2 Main St'],
+    ['a tag runs from a < to the next >, across other <', '1 < 2 <b>Main</b> St > x', '1 Main St > x'],
+    ['a < after the last > starts no tag', '<p>Unit 4</p> < 5 Main St', 'Unit 4 < 5 Main St'],
     ['a number', 42, '42'],
   ])('address: %s', (_case, address, want) => {
     expect(read({ data: { contact: { address } } }).address).toBe(want);
+  });
+
+  // These used to take seconds; they are checked by their answers only.
+  it.each([
+    ['many < and no >', `${'<'.repeat(60_000)}x`, `${'<'.repeat(60_000)}x`],
+    ['many < then one >', `${'<a'.repeat(30_000)}>St`, 'St'],
+    ['many short tags', `${'<b>1'.repeat(15_000)}`, Array.from({ length: 15_000 }, () => '1').join(' ')],
+    ['many open tags before one unclosed <', `${'<i>'.repeat(20_000)}< x`, '< x'],
+  ])('address on long adversarial text: %s', (_case, address, want) => {
+    expect(read({ data: { contact: { address } } }).address).toBe(want);
+  });
+
+  it('fails, with a TypeError, on a reply nested deeper than the readers walk', () => {
+    const body = `{"data":{"general":{"waiting_free_minutes":1},"x":${'['.repeat(100_000)}${']'.repeat(100_000)}}}`;
+    expect(() => AppSettings.fromResponse(body)).toThrow(new TypeError('reply is nested too deeply'));
   });
 
   it('reads an already decoded reply without changing it', () => {

@@ -1,5 +1,5 @@
 // The backend's general settings: support contacts, policy texts and the free-waiting rule.
-import { firstPresent, isJsonMap, optionalMap, parseIntText, requireMap, textOf, textOr, type JsonMap } from './json';
+import { firstPresent, isJsonMap, optionalMap, parseIntText, parseJsonText, requireMap, textOf, textOr, type JsonMap } from './json';
 
 const DEFAULT_FREE_MINUTES = 2;
 
@@ -22,18 +22,39 @@ function deepFind(value: unknown, key: string): unknown {
   return null;
 }
 
-/** A whole number from a number (fraction dropped toward zero) or from trimmed integer text. */
+/** A whole number from a number (fraction dropped toward zero) or from trimmed integer text; none beyond the safe integer range. */
 function asInt(value: unknown): number | null {
   if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'number') {
+    const n = Math.trunc(value);
+    return Number.isSafeInteger(n) ? n : null;
+  }
   return parseIntText(textOf(value));
+}
+
+/**
+ * Every tag (a "<" up to the next ">") replaced by a blank, in one pass. A "<" with no ">" after
+ * it starts no tag, and neither does any later "<", so the text from there on is kept as it is.
+ */
+function withoutTags(html: string): string {
+  const parts: string[] = [];
+  let from = 0;
+  for (;;) {
+    const open = html.indexOf('<', from);
+    if (open === -1) break;
+    const close = html.indexOf('>', open + 1);
+    if (close === -1) break;
+    parts.push(html.slice(from, open), ' ');
+    from = close + 1;
+  }
+  parts.push(html.slice(from));
+  return parts.join('');
 }
 
 /** Tags out, the four common entities decoded once each, white space collapsed. */
 function stripHtml(html: string): string {
   if (html === '') return '';
-  return html
-    .replace(/<[^>]*>/g, ' ')
+  return withoutTags(html)
     .replaceAll('&nbsp;', ' ')
     .replaceAll('&amp;', '&')
     .replaceAll('&quot;', '"')
@@ -64,7 +85,7 @@ export class AppSettings {
    * when `data`, `contact` or `general` is present and not an object.
    */
   static fromResponse(this: void, reply: string | JsonMap): AppSettings {
-    const root: JsonMap = typeof reply === 'string' ? requireMap(JSON.parse(reply) as unknown, 'reply') : { ...requireMap(reply, 'reply') };
+    const root: JsonMap = typeof reply === 'string' ? requireMap(parseJsonText(reply), 'reply') : { ...requireMap(reply, 'reply') };
     const data = optionalMap(root.data, 'data') ?? {};
     const contact = optionalMap(data.contact, 'contact') ?? {};
     const general = optionalMap(data.general, 'general') ?? {};

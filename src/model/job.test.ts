@@ -64,8 +64,15 @@ describe('Job row', () => {
     ['text that only starts with digits', '17abc', 0],
     ['empty text', '', 0],
     ['no number', 'n/a', 0],
+    ['a number beyond the safe integer range', 1e29, 0],
+    ['Infinity', Infinity, 0],
   ])('id given as %s', (_, id, expected) => {
     expect(Job.fromJson({ id }).id).toBe(expected);
+  });
+
+  it('an order number beyond the safe integer range is unreadable, not written in exponent form', () => {
+    const row = JSON.parse('{"id":1,"Order":{"id":123456789012345678901234567890}}') as Record<string, unknown>;
+    expect(Job.fromJson(row).displayRef).toBe('ZUVO - 0');
   });
 
   it('a row without an order falls back to the empty order', () => {

@@ -12,8 +12,12 @@ import {
   intOrNull,
   listFromJsonText,
   numberFormOfText,
+  MAX_JSON_DEPTH,
   optionalMap,
+  parseDecimalText,
+  parseIntText,
   parseIsoDate,
+  parseJsonText,
   parsedIntOrNull,
   requireInt,
   requireList,
@@ -43,6 +47,13 @@ describe('integer readers', () => {
     [undefined, 0, null, null],
     [null, 0, null, null],
     ['99999999999999999999', 0, 0, null],
+    [1e29, 0, 0, null],
+    [-1e29, 0, 0, null],
+    [2 ** 53, 0, 0, null],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    [Infinity, 0, 0, null],
+    [-Infinity, 0, 0, null],
+    [NaN, 0, 0, null],
   ])('%j', (value, asInt, orNull, parsed) => {
     expect(intOf(value)).toBe(asInt);
     expect(intOrNull(value)).toBe(orNull);
@@ -54,6 +65,75 @@ describe('integer readers', () => {
     expect(intOf('two', 1)).toBe(1);
     expect(intOf(2.5, 1)).toBe(1);
     expect(intOf(0, 1)).toBe(0);
+    expect(intOf(1e29, 1)).toBe(1);
+  });
+
+  it('reads a huge JSON number from a reply as unreadable, not as its exponent form', () => {
+    const decoded = JSON.parse('{"id":123456789012345678901234567890,"far":1e400}') as { id: unknown; far: unknown };
+    expect(intOf(decoded.id)).toBe(0);
+    expect(intOf(decoded.far)).toBe(0);
+    expect(parsedIntOrNull(decoded.id)).toBeNull();
+  });
+
+  it('the strict readers refuse numbers beyond the safe integer range', () => {
+    expect(() => requireInt(1e29)).toThrow(TypeError);
+    expect(() => requireInt(Infinity)).toThrow(TypeError);
+    expect(() => strictIntOrNull(2 ** 53)).toThrow(TypeError);
+    expect(requireInt(-Number.MAX_SAFE_INTEGER)).toBe(-Number.MAX_SAFE_INTEGER);
+  });
+});
+
+describe('number patterns on long adversarial text', () => {
+  // Each of these used to take seconds; they are checked by their answers only.
+  const digits = '1'.repeat(60_000);
+
+  it.each<[string, string, number | null]>([
+    ['digits then a letter', `${digits}x`, null],
+    ['digits then a bare exponent mark', `${digits}e`, null],
+    ['digits, a point, digits, then a letter', `${digits}.${digits}x`, null],
+    ['a point and digits then a sign', `.${digits}+`, null],
+    ['digits after a point', `0.${digits}`, 0.1111111111111111],
+    ['digits with an exponent', `0.${digits}e-2`, 0.0011111111111111111],
+  ])('decimal: %s', (_name, text, expected) => {
+    expect(parseDecimalText(text)).toBe(expected);
+  });
+
+  it('integer: digits then a letter, and too many digits', () => {
+    expect(parseIntText(`${digits}x`)).toBeNull();
+    expect(parseIntText(digits)).toBeNull();
+    expect(numberFormOfText(`${digits}x`)).toBe(`${digits}x`);
+  });
+});
+
+describe('decoding JSON text', () => {
+  const nested = (depth: number) => `${'['.repeat(depth)}1${']'.repeat(depth)}`;
+
+  it('reads text nested as deep as the readers walk', () => {
+    let value = parseJsonText(nested(MAX_JSON_DEPTH));
+    for (let i = 0; i < MAX_JSON_DEPTH; i++) value = (value as unknown[])[0];
+    expect(value).toBe(1);
+  });
+
+  it.each([
+    ['lists', nested(MAX_JSON_DEPTH + 1)],
+    ['objects', `${'{"a":'.repeat(200_000)}1${'}'.repeat(200_000)}`],
+    ['lists far deeper than the stack', nested(1_000_000)],
+  ])('refuses %s nested too deeply with a TypeError that does not quote the text', (_name, text) => {
+    expect(() => parseJsonText(text, 'reply')).toThrow(new TypeError('reply is nested too deeply'));
+  });
+
+  it('does not count brackets inside texts', () => {
+    const text = JSON.stringify({ note: '['.repeat(500) + '\\"{'.repeat(500), list: [1] });
+    expect(parseJsonText(text)).toEqual(JSON.parse(text));
+  });
+
+  it('leaves text that is not JSON to the parser', () => {
+    expect(() => parseJsonText('<html>')).toThrow(SyntaxError);
+  });
+
+  it('a list given as deeply nested text reads as no list', () => {
+    expect(listFromJsonText(nested(1_000))).toEqual([]);
+    expect(listFromJsonText(nested(3))).toEqual([[[1]]]);
   });
 });
 

@@ -1,8 +1,9 @@
 // The one set of tolerant readers for wire values.
 //
 // JSON.parse cannot tell 17 from 17.0, so a whole JSON number counts as an integer; a number with a
-// fraction read by an integer field gives the field's default. Wire text is never handed to
-// parseInt/parseFloat/Number() directly: it is checked against a strict pattern first.
+// fraction, or one beyond the safe integer range, read by an integer field gives the field's default.
+// Wire text is never handed to parseInt/parseFloat/Number() directly: it is checked against a strict
+// pattern first. Every pattern here matches in time linear in the text's length.
 
 /** A decoded JSON object with text keys. */
 export type JsonMap = Record<string, unknown>;
@@ -41,7 +42,9 @@ export function textOrNull(value: unknown): string | null {
 // Numbers
 
 const INT_TEXT = /^[+-]?\d+$/;
-const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// The digits after the point are reachable only through the point, so a long run of digits is
+// split in one way only and a mismatch is found without backtracking over every split.
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A whole number written as text (surrounding blanks allowed); null when the text is anything else. */
 export function parseIntText(text: string): number | null {
@@ -61,11 +64,12 @@ export function parseDecimalText(text: string): number | null {
 
 /**
  * Integer rule: a JSON integer unchanged; any other value's text parsed as a whole number.
- * Absent, null, a number with a fraction and unparsable text ("17abc", "", "n/a") give `fallback`.
+ * Absent, null, a number with a fraction, a number beyond the safe integer range (1e29, Infinity)
+ * and unparsable text ("17abc", "", "n/a") give `fallback`.
  */
 export function intOf(value: unknown, fallback = 0): number {
   if (absent(value)) return fallback;
-  if (typeof value === 'number') return Number.isInteger(value) ? value : fallback;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : fallback;
   return parseIntText(textOf(value)) ?? fallback;
 }
 
@@ -74,10 +78,10 @@ export function intOrNull(value: unknown): number | null {
   return absent(value) ? null : intOf(value);
 }
 
-/** Whole number or none: absent, null, a fraction or unparsable text all give null. */
+/** Whole number or none: absent, null, a fraction, a number beyond the safe integer range or unparsable text all give null. */
 export function parsedIntOrNull(value: unknown): number | null {
   if (absent(value)) return null;
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   return parseIntText(textOf(value));
 }
 
@@ -205,6 +209,52 @@ export function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Decoding JSON text
+
+/**
+ * How deeply objects and lists may nest in a decoded reply. Real replies stay far below it; the
+ * readers (and JSON.stringify in `textOf`) walk nested values recursively and stay far within the
+ * call stack below it.
+ */
+export const MAX_JSON_DEPTH = 100;
+
+/** True when the JSON text opens more than `limit` objects and lists inside one another (one pass; brackets in strings do not count). */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/**
+ * JSON text decoded for the readers. Text that is not JSON throws the parser's SyntaxError; text
+ * nested deeper than `MAX_JSON_DEPTH` throws a TypeError naming `what`, like any other value of the
+ * wrong shape, before any reader can overflow the stack on it. The TypeError does not quote the text
+ * (the parser's SyntaxError does, so `describeError` logs only its kind).
+ */
+export function parseJsonText(text: string, what = 'reply'): unknown {
+  requireReadableDepth(text, what);
+  return JSON.parse(text) as unknown;
+}
+
+/** Throws the TypeError of `parseJsonText` when the JSON text nests deeper than `MAX_JSON_DEPTH`. */
+export function requireReadableDepth(text: string, what = 'reply'): void {
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) throw new TypeError(`${what} is nested too deeply`);
+}
+
+// ---------------------------------------------------------------------------------------------
 // Objects and lists
 
 /** The value when it is a JSON object, else null. */
@@ -242,7 +292,8 @@ export function requireMapList(value: unknown, what = 'value'): JsonMap[] {
 
 /**
  * A list given as a JSON list or as the JSON text of one; never fails. Absent, null, blank text,
- * malformed JSON and anything that is not a list all give an empty list.
+ * malformed JSON, JSON nested deeper than `MAX_JSON_DEPTH` and anything that is not a list all give
+ * an empty list.
  */
 export function listFromJsonText(value: unknown): readonly unknown[] {
   if (absent(value)) return [];
@@ -250,7 +301,7 @@ export function listFromJsonText(value: unknown): readonly unknown[] {
   if (typeof v === 'string') {
     if (v.trim() === '') return [];
     try {
-      v = JSON.parse(v);
+      v = parseJsonText(v, 'list');
     } catch {
       return [];
     }
@@ -261,9 +312,9 @@ export function listFromJsonText(value: unknown): readonly unknown[] {
 // ---------------------------------------------------------------------------------------------
 // Strict readers: the value must already have the right kind, else a TypeError.
 
-/** A JSON integer; anything else (absent included) throws. */
+/** A JSON integer within the safe integer range; anything else (absent included) throws. */
 export function requireInt(value: unknown, what = 'value'): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${what} must be an integer`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError(`${what} must be an integer`);
   return value;
 }
 

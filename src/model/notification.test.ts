@@ -58,6 +58,11 @@ describe('NotificationPage', () => {
   ])('is unreadable when the reply is %s', (_case, body) => {
     expect(() => NotificationPage.fromResponse(body)).toThrow();
   });
+
+  it('is unreadable, with a TypeError, when the reply nests deeper than the readers walk', () => {
+    const body = `{"data":{"notifications":[{"id":1,"title":${'['.repeat(100_000)}${']'.repeat(100_000)}}]}}`;
+    expect(() => NotificationPage.fromResponse(body)).toThrow(new TypeError('reply is nested too deeply'));
+  });
 });
 
 describe('NotificationModel', () => {

@@ -5,6 +5,7 @@ import {
   firstPresent,
   flagTrueOrOne,
   optionalMap,
+  parseJsonText,
   requireMap,
   requireMapList,
   strictIntOrNull,
@@ -63,7 +64,7 @@ export class NotificationPage {
 
   /** Reads the reply text; throws when it is not JSON or any value has the wrong kind. */
   static fromResponse(this: void, body: string): NotificationPage {
-    const root = requireMap(JSON.parse(body) as unknown, 'reply');
+    const root = requireMap(parseJsonText(body), 'reply');
     const data = optionalMap(root.data, 'data') ?? {};
     const notifications = requireMapList(data.notifications, 'notifications').map((n) => NotificationModel.fromJson(n));
     const unread = strictIntOrNull(data.unread_count, 'unread_count') ?? 0;

@@ -55,6 +55,7 @@ describe('SosScreenData', () => {
     ['data as a list', JSON.stringify({ data: [] })],
     ['a reply that is a list', '[]'],
     ['a reply that is no JSON', '<html>'],
+    ['a reply nested deeper than the readers walk', `{"data":{"my_contacts":[{"id":1,"name":${'['.repeat(100_000)}${']'.repeat(100_000)}}]}}`],
   ])('makes the whole reply unreadable: %s', (_case, body) => {
     expect(() => SosScreenData.fromResponse(body)).toThrow();
   });

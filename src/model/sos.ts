@@ -1,6 +1,6 @@
 // The emergency screen: the backend's emergency services and the driver's own SOS contacts.
 // These readers are strict: ids and sort orders must be JSON integers, or the reply is unreadable.
-import { optionalMap, requireMap, requireMapList, strictIntOrNull, textOr, type JsonMap } from './json';
+import { optionalMap, parseJsonText, requireMap, requireMapList, strictIntOrNull, textOr, type JsonMap } from './json';
 
 /** Absent or null gives 0; a JSON integer is taken; anything else makes the reply unreadable. */
 function strictInt(value: unknown, what: string): number {
@@ -68,7 +68,7 @@ export class SosScreenData {
 
   /** Reads the reply text itself; throws when it is not JSON or not of the expected shape. */
   static fromResponse(this: void, body: string): SosScreenData {
-    const root = requireMap(JSON.parse(body) as unknown, 'reply');
+    const root = requireMap(parseJsonText(body), 'reply');
     const data = optionalMap(root.data, 'data') ?? {};
     const emergency = requireMapList(data.emergency_contacts, 'emergency_contacts')
       .map((c) => EmergencyContact.fromJson(c))

@@ -15,8 +15,24 @@ export const json = (v: unknown): string => JSON.stringify(v);
 export const ok = (data?: unknown, extra: Record<string, unknown> = {}): string =>
   json({ success: true, ...extra, ...(data === undefined ? {} : { data }) });
 
-/** A fake operation answering the given replies in turn, then the last one for ever. */
-export const replies = (...list: Reply[]) => vi.fn(async (..._args: unknown[]): Promise<Reply> => (list.length > 1 ? list.shift()! : list[0]!));
+/** A reply held back until the test answers it, for calls that overlap. */
+export interface HeldReply {
+  readonly promise: Promise<Reply>;
+  answer(reply: Reply): void;
+}
+
+export function heldReply(): HeldReply {
+  let answer: (reply: Reply) => void = () => {};
+  const promise = new Promise<Reply>((resolve) => (answer = resolve));
+  return { promise, answer: (reply) => answer(reply) };
+}
+
+/** A fake operation answering the given replies (or held replies, once answered) in turn, then the last one for ever. */
+export const replies = (...list: (Reply | HeldReply)[]) =>
+  vi.fn(async (..._args: unknown[]): Promise<Reply> => {
+    const next = list.length > 1 ? list.shift()! : list[0]!;
+    return typeof next === 'object' && next !== null ? next.promise : next;
+  });
 
 /** Builds a holder over a fake client and records every state it emits. */
 export function watchHolder<S, C extends Cubit<S>>(make: (api: ApiHandler) => C, api: FakeApi): { cubit: C; seen: S[] } {

@@ -1,26 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
-import { setLogSink } from '#/utils/log';
+import { describe, expect, it, vi } from 'vitest';
+import { captureLog, heldReply, json, ok, replies, watchHolder, type Reply } from '#/test/holderHarness';
 import { ChatCubit } from './ChatCubit';
 import type { ChatState } from './ChatState';
 
-const json = (v: unknown) => JSON.stringify(v);
-
-function setup(getChats: () => Promise<string | null>, sendChat: () => Promise<string | null> = async () => json({ success: true })) {
-  const api = { getChats: vi.fn(getChats), sendChat: vi.fn(sendChat), readChat: vi.fn(async () => json({ success: true })) };
-  const cubit = new ChatCubit(api as unknown as ApiHandler);
-  const seen: ChatState[] = [];
-  cubit.subscribe((s) => seen.push(s));
+function setup(getChats: () => Promise<Reply>, sendChat: () => Promise<Reply> = replies(ok())) {
+  const api = { getChats: vi.fn(getChats), sendChat: vi.fn(sendChat), readChat: replies(ok()) };
+  const { cubit, seen } = watchHolder<ChatState, ChatCubit>((a) => new ChatCubit(a), api);
   return { cubit, seen, api };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-let logged: string[];
-beforeEach(() => {
-  logged = [];
-  setLogSink((label, text) => logged.push(`${label}: ${text}`));
-});
+const logged = captureLog();
 
 describe('loading a chat', () => {
   it('reads the sections in reply order', async () => {
@@ -72,14 +63,11 @@ describe('sending a message', () => {
   });
 
   it('a send answered after the chat has closed emits nothing and loads nothing', async () => {
-    let answer: (v: string) => void = () => undefined;
-    const { cubit, seen, api } = setup(
-      async () => json({ success: true, data: [] }),
-      () => new Promise<string>((r) => (answer = r)),
-    );
+    const sent = heldReply();
+    const { cubit, seen, api } = setup(replies(ok([])), replies(sent));
     const sending = cubit.sendMessage({ deliveryId: 1, message: 'On my way', userId: 2 });
     cubit.close();
-    answer(json({ success: true }));
+    sent.answer(ok());
     await sending;
     await settle();
     expect(seen.map((s) => s.kind)).toEqual(['SendChatLoading']);

@@ -185,6 +185,59 @@ describe('item photo upload', () => {
   });
 });
 
+describe('an upload the server did not store', () => {
+  // A framework's error page: no success flag, the server's own source path under "file".
+  const serverError = json({
+    message: 'Server Error',
+    exception: 'ErrorException',
+    file: '/var/www/zuvo/vendor/laravel/framework/src/Illuminate/Foundation/Application.php',
+    line: 1234,
+    trace: [{ file: '/var/www/zuvo/app/Http/Controllers/MediaController.php', line: 40 }],
+  });
+
+  it.each<[string, Reply, DeliveryFlowState]>([
+    ['a server error page', serverError, { kind: 'ItemImageUploadFailed', index: 2, message: 'Server Error' }],
+    [
+      'field errors beside a path',
+      json({ success: true, message: 'The file must be an image.', errors: { file: ['The file must be an image.'] }, data: { path: 'media/a.jpg' } }),
+      { kind: 'ItemImageUploadFailed', index: 2, message: 'The file must be an image.' },
+    ],
+    ['an error beside a top-level path', json({ error: 'Unauthenticated.', path: 'media/a.jpg' }), { kind: 'ItemImageUploadFailed', index: 2, message: 'Upload failed' }],
+    ['no success flag, a top-level path', json({ file_path: 'media/a.jpg' }), { kind: 'ItemImageUploadFailed', index: 2, message: 'Upload failed' }],
+    ['no success flag, data as text', json({ data: 'media/a.jpg', message: 'Stored?' }), { kind: 'ItemImageUploadFailed', index: 2, message: 'Stored?' }],
+    ['no success flag, a data map with a path', json({ data: { path: 'media/a.jpg' } }), { kind: 'ItemImageUploaded', index: 2, path: 'media/a.jpg' }],
+    ['null failure keys on a success', json({ success: true, error: null, errors: null, exception: null, data: { url: 'u.jpg' } }), { kind: 'ItemImageUploaded', index: 2, path: 'u.jpg' }],
+  ])('item photo: %s', async (_name, reply, final) => {
+    const { cubit, seen } = setUp({ uploadDriverMedia: replies(reply) });
+    await cubit.uploadItemImage(photo, 2);
+    expect(seen).toEqual([{ kind: 'ItemImageUploading', index: 2 }, final]);
+  });
+
+  it('the signature is not reported with the server path', async () => {
+    const updateJobStatus = replies(ok());
+    const { cubit, seen } = setUp({ uploadDriverMedia: replies(serverError), updateJobStatus });
+    await cubit.updateStatus(12, 'delivered', { recipientName: 'Sam', signature });
+    expect(updateJobStatus).not.toHaveBeenCalled();
+    expect(seen).toEqual([{ kind: 'StatusUpdating' }, { kind: 'StatusUpdateFailed', message: SIGNATURE_UPLOAD_FAILED }]);
+  });
+
+  it('the proof photo is not reported with the server path', async () => {
+    const updateSkipbinStatus = replies(ok());
+    const { cubit, seen } = setUp({ uploadDriverMedia: replies(serverError), updateSkipbinStatus });
+    await cubit.completeSkipbin('SB-9', 55, null, photo, null);
+    expect(updateSkipbinStatus).not.toHaveBeenCalled();
+    expect(seen.at(-1)).toEqual({ kind: 'StatusUpdateFailed', message: PROOF_UPLOAD_FAILED });
+  });
+
+  it('a roadside signature is not reported with the server path', async () => {
+    const updateRoadsideStatus = replies(ok());
+    const { cubit, seen } = setUp({ uploadDriverMedia: replies(serverError), updateRoadsideStatus });
+    await cubit.completeRoadside({ hookup_done: true }, 77, 'Sam', signature);
+    expect(updateRoadsideStatus).not.toHaveBeenCalled();
+    expect(seen.at(-1)).toEqual({ kind: 'StatusUpdateFailed', message: SIGNATURE_UPLOAD_FAILED });
+  });
+});
+
 describe('item checks', () => {
   it('sends a parcel check and reports it under the parcel id', async () => {
     const checkParcel = replies(ok(), refused('Photo required'));

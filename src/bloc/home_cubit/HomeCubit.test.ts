@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiHandler } from '#/api/ApiHandler';
+import { captureLog, heldReply, json, ok, replies, watchHolder, type FakeApi } from '#/test/holderHarness';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
 import { DashboardEarnings, EarningsSummary } from '#/model/earnings';
 import { DriverProfile } from '#/model/profile';
 import { TripAssistance } from '#/model/tripAssistance';
-import { setLogSink } from '#/utils/log';
 import { getSharedValue, PrefKeys, resetSharedValuesForTest } from '#/utils/prefs';
 import { ProfileStore } from '#/state/ProfileStore';
 import { HomeCubit } from './HomeCubit';
@@ -25,13 +25,8 @@ vi.mock('#/utils/prefs', async (importOriginal) => {
 });
 import type { HomeState } from './HomeState';
 
-type Reply = string | null;
-
-function ok(data: unknown, extra: Record<string, unknown> = {}): string {
-  return JSON.stringify({ success: true, data, ...extra });
-}
 function fail(extra: Record<string, unknown>): string {
-  return JSON.stringify({ success: false, ...extra });
+  return json({ success: false, ...extra });
 }
 function rows(...ids: number[]) {
   return ids.map((id) => ({ id, status: `s${id}` }));
@@ -40,17 +35,8 @@ function range(from: number, to: number): number[] {
   return Array.from({ length: to - from + 1 }, (_, i) => from + i);
 }
 
-/** A reply that arrives when the test says so. */
-function deferred() {
-  let resolve!: (v: Reply) => void;
-  const promise = new Promise<Reply>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-function setup(api: Partial<Record<keyof ApiHandler, unknown>>) {
-  const cubit = new HomeCubit(api as unknown as ApiHandler);
-  const states: HomeState[] = [];
-  cubit.subscribe((s) => states.push(s));
+function setup(api: FakeApi) {
+  const { cubit, seen: states } = watchHolder<HomeState, HomeCubit>((a) => new HomeCubit(a), api);
   return { cubit, states, kinds: () => states.map((s) => s.kind) };
 }
 
@@ -60,16 +46,13 @@ function lastOf<K extends HomeState['kind']>(states: HomeState[], kind: K): Extr
   return found as Extract<HomeState, { kind: K }>;
 }
 
-const logged: [string, string][] = [];
+const logged = captureLog();
+/** The log entries under one label. */
+const under = (label: string) => logged.filter((l) => l.startsWith(`${label}: `));
 beforeEach(() => {
-  logged.length = 0;
-  setLogSink((label, message) => logged.push([label, message]));
   resetSharedValuesForTest(new MemoryKeyValueStore());
   ProfileStore.instance.reset();
   prefFailure.key = null;
-});
-afterEach(() => {
-  setLogSink(null);
 });
 
 describe('every operation', () => {
@@ -95,11 +78,7 @@ describe('every operation', () => {
   ];
 
   it.each(ops)('%s: refused reply, no reply and an unreadable reply', async (_name, api, run, failed, failedText, error, label) => {
-    const call = vi
-      .fn()
-      .mockResolvedValueOnce(fail({ message: 'Not now' }))
-      .mockResolvedValueOnce(null)
-      .mockResolvedValueOnce('<html>');
+    const call = replies(fail({ message: 'Not now' }), null, '<html>');
     const { cubit, states } = setup({ [api]: call });
     await run(cubit);
     await run(cubit);
@@ -108,7 +87,7 @@ describe('every operation', () => {
     const outcomes = states.filter((s) => !s.kind.endsWith('Loading'));
     expect(outcomes.map((s) => s.kind)).toEqual([failed, error, error]);
     expect((outcomes[0] as { message?: string }).message).toBe(failedText ? 'Not now' : undefined);
-    expect(logged.filter(([l]) => l === label)).toHaveLength(1);
+    expect(under(label)).toHaveLength(1);
     expect(call).toHaveBeenCalledTimes(3);
   });
 });
@@ -120,7 +99,7 @@ describe('job list paging', () => {
     ['an empty first page', [], 0, false],
     ['a missing page', null, 0, false],
   ])('%s', async (_name, data, count, hasMore) => {
-    const { cubit, kinds, states } = setup({ getJobListBasedType: vi.fn().mockResolvedValue(ok(data)) });
+    const { cubit, kinds, states } = setup({ getJobListBasedType: replies(ok(data)) });
     await cubit.getJobListBasedType('new');
     expect(kinds()).toEqual(['JobListLoading', 'JobListSuccess']);
     const s = lastOf(states, 'JobListSuccess');
@@ -129,11 +108,7 @@ describe('job list paging', () => {
   });
 
   it('appends pages, drops rows already listed and stops when a page brings nothing new', async () => {
-    const get = vi
-      .fn()
-      .mockResolvedValueOnce(ok(rows(...range(1, 10))))
-      .mockResolvedValueOnce(ok(rows(...range(2, 10), 11)))
-      .mockResolvedValueOnce(ok(rows(...range(1, 10))));
+    const get = replies(ok(rows(...range(1, 10))), ok(rows(...range(2, 10), 11)), ok(rows(...range(1, 10))));
     const { cubit, states, kinds } = setup({ getJobListBasedType: get });
 
     await cubit.getJobListBasedType('active');
@@ -153,20 +128,14 @@ describe('job list paging', () => {
 
   it('keeps only the first row of an id listed twice on one page', async () => {
     const page = [{ id: 1, status: 'first' }, { id: 2, status: 'x' }, { id: 1, status: 'second' }];
-    const { cubit, states } = setup({ getJobListBasedType: vi.fn().mockResolvedValue(ok(page)) });
+    const { cubit, states } = setup({ getJobListBasedType: replies(ok(page)) });
     await cubit.getJobListBasedType('new');
     const jobs = lastOf(states, 'JobListSuccess').jobs;
     expect(jobs.map((j) => [j.id, j.status])).toEqual([[1, 'first'], [2, 'x']]);
   });
 
   it('empties a tab on a failed fresh load but keeps earlier pages on a failed append', async () => {
-    const get = vi
-      .fn()
-      .mockResolvedValueOnce(ok(rows(...range(1, 10))))
-      .mockResolvedValueOnce(fail({ message: 'Nope' }))
-      .mockResolvedValueOnce(ok(rows(11)))
-      .mockResolvedValueOnce(null)
-      .mockResolvedValueOnce(ok(rows(12)));
+    const get = replies(ok(rows(...range(1, 10))), fail({ message: 'Nope' }), ok(rows(11)), null, ok(rows(12)));
     const { cubit, states } = setup({ getJobListBasedType: get });
 
     await cubit.getJobListBasedType('new');
@@ -186,40 +155,40 @@ describe('job list paging', () => {
     ['data that is not a list', ok({ id: 1 })],
     ['a row that is not an object', ok([{ id: 1 }, 5])],
   ])('refuses the whole page for %s', async (_name, body) => {
-    const { cubit, kinds } = setup({ getJobListBasedType: vi.fn().mockResolvedValue(body) });
+    const { cubit, kinds } = setup({ getJobListBasedType: replies(body) });
     await cubit.getJobListBasedType('completed');
     expect(kinds()).toEqual(['JobListLoading', 'JobListError']);
-    expect(logged.some(([label]) => label === 'getJobListBasedType error')).toBe(true);
+    expect(under('getJobListBasedType error')).not.toHaveLength(0);
   });
 
   it('logs whether a reply came, never the reply itself', async () => {
-    const { cubit } = setup({ getJobListBasedType: vi.fn().mockResolvedValue(ok([{ id: 1, customer_name: 'Jane Citizen' }])) });
+    const { cubit } = setup({ getJobListBasedType: replies(ok([{ id: 1, customer_name: 'Jane Citizen' }])) });
     await cubit.getJobListBasedType('new');
-    expect(logged).toContainEqual(['getJobListBasedType res', 'reply received']);
-    expect(JSON.stringify(logged)).not.toContain('Jane');
+    expect(logged).toContain('getJobListBasedType res: reply received');
+    expect(logged.join('\n')).not.toContain('Jane');
   });
 
   it('never quotes a reply it cannot read', async () => {
-    const { cubit, kinds } = setup({ getJobListBasedType: vi.fn().mockResolvedValue('Jane Citizen 0412345678') });
+    const { cubit, kinds } = setup({ getJobListBasedType: replies('Jane Citizen 0412345678') });
     await cubit.getJobListBasedType('new');
     expect(kinds()).toEqual(['JobListLoading', 'JobListError']);
-    expect(logged.filter(([label]) => label === 'getJobListBasedType error')).toHaveLength(1);
-    expect(JSON.stringify(logged)).not.toMatch(/Jane|0412/);
+    expect(under('getJobListBasedType error')).toHaveLength(1);
+    expect(logged.join('\n')).not.toMatch(/Jane|0412/);
   });
 });
 
 describe('overtaken loads', () => {
   it('drops the older reply of a tab when a newer load has started', async () => {
-    const first = deferred();
-    const second = deferred();
-    const get = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const first = heldReply();
+    const second = heldReply();
+    const get = replies(first, second);
     const { cubit, states, kinds } = setup({ getJobListBasedType: get });
 
     const a = cubit.getJobListBasedType('new');
     const b = cubit.getJobListBasedType('new');
-    second.resolve(ok(rows(2)));
+    second.answer(ok(rows(2)));
     await b;
-    first.resolve(ok(rows(1)));
+    first.answer(ok(rows(1)));
     await a;
 
     expect(kinds()).toEqual(['JobListLoading', 'JobListLoading', 'JobListSuccess']);
@@ -227,18 +196,14 @@ describe('overtaken loads', () => {
   });
 
   it('never splices a slow page into a refreshed list', async () => {
-    const more = deferred();
-    const get = vi
-      .fn()
-      .mockResolvedValueOnce(ok(rows(...range(1, 10))))
-      .mockReturnValueOnce(more.promise)
-      .mockResolvedValueOnce(ok(rows(...range(1, 10))));
+    const more = heldReply();
+    const get = replies(ok(rows(...range(1, 10))), more, ok(rows(...range(1, 10))));
     const { cubit, states } = setup({ getJobListBasedType: get });
 
     await cubit.getJobListBasedType('new');
     const append = cubit.getJobListBasedType('new', { page: 2, append: true });
     await cubit.getJobListBasedType('new');
-    more.resolve(ok(rows(...range(11, 20))));
+    more.answer(ok(rows(...range(11, 20))));
     await append;
 
     const successes = states.filter((s) => s.kind === 'JobListSuccess');
@@ -247,67 +212,88 @@ describe('overtaken loads', () => {
   });
 
   it('keeps the refreshed first page when the next page was asked for during the refresh', async () => {
-    const refresh = deferred();
-    const get = vi
-      .fn()
-      .mockReturnValueOnce(refresh.promise)
-      .mockResolvedValueOnce(ok(rows(...range(11, 20))));
+    const refresh = heldReply();
+    const get = replies(refresh, ok(rows(...range(11, 20))));
     const { cubit, states } = setup({ getJobListBasedType: get });
 
     const fresh = cubit.getJobListBasedType('new');
     await cubit.getJobListBasedType('new', { page: 2, append: true });
-    refresh.resolve(ok(rows(...range(1, 10))));
+    refresh.answer(ok(rows(...range(1, 10))));
     await fresh;
 
     expect(lastOf(states, 'JobListSuccess').jobs.map((j) => j.id)).toEqual(range(1, 10));
   });
 
-  it('drops a next page overtaken by a later next page', async () => {
-    const page2 = deferred();
-    const get = vi
-      .fn()
-      .mockResolvedValueOnce(ok(rows(...range(1, 10))))
-      .mockReturnValueOnce(page2.promise)
-      .mockResolvedValueOnce(ok(rows(...range(21, 30))));
-    const { cubit, states } = setup({ getJobListBasedType: get });
+  it('sends no further page while another further page of the tab is loading, so no page is lost', async () => {
+    const page2 = heldReply();
+    const get = replies(ok(rows(...range(1, 10))), page2, ok(rows(...range(21, 30))));
+    const { cubit, states, kinds } = setup({ getJobListBasedType: get });
 
     await cubit.getJobListBasedType('new');
     const slow = cubit.getJobListBasedType('new', { page: 2, append: true });
     await cubit.getJobListBasedType('new', { page: 3, append: true });
-    page2.resolve(ok(rows(...range(11, 20))));
+    expect(get.mock.calls).toEqual([['new', 1], ['new', 2]]);
+    page2.answer(ok(rows(...range(11, 20))));
     await slow;
+    expect(lastOf(states, 'JobListSuccess').jobs.map((j) => j.id)).toEqual(range(1, 20));
+    expect(kinds()).toEqual(['JobListLoading', 'JobListSuccess', 'JobListLoadingMore', 'JobListSuccess']);
 
-    expect(lastOf(states, 'JobListSuccess').jobs.map((j) => j.id)).toEqual([...range(1, 10), ...range(21, 30)]);
+    // once the running page has finished, the next one goes out
+    await cubit.getJobListBasedType('new', { page: 3, append: true });
+    expect(get.mock.calls.at(-1)).toEqual(['new', 3]);
+    expect(lastOf(states, 'JobListSuccess').jobs.map((j) => j.id)).toEqual([...range(1, 20), ...range(21, 30)]);
+  });
+
+  it('lets a further page of another tab, or after a refresh, go out while one is loading', async () => {
+    const oldPage2 = heldReply();
+    const get = vi.fn(
+      (tab: string, page: number): Promise<string | null> =>
+        tab === 'new' && page === 2 && get.mock.calls.length === 2 ? oldPage2.promise : Promise.resolve(ok(rows(...range(page * 10 - 9, page * 10)))),
+    );
+    const { cubit, states } = setup({ getJobListBasedType: get });
+
+    await cubit.getJobListBasedType('new');
+    const overtaken = cubit.getJobListBasedType('new', { page: 2, append: true });
+    await cubit.getJobListBasedType('active', { page: 2, append: true });
+    await cubit.getJobListBasedType('new');
+    await cubit.getJobListBasedType('new', { page: 2, append: true });
+    oldPage2.answer(ok(rows(...range(91, 100))));
+    await overtaken;
+
+    expect(get.mock.calls).toEqual([['new', 1], ['new', 2], ['active', 2], ['new', 1], ['new', 2]]);
+    const successes = states.filter((s): s is Extract<HomeState, { kind: 'JobListSuccess' }> => s.kind === 'JobListSuccess');
+    expect(successes.at(-1)).toMatchObject({ tab: 'new' });
+    expect(successes.at(-1)!.jobs.map((j) => j.id)).toEqual(range(1, 20));
   });
 
   it('lets loads of different tabs run side by side', async () => {
-    const slow = deferred();
+    const slow = heldReply();
     const get = vi.fn((tab: string) => (tab === 'new' ? slow.promise : Promise.resolve(ok(rows(5)))));
     const { cubit, states } = setup({ getJobListBasedType: get });
     const a = cubit.getJobListBasedType('new');
     await cubit.getJobListBasedType('active');
-    slow.resolve(ok(rows(1)));
+    slow.answer(ok(rows(1)));
     await a;
     const successes = states.filter((s): s is Extract<HomeState, { kind: 'JobListSuccess' }> => s.kind === 'JobListSuccess');
     expect(successes.map((s) => [s.tab, s.jobs.map((j) => j.id)])).toEqual([['active', [5]], ['new', [1]]]);
   });
 
   it('drops an overtaken referral page and an overtaken payout period', async () => {
-    const oldReferrals = deferred();
-    const oldPayouts = deferred();
+    const oldReferrals = heldReply();
+    const oldPayouts = heldReply();
     const { cubit, states } = setup({
-      getReferralList: vi.fn().mockReturnValueOnce(oldReferrals.promise).mockResolvedValueOnce(ok([{ id: 9 }])),
-      getPayouts: vi.fn().mockReturnValueOnce(oldPayouts.promise).mockResolvedValueOnce(ok([{ id: 2 }])),
+      getReferralList: replies(oldReferrals, ok([{ id: 9 }])),
+      getPayouts: replies(oldPayouts, ok([{ id: 2 }])),
     });
 
     const r = cubit.getReferralList(false, 1);
     await cubit.getReferralList(false, 1);
-    oldReferrals.resolve(ok([{ id: 1 }, { id: 2 }]));
+    oldReferrals.answer(ok([{ id: 1 }, { id: 2 }]));
     await r;
 
     const p = cubit.getPayouts('week');
     await cubit.getPayouts('month');
-    oldPayouts.resolve(null);
+    oldPayouts.answer(null);
     await p;
 
     expect(states.filter((s) => s.kind === 'ReferralListSuccess')).toHaveLength(1);
@@ -316,11 +302,11 @@ describe('overtaken loads', () => {
   });
 
   it('emits nothing once the holder is closed', async () => {
-    const pending = deferred();
-    const { cubit, kinds } = setup({ jobDetails: vi.fn().mockReturnValue(pending.promise) });
+    const pending = heldReply();
+    const { cubit, kinds } = setup({ jobDetails: replies(pending) });
     const run = cubit.jobDetails(4);
     cubit.close();
-    pending.resolve(ok({ id: 4 }));
+    pending.answer(ok({ id: 4 }));
     await run;
     expect(kinds()).toEqual(['JobDetailsLoading']);
   });
@@ -337,13 +323,13 @@ describe('referral list', () => {
     ['a bare list of 3', rows(1, 2, 3), 1, false],
     ['no pagination, 10 rows', { data: rows(...range(1, 10)) }, 1, true],
   ])('hasMore for %s', async (_name, data, page, hasMore) => {
-    const { cubit, states } = setup({ getReferralList: vi.fn().mockResolvedValue(ok(data)) });
+    const { cubit, states } = setup({ getReferralList: replies(ok(data)) });
     await cubit.getReferralList(false, page);
     expect(lastOf(states, 'ReferralListSuccess').hasMore).toBe(hasMore);
   });
 
   it('lists an appended page again when it comes twice', async () => {
-    const { cubit, states, kinds } = setup({ getReferralList: vi.fn().mockResolvedValue(ok([{ id: 1 }, { id: 2 }])) });
+    const { cubit, states, kinds } = setup({ getReferralList: replies(ok([{ id: 1 }, { id: 2 }])) });
     await cubit.getReferralList(false, 1);
     await cubit.getReferralList(true, 2);
     expect(lastOf(states, 'ReferralListSuccess').referrals.map((r) => r.referralId)).toEqual([1, 2, 1, 2]);
@@ -356,7 +342,7 @@ describe('job actions', () => {
     ['accept', 'driver/job/57/accept'],
     ['decline', 'driver/job/57/decline'],
   ])('%s posts to its job path', async (type, path) => {
-    const post = vi.fn().mockResolvedValue(ok(null));
+    const post = replies(ok(null));
     const { cubit, states } = setup({ jobAcceptAndDeclie: post });
     await cubit.jobAcceptAndDeclin(type, 57);
     expect(post).toHaveBeenCalledWith(path);
@@ -369,7 +355,7 @@ describe('job actions', () => {
     await cubit.jobAcceptAndDeclin('cancel', 57);
     expect(post).not.toHaveBeenCalled();
     expect(kinds()).toEqual(['JobAcceptAndDeclineLoading', 'JobAcceptAndDeclineError']);
-    expect(logged).toContainEqual(['JobAcceptAndDecline error', 'Error: Invalid type: cancel']);
+    expect(logged).toContain('JobAcceptAndDecline error: Error: Invalid type: cancel');
   });
 
   it.each([
@@ -381,7 +367,7 @@ describe('job actions', () => {
     ['no reply', null, 'JobAcceptAndDeclineError', undefined],
     ['a list for a body', '[]', 'JobAcceptAndDeclineError', undefined],
   ])('reads a reply with %s', async (_name, reply, kind, message) => {
-    const { cubit, states } = setup({ jobAcceptAndDeclie: vi.fn().mockResolvedValue(reply) });
+    const { cubit, states } = setup({ jobAcceptAndDeclie: replies(reply) });
     await cubit.jobAcceptAndDeclin('accept', 1);
     const last = states.at(-1) as { kind: string; message?: string };
     expect(last.kind).toBe(kind);
@@ -389,7 +375,7 @@ describe('job actions', () => {
   });
 
   it('accepts a referral only for "accept"; every other type rejects it', async () => {
-    const api = { acceptReferral: vi.fn().mockResolvedValue(ok(null)), rejectReferral: vi.fn().mockResolvedValue(ok(null, { message: 'Rejected' })) };
+    const api = { acceptReferral: replies(ok(null)), rejectReferral: replies(ok(null, { message: 'Rejected' })) };
     const { cubit, states } = setup(api);
     await cubit.referralAction('accept', 3);
     await cubit.referralAction('reject', 4);
@@ -400,7 +386,7 @@ describe('job actions', () => {
   });
 
   it('sends cancel and refer bodies and words their defaults', async () => {
-    const api = { cancelJob: vi.fn().mockResolvedValue(ok(null)), referJob: vi.fn().mockResolvedValue(ok(null)) };
+    const api = { cancelJob: replies(ok(null)), referJob: replies(ok(null)) };
     const { cubit, states } = setup(api);
     await cubit.cancelJob(8, 'Vehicle breakdown', '');
     await cubit.referJob(8, 'Sam', '+61412345678');
@@ -411,7 +397,7 @@ describe('job actions', () => {
   });
 
   it('gives an error, not a success, for job details without data', async () => {
-    const { cubit, kinds } = setup({ jobDetails: vi.fn().mockResolvedValue(ok(null)) });
+    const { cubit, kinds } = setup({ jobDetails: replies(ok(null)) });
     await cubit.jobDetails(3);
     expect(kinds()).toEqual(['JobDetailsLoading', 'JobDetailsError']);
   });
@@ -422,7 +408,7 @@ describe('check-in and check-out', () => {
     ['punchin', 'driver/checkin/check-in'],
     ['punchout', 'driver/checkin/check-out'],
   ])('%s posts to %s', async (type, path) => {
-    const post = vi.fn().mockResolvedValue(ok(null));
+    const post = replies(ok(null));
     const { cubit, kinds } = setup({ punchInAndOut: post });
     await cubit.sendPunchInAndOut(type);
     expect(post).toHaveBeenCalledWith(path);
@@ -435,11 +421,11 @@ describe('check-in and check-out', () => {
     await cubit.sendPunchInAndOut('lunch');
     expect(post).not.toHaveBeenCalled();
     expect(kinds()).toEqual(['HomeLoading', 'HomeError']);
-    expect(logged).toContainEqual(['punchInAndOut error', 'Error: Invalid type: lunch']);
+    expect(logged).toContain('punchInAndOut error: Error: Invalid type: lunch');
   });
 
   it("carries the backend's reason when a check-in is refused", async () => {
-    const { cubit, states } = setup({ punchInAndOut: vi.fn().mockResolvedValue(fail({ message: 'Upload your licence before going online.' })) });
+    const { cubit, states } = setup({ punchInAndOut: replies(fail({ message: 'Upload your licence before going online.' })) });
     await cubit.sendPunchInAndOut('punchin');
     expect(lastOf(states, 'HomeFailed').message).toBe('Upload your licence before going online.');
   });
@@ -451,7 +437,7 @@ describe('profile load', () => {
   it('stores the job kind, then publishes the profile, then emits success', async () => {
     events.length = 0;
     const unsubscribe = ProfileStore.instance.profile.subscribe(() => events.push('published'));
-    const { cubit, states } = setup({ getPrfoileDetails: vi.fn().mockResolvedValue(ok(roadside)) });
+    const { cubit, states } = setup({ getPrfoileDetails: replies(ok(roadside)) });
     cubit.subscribe((s) => {
       if (s.kind === 'ProfileDetailsSuccess') events.push('success');
     });
@@ -461,7 +447,7 @@ describe('profile load', () => {
     expect(events).toEqual(['driver_category=roadside-assistance', 'driver_category_name=Roadside Assistance', 'published', 'success']);
     expect(lastOf(states, 'ProfileDetailsSuccess').data).toBe(ProfileStore.instance.profile.value);
     expect(await getSharedValue(PrefKeys.driverCategory)).toBe('roadside-assistance');
-    expect(logged).toContainEqual(['profile', 'category stored: roadside-assistance (Roadside Assistance)']);
+    expect(logged).toContain('profile: category stored: roadside-assistance (Roadside Assistance)');
   });
 
   it.each([
@@ -471,7 +457,7 @@ describe('profile load', () => {
     ['no reply', null, 'ProfileDetailsError'],
   ])('writes nothing and publishes nothing for %s', async (_name, reply, kind) => {
     const earlier = ProfileStore.instance.set(DriverProfile.fromJson({ id: 1 }));
-    const { cubit, kinds } = setup({ getPrfoileDetails: vi.fn().mockResolvedValue(reply) });
+    const { cubit, kinds } = setup({ getPrfoileDetails: replies(reply) });
     await cubit.getPrfoileDetails();
     expect(kinds()).toEqual(['ProfileDetailsLoading', kind]);
     expect(await getSharedValue(PrefKeys.driverCategory)).toBeNull();
@@ -481,13 +467,13 @@ describe('profile load', () => {
 
   it('keeps the slug but publishes nothing when the name cannot be stored', async () => {
     prefFailure.key = PrefKeys.driverCategoryName;
-    const { cubit, kinds } = setup({ getPrfoileDetails: vi.fn().mockResolvedValue(ok(roadside)) });
+    const { cubit, kinds } = setup({ getPrfoileDetails: replies(ok(roadside)) });
     await cubit.getPrfoileDetails();
     expect(kinds()).toEqual(['ProfileDetailsLoading', 'ProfileDetailsError']);
     expect(await getSharedValue(PrefKeys.driverCategory)).toBe('roadside-assistance');
     expect(ProfileStore.instance.profile.value).toBeNull();
-    expect(logged).toContainEqual(['getPrfoileDetails error', 'Error: storage unavailable']);
-    expect(logged.some(([l]) => l === 'profile')).toBe(false);
+    expect(logged).toContain('getPrfoileDetails error: Error: storage unavailable');
+    expect(under('profile')).toHaveLength(0);
   });
 });
 
@@ -501,23 +487,23 @@ describe('earnings and trip settings', () => {
     ['a text', 'none', 0],
     ['nothing', null, 0],
   ])('reads payouts from %s', async (_name, data, count) => {
-    const { cubit, states } = setup({ getPayouts: vi.fn().mockResolvedValue(ok(data)) });
+    const { cubit, states } = setup({ getPayouts: replies(ok(data)) });
     await cubit.getPayouts('month');
     expect(lastOf(states, 'PayoutsListSuccess').payouts).toHaveLength(count);
   });
 
   it('fails the whole payout reply for a row that is not an object', async () => {
-    const { cubit, kinds } = setup({ getPayouts: vi.fn().mockResolvedValue(ok([{ id: 1 }, 'x'])) });
+    const { cubit, kinds } = setup({ getPayouts: replies(ok([{ id: 1 }, 'x'])) });
     await cubit.getPayouts('today');
     expect(kinds()).toEqual(['PayoutsListLoading', 'PayoutsListError']);
   });
 
   it('reads missing payloads as their empty records', async () => {
     const { cubit, kinds, states } = setup({
-      driverDashboardEarnings: vi.fn().mockResolvedValue(ok(null)),
-      getPayoutsSummary: vi.fn().mockResolvedValue(JSON.stringify({ success: true })),
-      getTripAssistance: vi.fn().mockResolvedValue(ok(null)),
-      getServiceTypes: vi.fn().mockResolvedValue(ok(null)),
+      driverDashboardEarnings: replies(ok(null)),
+      getPayoutsSummary: replies(json({ success: true })),
+      getTripAssistance: replies(ok(null)),
+      getServiceTypes: replies(ok(null)),
     });
     await cubit.getEarnsDetails();
     await cubit.getPayoutsSummary();
@@ -542,16 +528,16 @@ describe('earnings and trip settings', () => {
     ['the service types', 'getServiceTypes', (c: HomeCubit) => c.getServiceTypes(), { id: 1 }, 'GetServiceTypesError'],
     ['a service type row', 'getServiceTypes', (c: HomeCubit) => c.getServiceTypes(), [{ id: 1 }, 2], 'GetServiceTypesError'],
   ] as const)('refuses %s when data has the wrong kind', async (_name, api, run, wrong, kind) => {
-    const { cubit, kinds } = setup({ [api]: vi.fn().mockResolvedValue(ok(wrong)) });
+    const { cubit, kinds } = setup({ [api]: replies(ok(wrong)) });
     await run(cubit);
     expect(kinds().at(-1)).toBe(kind);
   });
 
   it('words withdrawals, trip settings and the home address', async () => {
     const api = {
-      withdrawFunds: vi.fn().mockResolvedValue(fail({ errors: { amount: ['Too much', 'Try less'] } })),
-      updateTripSettings: vi.fn().mockResolvedValue(ok(null, { message: null })),
-      updateAddressPointToPoint: vi.fn().mockResolvedValue(ok(null)),
+      withdrawFunds: replies(fail({ errors: { amount: ['Too much', 'Try less'] } })),
+      updateTripSettings: replies(ok(null, { message: null })),
+      updateAddressPointToPoint: replies(ok(null)),
     };
     const { cubit, states } = setup(api);
     await cubit.withdrawFunds(25.5);

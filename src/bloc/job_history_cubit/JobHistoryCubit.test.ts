@@ -1,27 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
-import { setLogSink } from '#/utils/log';
+import { describe, expect, it, vi } from 'vitest';
+import { captureLog, heldReply, json, replies, watchHolder, type Reply } from '#/test/holderHarness';
 import { JobHistoryCubit } from './JobHistoryCubit';
 import type { JobHistoryState } from './JobHistoryState';
-
-type Reply = string | null;
-const json = (v: unknown) => JSON.stringify(v);
 
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, customer_name: 'Jane Citizen', pickup: '1 Main St', earning: 20 }));
 const page = (list: unknown[], pagination?: unknown) => json({ success: true, data: { data: list, ...(pagination ? { pagination } : {}) } });
 
-function deferred() {
-  let resolve: (v: Reply) => void = () => {};
-  const promise = new Promise<Reply>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 function setUp(getJobHistory: (page: number) => Promise<Reply>, getJobHistoryDetail?: (id: number) => Promise<Reply>) {
-  const cubit = new JobHistoryCubit({ getJobHistory, getJobHistoryDetail } as unknown as ApiHandler);
-  const seen: JobHistoryState[] = [];
-  cubit.subscribe((s) => seen.push(s));
-  return { cubit, seen };
+  return watchHolder<JobHistoryState, JobHistoryCubit>((a) => new JobHistoryCubit(a), { getJobHistory, getJobHistoryDetail });
 }
 
 /** The ids and paging of a success state, for compact comparisons. */
@@ -30,19 +17,15 @@ function summary(s: JobHistoryState | undefined) {
   return { ids: s.items.map((i) => i.id), currentPage: s.currentPage, hasMore: s.hasMore, total: s.total };
 }
 
-let logged: string[];
-beforeEach(() => {
-  logged = [];
-  setLogSink((label, message) => logged.push(`${label}: ${message}`));
-});
+const logged = captureLog();
 
 describe('history pages', () => {
   it('accumulates appended pages and starts afresh on a refresh', async () => {
-    const replies: Record<number, Reply> = {
+    const byPage: Record<number, Reply> = {
       1: page(rows(1, 10), { page: 1, total_pages: 3, total: 25 }),
       2: page(rows(11, 10), { page: 2, total_pages: 3, total: 25 }),
     };
-    const getJobHistory = vi.fn(async (p: number) => replies[p] ?? null);
+    const getJobHistory = vi.fn(async (p: number) => byPage[p] ?? null);
     const { cubit, seen } = setUp(getJobHistory);
 
     await cubit.getHistory(1);
@@ -64,12 +47,13 @@ describe('history pages', () => {
   });
 
   it('a refresh drops the rows at once, even when its reply then fails', async () => {
-    const answers: Reply[] = [
-      page(rows(1, 3), { page: 1, total_pages: 2, total: 4 }),
-      json({ success: false, message: 'Busy' }),
-      page(rows(4, 1), { page: 2, total_pages: 2, total: 4 }),
-    ];
-    const { cubit, seen } = setUp(async () => answers.shift() ?? null);
+    const { cubit, seen } = setUp(
+      replies(
+        page(rows(1, 3), { page: 1, total_pages: 2, total: 4 }),
+        json({ success: false, message: 'Busy' }),
+        page(rows(4, 1), { page: 2, total_pages: 2, total: 4 }),
+      ),
+    );
     await cubit.getHistory(1);
     await cubit.getHistory(1);
     expect(seen.at(-1)).toEqual({ kind: 'HistoryListFailed', message: 'Busy' });
@@ -81,7 +65,7 @@ describe('history pages', () => {
     ['no pagination, page 2 asked', 2, page(rows(1, 1)), { currentPage: 2, hasMore: false, total: 0 }],
     ['the last page', 3, page(rows(1, 1), { page: 3, total_pages: 3, total: 21 }), { currentPage: 3, hasMore: false, total: 21 }],
   ])('%s', async (_name, asked, reply, paging) => {
-    const { cubit, seen } = setUp(async () => reply);
+    const { cubit, seen } = setUp(replies(reply));
     await cubit.getHistory(asked);
     expect(summary(seen.at(-1))).toMatchObject(paging);
   });
@@ -114,15 +98,14 @@ describe('history pages', () => {
     ['after', true],
     ['before', false],
   ])('drops a further page that arrives %s the refresh that overtook it', async (_name, refreshFirst) => {
-    const more = deferred();
-    const refresh = deferred();
-    const calls = [async () => page(rows(1, 2), { page: 1, total_pages: 3, total: 6 }), () => more.promise, () => refresh.promise];
-    const { cubit, seen } = setUp(() => calls.shift()!());
+    const more = heldReply();
+    const refresh = heldReply();
+    const { cubit, seen } = setUp(replies(page(rows(1, 2), { page: 1, total_pages: 3, total: 6 }), more, refresh));
     await cubit.getHistory(1);
     const loadingMore = cubit.getHistory(2, { append: true });
     const refreshing = cubit.getHistory(1);
-    const answerMore = () => more.resolve(page(rows(3, 2), { page: 2, total_pages: 3, total: 6 }));
-    const answerRefresh = () => refresh.resolve(page(rows(1, 2), { page: 1, total_pages: 3, total: 6 }));
+    const answerMore = () => more.answer(page(rows(3, 2), { page: 2, total_pages: 3, total: 6 }));
+    const answerRefresh = () => refresh.answer(page(rows(1, 2), { page: 1, total_pages: 3, total: 6 }));
     if (refreshFirst) {
       answerRefresh();
       await refreshing;
@@ -145,6 +128,47 @@ describe('history pages', () => {
   });
 });
 
+describe('overlapping further pages', () => {
+  it('sends no further page while another is loading, so no page is lost', async () => {
+    const page2 = heldReply();
+    const getJobHistory = replies(page(rows(1, 10), { page: 1, total_pages: 3, total: 30 }), page2, page(rows(21, 10), { page: 3, total_pages: 3, total: 30 }));
+    const { cubit, seen } = setUp(getJobHistory);
+    await cubit.getHistory(1);
+    const loadingPage2 = cubit.getHistory(2, { append: true });
+    await cubit.getHistory(3, { append: true });
+    expect(getJobHistory.mock.calls).toEqual([[1], [2]]);
+    page2.answer(page(rows(11, 10), { page: 2, total_pages: 3, total: 30 }));
+    await loadingPage2;
+    expect(seen.map((s) => s.kind)).toEqual(['HistoryListLoading', 'HistoryListSuccess', 'HistoryListLoadingMore', 'HistoryListSuccess']);
+    expect(summary(seen.at(-1))).toMatchObject({ ids: rows(1, 20).map((r) => r.id), currentPage: 2, hasMore: true });
+
+    // once page 2 is in, page 3 goes out and follows it
+    await cubit.getHistory(3, { append: true });
+    expect(getJobHistory.mock.calls.at(-1)).toEqual([3]);
+    expect(summary(seen.at(-1))).toMatchObject({ ids: rows(1, 30).map((r) => r.id), currentPage: 3, hasMore: false });
+  });
+
+  it('a further page that failed lets the next one go out', async () => {
+    const getJobHistory = replies(page(rows(1, 2), { page: 1, total_pages: 2, total: 3 }), null, page(rows(3, 1), { page: 2, total_pages: 2, total: 3 }));
+    const { cubit, seen } = setUp(getJobHistory);
+    await cubit.getHistory(1);
+    await cubit.getHistory(2, { append: true });
+    expect(seen.at(-1)).toEqual({ kind: 'HistoryListError' });
+    await cubit.getHistory(2, { append: true });
+    expect(summary(seen.at(-1))).toMatchObject({ ids: [1, 2, 3] });
+  });
+
+  it('keeps the refreshed first page when a further page was asked for during the refresh', async () => {
+    const refresh = heldReply();
+    const { cubit, seen } = setUp(replies(refresh, page(rows(11, 10), { page: 2, total_pages: 3, total: 30 })));
+    const refreshing = cubit.getHistory(1);
+    await cubit.getHistory(2, { append: true });
+    refresh.answer(page(rows(1, 10), { page: 1, total_pages: 3, total: 30 }));
+    await refreshing;
+    expect(summary(seen.at(-1))).toMatchObject({ ids: rows(1, 10).map((r) => r.id), currentPage: 1 });
+  });
+});
+
 describe('history detail', () => {
   it.each<[string, Reply, string]>([
     ['a success', json({ success: true, data: { order_number: 'ZV-1', kind: 'roadside', customer: { name: 'Jane Citizen' } } }), 'HistoryDetailSuccess'],
@@ -154,8 +178,8 @@ describe('history detail', () => {
     ['no reply', null, 'HistoryDetailError'],
     ['not JSON', '{Jane', 'HistoryDetailError'],
   ])('%s', async (_name, reply, kind) => {
-    const getJobHistoryDetail = vi.fn(async () => reply);
-    const { cubit, seen } = setUp(async () => null, getJobHistoryDetail);
+    const getJobHistoryDetail = replies(reply);
+    const { cubit, seen } = setUp(replies(null), getJobHistoryDetail);
     await cubit.getHistoryDetail(88);
     expect(getJobHistoryDetail).toHaveBeenCalledWith(88);
     expect(seen[0]).toEqual({ kind: 'HistoryDetailLoading' });

@@ -1,10 +1,10 @@
 import type { ApiHandler } from '#/api/ApiHandler';
-import { apiErrorMessage } from '#/api/apiErrorMessage';
 import { HistoryPagination, JobHistoryDetail, JobHistoryItem } from '#/model/history';
 import { optionalMap, requireMap, requireMapList } from '#/model/json';
 import { log } from '#/utils/log';
-import { backendCall, describeError, decodeEnvelope } from '#/bloc/backendCall';
+import { backendCall } from '#/bloc/backendCall';
 import { Cubit } from '#/bloc/Cubit';
+import { PagedLoads } from '#/bloc/pagedLoads';
 import type { JobHistoryState } from './JobHistoryState';
 
 /**
@@ -14,8 +14,8 @@ import type { JobHistoryState } from './JobHistoryState';
 export class JobHistoryCubit extends Cubit<JobHistoryState> {
   readonly #api: ApiHandler;
   #rows: JobHistoryItem[] = [];
-  // Each list request takes a ticket; only the newest one's reply is applied.
-  #listTicket = 0;
+  // A fresh load drops the replies of every older list load; one further page at a time.
+  #loads = new PagedLoads();
 
   constructor(api: ApiHandler) {
     super({ kind: 'JobHistoryInitial' });
@@ -23,41 +23,43 @@ export class JobHistoryCubit extends Cubit<JobHistoryState> {
   }
 
   async getHistory(page: number, { append = false }: { append?: boolean } = {}): Promise<void> {
-    const ticket = ++this.#listTicket;
-    if (append) {
-      this.emit({ kind: 'HistoryListLoadingMore' });
-    } else {
-      this.#rows = [];
-      this.emit({ kind: 'HistoryListLoading' });
-    }
+    // A further page asked for while another one is loading is not sent.
+    const load = append ? this.#loads.further() : this.#loads.fresh();
+    if (load === null) return;
+    if (!append) this.#rows = [];
     try {
-      const body = await this.#api.getJobHistory(page);
-      log('jobHistory res', body === null ? 'no reply' : 'reply received');
-      // A reply overtaken by a newer request (a refresh, another page) is dropped.
-      if (ticket !== this.#listTicket || this.isClosed) return;
-      if (body === null) {
-        this.emit({ kind: 'HistoryListError' });
-        return;
-      }
-      const decoded = decodeEnvelope(body);
-      if (decoded.success !== true) {
-        this.emit({ kind: 'HistoryListFailed', message: apiErrorMessage(decoded) });
-        return;
-      }
-      const data = optionalMap(decoded.data, 'data') ?? {};
-      const rows = requireMapList(data.data, 'data.data').map((r) => JobHistoryItem.fromJson(r));
-      const pagination = HistoryPagination.fromJson(optionalMap(data.pagination, 'pagination') ?? {});
-      this.#rows = append ? [...this.#rows, ...rows] : rows;
-      this.emit({
-        kind: 'HistoryListSuccess',
-        items: [...this.#rows],
-        currentPage: pagination.page === 0 ? page : pagination.page,
-        hasMore: pagination.page < pagination.totalPages,
-        total: pagination.total,
-      });
-    } catch (e) {
-      log('jobHistory error', describeError(e));
-      if (ticket === this.#listTicket) this.emit({ kind: 'HistoryListError' });
+      await backendCall<JobHistoryState>(
+        this,
+        async () => {
+          const body = await this.#api.getJobHistory(page);
+          log('jobHistory res', body === null ? 'no reply' : 'reply received');
+          return body;
+        },
+        {
+          errorLabel: 'jobHistory error',
+          loading: append ? { kind: 'HistoryListLoadingMore' } : { kind: 'HistoryListLoading' },
+          // A reply overtaken by a newer fresh load (a refresh) is dropped.
+          current: load.current,
+          noReply: { kind: 'HistoryListError' },
+          success: (env) => {
+            const data = optionalMap(env.data, 'data') ?? {};
+            const rows = requireMapList(data.data, 'data.data').map((r) => JobHistoryItem.fromJson(r));
+            const pagination = HistoryPagination.fromJson(optionalMap(data.pagination, 'pagination') ?? {});
+            this.#rows = append ? [...this.#rows, ...rows] : rows;
+            return {
+              kind: 'HistoryListSuccess',
+              items: [...this.#rows],
+              currentPage: pagination.page === 0 ? page : pagination.page,
+              hasMore: pagination.page < pagination.totalPages,
+              total: pagination.total,
+            };
+          },
+          failed: (message) => ({ kind: 'HistoryListFailed', message }),
+          error: () => ({ kind: 'HistoryListError' }),
+        },
+      );
+    } finally {
+      load.finished();
     }
   }
 

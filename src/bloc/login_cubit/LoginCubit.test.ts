@@ -1,23 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLog, heldReply, json, replies, watchHolder, type FakeApi } from '#/test/holderHarness';
 import { GeneralListType } from '#/model/generalList';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
-import { setLogSink } from '#/utils/log';
 import { getSharedValue, PrefKeys, resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
 import { LoginCubit } from './LoginCubit';
 import type { LoginState } from './LoginState';
 
-const json = (v: unknown) => JSON.stringify(v);
-
-function fakeApi(overrides: Partial<Record<keyof ApiHandler, (...args: never[]) => Promise<string | null>>>) {
-  return overrides as unknown as ApiHandler;
-}
-
-function record(cubit: LoginCubit): LoginState[] {
-  const seen: LoginState[] = [];
-  cubit.subscribe((s) => seen.push(s));
-  return seen;
-}
+const setUp = (api: FakeApi) => watchHolder<LoginState, LoginCubit>((a) => new LoginCubit(a), api);
 
 async function prefs(...keys: string[]): Promise<Record<string, string | null>> {
   const entries = await Promise.all(keys.map(async (k): Promise<[string, string | null]> => [k, await getSharedValue(k)]));
@@ -26,11 +15,9 @@ async function prefs(...keys: string[]): Promise<Record<string, string | null>> 
 
 const signInKeys = [PrefKeys.token, PrefKeys.userId, PrefKeys.driverId, PrefKeys.regComplete, PrefKeys.approvalStatus, PrefKeys.nextStep];
 
-let logged: string[];
+const logged = captureLog();
 beforeEach(() => {
   resetSharedValuesForTest(new MemoryKeyValueStore());
-  logged = [];
-  setLogSink((label, message) => logged.push(`${label}: ${message}`));
 });
 
 describe('asking for a code', () => {
@@ -45,9 +32,8 @@ describe('asking for a code', () => {
     ['no reply', null, { kind: 'LoginError' }],
     ['not JSON', '<html>oops +61412345678</html>', { kind: 'LoginError' }],
   ])('%s', async (_name, reply, final) => {
-    const send = vi.fn(async () => reply);
-    const cubit = new LoginCubit(fakeApi({ sendLoginDetailsToAPI: send }));
-    const seen = record(cubit);
+    const send = replies(reply);
+    const { cubit, seen } = setUp({ sendLoginDetailsToAPI: send });
     await cubit.sendLogoinDetailsToRepository('+61412345678');
     expect(send).toHaveBeenCalledWith('+61412345678');
     expect(seen).toEqual([{ kind: 'LoginLoading' }, final]);
@@ -59,7 +45,7 @@ describe('checking the code', () => {
   const success = (data: unknown) => json({ success: true, message: 'OTP verified', data });
 
   it('stores every signed-in value and reports the registration', async () => {
-    const verify = vi.fn(async () =>
+    const verify = replies(
       success({
         token: 'tok-secret',
         user: { id: 101 },
@@ -67,8 +53,7 @@ describe('checking the code', () => {
         registration: { registration_complete: true, approval_status: 'approved', next_step: 6 },
       }),
     );
-    const cubit = new LoginCubit(fakeApi({ verifyOTP: verify }));
-    const seen = record(cubit);
+    const { cubit, seen } = setUp({ verifyOTP: verify });
     await cubit.verifyOTPDetails('+61400000002', '1234', 'push-tok');
     expect(verify).toHaveBeenCalledWith('+61400000002', '1234', 'push-tok');
     expect(seen).toEqual([
@@ -95,10 +80,10 @@ describe('checking the code', () => {
     ['completed fallback', { registration: { registration_complete: 1, completed: true } }, true, '', '1'],
     ['step as text', { registration: { next_step: '3', approval_status: 'Approved ' } }, false, 'Approved ', '1'],
     ['step with a fraction', { registration: { next_step: 2.5 } }, false, '', '1'],
+    ['step beyond the safe integer range', { registration: { next_step: 1e29 } }, false, '', '1'],
     ['the backend\'s own word', { registration: { registration_complete: true, approval_status: 'rejected' } }, true, 'rejected', '1'],
   ])('%s', async (_name, data, complete, approval, next) => {
-    const cubit = new LoginCubit(fakeApi({ verifyOTP: async () => success(data) }));
-    const seen = record(cubit);
+    const { cubit, seen } = setUp({ verifyOTP: replies(success(data)) });
     await cubit.verifyOTPDetails('+61400000001', '1234', '');
     expect(seen.at(-1)).toEqual({ kind: 'OTPVerifySuccess', message: 'OTP verified', complete, approvalStatus: approval });
     expect(await prefs(PrefKeys.regComplete, PrefKeys.approvalStatus, PrefKeys.nextStep)).toEqual({
@@ -113,8 +98,7 @@ describe('checking the code', () => {
     ['text', { user: { id: 'u-101' }, driver: { id: '0501' } }, 'u-101', '0501'],
     ['a number with a fraction', { user: { id: 101.5 }, driver: { id: 7 } }, '101.5', '7'],
   ])('stores ids given as %s as their text', async (_name, data, userId, driverId) => {
-    const cubit = new LoginCubit(fakeApi({ verifyOTP: async () => success(data) }));
-    const seen = record(cubit);
+    const { cubit, seen } = setUp({ verifyOTP: replies(success(data)) });
     await cubit.verifyOTPDetails('+61400000001', '1234', '');
     expect(seen.at(-1)?.kind).toBe('OTPVerifySuccess');
     expect(await prefs(PrefKeys.userId, PrefKeys.driverId)).toEqual({ [PrefKeys.userId]: userId, [PrefKeys.driverId]: driverId });
@@ -122,7 +106,7 @@ describe('checking the code', () => {
 
   it('keeps the stored token when the reply has none', async () => {
     await setSharedValue(PrefKeys.token, 'old-token');
-    const cubit = new LoginCubit(fakeApi({ verifyOTP: async () => success({ user: { id: 5 } }) }));
+    const { cubit } = setUp({ verifyOTP: replies(success({ user: { id: 5 } })) });
     await cubit.verifyOTPDetails('+61400000001', '1234', '');
     expect(await getSharedValue(PrefKeys.token)).toBe('old-token');
     expect(await getSharedValue(PrefKeys.userId)).toBe('5');
@@ -134,20 +118,18 @@ describe('checking the code', () => {
     ['data is not an object', json({ success: true, message: 'ok', data: [1] }), { kind: 'OTPVerifyError' }],
     ['token is not text', json({ success: true, message: 'ok', data: { token: 12 } }), { kind: 'OTPVerifyError' }],
   ])('%s writes nothing', async (_name, reply, final) => {
-    const cubit = new LoginCubit(fakeApi({ verifyOTP: async () => reply }));
-    const seen = record(cubit);
+    const { cubit, seen } = setUp({ verifyOTP: replies(reply) });
     await cubit.verifyOTPDetails('+61400000001', '9999', '');
     expect(seen).toEqual([{ kind: 'OTPVerifyLoading' }, final]);
     expect(Object.values(await prefs(...signInKeys)).every((v) => v === null)).toBe(true);
   });
 
   it('emits nothing once its screen has gone', async () => {
-    let answer: (v: string) => void = () => undefined;
-    const cubit = new LoginCubit(fakeApi({ verifyOTP: () => new Promise<string>((r) => (answer = r)) }));
-    const seen = record(cubit);
+    const held = heldReply();
+    const { cubit, seen } = setUp({ verifyOTP: replies(held) });
     const done = cubit.verifyOTPDetails('+61400000001', '1234', '');
     cubit.close();
-    answer(success({ token: 't' }));
+    held.answer(success({ token: 't' }));
     await done;
     expect(seen).toEqual([{ kind: 'OTPVerifyLoading' }]);
   });
@@ -155,28 +137,28 @@ describe('checking the code', () => {
 
 describe('the final state comes after every write', () => {
   // A listener acting on the final state (the splash, the code screen) must already read the new values.
-  it.each<[string, (c: LoginCubit) => Promise<void>, Partial<ApiHandler>, Record<string, string>]>([
+  it.each<[string, (c: LoginCubit) => Promise<void>, FakeApi, Record<string, string>]>([
     [
       'code check',
       (c) => c.verifyOTPDetails('+61400000001', '1234', ''),
-      { verifyOTP: async () => json({ success: true, message: 'ok', data: { token: 't1', registration: { next_step: 4 } } }) },
+      { verifyOTP: replies(json({ success: true, message: 'ok', data: { token: 't1', registration: { next_step: 4 } } })) },
       { [PrefKeys.token]: 't1', [PrefKeys.regComplete]: 'false', [PrefKeys.approvalStatus]: '', [PrefKeys.nextStep]: '4' },
     ],
     [
       'registration call 5',
       (c) => c.registerStep5([], []),
-      { registerStep5: async () => json({ success: true, message: 'ok' }) },
+      { registerStep5: replies(json({ success: true, message: 'ok' })) },
       { [PrefKeys.regComplete]: 'true', [PrefKeys.approvalStatus]: 'pending' },
     ],
     [
       'status call',
       (c) => c.getRegistrationStatus(),
-      { getRegistrationStatus: async () => json({ success: true, data: { application_submitted: 1, account_activation_pending: 1, token: 't2' } }) },
+      { getRegistrationStatus: replies(json({ success: true, data: { application_submitted: 1, account_activation_pending: 1, token: 't2' } })) },
       { [PrefKeys.regComplete]: 'true', [PrefKeys.approvalStatus]: 'approved', [PrefKeys.token]: 't2' },
     ],
   ])('%s', async (_name, go, api, expected) => {
     await setSharedValue(PrefKeys.driverId, '9');
-    const cubit = new LoginCubit(api as ApiHandler);
+    const { cubit } = setUp(api);
     const atFinal: Promise<Record<string, string | null>>[] = [];
     cubit.subscribe((s) => {
       if (/Success|Loaded/.test(s.kind)) atFinal.push(prefs(...Object.keys(expected)));
@@ -193,9 +175,8 @@ describe('resending the code', () => {
     [json({ success: false, message: 'Too many tries' }), { kind: 'ResendOtpFailed', message: 'Too many tries' }],
     [null, { kind: 'ResendOtpError' }],
   ])('%s', async (reply, final) => {
-    const resend = vi.fn(async () => reply);
-    const cubit = new LoginCubit(fakeApi({ resendOtp: resend }));
-    const seen = record(cubit);
+    const resend = replies(reply);
+    const { cubit, seen } = setUp({ resendOtp: resend });
     await cubit.resendOtp('+61400000001');
     expect(resend).toHaveBeenCalledWith('+61400000001');
     expect(seen).toEqual([{ kind: 'ResendOtpLoading' }, final]);
@@ -205,11 +186,11 @@ describe('resending the code', () => {
 describe('registration steps', () => {
   const ok = json({ success: true, message: 'Saved', data: { driver_id: 777 } });
   const calls = {
-    registerStep1: vi.fn(async () => ok),
-    registerStep2: vi.fn(async () => ok),
-    registerStep3: vi.fn(async () => ok),
-    registerStep4: vi.fn(async () => ok),
-    registerStep5: vi.fn(async () => ok),
+    registerStep1: replies(ok),
+    registerStep2: replies(ok),
+    registerStep3: replies(ok),
+    registerStep4: replies(ok),
+    registerStep5: replies(ok),
   };
   const run: [number, (c: LoginCubit) => Promise<void>, Record<string, string | null>][] = [
     [1, (c) => c.registerStep1({ first_name: 'Nina' }), { [PrefKeys.driverId]: '777', [PrefKeys.nextStep]: '2' }],
@@ -226,8 +207,7 @@ describe('registration steps', () => {
   it.each(run)('step %i stores its progress', async (step, go, expected) => {
     await setSharedValue(PrefKeys.driverId, '9');
     await setSharedValue(PrefKeys.nextStep, '1');
-    const cubit = new LoginCubit(fakeApi(calls));
-    const seen = record(cubit);
+    const { cubit, seen } = setUp(calls);
     await go(cubit);
     expect(seen).toEqual([
       { kind: 'RegisterLoading', step },
@@ -237,7 +217,7 @@ describe('registration steps', () => {
   });
 
   it('sends the stored driver id, empty text when there is none', async () => {
-    const cubit = new LoginCubit(fakeApi(calls));
+    const { cubit } = setUp(calls);
     const photo = { name: 'p.jpg', path: '/p.jpg', readBytes: async () => new Uint8Array() };
     const doc = { name: 'd.pdf', path: '/d.pdf', readBytes: async () => new Uint8Array() };
     await cubit.registerStep2({ vehicle_name: 'Van' }, doc, photo);
@@ -257,7 +237,7 @@ describe('registration steps', () => {
 
   it('step 1 without a driver id in the reply keeps the earlier one', async () => {
     await setSharedValue(PrefKeys.driverId, '12');
-    const cubit = new LoginCubit(fakeApi({ registerStep1: async () => json({ success: true, message: 'ok' }) }));
+    const { cubit } = setUp({ registerStep1: replies(json({ success: true, message: 'ok' })) });
     await cubit.registerStep1({});
     expect(await prefs(PrefKeys.driverId, PrefKeys.nextStep)).toEqual({ [PrefKeys.driverId]: '12', [PrefKeys.nextStep]: '2' });
   });
@@ -267,8 +247,7 @@ describe('registration steps', () => {
     [null, { kind: 'RegisterError', step: 4 }],
   ])('a refused or lost step writes nothing', async (reply, final) => {
     await setSharedValue(PrefKeys.nextStep, '4');
-    const cubit = new LoginCubit(fakeApi({ registerStep4: async () => reply }));
-    const seen = record(cubit);
+    const { cubit, seen } = setUp({ registerStep4: replies(reply) });
     await cubit.registerStep4({ abn: '1' }, {});
     expect(seen.at(-1)).toEqual(final);
     expect(await getSharedValue(PrefKeys.nextStep)).toBe('4');
@@ -286,17 +265,16 @@ describe('pick lists', () => {
     [GeneralListType.bins, { categoryId: 3 }, 'driver/general/bins'],
     [GeneralListType.wastes, {}, 'driver/general/wastes'],
   ])('%s %o asks for %s', async (type, opts, path) => {
-    const get = vi.fn(async () => json({ success: true, data: [] }));
-    await new LoginCubit(fakeApi({ getGeneralList: get })).getGeneralList(type, opts);
+    const get = replies(json({ success: true, data: [] }));
+    await setUp({ getGeneralList: get }).cubit.getGeneralList(type, opts);
     expect(get).toHaveBeenCalledWith(path);
   });
 
   it('reads the items in reply order', async () => {
-    const get = vi.fn(async () =>
+    const get = replies(
       json({ success: true, message: 'ok', data: [{ id: 2, name: 'Van', slug: 'van' }, { id: 1, name: 'Ute', vehicle_category_id: 3 }] }),
     );
-    const cubit = new LoginCubit(fakeApi({ getGeneralList: get }));
-    const seen = record(cubit);
+    const { cubit, seen } = setUp({ getGeneralList: get });
     await cubit.getGeneralList(GeneralListType.vehicles, { categoryId: 7 });
     expect(get).toHaveBeenCalledWith('driver/general/vehicles-category?category_id=7');
     const last = seen.at(-1);
@@ -311,8 +289,7 @@ describe('pick lists', () => {
     ['item without id', json({ success: true, data: [{ name: 'x' }] }), 'GeneralListError'],
     ['refusal', json({ success: false, message: 'Nope' }), 'GeneralListFailed'],
   ])('%s', async (_name, reply, kind) => {
-    const cubit = new LoginCubit(fakeApi({ getGeneralList: async () => reply }));
-    const seen = record(cubit);
+    const { cubit, seen } = setUp({ getGeneralList: replies(reply) });
     await cubit.getGeneralList(GeneralListType.bins);
     expect(seen.map((s) => s.kind)).toEqual(['GeneralListLoading', kind]);
     expect(seen.every((s) => 'type' in s && s.type === GeneralListType.bins)).toBe(true);
@@ -321,12 +298,22 @@ describe('pick lists', () => {
 
 describe('registration status', () => {
   it('makes no call without a stored driver id', async () => {
-    const status = vi.fn(async () => json({ success: true }));
-    const cubit = new LoginCubit(fakeApi({ getRegistrationStatus: status }));
-    const seen = record(cubit);
+    const status = replies(json({ success: true }));
+    const { cubit, seen } = setUp({ getRegistrationStatus: status });
     await cubit.getRegistrationStatus();
     expect(status).not.toHaveBeenCalled();
     expect(seen).toEqual([{ kind: 'RegStatusLoading' }, { kind: 'RegStatusError' }]);
+  });
+
+  it('sends nothing once its screen has gone before the driver id is read', async () => {
+    await setSharedValue(PrefKeys.driverId, '502');
+    const status = replies(json({ success: true }));
+    const { cubit, seen } = setUp({ getRegistrationStatus: status });
+    const done = cubit.getRegistrationStatus();
+    cubit.close();
+    await done;
+    expect(status).not.toHaveBeenCalled();
+    expect(seen).toEqual([{ kind: 'RegStatusLoading' }]);
   });
 
   it.each([
@@ -337,9 +324,8 @@ describe('registration status', () => {
   ])('%o stores complete=%s, approval=%s', async (flags, complete, approval) => {
     await setSharedValue(PrefKeys.driverId, '502');
     await setSharedValue(PrefKeys.token, 'old');
-    const status = vi.fn(async () => json({ success: true, data: { ...flags, token: 'fresh' } }));
-    const cubit = new LoginCubit(fakeApi({ getRegistrationStatus: status }));
-    const seen = record(cubit);
+    const status = replies(json({ success: true, data: { ...flags, token: 'fresh' } }));
+    const { cubit, seen } = setUp({ getRegistrationStatus: status });
     await cubit.getRegistrationStatus();
     expect(status).toHaveBeenCalledWith('502');
     expect(seen.map((s) => s.kind)).toEqual(['RegStatusLoading', 'RegStatusLoaded']);
@@ -353,8 +339,7 @@ describe('registration status', () => {
   it('reads the five flags', async () => {
     await setSharedValue(PrefKeys.driverId, '1');
     const data = { profile_created: 1, document_submitted: '0', application_submitted: true, background_check_inprogress: '1', account_activation_pending: false };
-    const cubit = new LoginCubit(fakeApi({ getRegistrationStatus: async () => json({ success: true, data }) }));
-    const seen = record(cubit);
+    const { cubit, seen } = setUp({ getRegistrationStatus: replies(json({ success: true, data })) });
     await cubit.getRegistrationStatus();
     const last = seen.at(-1);
     expect(last?.kind === 'RegStatusLoaded' && { ...last.status }).toEqual({
@@ -375,8 +360,7 @@ describe('registration status', () => {
     await setSharedValue(PrefKeys.driverId, '1');
     await setSharedValue(PrefKeys.token, 'kept');
     const reply = json({ success: true, data: { application_submitted: 1, ...extra } });
-    const cubit = new LoginCubit(fakeApi({ getRegistrationStatus: async () => reply }));
-    const seen = record(cubit);
+    const { cubit, seen } = setUp({ getRegistrationStatus: replies(reply) });
     await cubit.getRegistrationStatus();
     expect(seen.at(-1)?.kind).toBe('RegStatusLoaded');
     expect(await getSharedValue(PrefKeys.token)).toBe(token);
@@ -390,8 +374,7 @@ describe('registration status', () => {
     await setSharedValue(PrefKeys.driverId, '1');
     await setSharedValue(PrefKeys.regComplete, 'true');
     await setSharedValue(PrefKeys.approvalStatus, 'approved');
-    const cubit = new LoginCubit(fakeApi({ getRegistrationStatus: async () => reply }));
-    const seen = record(cubit);
+    const { cubit, seen } = setUp({ getRegistrationStatus: replies(reply) });
     await cubit.getRegistrationStatus();
     expect(seen).toEqual([{ kind: 'RegStatusLoading' }, { kind: 'RegStatusError' }]);
     expect(await prefs(PrefKeys.regComplete, PrefKeys.approvalStatus)).toEqual({

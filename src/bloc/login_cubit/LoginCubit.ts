@@ -1,7 +1,6 @@
 import { Cubit } from '#/bloc/Cubit';
 import type { ApiHandler } from '#/api/ApiHandler';
-import { apiErrorMessage } from '#/api/apiErrorMessage';
-import { envelopeMessage, decodeEnvelope as decode, describeError } from '#/bloc/backendCall';
+import { backendCall, envelopeMessage } from '#/bloc/backendCall';
 import { GeneralItem, GeneralListType } from '#/model/generalList';
 import type { FileRef } from '#/platform/fileRef';
 import { log } from '#/utils/log';
@@ -33,52 +32,23 @@ export class LoginCubit extends Cubit<LoginState> {
     this.#api = api;
   }
 
-  /**
-   * The common shape: loading, call, no reply → error, `success === true` →
-   * `onSuccess` (writes, then the final state), else failed with the backend's words.
-   */
-  async #run(
-    label: string,
-    steps: {
-      loading: LoginState;
-      call: () => Promise<string | null>;
-      onSuccess: (env: JsonMap) => Promise<LoginState>;
-      failed: (message: string) => LoginState;
-      error: LoginState;
-    },
-  ): Promise<void> {
-    try {
-      this.emit(steps.loading);
-      const body = await steps.call();
-      if (this.isClosed) return;
-      if (body === null) {
-        this.emit(steps.error);
-        return;
-      }
-      const env = decode(body);
-      if (env.success === true) this.emit(await steps.onSuccess(env));
-      else this.emit(steps.failed(apiErrorMessage(env)));
-    } catch (e) {
-      log(label, describeError(e));
-      this.emit(steps.error);
-    }
-  }
-
   async sendLogoinDetailsToRepository(phone: string): Promise<void> {
-    await this.#run('sendLogoinDetailsToRepository error', {
+    await backendCall<LoginState>(this, () => this.#api.sendLoginDetailsToAPI(phone), {
+      errorLabel: 'sendLogoinDetailsToRepository error',
       loading: { kind: 'LoginLoading' },
-      call: () => this.#api.sendLoginDetailsToAPI(phone),
-      onSuccess: async (env) => ({ kind: 'LoginSuccess', message: messageText(env) }),
+      noReply: { kind: 'LoginError' },
+      success: async (env) => ({ kind: 'LoginSuccess', message: messageText(env) }),
       failed: (message) => ({ kind: 'LoginFailed', message }),
-      error: { kind: 'LoginError' },
+      error: () => ({ kind: 'LoginError' }),
     });
   }
 
   async verifyOTPDetails(phone: string, code: string, pushToken: string): Promise<void> {
-    await this.#run('verifyOTPDetails error', {
+    await backendCall<LoginState>(this, () => this.#api.verifyOTP(phone, code, pushToken), {
+      errorLabel: 'verifyOTPDetails error',
       loading: { kind: 'OTPVerifyLoading' },
-      call: () => this.#api.verifyOTP(phone, code, pushToken),
-      onSuccess: async (env) => {
+      noReply: { kind: 'OTPVerifyError' },
+      success: async (env) => {
         const data = requireMap(env.data, 'data');
         const token = data.token;
         if (token !== undefined && token !== null) {
@@ -95,7 +65,7 @@ export class LoginCubit extends Cubit<LoginState> {
         const complete = registration?.registration_complete === true || registration?.completed === true;
         const approval = textOf(registration?.approval_status ?? driver?.approval_status ?? '');
         const rawStep = registration?.next_step;
-        const nextStep = typeof rawStep === 'number' && Number.isInteger(rawStep) ? rawStep : 1;
+        const nextStep = typeof rawStep === 'number' && Number.isSafeInteger(rawStep) ? rawStep : 1;
         await setSharedValue(PrefKeys.regComplete, complete ? 'true' : 'false');
         await setSharedValue(PrefKeys.approvalStatus, approval);
         await setSharedValue(PrefKeys.nextStep, String(nextStep));
@@ -103,20 +73,21 @@ export class LoginCubit extends Cubit<LoginState> {
         return { kind: 'OTPVerifySuccess', message: messageText(env), complete, approvalStatus: approval };
       },
       failed: (message) => ({ kind: 'OTPVerifyFailed', message }),
-      error: { kind: 'OTPVerifyError' },
+      error: () => ({ kind: 'OTPVerifyError' }),
     });
   }
 
   async resendOtp(phone: string): Promise<void> {
-    await this.#run('resendOtp error', {
+    await backendCall<LoginState>(this, () => this.#api.resendOtp(phone), {
+      errorLabel: 'resendOtp error',
       loading: { kind: 'ResendOtpLoading' },
-      call: () => this.#api.resendOtp(phone),
-      onSuccess: async (env) => ({
+      noReply: { kind: 'ResendOtpError' },
+      success: async (env) => ({
         kind: 'ResendOtpSuccess',
         message: envelopeMessage(env, 'OTP sent'),
       }),
       failed: (message) => ({ kind: 'ResendOtpFailed', message }),
-      error: { kind: 'ResendOtpError' },
+      error: () => ({ kind: 'ResendOtpError' }),
     });
   }
 
@@ -125,15 +96,16 @@ export class LoginCubit extends Cubit<LoginState> {
     call: (driverId: string) => Promise<string | null>,
     writes: (env: JsonMap) => Promise<void>,
   ): Promise<void> {
-    await this.#run(`registerStep${step} error`, {
+    await backendCall<LoginState>(this, async () => call((await getSharedValue(PrefKeys.driverId)) ?? ''), {
+      errorLabel: `registerStep${step} error`,
       loading: { kind: 'RegisterLoading', step },
-      call: async () => call((await getSharedValue(PrefKeys.driverId)) ?? ''),
-      onSuccess: async (env) => {
+      noReply: { kind: 'RegisterError', step },
+      success: async (env) => {
         await writes(env);
         return { kind: 'RegisterSuccess', message: messageText(env), step };
       },
       failed: (message) => ({ kind: 'RegisterFailed', message, step }),
-      error: { kind: 'RegisterError', step },
+      error: () => ({ kind: 'RegisterError', step }),
     });
   }
 
@@ -210,50 +182,46 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   async getGeneralList(type: GeneralListType, opts: GeneralListOptions = {}): Promise<void> {
-    await this.#run('getGeneralList error', {
+    await backendCall<LoginState>(this, () => this.#api.getGeneralList(type.path(opts)), {
+      errorLabel: 'getGeneralList error',
       loading: { kind: 'GeneralListLoading', type },
-      call: () => this.#api.getGeneralList(type.path(opts)),
-      onSuccess: async (env) => {
+      noReply: { kind: 'GeneralListError', type },
+      success: async (env) => {
         if (!Array.isArray(env.data)) throw new TypeError('data is not a list');
         const items = env.data.map((item: unknown) => GeneralItem.fromJson(item));
         return { kind: 'GeneralListSuccess', type, items };
       },
       failed: (message) => ({ kind: 'GeneralListFailed', type, message }),
-      error: { kind: 'GeneralListError', type },
+      error: () => ({ kind: 'GeneralListError', type }),
     });
   }
 
   async getRegistrationStatus(): Promise<void> {
-    try {
-      this.emit({ kind: 'RegStatusLoading' });
-      const driverId = await getSharedValue(PrefKeys.driverId);
-      if (this.isClosed) return;
-      if (driverId === null || driverId === '') {
-        this.emit({ kind: 'RegStatusError' });
-        return;
-      }
-      const body = await this.#api.getRegistrationStatus(driverId);
-      if (this.isClosed) return;
-      if (body === null) {
-        this.emit({ kind: 'RegStatusError' });
-        return;
-      }
-      const env = decode(body);
-      if (env.success !== true) {
-        this.emit({ kind: 'RegStatusError' });
-        return;
-      }
-      const data = optionalMap(env.data, 'data') ?? {};
-      const status = RegistrationStatus.fromJson(data);
-      await setSharedValue(PrefKeys.regComplete, status.applicationSubmitted ? 'true' : 'false');
-      const approved = status.applicationSubmitted && status.accountActivationPending;
-      await setSharedValue(PrefKeys.approvalStatus, approved ? 'approved' : 'pending');
-      // A reply without a text token keeps the one from the code check rather than signing the driver out.
-      if (typeof data.token === 'string') await setSharedValue(PrefKeys.token, data.token);
-      this.emit({ kind: 'RegStatusLoaded', status });
-    } catch (e) {
-      log('getRegistrationStatus error', describeError(e));
-      this.emit({ kind: 'RegStatusError' });
-    }
+    await backendCall<LoginState>(
+      this,
+      async () => {
+        const driverId = await getSharedValue(PrefKeys.driverId);
+        // Nothing is sent once the screen has gone, nor without a driver id (no reply: the error state).
+        if (this.isClosed || driverId === null || driverId === '') return null;
+        return this.#api.getRegistrationStatus(driverId);
+      },
+      {
+        errorLabel: 'getRegistrationStatus error',
+        loading: { kind: 'RegStatusLoading' },
+        noReply: { kind: 'RegStatusError' },
+        success: async (env) => {
+          const data = optionalMap(env.data, 'data') ?? {};
+          const status = RegistrationStatus.fromJson(data);
+          await setSharedValue(PrefKeys.regComplete, status.applicationSubmitted ? 'true' : 'false');
+          const approved = status.applicationSubmitted && status.accountActivationPending;
+          await setSharedValue(PrefKeys.approvalStatus, approved ? 'approved' : 'pending');
+          // A reply without a text token keeps the one from the code check rather than signing the driver out.
+          if (typeof data.token === 'string') await setSharedValue(PrefKeys.token, data.token);
+          return { kind: 'RegStatusLoaded', status };
+        },
+        failed: () => ({ kind: 'RegStatusError' }),
+        error: () => ({ kind: 'RegStatusError' }),
+      },
+    );
   }
 }

@@ -1,10 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
-import { setLogSink } from '#/utils/log';
+import { describe, expect, it, vi } from 'vitest';
+import { captureLog, json, ok, replies, watchHolder } from '#/test/holderHarness';
 import { NotificationCubit } from './NotificationCubit';
 import type { NotificationState } from './NotificationState';
-
-const json = (v: unknown) => JSON.stringify(v);
 const item = (id: number, isRead = false) => ({ id, title: `Note ${id}`, message: 'm', is_read: isRead ? 1 : 0 });
 const pageReply = (ids: number[], unread: number, pagination?: { page: number; pages: number }) =>
   json({
@@ -18,24 +15,18 @@ const pageReply = (ids: number[], unread: number, pagination?: { page: number; p
 
 function setup(api: Partial<Record<'getNotifications' | 'markNotificationRead' | 'clearAllNotifications', (...a: never[]) => Promise<string | null>>>) {
   const fns = {
-    getNotifications: vi.fn(api.getNotifications ?? (async () => pageReply([], 0))),
-    markNotificationRead: vi.fn(api.markNotificationRead ?? (async () => json({ success: true }))),
-    clearAllNotifications: vi.fn(api.clearAllNotifications ?? (async () => json({ success: true }))),
+    getNotifications: api.getNotifications ? vi.fn(api.getNotifications) : replies(pageReply([], 0)),
+    markNotificationRead: api.markNotificationRead ? vi.fn(api.markNotificationRead) : replies(ok()),
+    clearAllNotifications: api.clearAllNotifications ? vi.fn(api.clearAllNotifications) : replies(ok()),
   };
-  const cubit = new NotificationCubit(fns as unknown as ApiHandler);
-  const seen: NotificationState[] = [];
-  cubit.subscribe((s) => seen.push(s));
+  const { cubit, seen } = watchHolder<NotificationState, NotificationCubit>((a) => new NotificationCubit(a), fns);
   return { cubit, seen, ...fns };
 }
 
 const summary = (s: NotificationState | undefined) =>
   s?.kind === 'NotificationSuccess' ? { ids: s.items.map((i) => i.id), read: s.items.map((i) => i.isRead), unread: s.unreadCount, hasMore: s.hasMore } : s;
 
-let logged: string[];
-beforeEach(() => {
-  logged = [];
-  setLogSink((label, text) => logged.push(`${label}: ${text}`));
-});
+const logged = captureLog();
 
 describe('loading notifications', () => {
   it('pages through the list, appending each further page', async () => {

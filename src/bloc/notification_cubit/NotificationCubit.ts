@@ -1,10 +1,9 @@
 import { Cubit } from '#/bloc/Cubit';
 import type { ApiHandler } from '#/api/ApiHandler';
-import { apiErrorMessage } from '#/api/apiErrorMessage';
 import { NotificationPage, type NotificationModel } from '#/model/notification';
 import { textOf } from '#/model/json';
 import { log } from '#/utils/log';
-import { envelopeMessage, decodeEnvelope, describeError } from '#/bloc/backendCall';
+import { backendCall, envelopeMessage, runBackendCall } from '#/bloc/backendCall';
 import type { NotificationState } from './NotificationState';
 
 /** The in-app notification list: paged loads, read marks and clearing. */
@@ -20,40 +19,36 @@ export class NotificationCubit extends Cubit<NotificationState> {
     this.apiHandler = apiHandler;
   }
 
+  #listState(): NotificationState {
+    return { kind: 'NotificationSuccess', items: [...this.#items], unreadCount: this.#unread, hasMore: this.#page < this.#pages };
+  }
+
   #emitList(): void {
-    this.emit({ kind: 'NotificationSuccess', items: [...this.#items], unreadCount: this.#unread, hasMore: this.#page < this.#pages });
+    this.emit(this.#listState());
   }
 
   async getNotifications({ page = 1, append = false }: { page?: number; append?: boolean } = {}): Promise<void> {
-    try {
-      if (append) {
-        this.emit({ kind: 'NotificationLoadingMore' });
-      } else {
-        this.#items = [];
-        this.#page = 1;
-        this.emit({ kind: 'NotificationLoading' });
-      }
-      const body = await this.apiHandler.getNotifications(page);
-      if (this.isClosed) return;
-      if (body === null) {
-        this.emit({ kind: 'NotificationError' });
-        return;
-      }
-      const env = decodeEnvelope(body);
-      if (env.success !== true) {
-        this.emit({ kind: 'NotificationFailed', message: apiErrorMessage(env) });
-        return;
-      }
-      const read = NotificationPage.fromResponse(body);
-      this.#items.push(...read.notifications);
-      this.#page = read.page;
-      this.#pages = read.pages;
-      this.#unread = read.unreadCount;
-      this.#emitList();
-    } catch (e) {
-      log('getNotifications error', describeError(e));
-      this.emit({ kind: 'NotificationError' });
+    if (!append) {
+      this.#items = [];
+      this.#page = 1;
     }
+    let body: string | null = null;
+    await backendCall<NotificationState>(this, async () => (body = await this.apiHandler.getNotifications(page)), {
+      errorLabel: 'getNotifications error',
+      loading: append ? { kind: 'NotificationLoadingMore' } : { kind: 'NotificationLoading' },
+      noReply: { kind: 'NotificationError' },
+      success: () => {
+        // The page reader is strict and reads the reply text itself.
+        const read = NotificationPage.fromResponse(body ?? '');
+        this.#items.push(...read.notifications);
+        this.#page = read.page;
+        this.#pages = read.pages;
+        this.#unread = read.unreadCount;
+        return this.#listState();
+      },
+      failed: (message) => ({ kind: 'NotificationFailed', message }),
+      error: () => ({ kind: 'NotificationError' }),
+    });
   }
 
   async loadMore(): Promise<void> {
@@ -72,39 +67,32 @@ export class NotificationCubit extends Cubit<NotificationState> {
     const item = this.#items.find((n) => n.id === id);
     if (!item || item.isRead) return;
     this.markReadLocally(id);
-    try {
-      const body = await this.apiHandler.markNotificationRead(id);
-      if (body === null) return;
-      const env = decodeEnvelope(body);
-      if (env.success !== true) log('markRead', `markRead failed: ${textOf(env.message)}`);
-    } catch (e) {
-      log('markRead error', describeError(e));
-    }
+    // Emits nothing: the item is marked on screen whatever the backend answers.
+    await runBackendCall<void>(() => this.apiHandler.markNotificationRead(id), {
+      errorLabel: 'markRead error',
+      noReply: () => {},
+      success: () => {},
+      failed: (_message, env) => log('markRead', `markRead failed: ${textOf(env.message)}`),
+      error: () => {},
+    });
   }
 
   async clearAll(): Promise<void> {
-    try {
-      this.emit({ kind: 'NotificationClearLoading' });
-      const body = await this.apiHandler.clearAllNotifications();
-      if (this.isClosed) return;
-      if (body === null) {
-        this.emit({ kind: 'NotificationClearFailed', message: 'Something went wrong' });
-        return;
-      }
-      const env = decodeEnvelope(body);
-      if (env.success !== true) {
-        this.emit({ kind: 'NotificationClearFailed', message: apiErrorMessage(env) });
-        return;
-      }
-      this.#items = [];
-      this.#page = 1;
-      this.#pages = 1;
-      this.#unread = 0;
-      this.emit({ kind: 'NotificationClearSuccess', message: envelopeMessage(env, 'All notifications cleared') });
-      this.#emitList();
-    } catch (e) {
-      log('clearAll error', describeError(e));
-      this.emit({ kind: 'NotificationClearFailed', message: 'Something went wrong' });
-    }
+    await backendCall<NotificationState>(this, () => this.apiHandler.clearAllNotifications(), {
+      errorLabel: 'clearAll error',
+      loading: { kind: 'NotificationClearLoading' },
+      noReply: { kind: 'NotificationClearFailed', message: 'Something went wrong' },
+      success: (env) => {
+        this.#items = [];
+        this.#page = 1;
+        this.#pages = 1;
+        this.#unread = 0;
+        return { kind: 'NotificationClearSuccess', message: envelopeMessage(env, 'All notifications cleared') };
+      },
+      failed: (message) => ({ kind: 'NotificationClearFailed', message }),
+      error: () => ({ kind: 'NotificationClearFailed', message: 'Something went wrong' }),
+      // the emptied list follows the clear's own state
+      afterSuccess: () => this.#emitList(),
+    });
   }
 }

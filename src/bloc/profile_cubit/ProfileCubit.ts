@@ -1,10 +1,8 @@
-import { decodeEnvelope, describeError } from '#/bloc/backendCall';
+import { backendCall, envelopeMessage, runBackendCall } from '#/bloc/backendCall';
 import type { ApiHandler, FormFields } from '#/api/ApiHandler';
-import { apiErrorMessage } from '#/api/apiErrorMessage';
-import { textOf, isJsonMap } from '#/model/json';
+import { isJsonMap } from '#/model/json';
 import { DriverProfile } from '#/model/profile';
 import type { FileRef } from '#/platform/fileRef';
-import { log } from '#/utils/log';
 import { ProfileStore } from '#/state/ProfileStore';
 import { Cubit } from '#/bloc/Cubit';
 import type { ProfileState } from './ProfileState';
@@ -21,79 +19,54 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 
   async getProfile(): Promise<void> {
-    this.emit({ kind: 'ProfileLoading' });
-    try {
-      const body = await this.#api.getPrfoileDetails();
-      if (this.isClosed) return;
-      if (body === null) {
-        this.emit({ kind: 'ProfileLoadError' });
-        return;
-      }
-      const env = decodeEnvelope(body);
-      if (env.success === true) {
+    await backendCall<ProfileState>(this, () => this.#api.getPrfoileDetails(), {
+      errorLabel: 'getProfile error',
+      loading: { kind: 'ProfileLoading' },
+      noReply: { kind: 'ProfileLoadError' },
+      success: (env) => {
         if (!isJsonMap(env.data)) throw new TypeError('profile is not an object');
         const profile = DriverProfile.fromJson(env.data);
         // listeners of the shared profile see it before this screen does
         ProfileStore.instance.set(profile);
-        this.emit({ kind: 'ProfileLoaded', profile });
-      } else {
-        this.emit({ kind: 'ProfileLoadFailed', message: apiErrorMessage(env) });
-      }
-    } catch (e) {
-      log('getProfile error', describeError(e));
-      this.emit({ kind: 'ProfileLoadError' });
-    }
+        return { kind: 'ProfileLoaded', profile };
+      },
+      failed: (message) => ({ kind: 'ProfileLoadFailed', message }),
+      error: () => ({ kind: 'ProfileLoadError' }),
+    });
   }
 
   async updateProfile(fields: FormFields, bankProof?: FileRef | null, profilePhoto?: FileRef | null): Promise<void> {
-    this.emit({ kind: 'ProfileSaving' });
-    try {
-      const reply = await this.#api.updateDriverProfile(fields, bankProof ?? null, profilePhoto ?? null);
-      this.#handleSave(reply);
-    } catch (e) {
-      log('updateProfile error', describeError(e));
-      this.emit({ kind: 'ProfileSaveError' });
-    }
+    await this.#save('updateProfile error', () => this.#api.updateDriverProfile(fields, bankProof ?? null, profilePhoto ?? null));
   }
 
   async updateVehicle(fields: FormFields, vehiclePhoto?: FileRef | null): Promise<void> {
-    this.emit({ kind: 'ProfileSaving' });
-    try {
-      const reply = await this.#api.updateDriverVehicle(fields, vehiclePhoto ?? null);
-      this.#handleSave(reply);
-    } catch (e) {
-      log('updateVehicle error', describeError(e));
-      this.emit({ kind: 'ProfileSaveError' });
-    }
+    await this.#save('updateVehicle error', () => this.#api.updateDriverVehicle(fields, vehiclePhoto ?? null));
   }
 
   /** The notification switches, or null when they could not be read. Emits nothing. */
   async getNotificationSettings(): Promise<Record<string, unknown> | null> {
-    try {
-      const body = await this.#api.getNotificationSettings();
-      if (body === null) return null;
-      const env = decodeEnvelope(body);
-      if (env.success !== true) return null;
-      if (env.data === undefined || env.data === null) return {};
-      if (!isJsonMap(env.data)) throw new TypeError('settings are not an object');
-      return { ...env.data };
-    } catch (e) {
-      log('getNotificationSettings', describeError(e));
-      return null;
-    }
+    const settings = await runBackendCall<Record<string, unknown> | null>(() => this.#api.getNotificationSettings(), {
+      errorLabel: 'getNotificationSettings',
+      noReply: () => null,
+      success: (env) => {
+        if (env.data === undefined || env.data === null) return {};
+        if (!isJsonMap(env.data)) throw new TypeError('settings are not an object');
+        return { ...env.data };
+      },
+      failed: () => null,
+      error: () => null,
+    });
+    return settings ?? null;
   }
 
-  #handleSave(reply: string | null): void {
-    if (this.isClosed) return;
-    if (reply === null) {
-      this.emit({ kind: 'ProfileSaveError' });
-      return;
-    }
-    const env = decodeEnvelope(reply);
-    if (env.success === true) {
-      this.emit({ kind: 'ProfileSaved', message: env.message === undefined || env.message === null ? 'Updated' : textOf(env.message) });
-    } else {
-      this.emit({ kind: 'ProfileSaveFailed', message: apiErrorMessage(env) });
-    }
+  async #save(errorLabel: string, call: () => Promise<string | null>): Promise<void> {
+    await backendCall<ProfileState>(this, call, {
+      errorLabel,
+      loading: { kind: 'ProfileSaving' },
+      noReply: { kind: 'ProfileSaveError' },
+      success: (env) => ({ kind: 'ProfileSaved', message: envelopeMessage(env, 'Updated') }),
+      failed: (message) => ({ kind: 'ProfileSaveFailed', message }),
+      error: () => ({ kind: 'ProfileSaveError' }),
+    });
   }
 }

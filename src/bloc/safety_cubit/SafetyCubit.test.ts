@@ -156,6 +156,9 @@ describe('incident report', () => {
     ['no reply', null],
     ['not JSON', NOT_JSON],
     ['a refusal that names a path', json({ success: false, message: 'Too big', data: { url: 'u2.jpg' } })],
+    ['a server error page', json({ message: 'Server Error', exception: 'ErrorException', file: '/var/www/zuvo/app/Http/Controllers/MediaController.php' })],
+    ['field errors beside a reference', json({ success: true, errors: { file: ['Too big'] }, data: { url: 'u2.jpg' } })],
+    ['no success flag, a top-level reference', json({ url: 'u2.jpg' })],
     ['an empty reference', ok('')],
     ['no reference at all', ok({ id: 9 })],
   ])('stops before sending when photo 2 cannot be stored (%s)', async (_name, second) => {

@@ -1,10 +1,9 @@
 import type { ApiHandler } from '#/api/ApiHandler';
-import { apiErrorMessage } from '#/api/apiErrorMessage';
 import { isJsonMap, requireMap, requireMapList, textOf, type JsonMap } from '#/model/json';
 import { ChecklistTemplate, IncidentHistoryItem, SafetyOverview } from '#/model/safety';
 import type { FileRef } from '#/platform/fileRef';
 import { log } from '#/utils/log';
-import { backendCall, describeError, envelopeMessage, decodeEnvelope } from '#/bloc/backendCall';
+import { backendCall, describeError, envelopeMessage } from '#/bloc/backendCall';
 import { Cubit } from '#/bloc/Cubit';
 import { decodeReply, incidentMediaKeys, mediaPathOf } from '#/bloc/replyReaders';
 import type { SafetyState } from './SafetyState';
@@ -36,6 +35,23 @@ function incidentList(data: unknown): JsonMap[] {
   if (Array.isArray(data)) return requireMapList(data, 'incidents');
   if (isJsonMap(data)) return requireMapList(data.data, 'incidents');
   return [];
+}
+
+/** The report's body, keys in their order; `delivery_id` only when the report is for a job. */
+function incidentBody(report: IncidentReport, evidence: readonly string[]): JsonMap {
+  const body: JsonMap = { incident_type: report.incidentType };
+  if (report.deliveryId !== undefined && report.deliveryId !== null) body.delivery_id = report.deliveryId;
+  Object.assign(body, {
+    incident_at: report.incidentAt,
+    location: report.location,
+    description: report.description,
+    has_injuries: report.hasInjuries,
+    injuries_detail: report.injuriesDetail,
+    witness_name: report.witnessName,
+    witness_contact: report.witnessContact,
+    evidence,
+  });
+  return body;
 }
 
 export function evidenceUploadFailed(position: number, count: number): string {
@@ -117,50 +133,32 @@ export class SafetyCubit extends Cubit<SafetyState> {
    * goes out with evidence missing, and the driver is told which photo failed.
    */
   async submitIncident(report: IncidentReport): Promise<void> {
-    try {
-      this.emit({ kind: 'SubmitIncidentLoading' });
-      const evidence: string[] = [];
-      const count = report.evidence.length;
-      for (const [i, file] of report.evidence.entries()) {
-        const reference = await this.#uploadEvidence(file);
-        if (this.isClosed) return;
-        if (!reference) {
-          this.emit({ kind: 'SubmitIncidentFailed', message: evidenceUploadFailed(i + 1, count) });
-          return;
+    await backendCall<SafetyState>(
+      this,
+      async (end) => {
+        const evidence: string[] = [];
+        const count = report.evidence.length;
+        for (const [i, file] of report.evidence.entries()) {
+          const reference = await this.#uploadEvidence(file);
+          if (this.isClosed) return null;
+          if (!reference) return end({ kind: 'SubmitIncidentFailed', message: evidenceUploadFailed(i + 1, count) });
+          evidence.push(reference);
         }
-        evidence.push(reference);
-      }
-      const body: JsonMap = { incident_type: report.incidentType };
-      if (report.deliveryId !== undefined && report.deliveryId !== null) body.delivery_id = report.deliveryId;
-      Object.assign(body, {
-        incident_at: report.incidentAt,
-        location: report.location,
-        description: report.description,
-        has_injuries: report.hasInjuries,
-        injuries_detail: report.injuriesDetail,
-        witness_name: report.witnessName,
-        witness_contact: report.witnessContact,
-        evidence,
-      });
-
-      const reply = await this.#api.submitIncident(body);
-      if (this.isClosed) return;
-      if (reply === null) {
-        this.emit({ kind: 'SubmitIncidentError' });
-        return;
-      }
-      const decoded = decodeEnvelope(reply);
-      if (decoded.success !== true) {
-        this.emit({ kind: 'SubmitIncidentFailed', message: apiErrorMessage(decoded) });
-        return;
-      }
-      const data = decoded.data;
-      const reference = isJsonMap(data) ? (data.reference ?? data.ref) : decoded.reference;
-      this.emit({ kind: 'SubmitIncidentSuccess', reference: textOf(reference) });
-    } catch (e) {
-      log('submitIncident error', describeError(e));
-      this.emit({ kind: 'SubmitIncidentError' });
-    }
+        return this.#api.submitIncident(incidentBody(report, evidence));
+      },
+      {
+        errorLabel: 'submitIncident error',
+        loading: { kind: 'SubmitIncidentLoading' },
+        noReply: { kind: 'SubmitIncidentError' },
+        success: (env) => {
+          const data = env.data;
+          const reference = isJsonMap(data) ? (data.reference ?? data.ref) : env.reference;
+          return { kind: 'SubmitIncidentSuccess', reference: textOf(reference) };
+        },
+        failed: (message) => ({ kind: 'SubmitIncidentFailed', message }),
+        error: () => ({ kind: 'SubmitIncidentError' }),
+      },
+    );
   }
 
   async #uploadEvidence(file: FileRef): Promise<string | null> {

@@ -1,18 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
+import { describe, expect, it } from 'vitest';
+import { captureLog, json, replies, watchHolder, type Reply } from '#/test/holderHarness';
 import { SettingsCubit } from './SettingsCubit';
 import type { SettingsState } from './SettingsState';
 
-const json = (v: unknown) => JSON.stringify(v);
-
-function setup(...replies: (string | null)[]) {
-  const getAppSettings = vi.fn<() => Promise<string | null>>();
-  for (const r of replies) getAppSettings.mockResolvedValueOnce(r);
-  const cubit = new SettingsCubit({ getAppSettings } as unknown as ApiHandler);
-  const seen: SettingsState[] = [];
-  cubit.subscribe((s) => seen.push(s));
-  return { cubit, seen };
+function setup(...answers: Reply[]) {
+  return watchHolder<SettingsState, SettingsCubit>((a) => new SettingsCubit(a), { getAppSettings: replies(...answers) });
 }
+
+// the error entries stay out of the test output
+captureLog();
 
 const good = json({ success: true, data: { contact: { email: 'help@zuvo.com.au' }, general: { terms: '<p>T</p>' } } });
 
