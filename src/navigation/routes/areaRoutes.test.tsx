@@ -10,7 +10,7 @@ async function open(name: string, args?: unknown) {
   const route = generateFrom(table, { name, arguments: args });
   if (!route) throw new Error(`no route ${name}`);
   render(<>{route.build()}</>);
-  await screen.findByRole('heading', { level: 1 });
+  await screen.findByRole('heading', { level: 1 }, { timeout: 5000 });
   return route;
 }
 

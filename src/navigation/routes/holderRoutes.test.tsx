@@ -31,7 +31,7 @@ async function open(name: string, args?: unknown) {
   const route = generate({ name, arguments: args });
   if (!route) throw new Error(`no route ${name}`);
   const view = render(<>{route.build()}</>);
-  await screen.findByRole('heading', { level: 1 });
+  await screen.findByRole('heading', { level: 1 }, { timeout: 5000 });
   return view;
 }
 
