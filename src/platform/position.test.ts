@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionState } from '@capacitor/core';
 import { FakeDriverLocationPlugin, setDriverLocationPlugin } from './driverLocationPlugin';
-import { distanceBetween, positionService, setPositionService } from './position';
+import { distanceBetween, fakeFix, FakePositionService, positionService, setPositionService, type Position } from './position';
 
 const geo = vi.hoisted(() => ({
   native: true,
   checkPermissions: vi.fn(),
   requestPermissions: vi.fn(),
   getCurrentPosition: vi.fn(),
+  watchPosition: vi.fn(),
+  clearWatch: vi.fn(),
 }));
 vi.mock('./runtime', () => ({ isNativePlatform: () => geo.native }));
 vi.mock('@capacitor/geolocation', () => ({
@@ -15,6 +17,8 @@ vi.mock('@capacitor/geolocation', () => ({
     checkPermissions: geo.checkPermissions,
     requestPermissions: geo.requestPermissions,
     getCurrentPosition: geo.getCurrentPosition,
+    watchPosition: geo.watchPosition,
+    clearWatch: geo.clearWatch,
   },
 }));
 
@@ -90,5 +94,112 @@ describe('distanceBetween', () => {
     // a quarter of the equator
     expect(distanceBetween(0, 0, 0, 90)).toBeCloseTo((Math.PI / 2) * 6378137, 3);
     expect(distanceBetween(-33.87, 151.21, -33.87, 151.21)).toBe(0);
+  });
+});
+
+// 1 m of latitude near Sydney, close enough for filter steps of whole metres
+const M = 1 / 111_195;
+const at = (northM: number, eastM = 0) => ({ lat: -33.87 + northM * M, lng: 151.21 + (eastM * M) / Math.cos((33.87 * Math.PI) / 180) });
+
+function capFix(northM: number, eastM = 0) {
+  const { lat, lng } = at(northM, eastM);
+  return { timestamp: 0, coords: { latitude: lat, longitude: lng, accuracy: 3, altitudeAccuracy: null, altitude: null, speed: 2, heading: 90 } };
+}
+
+describe('the position stream', () => {
+  // metres north (and east) of the start, whether the 4 m filter lets the fix through
+  const walk: [string, [number, number], boolean][] = [
+    ['the first fix always passes', [0, 0], true],
+    ['3 m on is dropped', [3, 0], false],
+    ['3.9 m from the last reported fix is dropped', [3.9, 0], false],
+    ['4.1 m from the last reported fix passes', [4.1, 0], true],
+    ['small steps do not add up against the last fix that passed', [7, 0], false],
+    ['sideways counts as well', [4.1, 4.5], true],
+    ['back to the start is far enough', [0, 0], true],
+  ];
+
+  it('reports fixes of the device through the distance filter, measured from the last reported fix', async () => {
+    let emit: ((p: unknown, err?: unknown) => void) | undefined;
+    geo.watchPosition.mockImplementation((_o: unknown, cb: typeof emit) => {
+      emit = cb;
+      return Promise.resolve('w1');
+    });
+    const heard: Position[] = [];
+    const stop = positionService().watchPosition({ highAccuracy: true, distanceFilterM: 4 }, (p) => heard.push(p));
+    const expected: number[] = [];
+    walk.forEach(([, [n, e], passes], i) => {
+      emit!(capFix(n, e));
+      if (passes) expected.push(i);
+    });
+    expect(heard.map((p) => p.latitude)).toEqual(expected.map((i) => at(...walk[i]![1]).lat));
+    expect(heard[0]).toMatchObject({ heading: 90, speed: 2, accuracy: 3 });
+    stop();
+    emit!(capFix(100));
+    expect(heard).toHaveLength(expected.length);
+    await vi.waitFor(() => expect(geo.clearWatch).toHaveBeenCalledWith({ id: 'w1' }));
+  });
+
+  it('asks the device for a fix every second, not every 10 s', () => {
+    geo.watchPosition.mockResolvedValue('w2');
+    positionService().watchPosition({ highAccuracy: true, distanceFilterM: 4 }, () => undefined)();
+    const options = geo.watchPosition.mock.calls[0]![0] as { enableHighAccuracy: boolean; interval: number; minimumUpdateInterval: number };
+    expect(options.enableHighAccuracy).toBe(true);
+    expect(options.interval).toBeLessThanOrEqual(1000);
+    expect(options.minimumUpdateInterval).toBeLessThanOrEqual(1000);
+  });
+
+  it('passes stream errors on and keeps reporting fixes after them', () => {
+    let emit: ((p: unknown, err?: unknown) => void) | undefined;
+    geo.watchPosition.mockImplementation((_o: unknown, cb: typeof emit) => {
+      emit = cb;
+      return Promise.resolve('w3');
+    });
+    const errors: unknown[] = [];
+    const heard: Position[] = [];
+    positionService().watchPosition({ highAccuracy: true, distanceFilterM: 4 }, (p) => heard.push(p), (e) => errors.push(e));
+    emit!(capFix(0));
+    emit!(null, new Error('timeout'));
+    emit!(capFix(10));
+    expect(errors).toHaveLength(1);
+    expect(heard).toHaveLength(2);
+  });
+
+  it('waits for a current fix without a time limit when none is given', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer: ((p: unknown) => void) | undefined;
+      geo.getCurrentPosition.mockReturnValue(new Promise((r) => (answer = r)));
+      const fix = positionService().getCurrentPosition({ highAccuracy: true });
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      answer!(capFix(0));
+      await expect(fix).resolves.toMatchObject({ latitude: at(0).lat });
+      const { timeout } = geo.getCurrentPosition.mock.calls[0]![0] as { timeout: number };
+      expect(timeout).toBeGreaterThan(10 * 60_000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the fake filters like the device, feeds every watch and stops one without the others', () => {
+    const fake = new FakePositionService();
+    const a: number[] = [];
+    const b: number[] = [];
+    const errors: unknown[] = [];
+    const stopA = fake.watchPosition({ highAccuracy: true, distanceFilterM: 4 }, (p) => a.push(p.latitude), (e) => errors.push(e));
+    fake.watchPosition({ highAccuracy: false, distanceFilterM: 0 }, (p) => b.push(p.latitude));
+    for (const n of [0, 2, 5]) fake.pushFix(fakeFix(at(n).lat, at(n).lng));
+    expect(a).toEqual([at(0).lat, at(5).lat]);
+    expect(b).toEqual([0, 2, 5].map((n) => at(n).lat));
+    fake.pushWatchError(new Error('lost'));
+    expect(errors).toHaveLength(1);
+    stopA();
+    fake.pushFix(fakeFix(at(50).lat, at(50).lng));
+    expect(a).toHaveLength(2);
+    expect(b).toHaveLength(4);
+    expect(fake.watcherCount).toBe(1);
+    expect(fake.watchRequests).toEqual([
+      { highAccuracy: true, distanceFilterM: 4 },
+      { highAccuracy: false, distanceFilterM: 0 },
+    ]);
   });
 });

@@ -19,7 +19,8 @@ export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'al
 
 export interface PositionRequest {
   highAccuracy: boolean;
-  timeoutMs: number;
+  /** Gives up after this long; without it the request waits as long as the device takes. */
+  timeoutMs?: number;
 }
 
 export interface WatchRequest {
@@ -43,6 +44,19 @@ export interface PositionService {
   watchPosition(request: WatchRequest, onFix: (p: Position) => void, onError?: (e: unknown) => void): () => void;
   openLocationSettings(): Promise<boolean>;
   openAppSettings(): Promise<boolean>;
+}
+
+/**
+ * Wraps a fix listener so that it hears the first fix and then only fixes at
+ * least `distanceFilterM` from the last one it heard.
+ */
+export function distanceFiltered(distanceFilterM: number, onFix: (p: Position) => void): (p: Position) => void {
+  let last: Position | null = null;
+  return (fix) => {
+    if (last && distanceBetween(last.latitude, last.longitude, fix.latitude, fix.longitude) < distanceFilterM) return;
+    last = fix;
+    onFix(fix);
+  };
 }
 
 /** Straight-line (haversine) distance in metres. */
@@ -128,6 +142,9 @@ async function serviceOnFromGeolocation(): Promise<boolean> {
   }
 }
 
+const NO_LIMIT_MS = 24 * 60 * 60 * 1000;
+const WATCH_INTERVAL_MS = 1000;
+
 /** Capacitor's geolocation on the phone, the browser's on the web. */
 class DevicePositionService implements PositionService {
   async isLocationServiceEnabled(): Promise<boolean> {
@@ -200,27 +217,35 @@ class DevicePositionService implements PositionService {
   }
 
   async getCurrentPosition(request: PositionRequest): Promise<Position> {
+    const limit = request.timeoutMs;
     const p = Geolocation.getCurrentPosition({
       enableHighAccuracy: request.highAccuracy,
-      timeout: request.timeoutMs,
+      // the plugins give up after 10 s unless told otherwise
+      timeout: limit ?? NO_LIMIT_MS,
       maximumAge: 0,
     });
-    return fromCapacitor(await withTimeout(p, request.timeoutMs));
+    return fromCapacitor(limit === undefined ? await p : await withTimeout(p, limit));
   }
 
   watchPosition(request: WatchRequest, onFix: (p: Position) => void, onError?: (e: unknown) => void): () => void {
     let stopped = false;
-    let last: Position | null = null;
-    const id = Geolocation.watchPosition({ enableHighAccuracy: request.highAccuracy, timeout: 10_000, maximumAge: 0 }, (p, err) => {
+    const filtered = distanceFiltered(request.distanceFilterM, onFix);
+    const options = {
+      enableHighAccuracy: request.highAccuracy,
+      timeout: 10_000,
+      maximumAge: 0,
+      // Android otherwise asks for a fix only every 10 s (the timeout), at most every 5 s;
+      // the distance filter is what keeps fixes few.
+      interval: WATCH_INTERVAL_MS,
+      minimumUpdateInterval: WATCH_INTERVAL_MS,
+    };
+    const id = Geolocation.watchPosition(options, (p, err) => {
       if (stopped) return;
       if (err || !p) {
         onError?.(err);
         return;
       }
-      const fix = fromCapacitor(p);
-      if (last && distanceBetween(last.latitude, last.longitude, fix.latitude, fix.longitude) < request.distanceFilterM) return;
-      last = fix;
-      onFix(fix);
+      filtered(fromCapacitor(p));
     });
     return () => {
       stopped = true;
@@ -247,8 +272,10 @@ export class FakePositionService implements PositionService {
   /** The next current fix: a position, an error to throw, or 'hang' to never answer. */
   current: Position | Error | 'hang' = fakeFix(-33.8688, 151.2093);
   readonly calls: string[] = [];
+  /** Every watch asked for, in order. */
+  readonly watchRequests: WatchRequest[] = [];
   #statusListeners = new Set<(enabled: boolean) => void>();
-  #watchers = new Set<(p: Position) => void>();
+  #watchers = new Set<{ onFix: (p: Position) => void; onError?: (e: unknown) => void }>();
 
   async isLocationServiceEnabled() {
     this.calls.push('isLocationServiceEnabled');
@@ -276,15 +303,26 @@ export class FakePositionService implements PositionService {
   getCurrentPosition(request: PositionRequest): Promise<Position> {
     this.calls.push('getCurrentPosition');
     const next = this.current;
-    if (next === 'hang') return withTimeout(new Promise<Position>(() => undefined), request.timeoutMs);
+    if (next === 'hang') {
+      const never = new Promise<Position>(() => undefined);
+      return request.timeoutMs === undefined ? never : withTimeout(never, request.timeoutMs);
+    }
     if (next instanceof Error) return Promise.reject(next);
     return Promise.resolve(next);
   }
-  watchPosition(_request: WatchRequest, onFix: (p: Position) => void) {
-    this.#watchers.add(onFix);
+  /** Applies the distance filter as the device does. */
+  watchPosition(request: WatchRequest, onFix: (p: Position) => void, onError?: (e: unknown) => void) {
+    this.calls.push('watchPosition');
+    this.watchRequests.push({ ...request });
+    const watcher = { onFix: distanceFiltered(request.distanceFilterM, onFix), onError };
+    this.#watchers.add(watcher);
     return () => {
-      this.#watchers.delete(onFix);
+      this.#watchers.delete(watcher);
     };
+  }
+  /** Watches still running. */
+  get watcherCount(): number {
+    return this.#watchers.size;
   }
   async openLocationSettings() {
     this.calls.push('openLocationSettings');
@@ -303,12 +341,21 @@ export class FakePositionService implements PositionService {
   pushFix(p: Position): void {
     this.current = p;
     this.lastKnown = p;
-    for (const w of [...this.#watchers]) w(p);
+    for (const w of [...this.#watchers]) w.onFix(p);
+  }
+  /** A failure on every running watch; the watches go on, as the device's do. */
+  pushWatchError(e: unknown): void {
+    for (const w of [...this.#watchers]) w.onError?.(e);
   }
 }
 
-export function fakeFix(latitude: number, longitude: number, timestamp = Date.now()): Position {
-  return { latitude, longitude, accuracy: 5, altitude: null, heading: null, speed: null, timestamp };
+export function fakeFix(
+  latitude: number,
+  longitude: number,
+  timestamp = Date.now(),
+  extra: Partial<Pick<Position, 'heading' | 'speed' | 'accuracy'>> = {},
+): Position {
+  return { latitude, longitude, accuracy: 5, altitude: null, heading: null, speed: null, timestamp, ...extra };
 }
 
 const device = new DevicePositionService();
@@ -327,10 +374,15 @@ export function setPositionService(next: PositionService | null): void {
 
 if (e2eFake) {
   const fake = e2eFake;
+  // setPosition(lat, lng, { heading?, speed? }): a fix for the current position and every watch
   registerTestHook('setPosition', (...args: unknown[]) => {
-    const [lat, lng] = args;
-    if (typeof lat === 'number' && typeof lng === 'number') fake.pushFix(fakeFix(lat, lng));
+    const [lat, lng, more] = args;
+    if (typeof lat !== 'number' || typeof lng !== 'number') return;
+    const m = typeof more === 'object' && more !== null ? (more as Record<string, unknown>) : {};
+    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+    fake.pushFix(fakeFix(lat, lng, Date.now(), { heading: num(m.heading), speed: num(m.speed) }));
   });
+  registerTestHook('failPositionWatch', () => fake.pushWatchError(new Error('position unavailable')));
   registerTestHook('setLocationState', (...args: unknown[]) => {
     const s = args[0];
     if (typeof s !== 'object' || s === null) return;
