@@ -76,7 +76,9 @@ describe('browser url launcher', () => {
   it.each(APP_LINKS)('opens the app link %s', async (url) => {
     vi.spyOn(window, 'open').mockReturnValue({ opener: null } as Window);
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-    await expect(urlLauncher().canOpen(url)).resolves.toBe(true);
+    // a browser handles no map app's links itself, so the map hand-off goes on to web directions
+    const mapApp = url.startsWith('geo:') || url.startsWith('google.navigation:');
+    await expect(urlLauncher().canOpen(url)).resolves.toBe(!mapApp);
     await expect(urlLauncher().open(url)).resolves.toBe(true);
   });
 

@@ -37,9 +37,12 @@ class NativeUrlLauncher implements UrlLauncher {
   }
 }
 
+// What a browser opens itself; app links (google.navigation:, geo:) go nowhere there.
+const BROWSER_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+
 class BrowserUrlLauncher implements UrlLauncher {
   async canOpen(url: string): Promise<boolean> {
-    return isOpenableUrl(url);
+    return isOpenableUrl(url) && BROWSER_SCHEMES.has(new URL(url).protocol);
   }
 
   async open(url: string): Promise<boolean> {
