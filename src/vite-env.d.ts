@@ -11,5 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
   readonly VITE_MAP_LINK_HOST?: string;
+  readonly VITE_GOOGLE_MAPS_KEY?: string;
   readonly VITE_CONTACT_EMAIL?: string;
 }
