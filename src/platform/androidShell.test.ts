@@ -28,4 +28,11 @@ describe('the Android shell', () => {
     expect(provider.getAttributeNS(ANDROID_NS, 'exported')).toBe('false');
     expect(provider.getAttributeNS(ANDROID_NS, 'grantUriPermissions')).toBe('true');
   });
+
+  it('lets the map hand-off ask about the map apps (Android 11 hides them otherwise)', () => {
+    const schemes = [...xml('AndroidManifest.xml').querySelectorAll('queries > intent')]
+      .filter((i) => i.querySelector('action')?.getAttributeNS(ANDROID_NS, 'name') === 'android.intent.action.VIEW')
+      .map((i) => i.querySelector('data')?.getAttributeNS(ANDROID_NS, 'scheme'));
+    expect(schemes).toEqual(expect.arrayContaining(['google.navigation', 'geo', 'https']));
+  });
 });
