@@ -130,6 +130,31 @@ describe('stack navigator', () => {
     expect(routes()).toEqual(['/', '/b']);
   });
 
+  it('replaces the top page with a page of its own under the given name, settling the one it replaced', async () => {
+    mount();
+    let covered!: Promise<unknown>;
+    let under!: Promise<unknown>;
+    act(() => {
+      under = formshow('/a');
+      covered = navigatorKey.push(() => <p>step one</p>, { name: 'delivery_flow' });
+      void navigatorKey.showDialog(() => <p>over it</p>);
+    });
+    let done!: Promise<unknown>;
+    act(() => {
+      done = navigatorKey.replace(() => <p>step two</p>, { name: 'delivery_flow' });
+    });
+    await expect(covered).resolves.toBeNull();
+    expect(routes()).toEqual(['/', '/a', 'delivery_flow']);
+    expect(screen.queryByText('step one')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('step two')).toBeVisible();
+    act(() => navigatorKey.popUntil((e) => e.name !== 'delivery_flow'));
+    await expect(done).resolves.toBeNull();
+    expect(routes()).toEqual(['/', '/a']);
+    act(() => void goBack());
+    await expect(under).resolves.toBeNull();
+  });
+
   it('settles every entry with null when the stack is cleared', async () => {
     mount();
     const pending: Promise<unknown>[] = [];

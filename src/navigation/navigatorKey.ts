@@ -143,10 +143,12 @@ export class NavigatorController {
 
   /** Pushes a page that is not in the route table. */
   push<T = unknown>(build: () => ReactNode, opts?: { name?: string }): Promise<T | null> {
-    const name = opts?.name ?? null;
-    return this.#open('push', () =>
-      this.#entry('page', build, { routeName: name, settings: name === null ? null : { name } }),
-    );
+    return this.#open('push', () => this.#unnamedPage(build, opts?.name));
+  }
+
+  /** Puts a page that is not in the route table in place of the top page. */
+  replace<T = unknown>(build: () => ReactNode, opts?: { name?: string }): Promise<T | null> {
+    return this.#open('replace', () => this.#unnamedPage(build, opts?.name));
   }
 
   showDialog<T = unknown>(
@@ -241,6 +243,10 @@ export class NavigatorController {
     const route = this.#generate(settings);
     if (!route) throw new Error(`no route named ${JSON.stringify(settings.name)}`);
     return route;
+  }
+
+  #unnamedPage(build: () => ReactNode, name: string | undefined): NavEntry {
+    return this.#entry('page', build, { routeName: name ?? null, settings: name === undefined ? null : { name } });
   }
 
   #pageEntry(route: PageRoute): NavEntry {
