@@ -11,9 +11,11 @@ function shown(v: unknown): string {
  * Stands in for a screen that is not built yet: its title, a way back when it
  * is a page of its own, and the arguments it was opened with.
  */
-export function PlaceholderPage({ title, back = true, fields, argsOf }: {
+export function PlaceholderPage({ title, back = true, onBack, fields, argsOf }: {
   title: string;
   back?: boolean;
+  /** What the back arrow does instead of closing this page. */
+  onBack?: () => void;
   fields?: Record<string, unknown>;
   /** Marks the field list with the route it belongs to. */
   argsOf?: string;
@@ -25,7 +27,7 @@ export function PlaceholderPage({ title, back = true, fields, argsOf }: {
         <IonToolbar>
           {back && (
             <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => page.pop()}>
+              <IonButton aria-label="Back" onClick={onBack ?? (() => page.pop())}>
                 <IonIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>

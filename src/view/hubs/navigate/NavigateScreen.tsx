@@ -1,0 +1,9 @@
+import type { DeliveryFlowArgs } from '#/model/deliveryFlow';
+import { PlaceholderPage } from '#/navigation/PlaceholderPage';
+import { useFlowBack } from '#/view/hubs/flow/useFlowBack';
+
+/** A plain page for this step of the flow until the screen itself is built. */
+export function NavigateScreen({ args, isPickup }: { args: DeliveryFlowArgs; isPickup: boolean }) {
+  const back = useFlowBack();
+  return <PlaceholderPage title="NavigateScreen" onBack={back} fields={{ status: args.status, isPickup }} />;
+}
