@@ -40,6 +40,9 @@ if (__E2E__) {
     registerTestHook('openedPush', (message: unknown) => push.open(pushMessageFrom(message)));
   }
   registerTestHook('back', () => document.dispatchEvent(new Event('backbutton')));
+  // The delivery flow opened from seeded job fields, until the job lists can open it.
+  registerTestHook('openDeliveryFlow', async (fields: unknown) => (await import('#/view/hubs')).openDeliveryFlowForTest(fields));
+  registerTestHook('deliveryFlowRunsEnded', async () => (await import('#/view/hubs')).deliveryFlowRunsEnded());
   const lifecycle = appLifecycle();
   if (lifecycle instanceof FakeAppLifecycle) {
     registerTestHook('appExits', () => lifecycle.exits);

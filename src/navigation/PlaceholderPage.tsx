@@ -28,7 +28,7 @@ export function PlaceholderPage({ title, back = true, onBack, fields, argsOf }: 
           {back && (
             <IonButtons slot="start">
               <IonButton aria-label="Back" onClick={onBack ?? (() => page.pop())}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}
