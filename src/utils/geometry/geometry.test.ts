@@ -170,7 +170,9 @@ describe('snapAlongRoute', () => {
     const ahead = snapAlongRoute(p(lat, 151 + east(1800, lat)), long, c, 0)!;
     expect(ahead.segment).toBe(3);
     expect(ahead.distanceAlong).toBeCloseTo(1800, 2);
-    // Behind the last segment: the fallback too.
+    // A little behind: the segment before the last matched one.
+    expect(snapAlongRoute(p(lat, 151 + east(1450, lat)), long, c, 3)!.distanceAlong).toBeCloseTo(1450, 2);
+    // Far behind: the fallback too.
     expect(snapAlongRoute(p(lat, 151 + east(100, lat)), long, c, 3)!.segment).toBe(0);
   });
 

@@ -102,8 +102,8 @@ export function snapToRoute(point: MapPoint, points: readonly MapPoint[], cumula
 }
 
 /**
- * Per-fix snapping: looks first at the segments from the last matched one to
- * about 1 km ahead, so a fix costs a few segments instead of the whole route
+ * Per-fix snapping: looks first at the segments from just before the last
+ * matched one to about 1 km ahead, so a fix costs a few segments instead of the whole route
  * (and a route that passes the same street twice keeps the driver on the
  * part being driven). Only when nothing there is within 60 m does it search
  * the whole route. Without a last segment it is `snapToRoute`.
@@ -118,7 +118,8 @@ export function snapAlongRoute(
   if (points.length < 2) return null;
   const lastSegment = points.length - 2;
   if (fromSegment !== null) {
-    const first = Math.min(Math.max(0, Math.trunc(fromSegment)), lastSegment);
+    // One segment back too: a fix can land a little behind the last one.
+    const first = Math.min(Math.max(0, Math.trunc(fromSegment) - 1), lastSegment);
     const limit = (cumulativeMeters[first] ?? 0) + aheadMeters;
     let last = first;
     while (last < lastSegment && (cumulativeMeters[last + 1] ?? Infinity) <= limit) last++;
