@@ -105,6 +105,10 @@ export interface TestHooks {
   openedPush(message: unknown): void;
   setPosition(lat: number, lng: number): void;
   setLocationState(state: { serviceEnabled?: boolean; permission?: string; requestAnswer?: string }): void;
+  /** Opens the delivery flow for job fields (the delivery flow's arguments, stops as plain objects). */
+  openDeliveryFlow(fields: object): void;
+  /** How many flow runs opened through the hook have ended. */
+  deliveryFlowRunsEnded(): number;
 }
 
 export function hook<K extends keyof TestHooks>(page: Page, name: K, ...args: Parameters<TestHooks[K]>): Promise<ReturnType<TestHooks[K]>> {
