@@ -1,6 +1,6 @@
 // The navigation geometry: map points, planar distances, snapping onto a
 // route, encoded polylines, turn-by-turn steps and computed routes.
-export { bearingBetween, cumulativeDistances, mapPoint, metersBetween, METERS_PER_DEGREE } from './mapPoint';
+export { bearingBetween, cumulativeDistances, fromLatLng, mapPoint, metersBetween, METERS_PER_DEGREE, toLatLng } from './mapPoint';
 export type { MapPoint } from './mapPoint';
 export { nearestRouteIndex, snapAlongRoute, snapToRoute, SNAP_LIMIT_METERS, SNAP_SEARCH_AHEAD_METERS } from './routeSnap';
 export type { RouteSnap, TrackedSnap } from './routeSnap';

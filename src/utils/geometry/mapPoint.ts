@@ -1,3 +1,5 @@
+import type { LatLng } from '#/platform/map';
+
 // Map points and the one flat approximation the navigation geometry uses:
 // 111320 m per degree of latitude, and that times the cosine of a reference
 // latitude per degree of longitude. One cosine per distance or bearing keeps
@@ -44,4 +46,13 @@ export function cumulativeDistances(points: readonly MapPoint[]): number[] {
     out[i] = total;
   }
   return out;
+}
+
+/** The map view's form of a point. */
+export function toLatLng(p: MapPoint): LatLng {
+  return { lat: p.latitude, lng: p.longitude };
+}
+
+export function fromLatLng(p: LatLng): MapPoint {
+  return { latitude: p.lat, longitude: p.lng };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MapPoint } from '#/utils/geometry';
+import type { LatLng } from '#/platform/map';
 import {
   followReducer,
   framingPlan,
@@ -16,7 +16,7 @@ import {
   type FollowState,
 } from './cameraRules';
 
-const p = (latitude: number, longitude: number): MapPoint => ({ latitude, longitude });
+const p = (lat: number, lng: number): LatLng => ({ lat, lng });
 const run = (actions: FollowAction[], from: FollowState = initialFollowState) => actions.reduce(followReducer, from);
 
 describe('navCamera', () => {
@@ -124,8 +124,8 @@ describe('framing the job', () => {
     expect(framingPlan([target, fix], { northUp: false, driverHeading: 70, overviewBearing: null })).toMatchObject({ bearing: null });
     if (plan.kind !== 'bounds') throw new Error('bounds expected');
     const cam = overviewCamera(plan.bounds, 12, 135);
-    expect(cam.target.latitude).toBeCloseTo(-33.85, 9);
-    expect(cam.target.longitude).toBeCloseTo(151.2, 9);
+    expect(cam.target.lat).toBeCloseTo(-33.85, 9);
+    expect(cam.target.lng).toBeCloseTo(151.2, 9);
     expect(cam).toMatchObject({ zoom: 11.4, tilt: 0, bearing: 135 });
     expect(overviewCamera(plan.bounds, 3.2, 0).zoom).toBe(3);
   });

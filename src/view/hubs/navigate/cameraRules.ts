@@ -1,13 +1,8 @@
 // Where the navigation camera looks: following the driver, paused while the
 // driver handles the map, and framing the whole job on request.
-import { bearingBetween, type MapPoint } from '#/utils/geometry';
-
-export interface CameraPosition {
-  readonly target: MapPoint;
-  readonly zoom: number;
-  readonly bearing: number;
-  readonly tilt: number;
-}
+// Points here are the map view's (lat, lng), as the camera takes them.
+import { boundsOf, type LatLng, type LatLngBounds, type MapCamera } from '#/platform/map';
+import { bearingBetween, fromLatLng } from '#/utils/geometry';
 
 export const FOLLOW_ZOOM = 19.2;
 export const FOLLOW_TILT = 55;
@@ -21,7 +16,7 @@ export const OVERVIEW_PAUSE_MS = 12_000;
 export const TOUCH_GRACE_MS = 1_200;
 
 /** The following camera: heading-up and tilted, or north-up and flat. */
-export function navCamera(o: { driverPos: MapPoint; driverHeading: number; userZoom: number | null; northUp: boolean }): CameraPosition {
+export function navCamera(o: { driverPos: LatLng; driverHeading: number; userZoom: number | null; northUp: boolean }): MapCamera {
   return {
     target: o.driverPos,
     zoom: o.userZoom ?? FOLLOW_ZOOM,
@@ -88,23 +83,16 @@ export function followReducer(s: FollowState, a: FollowAction): FollowState {
   }
 }
 
-export interface Bounds {
-  readonly south: number;
-  readonly west: number;
-  readonly north: number;
-  readonly east: number;
-}
-
 /** What framing the whole job takes in, in order. */
 export function framingPoints(o: {
-  target: MapPoint | null;
-  lastFix: MapPoint | null;
+  target: LatLng | null;
+  lastFix: LatLng | null;
   /** The pickup and stops; only with a flow leg. */
-  jobPoints: readonly MapPoint[];
+  jobPoints: readonly LatLng[];
   hasLeg: boolean;
-  incidentPositions: readonly MapPoint[];
-}): MapPoint[] {
-  const out: MapPoint[] = [];
+  incidentPositions: readonly LatLng[];
+}): LatLng[] {
+  const out: LatLng[] = [];
   if (o.target) out.push(o.target);
   if (o.lastFix) out.push(o.lastFix);
   if (o.hasLeg) out.push(...o.jobPoints);
@@ -120,35 +108,27 @@ export function mayFrame(o: { mapReady: boolean; following: boolean; hasDriver: 
 export type FramingPlan =
   | { readonly kind: 'none' }
   /** Move at once to one point. */
-  | { readonly kind: 'point'; readonly camera: CameraPosition }
+  | { readonly kind: 'point'; readonly camera: MapCamera }
   /**
    * Move at once to the bounds with 60 px padding; then, when `bearing` is
    * known, read the zoom and animate to `overviewCamera` of it.
    */
-  | { readonly kind: 'bounds'; readonly bounds: Bounds; readonly padding: number; readonly bearing: number | null };
+  | { readonly kind: 'bounds'; readonly bounds: LatLngBounds; readonly padding: number; readonly bearing: number | null };
 
-export function framingPlan(points: readonly MapPoint[], o: { northUp: boolean; driverHeading: number; overviewBearing: number | null }): FramingPlan {
+export function framingPlan(points: readonly LatLng[], o: { northUp: boolean; driverHeading: number; overviewBearing: number | null }): FramingPlan {
   const first = points[0];
   if (!first) return { kind: 'none' };
   if (points.length === 1) {
     return { kind: 'point', camera: { target: first, zoom: SINGLE_POINT_ZOOM, tilt: 0, bearing: o.northUp ? 0 : o.driverHeading } };
   }
-  const bounds = points.reduce<Bounds>(
-    (b, p) => ({
-      south: Math.min(b.south, p.latitude),
-      west: Math.min(b.west, p.longitude),
-      north: Math.max(b.north, p.latitude),
-      east: Math.max(b.east, p.longitude),
-    }),
-    { south: first.latitude, west: first.longitude, north: first.latitude, east: first.longitude },
-  );
+  const bounds = boundsOf(points)!;
   return { kind: 'bounds', bounds, padding: FIT_PADDING_PX, bearing: o.northUp ? 0 : o.overviewBearing };
 }
 
 /** The turned overview: the bounds' centre, a little further out than the bounds view (never below zoom 3). */
-export function overviewCamera(bounds: Bounds, currentZoom: number, bearing: number): CameraPosition {
+export function overviewCamera(bounds: LatLngBounds, currentZoom: number, bearing: number): MapCamera {
   return {
-    target: { latitude: (bounds.south + bounds.north) / 2, longitude: (bounds.west + bounds.east) / 2 },
+    target: { lat: (bounds.south + bounds.north) / 2, lng: (bounds.west + bounds.east) / 2 },
     zoom: Math.max(currentZoom - 0.6, 3),
     tilt: 0,
     bearing,
@@ -157,24 +137,24 @@ export function overviewCamera(bounds: Bounds, currentZoom: number, bearing: num
 
 /** The route's overall direction, else from the driver (or the last fix) to the target. */
 export function overviewBearing(o: {
-  routePoints: readonly MapPoint[];
-  driverPos: MapPoint | null;
-  lastFix: MapPoint | null;
-  target: MapPoint | null;
+  routePoints: readonly LatLng[];
+  driverPos: LatLng | null;
+  lastFix: LatLng | null;
+  target: LatLng | null;
 }): number | null {
-  if (o.routePoints.length >= 2) return bearingBetween(o.routePoints[0]!, o.routePoints.at(-1)!);
+  if (o.routePoints.length >= 2) return bearingBetween(fromLatLng(o.routePoints[0]!), fromLatLng(o.routePoints.at(-1)!));
   const from = o.driverPos ?? o.lastFix;
-  return from && o.target ? bearingBetween(from, o.target) : null;
+  return from && o.target ? bearingBetween(fromLatLng(from), fromLatLng(o.target)) : null;
 }
 
 /** The map's first bearing: the marker's, else from the cached position to the target. */
-export function initialBearing(o: { driverPos: MapPoint | null; driverHeading: number; cachedPosition: MapPoint | null; target: MapPoint | null }): number {
+export function initialBearing(o: { driverPos: LatLng | null; driverHeading: number; cachedPosition: LatLng | null; target: LatLng | null }): number {
   if (o.driverPos) return o.driverHeading;
-  if (o.cachedPosition && o.target) return bearingBetween(o.cachedPosition, o.target);
+  if (o.cachedPosition && o.target) return bearingBetween(fromLatLng(o.cachedPosition), fromLatLng(o.target));
   return o.driverHeading;
 }
 
 /** The map's first camera target; null shows the grey placeholder instead of a map. */
-export function initialCameraTarget(o: { driverPos: MapPoint | null; target: MapPoint | null; firstIncident: MapPoint | null }): MapPoint | null {
+export function initialCameraTarget(o: { driverPos: LatLng | null; target: LatLng | null; firstIncident: LatLng | null }): LatLng | null {
   return o.driverPos ?? o.target ?? o.firstIncident;
 }

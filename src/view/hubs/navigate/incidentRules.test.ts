@@ -56,7 +56,8 @@ describe('incidentMarkersFrom', () => {
       ['incident_8', 'traffic', 'traffic', 'George St'],
       ['incident_12', 'Incident', '', ''],
     ]);
-    expect(markers[1]!.position).toEqual({ latitude: -33.91, longitude: 151.12 });
+    expect(markers[1]!.position).toEqual({ lat: -33.91, lng: 151.12 });
+    expect(markers[1]!.anchor).toEqual({ x: 0.5, y: 1 });
     expect(markers[2]!.style.icon).toBe('warning_amber');
   });
 

@@ -1,7 +1,7 @@
 // Road incidents drivers reported: which to show, and as what.
 import { isJsonMap, parseDecimalText, parseIsoDate, textOf, textOr } from '#/model/json';
 import { argb } from '#/theme/colors';
-import type { MapPoint } from '#/utils/geometry';
+import type { LatLng } from '#/platform/map';
 
 /** Older incidents are not shown. */
 export const INCIDENT_MAX_AGE_MS = 24 * 60 * 60 * 1000;
@@ -44,7 +44,9 @@ export function isRecentIncident(createdAt: unknown, now: number): boolean {
 export interface IncidentMarker {
   /** "incident_" followed by the incident's id. */
   readonly id: string;
-  readonly position: MapPoint;
+  readonly position: LatLng;
+  /** The badge's bottom edge sits on the point. */
+  readonly anchor: { readonly x: number; readonly y: number };
   /** The key of its badge (the lower-cased type). */
   readonly badge: string;
   readonly style: IncidentStyle;
@@ -81,7 +83,8 @@ export function incidentMarkersFrom(body: string, now: number): IncidentMarker[]
     const type = textOr(entry.type);
     out.push({
       id: `incident_${textOf(entry.id)}`,
-      position: { latitude, longitude },
+      position: { lat: latitude, lng: longitude },
+      anchor: { x: 0.5, y: 1 },
       badge: incidentKey(type),
       style: incidentStyle(type),
       title: type === '' ? 'Incident' : type,
