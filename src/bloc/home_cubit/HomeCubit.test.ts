@@ -298,7 +298,12 @@ describe('overtaken loads', () => {
 
     expect(states.filter((s) => s.kind === 'ReferralListSuccess')).toHaveLength(1);
     expect(lastOf(states, 'ReferralListSuccess').referrals.map((x) => x.referralId)).toEqual([9]);
-    expect(states.filter((s) => s.kind.startsWith('PayoutsList')).map((s) => s.kind)).toEqual(['PayoutsListLoading', 'PayoutsListLoading', 'PayoutsListSuccess']);
+    const payoutStates = states.filter((s) => s.kind.startsWith('PayoutsList')) as { kind: string; period: string }[];
+    expect(payoutStates.map((s) => [s.kind, s.period])).toEqual([
+      ['PayoutsListLoading', 'week'],
+      ['PayoutsListLoading', 'month'],
+      ['PayoutsListSuccess', 'month'],
+    ]);
   });
 
   it('emits nothing once the holder is closed', async () => {

@@ -244,12 +244,12 @@ export class HomeCubit extends Cubit<HomeState> {
     const seq = ++this.#payoutSeq;
     await backendCall<HomeState>(this, () => this.#api.getPayouts(period), {
       errorLabel: 'getPayouts error',
-      loading: { kind: 'PayoutsListLoading' },
+      loading: { kind: 'PayoutsListLoading', period },
       current: () => this.#payoutSeq === seq,
-      noReply: { kind: 'PayoutsListError' },
-      success: (env) => ({ kind: 'PayoutsListSuccess', payouts: payoutRows(env.data).map((row) => Payout.fromJson(row)) }),
-      failed: () => ({ kind: 'PayoutsListFailed' }),
-      error: () => ({ kind: 'PayoutsListError' }),
+      noReply: { kind: 'PayoutsListError', period },
+      success: (env) => ({ kind: 'PayoutsListSuccess', period, payouts: payoutRows(env.data).map((row) => Payout.fromJson(row)) }),
+      failed: () => ({ kind: 'PayoutsListFailed', period }),
+      error: () => ({ kind: 'PayoutsListError', period }),
     });
   }
 

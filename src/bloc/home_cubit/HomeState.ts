@@ -68,10 +68,12 @@ export type ProfileDetailsSuccess = { readonly kind: 'ProfileDetailsSuccess'; re
 export type ProfileDetailsFailed = Plain<'ProfileDetailsFailed'>;
 export type ProfileDetailsError = Plain<'ProfileDetailsError'>;
 
-export type PayoutsListLoading = Plain<'PayoutsListLoading'>;
-export type PayoutsListSuccess = { readonly kind: 'PayoutsListSuccess'; readonly payouts: readonly Payout[] };
-export type PayoutsListFailed = Plain<'PayoutsListFailed'>;
-export type PayoutsListError = Plain<'PayoutsListError'>;
+// The payout states name the period they answer, so a screen can tell a reply for another tab.
+type WithPeriod<K extends string> = { readonly kind: K; readonly period: string };
+export type PayoutsListLoading = WithPeriod<'PayoutsListLoading'>;
+export type PayoutsListSuccess = { readonly kind: 'PayoutsListSuccess'; readonly period: string; readonly payouts: readonly Payout[] };
+export type PayoutsListFailed = WithPeriod<'PayoutsListFailed'>;
+export type PayoutsListError = WithPeriod<'PayoutsListError'>;
 
 export type PayoutsSummaryLoading = Plain<'PayoutsSummaryLoading'>;
 export type PayoutsSummarySuccess = { readonly kind: 'PayoutsSummarySuccess'; readonly data: EarningsSummary };
