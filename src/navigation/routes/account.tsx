@@ -1,8 +1,11 @@
 import type { RouteRow } from '#/navigation/routeTypes';
 import { lazyNamed, pending, withHome, type HolderKey } from './rowKit';
 
-const AccountMenuScreen = lazyNamed(() => import('#/view/profile/AccountMenuScreen'), 'AccountMenuScreen');
+const AccountMenuScreen = lazyNamed(() => import('#/view/profile/account_menu/AccountMenuScreen'), 'AccountMenuScreen');
+const ProfileScreen = lazyNamed(() => import('#/view/profile/profile_screen/ProfileScreen'), 'ProfileScreen');
+const VehicleInfoScreen = lazyNamed(() => import('#/view/profile/vehicle_info/VehicleInfoScreen'), 'VehicleInfoScreen');
 const MyEarningsScreen = lazyNamed(() => import('#/view/my_earnings/MyEarningsScreen'), 'MyEarningsScreen');
+const WithdrawFundsScreen = lazyNamed(() => import('#/view/my_earnings/withdraw_funds/WithdrawFundsScreen'), 'WithdrawFundsScreen');
 
 /** A page still to come with its holders, titled with its route. */
 function single(route: string, holder: HolderKey, keepsSettings?: true): RouteRow {
@@ -11,11 +14,12 @@ function single(route: string, holder: HolderKey, keepsSettings?: true): RouteRo
 
 export const routes: RouteRow[] = [
   { name: '/account', build: () => withHome(<AccountMenuScreen />) },
-  { name: '/profile', build: () => pending('Profile') },
-  { name: '/vehicle-info', build: () => pending('Vehicle Info') },
+  // Both screens make their own profile holder.
+  { name: '/profile', build: () => <ProfileScreen /> },
+  { name: '/vehicle-info', build: () => <VehicleInfoScreen /> },
   single('/settings', 'profile'),
   { name: '/my-earnings', build: () => withHome(<MyEarningsScreen />) },
-  { name: '/withdraw-funds', build: () => withHome(pending('Withdraw Funds')) },
+  { name: '/withdraw-funds', build: () => withHome(<WithdrawFundsScreen />) },
   { name: '/history', build: () => pending('/history', undefined, { holders: ['history', 'home'] }) },
   single('/notification', 'notification', true),
   { name: '/support-chat', build: () => pending('Support Chat') },

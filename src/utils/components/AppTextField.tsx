@@ -21,6 +21,8 @@ export interface AppTextFieldProps {
   maxLength?: number;
   maxLines?: number;
   suffix?: ReactNode;
+  /** Shown before the text, inside the border. */
+  prefix?: ReactNode;
   capitalization?: TextCapitalization;
   /** Inner spacing, CSS padding (default 14 on every side). */
   contentPadding?: number | string;
@@ -64,6 +66,7 @@ export function AppTextField({
   maxLength,
   maxLines = 1,
   suffix,
+  prefix,
   capitalization = 'none',
   contentPadding = 14,
   fillColor = whiteColor,
@@ -124,6 +127,7 @@ export function AppTextField({
           padding: typeof contentPadding === 'number' ? `${contentPadding}px` : contentPadding,
         }}
       >
+        {prefix}
         {maxLines > 1 || keyboardType === 'multiline' ? (
           <textarea {...common} rows={Math.max(1, maxLines)} ref={setInput} />
         ) : (

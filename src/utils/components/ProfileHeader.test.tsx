@@ -125,4 +125,10 @@ describe('ProfileHeader', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
     expect(onAvatarTap).toHaveBeenCalledTimes(1);
   });
+
+  it('offers no avatar button where the avatar does nothing', () => {
+    render(<ProfileHeader profile={new ValueNotifier<DriverProfile | null>(null)} greeting="Hi" />);
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Notifications']);
+  });
 });

@@ -34,7 +34,8 @@ function NotificationBell() {
       type="button"
       aria-label={badge ? `Notifications, ${badge} unread` : 'Notifications'}
       onClick={open}
-      style={{ position: 'relative', background: 'none', border: 'none', padding: 4, cursor: 'pointer', flexShrink: 0 }}
+      // a 48 px touch area around the 32 px the bell takes in the row
+      style={{ position: 'relative', background: 'none', border: 'none', padding: 12, margin: -8, cursor: 'pointer', flexShrink: 0 }}
     >
       <span style={{ position: 'relative', display: 'block' }}>
         <img src="assets/images/svg/notifi.svg" alt="" width={24} height={24} style={{ display: 'block' }} />
@@ -73,14 +74,18 @@ export function ProfileHeader({ profile: notifier = ProfileStore.instance.profil
   const fullName = profile?.fullName ?? '';
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding }}>
-      <button
-        type="button"
-        aria-label="Open menu"
-        onClick={() => onAvatarTap?.()}
-        style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', borderRadius: '50%' }}
-      >
+      {onAvatarTap ? (
+        <button
+          type="button"
+          aria-label="Open menu"
+          onClick={() => onAvatarTap()}
+          style={{ background: 'none', border: 'none', padding: 2, margin: -2, cursor: 'pointer', borderRadius: '50%' }}
+        >
+          <UserAvatar photo={profile?.profilePhoto ?? null} name={fullName} radius={22} />
+        </button>
+      ) : (
         <UserAvatar photo={profile?.profilePhoto ?? null} name={fullName} radius={22} />
-      </button>
+      )}
       <div style={{ width: 10, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <AppText text={greeting} fontSize={extraSmallFontSize()} />

@@ -1,5 +1,6 @@
 export { AppForm, FormController, useFormController } from './AppForm';
 export { AppText, type AppTextProps } from './AppText';
+export { BackAppBar, type BackAppBarProps } from './BackAppBar';
 export { AppTextField, type AppTextFieldProps, type KeyboardType, type TextCapitalization } from './AppTextField';
 export { AuPhoneField, type AuPhoneFieldProps } from './AuPhoneField';
 export {

@@ -1,1 +1,1 @@
-export { AccountMenuScreen } from './AccountMenuScreen';
+export { AccountMenuScreen } from './account_menu/AccountMenuScreen';

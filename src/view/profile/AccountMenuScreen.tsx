@@ -1,5 +1,0 @@
-import { PlaceholderPage } from '#/navigation/PlaceholderPage';
-
-export function AccountMenuScreen() {
-  return <PlaceholderPage title="Menu" back={false} />;
-}

@@ -1,0 +1,128 @@
+import { useEffect, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { apiHandler } from '#/api/ApiHandler';
+import { CubitProvider, provide, useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { ProfileCubit, type ProfileState } from '#/bloc/profile_cubit/ProfileCubit';
+import type { DriverProfile } from '#/model/profile';
+import { usePage } from '#/navigation/pageContext';
+import { primaryColor } from '#/theme/colors';
+import { BackAppBar, MyAppButton } from '#/utils/components';
+import { hideLoader, msg, showLoader } from '#/utils/overlays';
+import { scrollToField } from '#/utils/scrollToField';
+import { LoadFailed } from '#/view/profile/parts/LoadFailed';
+import { EditLabel } from '#/view/profile/parts/EditLabel';
+import { ProfileEditForm } from './ProfileEditForm';
+import { ProfileViewBody } from './ProfileViewBody';
+import { firstInvalid, GENDER_ERROR, profileBody } from './profileForm';
+import { useProfileForm } from './useProfileForm';
+import styles from '#/view/profile/parts/page.module.css';
+
+/** The driver's profile page ("/profile"), with its own profile holder. */
+export function ProfileScreen() {
+  return (
+    <CubitProvider entries={[provide(ProfileCubit, () => new ProfileCubit(apiHandler()))]}>
+      <ProfileView />
+    </CubitProvider>
+  );
+}
+
+function ProfileView() {
+  const cubit = useCubit(ProfileCubit);
+  const page = usePage();
+  const [profile, setProfile] = useState<DriverProfile | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [editing, setEditing] = useState(false);
+  const form = useProfileForm();
+
+  useCubitListener(cubit, (s: ProfileState) => {
+    switch (s.kind) {
+      case 'ProfileLoaded':
+        setProfile(s.profile);
+        form.seed(s.profile);
+        setLoading(false);
+        break;
+      case 'ProfileLoadFailed':
+        setLoading(false);
+        msg(s.message, 'failed');
+        break;
+      case 'ProfileLoadError':
+        setLoading(false);
+        break;
+      case 'ProfileSaving':
+        showLoader();
+        break;
+      case 'ProfileSaved':
+        hideLoader();
+        msg(s.message, 's');
+        setEditing(false);
+        void cubit.getProfile();
+        break;
+      case 'ProfileSaveFailed':
+        hideLoader();
+        msg(s.message, 'failed');
+        break;
+      case 'ProfileSaveError':
+        hideLoader();
+        break;
+      default:
+        break;
+    }
+  });
+
+  // after the listener above is in place, so no outcome of the first load is missed
+  useEffect(() => {
+    void cubit.getProfile();
+  }, [cubit]);
+
+  const retry = () => {
+    setLoading(true);
+    void cubit.getProfile();
+  };
+
+  const update = () => {
+    form.form.validate();
+    const values = form.values();
+    form.setGenderError(values.gender === null ? GENDER_ERROR : null);
+    const bad = firstInvalid(values);
+    if (bad !== null) {
+      const el = form.fieldElement(bad);
+      if (el) void scrollToField(el);
+      return;
+    }
+    void cubit.updateProfile(profileBody(values), form.bankProof, form.photo);
+  };
+
+  let body;
+  if (profile === null) {
+    body = loading ? (
+      <div className={styles.centre}>
+        <IonSpinner name="crescent" aria-label="Loading profile" />
+      </div>
+    ) : (
+      // nothing to edit until the stored profile is here, so an empty form can never be sent
+      <LoadFailed text="Your profile could not be loaded." onRetry={retry} />
+    );
+  } else if (editing) {
+    body = <ProfileEditForm profile={profile} state={form} />;
+  } else {
+    body = <ProfileViewBody profile={profile} photo={form.photo} />;
+  }
+
+  return (
+    <div className={`ion-page ${styles.screen}`}>
+      <BackAppBar title="Profile" onBack={() => page.pop()} />
+      <div className={styles.scroll}>{body}</div>
+      {profile !== null && (
+        <div className={styles.bottom}>
+          {editing ? (
+            <MyAppButton label="Update" backgroundColor={primaryColor} labelColor="#111827" onTap={update} />
+          ) : (
+            <MyAppButton label="Edit" backgroundColor={primaryColor} labelColor="#111827" onTap={() => setEditing(true)}>
+              <EditLabel />
+            </MyAppButton>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
