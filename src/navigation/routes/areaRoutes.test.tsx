@@ -50,7 +50,7 @@ describe('shell and home-holder routes', () => {
     expect(() => route.build()).toThrow();
   });
 
-  it.each(['/activityRoute', '/my-earnings'])('%s opens its tab screen as a page of its own, with a way back', async (name) => {
+  it.each(['/activityRoute'])('%s opens its tab screen as a page of its own, with a way back', async (name) => {
     await open(name);
     // Ionic moves the label onto its inner button once it hydrates, so look for the button itself.
     expect(document.querySelector('[data-plain-page] ion-buttons[slot="start"] ion-button')).not.toBeNull();

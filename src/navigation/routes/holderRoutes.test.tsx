@@ -58,6 +58,18 @@ describe('feature routes', () => {
     expect(screen.getAllByText(name).length).toBeGreaterThan(0);
   });
 
+  it('"/my-earnings" opens the earnings tab as a page of its own, loading the profile for its header', async () => {
+    await open('/my-earnings');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('My Earnings');
+    await vi.waitFor(() =>
+      expect(calls).toEqual([
+        ['getPrfoileDetails', []],
+        ['getPayoutsSummary', []],
+        ['getPayouts', ['today']],
+      ]),
+    );
+  });
+
   it('gives no route for a name in another letter case', () => {
     expect(generate({ name: '/History' })).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
 import { NavigatorHost } from '#/navigation/NavigatorHost';
@@ -62,7 +62,8 @@ beforeEach(() => {
   ProfileStore.instance.reset();
   DriverLocation.resetForTest();
   getProfile = vi.fn().mockResolvedValue(JSON.stringify({ success: true, data: { id: 1, first_name: 'Alex' } }));
-  setApiHandlerForTest({ getPrfoileDetails: getProfile } as unknown as ApiHandler);
+  // the tab screens' own loads stay unanswered
+  setApiHandlerForTest(new Proxy({ getPrfoileDetails: getProfile }, { get: (t, k) => (t as Record<string | symbol, unknown>)[k] ?? (() => new Promise(() => {})) }) as unknown as ApiHandler);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -103,7 +104,8 @@ function tab(label: string) {
 }
 
 function selectedTab() {
-  return screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.getAttribute('aria-label');
+  // the shell's own tab bar: a tab screen may have tabs of its own
+  return within(screen.getByRole('navigation', { name: 'Tabs' })).getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.getAttribute('aria-label');
 }
 
 describe('start', () => {
@@ -118,7 +120,7 @@ describe('start', () => {
 
   it('does not start again when the shell rebuilds', async () => {
     const { pending } = await openShell();
-    for (const label of ['Activity', 'Menu', 'Home']) fireEvent.click(tab(label));
+    for (const label of ['Activity', 'Safety', 'Home']) fireEvent.click(tab(label));
     await wait(1000);
     expect(getProfile).toHaveBeenCalledTimes(1);
     expect(pending).toHaveBeenCalledTimes(1);

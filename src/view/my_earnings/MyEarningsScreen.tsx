@@ -109,6 +109,7 @@ export function MyEarningsScreen({ goToMenu, profileNotifier }: TabScreenProps) 
 
   return (
     <div className={`ion-page ${styles.screen}`} data-screen="my-earnings">
+      <h1 className={styles.pageTitle}>My Earnings</h1>
       <ProfileHeader profile={profileNotifier ?? ownNotifier ?? undefined} greeting="Hello, Welcome" onAvatarTap={openMenu} padding="12px 16px" />
       <div className={styles.scroll}>
         <section className={styles.card} style={{ opacity: summaryLoading ? 0.55 : 1 }} aria-busy={summaryLoading} aria-label={period.cardLabel}>

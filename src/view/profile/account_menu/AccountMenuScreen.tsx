@@ -84,6 +84,7 @@ export function AccountMenuScreen() {
   const supportBadge = unreadBadgeText(supportUnread);
   return (
     <div className={`ion-page ${styles.screen}`} data-screen="account-menu">
+      <h1 className={styles.pageTitle}>Menu</h1>
       <ProfileHeader greeting="Hello, Welcome" padding="12px 16px" />
       <nav className={styles.list} aria-label="Account">
         {MENU_ITEMS.map((item) => (

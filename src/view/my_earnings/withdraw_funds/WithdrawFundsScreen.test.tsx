@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiHandler } from '#/api/ApiHandler';
+import { CubitValue } from '#/bloc/CubitProvider';
+import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
+import { MemoryKeyValueStore } from '#/platform/keyValueStore';
+import { captureLog, json, ok } from '#/test/holderHarness';
+import { currentToastEntry, isLoaderShown, resetOverlaysForTest } from '#/utils/overlays';
+import { resetSharedValuesForTest } from '#/utils/prefs';
+import { WithdrawFundsScreen } from './WithdrawFundsScreen';
+
+const nav = vi.hoisted(() => ({ pop: vi.fn() }));
+vi.mock('#/navigation/navigatorKey', () => ({ navigatorKey: nav }));
+captureLog();
+
+let withdraw: ReturnType<typeof vi.fn>;
+beforeEach(() => {
+  resetOverlaysForTest();
+  resetSharedValuesForTest(new MemoryKeyValueStore());
+  nav.pop.mockClear();
+  withdraw = vi.fn(async () => ok(undefined, { message: 'Withdrawal requested' }));
+});
+afterEach(() => {
+  resetOverlaysForTest();
+  resetSharedValuesForTest(null);
+});
+
+async function open(summary: unknown = { available_balance: 250.5, currency: 'gbp' }, profile: unknown = { id: 1, bank_name: 'Commonwealth Bank', bsb_code: '062000', account_number: '1234567890' }) {
+  const api = {
+    getPayoutsSummary: vi.fn(async () => ok(summary)),
+    getPrfoileDetails: vi.fn(async () => ok(profile)),
+    withdrawFunds: withdraw,
+  };
+  render(
+    <CubitValue type={HomeCubit} value={new HomeCubit(api as unknown as ApiHandler)}>
+      <WithdrawFundsScreen />
+    </CubitValue>,
+  );
+  await screen.findByText('Commonwealth Bank');
+}
+
+const amountField = () => screen.getByLabelText('Amount') as HTMLInputElement;
+async function confirmWith(text: string) {
+  fireEvent.change(amountField(), { target: { value: text } });
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm Withdrawal' })));
+}
+
+describe('withdrawing', () => {
+  it('shows the balance in dollars whatever the currency, and the bank on file', async () => {
+    await open();
+    expect(screen.getByTestId('available-balance')).toHaveTextContent('$250.50');
+    expect(screen.getByText('BSB 062000 - ******7890')).toBeInTheDocument();
+  });
+
+  it('lets only digits into the amount', async () => {
+    await open();
+    fireEvent.change(amountField(), { target: { value: '-1.5 0' } });
+    expect(amountField().value).toBe('150');
+  });
+
+  it.each([
+    ['', 'Please enter an amount'],
+    ['000', 'Please enter a valid amount'],
+    ['251', 'Amount exceeds available balance'],
+  ])('refuses %j with %j, sends nothing and keeps the amount', async (text, message) => {
+    await open();
+    await confirmWith(text);
+    expect(currentToastEntry()).toMatchObject({ text: message, failed: true });
+    expect(withdraw).not.toHaveBeenCalled();
+    expect(amountField().value).toBe(text);
+  });
+
+  it('sends the whole amount and goes back on success', async () => {
+    await open();
+    await confirmWith('007');
+    expect(withdraw).toHaveBeenCalledWith({ amount: 7 });
+    expect(currentToastEntry()).toMatchObject({ text: 'Withdrawal requested', failed: false });
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(isLoaderShown()).toBe(false);
+  });
+
+  it.each([
+    ['a refusal in the backend\'s words', async () => json({ success: false, message: 'Insufficient balance.' }), 'Insufficient balance.'],
+    ['no reply', async () => null, 'Something went wrong'],
+  ])('stays with %s', async (_name, reply, message) => {
+    withdraw.mockImplementation(reply);
+    await open();
+    await confirmWith('250');
+    expect(currentToastEntry()).toMatchObject({ text: message, failed: true });
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(isLoaderShown()).toBe(false);
+    expect(amountField().value).toBe('250');
+  });
+
+  it('refuses every amount when no summary came', async () => {
+    const api = { getPayoutsSummary: vi.fn(async () => null), getPrfoileDetails: vi.fn(async () => null), withdrawFunds: withdraw };
+    render(
+      <CubitValue type={HomeCubit} value={new HomeCubit(api as unknown as ApiHandler)}>
+        <WithdrawFundsScreen />
+      </CubitValue>,
+    );
+    expect(screen.getByText('No bank account added')).toBeInTheDocument();
+    expect(screen.getByTestId('available-balance')).toHaveTextContent('$0');
+    await confirmWith('1');
+    expect(currentToastEntry()).toMatchObject({ text: 'Amount exceeds available balance' });
+  });
+});
