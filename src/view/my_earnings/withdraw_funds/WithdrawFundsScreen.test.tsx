@@ -13,12 +13,12 @@ const nav = vi.hoisted(() => ({ pop: vi.fn() }));
 vi.mock('#/navigation/navigatorKey', () => ({ navigatorKey: nav }));
 captureLog();
 
-let withdraw: ReturnType<typeof vi.fn>;
+let withdraw: ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<string | null>>>;
 beforeEach(() => {
   resetOverlaysForTest();
   resetSharedValuesForTest(new MemoryKeyValueStore());
   nav.pop.mockClear();
-  withdraw = vi.fn(async () => ok(undefined, { message: 'Withdrawal requested' }));
+  withdraw = vi.fn(async (..._args: unknown[]): Promise<string | null> => ok(undefined, { message: 'Withdrawal requested' }));
 });
 afterEach(() => {
   resetOverlaysForTest();
@@ -39,7 +39,7 @@ async function open(summary: unknown = { available_balance: 250.5, currency: 'gb
   await screen.findByText('Commonwealth Bank');
 }
 
-const amountField = () => screen.getByLabelText('Amount') as HTMLInputElement;
+const amountField = () => screen.getByLabelText<HTMLInputElement>('Amount');
 async function confirmWith(text: string) {
   fireEvent.change(amountField(), { target: { value: text } });
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm Withdrawal' })));

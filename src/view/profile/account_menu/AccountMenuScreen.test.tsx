@@ -20,7 +20,7 @@ const nav = vi.hoisted(() => ({
 vi.mock('#/navigation/navigatorKey', () => ({ navigatorKey: nav }));
 captureLog();
 
-let api: Record<string, ReturnType<typeof vi.fn>>;
+let api: Record<string, ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<string | null>>>>;
 let closePushed: (() => void) | null;
 let share: ReturnType<typeof vi.fn>;
 
@@ -30,11 +30,11 @@ beforeEach(async () => {
   resetSharedValuesForTest(new MemoryKeyValueStore());
   await setSharedValue(PrefKeys.token, 'tok-502');
   api = {
-    getPrfoileDetails: vi.fn(async () => ok({ id: 502, full_name: 'Alex Approved' })),
-    getSupportUnreadCount: vi.fn(async () => json({ count: 3 })),
-    getNotifications: vi.fn(async () => ok({ notifications: [], unread_count: 2 })),
-    getAppSettings: vi.fn(async () => ok({ general: { driver_app_referral_link: 'https://zuvo.app/r/502' } })),
-    logout: vi.fn(async () => ok()),
+    getPrfoileDetails: vi.fn(async (): Promise<string | null> => ok({ id: 502, full_name: 'Alex Approved' })),
+    getSupportUnreadCount: vi.fn(async (): Promise<string | null> => json({ count: 3 })),
+    getNotifications: vi.fn(async (): Promise<string | null> => ok({ notifications: [], unread_count: 2 })),
+    getAppSettings: vi.fn(async (): Promise<string | null> => ok({ general: { driver_app_referral_link: 'https://zuvo.app/r/502' } })),
+    logout: vi.fn(async (): Promise<string | null> => ok()),
   };
   setApiHandlerForTest(api as unknown as ApiHandler);
   closePushed = null;

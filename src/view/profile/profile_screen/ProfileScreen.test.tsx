@@ -34,14 +34,14 @@ const STORED = {
   working_hours: [{ from: '00:00', to: '23:59' }, { from: '19:00', to: '21:00' }],
 };
 
-let getProfile: ReturnType<typeof vi.fn>;
+let getProfile: ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<string | null>>>;
 let update: ReturnType<typeof vi.fn<(fields: Record<string, string>, bankProof: FileRef | null, photo: FileRef | null) => Promise<string | null>>>;
 let picks: FakePickers;
 
 beforeEach(() => {
   resetOverlaysForTest();
   ProfileStore.instance.reset();
-  getProfile = vi.fn(async () => ok(STORED));
+  getProfile = vi.fn(async (): Promise<string | null> => ok(STORED));
   update = vi.fn(async () => ok(STORED, { message: 'Profile updated' }));
   setApiHandlerForTest({ getPrfoileDetails: getProfile, updateDriverProfile: update } as unknown as ApiHandler);
   picks = new FakePickers();
@@ -164,7 +164,7 @@ describe('editing the profile', () => {
     fireEvent.change(screen.getByLabelText('Email ID'), { target: { value: 'new@example.com' } });
     await tap('Update');
     expect(currentToastEntry()).toMatchObject({ text: 'The given data was invalid.', failed: true });
-    expect((screen.getByLabelText('Email ID') as HTMLInputElement).value).toBe('new@example.com');
+    expect(screen.getByLabelText<HTMLInputElement>('Email ID').value).toBe('new@example.com');
     expect(screen.getByText('Update')).toBeInTheDocument();
   });
 });

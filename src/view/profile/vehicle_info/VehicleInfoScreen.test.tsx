@@ -20,13 +20,13 @@ const STORED = {
   vehicle_photo: 'uploads/vehicle.jpg',
 };
 
-let getProfile: ReturnType<typeof vi.fn>;
-let update: ReturnType<typeof vi.fn>;
+let getProfile: ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<string | null>>>;
+let update: ReturnType<typeof vi.fn<(fields: Record<string, string>, photo: unknown) => Promise<string | null>>>;
 let picks: FakePickers;
 beforeEach(() => {
   resetOverlaysForTest();
-  getProfile = vi.fn(async () => ok(STORED));
-  update = vi.fn(async () => ok(STORED, { message: 'Vehicle updated' }));
+  getProfile = vi.fn(async (): Promise<string | null> => ok(STORED));
+  update = vi.fn(async (_fields: Record<string, string>, _photo: unknown): Promise<string | null> => ok(STORED, { message: 'Vehicle updated' }));
   setApiHandlerForTest({ getPrfoileDetails: getProfile, updateDriverVehicle: update } as unknown as ApiHandler);
   picks = new FakePickers();
   setPickersForTest(picks);
@@ -40,7 +40,7 @@ afterEach(() => {
 });
 
 const tap = async (text: string) => act(async () => fireEvent.click(screen.getByText(text, { selector: 'ion-button, ion-button *, button' })));
-const field = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
+const field = (name: string) => screen.getByLabelText<HTMLInputElement>(name);
 
 async function openEditor() {
   render(<VehicleInfoScreen />);
@@ -72,7 +72,7 @@ describe('editing the vehicle', () => {
   it('changes nothing when saved untouched, an old year included', async () => {
     await openEditor();
     expect(field('Vehicle Registration Number').value).toBe('ZUV123');
-    expect((screen.getByRole('combobox', { name: 'Vehicle Manufacturing Year' }) as HTMLSelectElement).value).toBe('');
+    expect(screen.getByRole<HTMLSelectElement>('combobox', { name: 'Vehicle Manufacturing Year' }).value).toBe('');
     await tap('Update');
     expect(update).toHaveBeenCalledWith(
       { vehicle_name: 'Toyota Hiace', manufacturing_year: '1985', model: 'Toyota Hiace LWB', length: '250', width: '170', height: '140', registration_number: 'ZUV123' },
