@@ -51,7 +51,12 @@ export const seedNotifications = [
 
 export const appSettings = {
   contact: { watsapp: '+61400999000', email: 'support@zuvo.com.au', phone: '1300 000 000', address: '<p>1 George St&nbsp;Sydney</p>' },
-  general: { privacy_policy: '<h1>Privacy Policy</h1><p>We keep your data safe.</p>', terms: '<h1>Terms</h1><p>Drive safely.</p>' },
+  general: {
+    privacy_policy: '<h1>Privacy Policy</h1><p>We keep your data safe.</p>',
+    terms: '<h1>Terms</h1><p>Drive safely.</p>',
+    driver_app_referral_link: 'https://zuvo.example.com/driver/join',
+    driver_app_ios_referral_link: 'https://zuvo.example.com/driver/join-ios',
+  },
   waiting: { waiting_free_minutes: 2, conditional_waiting_charge: '<p>After 2 minutes a waiting fee applies.</p>' },
 };
 
@@ -143,6 +148,7 @@ export function seedProfileFor(driver) {
   return {
     id: driver.driverId,
     user_id: driver.userId,
+    full_name: `${driver.firstName} ${driver.lastName}`,
     first_name: driver.firstName,
     last_name: driver.lastName,
     phone: driver.phone,
@@ -151,7 +157,15 @@ export function seedProfileFor(driver) {
     city: 'Sydney',
     state: 'NSW',
     postal_code: '2000',
+    dob: '1990-05-07',
     gender: 'other',
+    emergency_contact_name: 'Sam Lee',
+    emergency_contact_phone: '+61412345678',
+    account_holder_name: `${driver.firstName} ${driver.lastName}`,
+    bank_name: 'Commonwealth Bank',
+    branch_name: 'Sydney CBD',
+    ifsc_code: '062000',
+    account_number: '1234567890',
     approval_status: driver.registration.approval_status,
     vehicle_name: 'Toyota Hiace',
     manufacturing_year: '2020',
@@ -161,10 +175,14 @@ export function seedProfileFor(driver) {
     width: '170',
     height: '140',
     working_days: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri'],
-    working_hours: [{ from: '06:00', to: '18:00' }],
+    // the second matches none of the app's slots and must survive a save
+    working_hours: [{ from: '06:00', to: '12:00' }, { from: '19:00', to: '21:00' }],
     services: [{ id: 1, service: { id: 1, name: 'Delivery & Freight' }, vehicle_categories: [1] }],
   };
 }
+
+/** Unread support messages each driver starts with. */
+export const seedSupportUnread = 2;
 
 export const seedNotificationSettings = { is_push_notification: true, is_email_notification: false };
 

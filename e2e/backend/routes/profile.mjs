@@ -65,6 +65,7 @@ export const routes = [
       }
       const profile = profileOf(state, session);
       apply(profile, form.fields, PROFILE_FIELDS);
+      profile.full_name = `${profile.first_name ?? ''} ${profile.last_name ?? ''}`.trim();
       if (form.files.includes('profile_photo')) profile.profile_photo = `uploads/drivers/${session.driverId}/photo.jpg`;
       if (form.files.includes('bank_proof')) profile.bank_proof = `uploads/drivers/${session.driverId}/bank-proof.pdf`;
       return ok(profile, 'Profile updated');
@@ -78,6 +79,10 @@ export const routes = [
       if (!form) return [422, { success: false, message: 'Send the vehicle as a form.' }];
       const profile = profileOf(state, session);
       apply(profile, form.fields, VEHICLE_FIELDS);
+      // the backend keeps the three dimensions as one text as well
+      if (['length', 'width', 'height'].every((k) => k in form.fields)) {
+        profile.inner_storage_dimensions = `${form.fields.length},${form.fields.width},${form.fields.height}`;
+      }
       if (form.files.includes('vehicle_photo')) profile.vehicle_photo = `uploads/drivers/${session.driverId}/vehicle.jpg`;
       return ok(profile, 'Vehicle updated');
     },
