@@ -5,6 +5,7 @@ import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
 import { CubitValue } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
+import { FakeShareSheet, setShareSheet } from '#/platform/share';
 import { notificationUnread, resetNotificationUnread } from '#/state/notificationUnread';
 import { ProfileStore } from '#/state/ProfileStore';
 import { captureLog, json, ok } from '#/test/holderHarness';
@@ -22,7 +23,7 @@ captureLog();
 
 let api: Record<string, ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<string | null>>>>;
 let closePushed: (() => void) | null;
-let share: ReturnType<typeof vi.fn>;
+let sheet: FakeShareSheet;
 
 beforeEach(async () => {
   resetOverlaysForTest();
@@ -41,16 +42,21 @@ beforeEach(async () => {
   nav.pushNamed.mockReset().mockImplementation(() => new Promise((r) => (closePushed = () => r(null))));
   nav.pushNamedAndClear.mockReset().mockReturnValue(new Promise(() => {}));
   // each dialog is drawn for real and settles the way the navigator settles it
-  nav.showDialog.mockReset().mockImplementation((build: (close: (v?: unknown) => void) => ReactNode) => {
+  nav.showDialog.mockReset().mockImplementation((build: (close: (v?: unknown) => void) => ReactNode, opts?: { label?: string }) => {
     return new Promise((resolve) => {
-      const view = render(<>{build((v) => (view.unmount(), resolve(v ?? null)))}</>);
+      const view = render(
+        <div role="dialog" aria-label={opts?.label}>
+          {build((v) => (view.unmount(), resolve(v ?? null)))}
+        </div>,
+      );
     });
   });
-  share = vi.fn(async () => undefined);
-  Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+  sheet = new FakeShareSheet();
+  setShareSheet(sheet);
 });
 afterEach(() => {
   setApiHandlerForTest(null);
+  setShareSheet(null);
   resetSharedValuesForTest(null);
   resetOverlaysForTest();
 });
@@ -108,7 +114,15 @@ describe('sharing the referral link', () => {
   it('opens the share sheet with the link', async () => {
     await open();
     await act(async () => fireEvent.click(row('Refer App')));
-    expect(share).toHaveBeenCalledWith({ text: 'Join me on ZUVO Driver! Download the app: https://zuvo.app/r/502', title: 'ZUVO Driver' });
+    expect(sheet.shared).toEqual([{ text: 'Join me on ZUVO Driver! Download the app: https://zuvo.app/r/502', subject: 'ZUVO Driver' }]);
+  });
+
+  it('stays calm when no share sheet can be shown', async () => {
+    sheet.result = new Error('Sharing is not available in this browser');
+    await open();
+    await act(async () => fireEvent.click(row('Refer App')));
+    expect(sheet.shared).toHaveLength(1);
+    expect(currentToastEntry()).toBeNull();
   });
 
   it.each([
@@ -119,7 +133,7 @@ describe('sharing the referral link', () => {
     api.getAppSettings!.mockImplementation(reply);
     await open();
     await act(async () => fireEvent.click(row('Refer App')));
-    expect(share).not.toHaveBeenCalled();
+    expect(sheet.shared).toEqual([]);
     expect(currentToastEntry()).toMatchObject({ text: 'Referral link unavailable', failed: true });
   });
 });

@@ -6,6 +6,7 @@ import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { useCubit } from '#/bloc/CubitProvider';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { useIsMounted } from '#/navigation/pageContext';
+import { shareSheet } from '#/platform/share';
 import { refreshNotificationUnread } from '#/state/notificationUnread';
 import { AppText, ProfileHeader, unreadBadgeText } from '#/utils/components';
 import { log } from '#/utils/log';
@@ -14,8 +15,7 @@ import { signOut } from '#/utils/signOut';
 import { extraSmallFontSize, lableFontSize } from '#/utils/sizes';
 import { readReferralLink, readSupportUnread, REFERRAL_SUBJECT, referralText } from './accountMenuRules';
 import { MENU_ITEMS, SUPPORT_ROUTE, type MenuItem } from './menuItems';
-import { shareText } from './shareText';
-import { SignOutDialog } from './SignOutDialog';
+import { SIGN_OUT_TITLE, SignOutDialog } from './SignOutDialog';
 import styles from './AccountMenuScreen.module.css';
 
 /** The support unread count; null when there is none to show (no reply, unreadable), so the last one stays. */
@@ -49,13 +49,21 @@ export function AccountMenuScreen() {
 
   const shareReferral = async () => {
     const link = readReferralLink(await apiHandler().getAppSettings());
-    if (link !== '') await shareText(referralText(link), REFERRAL_SUBJECT);
-    else if (isMounted()) msg('Referral link unavailable', 'failed');
+    if (link === '') {
+      if (isMounted()) msg('Referral link unavailable', 'failed');
+      return;
+    }
+    try {
+      await shareSheet().share({ text: referralText(link), subject: REFERRAL_SUBJECT });
+    } catch (e) {
+      log('share', `not shared: ${e instanceof Error ? e.message : 'error'}`);
+    }
   };
 
   const confirmSignOut = async () => {
     const chosen = await navigatorKey.showDialog<'signout'>((close) => <SignOutDialog onCancel={() => close()} onConfirm={() => close('signout')} />, {
       barrierDismissible: true,
+      label: SIGN_OUT_TITLE,
     });
     if (chosen === 'signout') await signOut();
   };

@@ -16,7 +16,7 @@ function DatePickerDialog({ options, close }: { options: PickDateOptions; close:
   const start = options.initial < options.first ? options.first : options.initial > options.last ? options.last : options.initial;
   const [value, setValue] = useState(start);
   return (
-    <div className={styles.datePicker} role="dialog" aria-label={options.title}>
+    <div className={styles.datePicker}>
       <IonDatetime
         presentation="date"
         color="primary"
@@ -42,5 +42,5 @@ function DatePickerDialog({ options, close }: { options: PickDateOptions; close:
 
 /** The day picked ("yyyy-mm-dd"), or null when the picker was closed without one. */
 export function pickDate(options: PickDateOptions): Promise<string | null> {
-  return navigatorKey.showDialog<string>((close) => <DatePickerDialog options={options} close={close} />, { barrierDismissible: true, name: 'date-picker' });
+  return navigatorKey.showDialog<string>((close) => <DatePickerDialog options={options} close={close} />, { barrierDismissible: true, name: 'date-picker', label: options.title });
 }

@@ -81,7 +81,7 @@ export function ProfileEditForm({ profile, state }: { profile: DriverProfile; st
     const now = new Date();
     const held = parseDob(c.dob.text);
     const picked = await pickDate({
-      title: 'DOB',
+      title: 'Date of birth',
       first: '1950-01-01',
       last: isoDay(now.getFullYear(), now.getMonth() + 1, now.getDate()),
       initial: held ? isoDay(held.year, held.month, held.day) : '2000-01-01',
