@@ -109,6 +109,9 @@ export interface TestHooks {
   openDeliveryFlow(fields: object): void;
   /** How many flow runs opened through the hook have ended. */
   deliveryFlowRunsEnded(): number;
+  /** What the share sheet was asked to share, in order. */
+  sharedTexts(): { text: string; subject?: string }[];
+  failShare(fail: boolean): void;
 }
 
 export function hook<K extends keyof TestHooks>(page: Page, name: K, ...args: Parameters<TestHooks[K]>): Promise<ReturnType<TestHooks[K]>> {
@@ -150,11 +153,15 @@ export function collectLog(page: Page): string[] {
 
 /**
  * Contrast the design sets on purpose and that stays: the toasts' white on Material green and red
- * (also while they fade in or out), the link blue on white, and the brand yellow.
+ * (also while they fade in or out), the avatar's white initials on its ten-colour palette, the link
+ * blue on white, the support badge's white on orange-red, and the brand yellow.
  */
 const DESIGN_CONTRAST = {
-  within: '.zuvo-toast',
-  pairs: [['#137fec', '#ffffff']] as const,
+  within: '.zuvo-toast, [data-avatar-fallback]',
+  pairs: [
+    ['#137fec', '#ffffff'],
+    ['#ffffff', '#e8512a'],
+  ] as const,
   anyWith: '#fedd06',
 };
 

@@ -146,7 +146,7 @@ export function MyEarningsScreen({ goToMenu, profileNotifier }: TabScreenProps) 
               style={{ fontSize: smallFontSize() }}
               onClick={() => onTab(i)}
             >
-              {t.label}
+              <span className={styles.periodPill}>{t.label}</span>
             </button>
           ))}
         </div>

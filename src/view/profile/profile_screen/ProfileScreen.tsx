@@ -111,13 +111,17 @@ function ProfileView() {
   return (
     <div className={`ion-page ${styles.screen}`}>
       <BackAppBar title="Profile" onBack={() => page.pop()} />
-      <div className={styles.scroll}>{body}</div>
+      {/* focusable, so the page can be scrolled from a keyboard when it holds no field */}
+      <div className={styles.scroll} tabIndex={0} role="region" aria-label="Profile">
+        {body}
+      </div>
       {profile !== null && (
         <div className={styles.bottom}>
           {editing ? (
-            <MyAppButton label="Update" backgroundColor={primaryColor} labelColor="#111827" onTap={update} />
+            // own keys: Ionic names its inner button once, so one button must not turn into the other
+            <MyAppButton key="update" label="Update" backgroundColor={primaryColor} labelColor="#111827" onTap={update} />
           ) : (
-            <MyAppButton label="Edit" backgroundColor={primaryColor} labelColor="#111827" onTap={() => setEditing(true)}>
+            <MyAppButton key="edit" label="Edit" backgroundColor={primaryColor} labelColor="#111827" onTap={() => setEditing(true)}>
               <EditLabel />
             </MyAppButton>
           )}

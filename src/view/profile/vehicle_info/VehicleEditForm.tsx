@@ -56,14 +56,14 @@ export function VehicleEditForm({ state }: { state: VehicleFormState }) {
         {dimension('length', 'Length')}
         {dimension('width', 'Width')}
         {dimension('height', 'Height')}
-        <AppText text="Upload Vehicle Photo" color="#4b5563" fontSize={extraSmallFontSize()} style={{ margin: '16px 0 6px' }} />
-        <button type="button" className={`${parts.upload} ${styles.photoRow}`} aria-label="Upload vehicle photo" onClick={() => void pick()}>
+        <div id="vehicle-photo-caption">
+          <AppText text="Upload Vehicle Photo" color="#4b5563" fontSize={extraSmallFontSize()} style={{ margin: '16px 0 6px' }} />
+        </div>
+        <button type="button" className={`${parts.upload} ${styles.photoRow}`} aria-describedby="vehicle-photo-caption" onClick={() => void pick()}>
           <span className={parts.uploadName} style={{ fontSize: smallFontSize(), color: state.photo ? '#111827' : '#6b7280' }}>
             {state.photo ? pickedName(state.photo) : 'Browse'}
           </span>
-          <span className={parts.uploadButton} aria-hidden="true">
-            Upload
-          </span>
+          <span className={parts.uploadButton}>Upload</span>
         </button>
         {preview && <img src={preview} alt="Vehicle photo preview" className={parts.preview} />}
       </div>

@@ -97,7 +97,7 @@ describe('editing the vehicle', () => {
     await openEditor();
     fireEvent.change(screen.getByRole('combobox', { name: 'Vehicle Manufacturing Year' }), { target: { value: String(new Date().getFullYear()) } });
     fireEvent.change(field('Length'), { target: { value: '250.5' } });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Upload vehicle photo' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { description: 'Upload Vehicle Photo' })));
     expect(screen.getByText('van.jpg')).toBeInTheDocument();
     await tap('Update');
     const [fields, sent] = update.mock.calls[0]!;
