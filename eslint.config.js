@@ -14,8 +14,15 @@ const NO_NAV = (where, allowed = []) => ({
 });
 const viewAreas = readdirSync(new URL('./src/view/', import.meta.url), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
 
-function restrict(files, patterns, extra = {}) {
-  return { files, ...extra, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+// Ionic React is one module: whatever any screen uses of it loads with the first screen.
+const HEAVY_IONIC = {
+  name: '@ionic/react',
+  importNames: ['IonCheckbox', 'IonDatetime', 'IonRefresher', 'IonRefresherContent', 'IonToggle'],
+  message: "Import it from '#/utils/components/ionic', which loads it with the screen that renders it.",
+};
+
+function restrict(files, patterns, extra = {}, paths = [HEAVY_IONIC]) {
+  return { files, ...extra, rules: { 'no-restricted-imports': ['error', { paths, patterns }] } };
 }
 
 function layerRules() {
@@ -29,6 +36,7 @@ function layerRules() {
     restrict(['src/bloc/**/*.{ts,tsx}'], [PLUGINS, CLIMB, NO_VIEW('src/bloc/'), NO_NAV('src/bloc/')]),
     restrict(['src/services/**/*.{ts,tsx}'], [CLIMB, NO_VIEW('src/services/')]),
     // An area of view/ reaches another only through that area's index.ts.
+    restrict(['src/utils/components/ionic/eager.ts'], [CLIMB], {}, []),
     ...viewAreas.map((area) =>
       restrict([`src/view/${area}/**/*.{ts,tsx}`], [
         PLUGINS,
@@ -40,7 +48,7 @@ function layerRules() {
 }
 
 export default tseslint.config(
-  { ignores: ['android/', 'dist/', 'dist-*/', 'playwright-report/', 'test-results/', 'node_modules/'] },
+  { ignores: ['.vite/', 'android/', 'dist/', 'dist-*/', 'playwright-report/', 'test-results/', 'node_modules/'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -26,9 +26,49 @@ function dropUnusedIonic(): Plugin {
   };
 }
 
+// ionicons/icons is one module: every icon any screen uses would load with the
+// first screen. Each named icon becomes a module of its own instead, so an icon
+// loads with the screens that show it.
+const ICON_PREFIX = '\0ionicon:';
+
+function iconPerModule(): Plugin {
+  let icons: Record<string, unknown> | null = null;
+  return {
+    name: 'icon-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !code.includes("'ionicons/icons'")) return null;
+      const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';?/g, (_m, names: string) =>
+        names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => {
+            const [name, local = name] = n.split(/\s+as\s+/).map((x) => x.trim());
+            return `import ${local} from '${ICON_PREFIX}${name}';`;
+          })
+          .join('\n'),
+      );
+      return { code: out, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(ICON_PREFIX) ? id : null;
+    },
+    async load(id) {
+      if (!id.startsWith(ICON_PREFIX)) return null;
+      icons ??= (await import('ionicons/icons')) as Record<string, unknown>;
+      const name = id.slice(ICON_PREFIX.length);
+      const value = icons[name];
+      if (typeof value !== 'string') throw new Error(`no icon named ${name} in ionicons/icons`);
+      return `export default ${JSON.stringify(value)};`;
+    },
+  };
+}
+
 // The e2e mode builds the same app with the browser-test hook compiled in.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), dropUnusedIonic()],
+  plugins: [react(), dropUnusedIonic(), iconPerModule()],
   // node_modules may be one folder linked into several checkouts: keep each checkout's cache its own.
   cacheDir: '.vite',
   resolve: { alias: [{ find: /^#\//, replacement: src }] },

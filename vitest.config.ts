@@ -11,7 +11,11 @@ export default defineConfig({
   plugins: [react()],
   define: { __E2E__: 'false' },
   // Ionic's events only fire under jsdom with the browser build and inlined deps.
-  resolve: { conditions: ['browser'], alias: [{ find: /^#\//, replacement: src }] },
+  resolve: { conditions: ['browser'], alias: [
+      // Unit tests get Ionic React's own components for the ones screens load lazily.
+      { find: /^#\/utils\/components\/ionic$/, replacement: `${src}utils/components/ionic/eager.ts` },
+      { find: /^#\//, replacement: src },
+    ] },
   test: {
     environment: 'jsdom',
     globals: false,

@@ -1,5 +1,6 @@
 // Shared pieces of the per-area route files.
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyComponent } from '#/utils/components/ionic/lazyComponent';
 import { PlaceholderPage } from '#/navigation/PlaceholderPage';
 import type { HolderKey } from './holderKeys';
 
@@ -9,10 +10,7 @@ export type { HolderKey };
  * A screen loaded on first use, so the first screen never waits for the
  * features. The navigator host's suspense boundary covers the load.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyNamed<K extends string, M extends Record<K, ComponentType<any>>>(load: () => Promise<M>, name: K): LazyExoticComponent<M[K]> {
-  return lazy(async () => ({ default: (await load())[name] }));
-}
+export const lazyNamed = lazyComponent;
 
 const Holders = lazyNamed(() => import('./holders'), 'Holders');
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '#/utils/components/ionic';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import styles from './parts.module.css';
 

@@ -1,0 +1,2 @@
+// What unit tests get for ./index.ts: Ionic React's own components.
+export { IonCheckbox, IonDatetime, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
