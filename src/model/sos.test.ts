@@ -82,8 +82,12 @@ describe('SosScreenData', () => {
 
   it.each([
     ['the first primary contact', [{ id: 1, phone: '0411' }, { id: 2, phone: '0422', is_primary: 1 }, { id: 3, phone: '0433', is_primary: true }], [service('b', 2), service('a', 1)], '0422'],
+    ['the next primary contact when the first has no number', [{ id: 2, phone: ' ', is_primary: true }, { id: 3, phone: '0433', is_primary: true }], [service('a', 1)], '0433'],
     ['the first service after sorting without a primary', [{ id: 1, phone: '0411' }], [service('b', 2), service('a', 1)], '0a'],
-    ['nothing with neither', [], [], null],
+    ['the first service when the only primary has no number', [{ id: 1, phone: '', is_primary: true }], [service('a', 1)], '0a'],
+    ['the first service that has a number', [], [{ id: 1, name: 'x', phone: '', sort_order: 1 }, service('b', 2)], '0b'],
+    ['000 with neither', [], [], '000'],
+    ['000 when nobody has a number', [{ id: 1, phone: '', is_primary: true }], [{ id: 1, name: 'x', phone: '  ' }], '000'],
   ])('the SOS button dials %s', (_case, my_contacts, emergency_contacts, want) => {
     expect(SosScreenData.fromResponse(reply({ my_contacts, emergency_contacts })).sosNumber).toBe(want);
   });

@@ -77,8 +77,24 @@ export class SosScreenData {
     return new SosScreenData(emergency, mine, data.active_alert ?? null);
   }
 
-  /** The number the SOS button dials: the first primary contact, else the first emergency service. */
-  get sosNumber(): string | null {
-    return this.myContacts.find((c) => c.isPrimary)?.phone ?? this.emergencyContacts[0]?.phone ?? null;
+  /** The number the SOS button dials (see `sosDialNumber`). */
+  get sosNumber(): string {
+    return sosDialNumber(this.myContacts, this.emergencyContacts);
   }
+}
+
+/** Australia's emergency number: what SOS dials when nobody else can be. */
+export const EMERGENCY_NUMBER = '000';
+
+const hasNumber = (phone: string) => phone.replace(/\s+/g, '') !== '';
+
+/**
+ * The number the SOS button dials: the first primary own contact that has a
+ * number, else the first emergency service (lowest sort order) that has one,
+ * else 000. SOS never does nothing.
+ */
+export function sosDialNumber(myContacts: readonly MyContact[], emergencyContacts: readonly EmergencyContact[]): string {
+  const own = myContacts.find((c) => c.isPrimary && hasNumber(c.phone));
+  if (own) return own.phone;
+  return emergencyContacts.find((c) => hasNumber(c.phone))?.phone ?? EMERGENCY_NUMBER;
 }

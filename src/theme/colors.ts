@@ -33,3 +33,9 @@ export const failedRed = argb(0xfff44336);
 export const successGreen = argb(0xff4caf50);
 /** The theme's error colour. */
 export const errorColor = argb(0xffdc2626);
+
+/** An 0xAARRGGBB colour with its alpha replaced by `opacity` (0..1), as CSS colour text. */
+export function argbWithOpacity(value: number, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return argb(((alpha << 24) | (value & 0xffffff)) >>> 0);
+}

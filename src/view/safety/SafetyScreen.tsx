@@ -1,6 +1,248 @@
-import { PlaceholderPage } from '#/navigation/PlaceholderPage';
+import { useEffect, useState } from 'react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { apiHandler } from '#/api/ApiHandler';
+import { CubitProvider, provide, useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { SafetyCubit } from '#/bloc/safety_cubit/SafetyCubit';
+import type { IncidentHistoryItem, SafetyOverview } from '#/model/safety';
+import { formshow } from '#/navigation/helpers';
+import { useIsMounted } from '#/navigation/pageContext';
+import { blackColor, greyColor, primaryColor, whiteColor } from '#/theme/colors';
+import { AppText } from '#/utils/components/AppText';
+import { ProfileHeader } from '#/utils/components/ProfileHeader';
+import { msg } from '#/utils/overlays';
+import { height, lableFontSize, mobileTitleFont, smallFontSize, textFontSize } from '#/utils/sizes';
 import type { TabScreenProps } from '#/view/bottom_nav';
+import { ratingLine, reminderEmoji, ringFraction } from './safetyRules';
+import styles from './SafetyScreen.module.css';
 
-export function SafetyScreen(_props: TabScreenProps) {
-  return <PlaceholderPage title="Safety" back={false} />;
+const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/svg/${name}`;
+
+interface EntryCard {
+  title: string;
+  subtitle: string;
+  icon: string;
+  route: string;
+  yellow: boolean;
+  alert?: boolean;
+}
+
+const CARDS: readonly (readonly [EntryCard, EntryCard])[] = [
+  [
+    { title: 'Vehicle Check', subtitle: '12 checks required', icon: 'carrr.svg', route: '/vehicle-check', yellow: false },
+    { title: 'Equipment', subtitle: '8 items to verify', icon: 'equi.svg', route: '/equipment', yellow: true },
+  ],
+  [
+    { title: 'Report Incident', subtitle: 'Log an incident', icon: 'repo.svg', route: '/report-incident', yellow: true },
+    { title: 'Emergency', subtitle: 'Emergency contacts', icon: 'eme.svg', route: '/sos', yellow: false, alert: true },
+  ],
+];
+
+/** Tab 3 of the home shell: score, entry cards, reminders and the incident history. */
+export function SafetyScreen(props: TabScreenProps) {
+  return (
+    <CubitProvider entries={[provide(SafetyCubit, () => new SafetyCubit(apiHandler()))]}>
+      <SafetyView {...props} />
+    </CubitProvider>
+  );
+}
+
+function SafetyView({ goToMenu, profileNotifier }: TabScreenProps) {
+  const cubit = useCubit(SafetyCubit);
+  const isMounted = useIsMounted();
+  const [overview, setOverview] = useState<SafetyOverview | null>(null);
+  const [overviewLoading, setOverviewLoading] = useState(true);
+  const [incidents, setIncidents] = useState<readonly IncidentHistoryItem[] | null>(null);
+  const [incidentsLoading, setIncidentsLoading] = useState(true);
+  const [incidentsFailed, setIncidentsFailed] = useState(false);
+
+  useCubitListener(cubit, (state) => {
+    switch (state.kind) {
+      case 'SafetyOverviewLoaded':
+        setOverview(state.overview);
+        setOverviewLoading(false);
+        return;
+      case 'SafetyOverviewFailed':
+        setOverviewLoading(false);
+        msg(state.message, 'failed');
+        return;
+      case 'SafetyOverviewError':
+        setOverviewLoading(false);
+        return;
+      case 'IncidentsLoaded':
+        setIncidents(state.incidents);
+        setIncidentsFailed(false);
+        setIncidentsLoading(false);
+        return;
+      case 'IncidentsFailed':
+        // What was shown stays; only an empty history gives way to the error.
+        setIncidentsFailed(true);
+        setIncidentsLoading(false);
+        return;
+      default:
+        return;
+    }
+  });
+
+  // After the listener above: it sees every state of the first loads.
+  useEffect(() => {
+    void cubit.getOverview();
+    void cubit.getIncidents();
+  }, [cubit]);
+
+  const openAndRefresh = async (route: string) => {
+    await formshow(route);
+    if (!isMounted()) return;
+    void cubit.getOverview();
+    void cubit.getIncidents();
+  };
+
+  const retryIncidents = () => {
+    setIncidentsLoading(true);
+    void cubit.getIncidents();
+  };
+
+  const firstLoad = overviewLoading && overview === null;
+  // Without an overview the card shows the empty one: 0 and no rating.
+  const score = overview?.safetyScore.score ?? 0;
+  const rating = overview?.safetyScore.rating ?? '';
+  const reminders = overview?.reminders ?? [];
+
+  return (
+    <IonContent className={styles.page}>
+      {/* The tab has no title bar; its name is still the page's heading. */}
+      <h1 className={styles.visuallyHidden}>Safety</h1>
+      <ProfileHeader profile={profileNotifier} greeting="Hello, Welcome" onAvatarTap={() => goToMenu?.()} padding="12px 16px" />
+      <div className={styles.body}>
+        {firstLoad ? (
+          <div className={styles.centre} style={{ paddingTop: height() / 4 }}>
+            <IonSpinner name="circular" aria-label="Loading" />
+          </div>
+        ) : (
+          <>
+            <ScoreCard score={score} rating={rating} />
+            <div className={styles.grid}>
+              {CARDS.map((row, i) => (
+                <div key={i} className={styles.gridRow}>
+                  {row.map((card) => (
+                    <SafetyCard key={card.route} card={card} onTap={() => void openAndRefresh(card.route)} />
+                  ))}
+                </div>
+              ))}
+            </div>
+            {reminders.length > 0 && (
+              <section aria-labelledby="safety-reminders">
+                <h2 id="safety-reminders" className={styles.heading}>
+                  <AppText text="Safety Reminders" fontSize={mobileTitleFont()} fontWeight={700} />
+                </h2>
+                {reminders.map((r, i) => (
+                  <div key={i} className={styles.reminder}>
+                    <span className={styles.emoji} aria-hidden="true">
+                      {reminderEmoji(r.key)}
+                    </span>
+                    <div className={styles.grow}>
+                      <AppText text={r.title} fontSize={textFontSize()} fontWeight={600} />
+                      <AppText text={r.description} fontSize={smallFontSize()} color={greyColor} maxLines={3} softWrap />
+                    </div>
+                  </div>
+                ))}
+              </section>
+            )}
+            <section aria-labelledby="incident-history">
+              <h2 id="incident-history" className={styles.heading}>
+                <AppText text="Incident History" fontSize={mobileTitleFont()} fontWeight={700} />
+              </h2>
+              <IncidentBlock incidents={incidents} loading={incidentsLoading} failed={incidentsFailed} onRetry={retryIncidents} />
+            </section>
+          </>
+        )}
+      </div>
+    </IonContent>
+  );
+}
+
+function ScoreCard({ score, rating }: { score: number; rating: string }) {
+  const r = 27.5;
+  const circumference = 2 * Math.PI * r;
+  const fraction = ringFraction(score);
+  return (
+    <div className={styles.scoreCard} style={{ background: blackColor }} data-testid="score-card">
+      <div className={styles.ring}>
+        <svg width={60} height={60} viewBox="0 0 60 60" aria-hidden="true" data-testid="score-ring" data-fraction={fraction}>
+          <circle cx={30} cy={30} r={r} fill="none" stroke="#374151" strokeWidth={5} />
+          <circle
+            cx={30}
+            cy={30}
+            r={r}
+            fill="none"
+            stroke={primaryColor}
+            strokeWidth={5}
+            strokeDasharray={`${fraction * circumference} ${circumference}`}
+            transform="rotate(-90 30 30)"
+          />
+        </svg>
+        <span className={styles.ringText} style={{ color: whiteColor, fontSize: smallFontSize() }}>{`${Math.trunc(score)}%`}</span>
+      </div>
+      <div className={styles.grow}>
+        <AppText text="Safety Score" fontSize={textFontSize()} fontWeight={700} color={whiteColor} />
+        <AppText text={ratingLine(rating)} fontSize={smallFontSize()} color="#E5E7EB" />
+      </div>
+    </div>
+  );
+}
+
+function SafetyCard({ card, onTap }: { card: EntryCard; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.card} style={{ background: card.yellow ? primaryColor : '#EEF2F7' }} onClick={onTap}>
+      <span className={styles.cardTop}>
+        <span className={styles.cardTile} style={{ background: card.yellow ? 'rgba(255, 255, 255, 0.55)' : whiteColor }}>
+          <img src={asset(card.icon)} alt="" width={22} height={22} />
+        </span>
+        <IonIcon icon={arrowForward} aria-hidden="true" style={{ transform: 'rotate(-45deg)', fontSize: 18, color: blackColor }} />
+      </span>
+      <AppText text={card.title} fontSize={lableFontSize()} fontWeight={700} maxLines={1} />
+      <AppText text={card.subtitle} fontSize={smallFontSize()} color={card.alert ? '#B91C1C' : '#4B5563'} maxLines={1} />
+    </button>
+  );
+}
+
+function IncidentBlock({ incidents, loading, failed, onRetry }: { incidents: readonly IncidentHistoryItem[] | null; loading: boolean; failed: boolean; onRetry: () => void }) {
+  if (loading && incidents === null) {
+    return (
+      <div className={styles.centre}>
+        <IonSpinner name="circular" aria-label="Loading incidents" />
+      </div>
+    );
+  }
+  if (incidents === null && failed) {
+    return (
+      <div className={styles.centre} role="alert">
+        <AppText text="Could not load your incidents" fontSize={textFontSize()} color={greyColor} textAlign="center" />
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          Retry
+        </button>
+      </div>
+    );
+  }
+  if (!incidents || incidents.length === 0) {
+    return (
+      <div className={styles.centre}>
+        <AppText text="No incidents reported" fontSize={textFontSize()} color={greyColor} textAlign="center" />
+      </div>
+    );
+  }
+  return (
+    <ul className={styles.incidents}>
+      {incidents.map((item, i) => (
+        <li key={i} className={styles.incident}>
+          <div className={styles.incidentTop}>
+            <AppText text={item.title} fontSize={textFontSize()} fontWeight={700} className={styles.grow} />
+            {item.status !== '' && <span className={styles.chip}>{item.status}</span>}
+          </div>
+          {item.date !== '' && <AppText text={item.date} fontSize={smallFontSize()} color={greyColor} />}
+          {item.description !== '' && <AppText text={item.description} fontSize={smallFontSize()} maxLines={4} softWrap />}
+        </li>
+      ))}
+    </ul>
+  );
 }
