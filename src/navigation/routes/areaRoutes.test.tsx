@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
 import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import { areaTables } from '#/navigation/AppRouter';
+import { reportIncidentArgs } from './safety';
 
 const table = mergeRows(...areaTables);
 
@@ -24,9 +26,6 @@ describe('shell and home-holder routes', () => {
     ['/waiting-fee', undefined, 'html', ''],
     ['/waiting-fee', 'not a map', 'html', ''],
     ['/waiting-fee', { html: 12 }, 'html', '12'],
-    ['/report-incident', undefined, 'deliveryId', ''],
-    ['/report-incident', { deliveryId: '12', type: 'item_damage' }, 'deliveryId', ''],
-    ['/report-incident', { deliveryId: 12, type: 'item_damage' }, 'type', 'item_damage'],
     ['/detialsRoute', { id: 5, referralId: '9' }, 'referralId', ''],
     ['/detialsRoute', { id: 5, tab: 'active', referralId: 9 }, 'tab', 'active'],
     ['/navigate', { lat: -33.9, lng: 151.2, id: 4 }, 'lat', '-33.9'],
@@ -65,9 +64,26 @@ describe('shell and home-holder routes', () => {
     ['/vehicle-check', 'vehicle', 'Vehicle Check', 'Vehicle Pre - Shift Check'],
     ['/equipment', 'equipment', 'Equipment', 'Equipment Inventory Check'],
   ])('%s opens the %s checklist', async (name, checkType, title, heading) => {
-    await open(name);
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
-    expect(field('checkType')).toBe(checkType);
-    expect(field('heading')).toBe(heading);
+    const getSafetyChecklist = vi.fn(async () => JSON.stringify({ success: true, data: { total_items: 0, sections: [] } }));
+    setApiHandlerForTest({ getSafetyChecklist } as unknown as ApiHandler);
+    try {
+      await open(name);
+      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
+      expect(await screen.findByText(heading)).toBeInTheDocument();
+      expect(getSafetyChecklist).toHaveBeenCalledWith(checkType);
+    } finally {
+      setApiHandlerForTest(null);
+    }
+  });
+
+  it.each([
+    [undefined, { deliveryId: null, type: null }],
+    ['not a map', { deliveryId: null, type: null }],
+    [{ deliveryId: '12', type: 'item_damage' }, { deliveryId: null, type: 'item_damage' }],
+    [{ deliveryId: 12.5 }, { deliveryId: null, type: null }],
+    [{ deliveryId: 12, type: 7 }, { deliveryId: 12, type: '7' }],
+  ])('/report-incident with %j reads %j', (args, read) => {
+    expect(reportIncidentArgs(args)).toEqual(read);
+    expect(generateFrom(table, { name: '/report-incident', arguments: args })).not.toBeNull();
   });
 });

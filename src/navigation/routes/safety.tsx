@@ -1,9 +1,19 @@
 import { argIntOrNull, argMapOrEmpty, argText } from '#/navigation/routeArgs';
 import type { RouteRow } from '#/navigation/routeTypes';
-import { pending } from './rowKit';
+import type { CheckType } from '#/bloc/safety_cubit/SafetyCubit';
+import { lazyNamed, pending } from './rowKit';
 
-function checklist(checkType: string, title: string, heading: string) {
-  return pending(title, { checkType, heading });
+const SafetyChecklistScreen = lazyNamed(() => import('#/view/safety/checklist/SafetyChecklistScreen'), 'SafetyChecklistScreen');
+const ReportIncidentScreen = lazyNamed(() => import('#/view/safety/report_incident/ReportIncidentScreen'), 'ReportIncidentScreen');
+
+function checklist(checkType: CheckType, title: string, heading: string) {
+  return <SafetyChecklistScreen checkType={checkType} title={title} heading={heading} />;
+}
+
+/** "/report-incident": a whole-number "deliveryId" (else none) and "type" as text. */
+export function reportIncidentArgs(raw: unknown): { deliveryId: number | null; type: string | null } {
+  const args = argMapOrEmpty(raw);
+  return { deliveryId: argIntOrNull(args, 'deliveryId'), type: argText(args, 'type') };
 }
 
 function sosPage(route: string): RouteRow {
@@ -17,13 +27,7 @@ function sosPage(route: string): RouteRow {
 export const routes: RouteRow[] = [
   { name: '/vehicle-check', build: () => checklist('vehicle', 'Vehicle Check', 'Vehicle Pre - Shift Check') },
   { name: '/equipment', build: () => checklist('equipment', 'Equipment', 'Equipment Inventory Check') },
-  {
-    name: '/report-incident',
-    build: (raw) => {
-      const args = argMapOrEmpty(raw);
-      return pending('Report Incident', { deliveryId: argIntOrNull(args, 'deliveryId'), type: argText(args, 'type') });
-    },
-  },
+  { name: '/report-incident', build: (raw) => <ReportIncidentScreen {...reportIncidentArgs(raw)} /> },
   sosPage('/sos'),
   // The contact form reads the contact to edit from its own route settings.
   sosPage('/sos-create'),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakePositionService, setPositionService, fakeFix, type LocationPermission, type Position } from '#/platform/position';
+import { FakePositionService, setPositionService, fakeFix, type Position } from '#/platform/position';
 import { oneOffFix } from './oneOffFix';
 
 /** A device whose fix never comes, whatever time limit it is given. */
@@ -21,7 +21,7 @@ describe('a one-off position fix', () => {
     ['granted', {}, 'fix', ['isLocationServiceEnabled', 'checkPermission', 'getCurrentPosition']],
     ['denied, then allowed when asked', { permission: 'denied', requestAnswer: 'whileInUse' }, 'fix', ['isLocationServiceEnabled', 'checkPermission', 'requestPermission', 'getCurrentPosition']],
     ['denied, and refused when asked', { permission: 'denied', requestAnswer: 'denied' }, 'denied', ['isLocationServiceEnabled', 'checkPermission', 'requestPermission']],
-    ['denied for good: not asked', { permission: 'deniedForever' as LocationPermission }, 'denied', ['isLocationServiceEnabled', 'checkPermission']],
+    ['denied for good: not asked', { permission: 'deniedForever' }, 'denied', ['isLocationServiceEnabled', 'checkPermission']],
     ['a fix that fails', { current: new Error('no signal') }, 'failed', ['isLocationServiceEnabled', 'checkPermission', 'getCurrentPosition']],
   ])('%s', async (_name, setUp, kind, calls) => {
     const device = Object.assign(new FakePositionService(), setUp);
