@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChecklistItem, ChecklistTemplate, IncidentHistoryItem, IncidentTypeOption, SafetyOverview } from './safety';
+import { ChecklistItem, ChecklistTemplate, IncidentHistoryItem, IncidentTypeOption, RoadReportType, SafetyOverview } from './safety';
 
 describe('SafetyOverview', () => {
   it('reads the score, reminders, incident types and history', () => {
@@ -93,5 +93,35 @@ describe('ChecklistTemplate', () => {
 
   it.each([[{ sections: {} }], [{ sections: [{ items: 'a' }] }], [{ sections: [{ items: [3] }] }]])('fails on %j', (json) => {
     expect(() => ChecklistTemplate.fromJson(json)).toThrow(TypeError);
+  });
+});
+
+describe('RoadReportType', () => {
+  it.each<[string, Record<string, unknown>, [number, string, string, string]]>([
+    ['every key', { id: 3, slug: 'traffic', name: 'Heavy traffic', icon: 'https://cdn/t.png', color: '#F2C94C' }, [3, 'traffic', 'Heavy traffic', 'https://cdn/t.png']],
+    ['an id as text', { id: '7', slug: 'closure' }, [7, 'closure', 'closure', '']],
+    ['an id with a fraction', { id: 7.5 }, [0, '', '', '']],
+    ['no id', { id: 'seven' }, [0, '', '', '']],
+    ['the fallbacks', { type: 'pothole', title: 'Pothole ahead', imageUrl: 'p.png', image: 'q.png' }, [0, 'pothole', 'Pothole ahead', 'p.png']],
+    ['a name that falls back to the slug', { slug: 'pothole' }, [0, 'pothole', 'pothole', '']],
+    ['an empty name kept empty', { slug: 'pothole', name: '', title: 'Ignored' }, [0, 'pothole', '', '']],
+    ['null counts as absent', { slug: null, type: 'flood', name: null, title: 'Flood' }, [0, 'flood', 'Flood', '']],
+    ['a slug that is no text', { slug: 12 }, [0, '12', '12', '']],
+  ])('reads %s', (_name, json, [id, slug, name, icon]) => {
+    const t = RoadReportType.fromJson(json);
+    expect([t.id, t.slug, t.name, t.iconUrl]).toEqual([id, slug, name, icon]);
+  });
+
+  it.each<[string, number | null]>([
+    ['#F2C94C', 0xfff2c94c],
+    ['f2c94c', 0xfff2c94c],
+    [' #80F2C94C ', 0x80f2c94c],
+    ['##F2C94C', 0xfff2c94c],
+    ['#FFF', null],
+    ['#F2C94C0', null],
+    ['#GGGGGG', null],
+    ['', null],
+  ])('colour %j is %s', (color, value) => {
+    expect(RoadReportType.fromJson({ color }).parsedColor).toBe(value);
   });
 });

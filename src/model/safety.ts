@@ -118,3 +118,33 @@ export class ChecklistTemplate {
     return new ChecklistTemplate(intOf(json.total_items), requireMapList(json.sections, 'sections').map((s) => ChecklistSection.fromJson(s)));
   }
 }
+
+/** One kind of road report the backend offers (traffic, closure...). */
+export class RoadReportType {
+  private constructor(
+    readonly id: number,
+    readonly slug: string,
+    readonly name: string,
+    /** Used as given: a relative path is not completed. */
+    readonly iconUrl: string,
+    readonly color: string,
+  ) {}
+
+  static fromJson(this: void, json: JsonMap): RoadReportType {
+    return new RoadReportType(
+      intOf(json.id),
+      textOr(firstPresent(json, ['slug', 'type'])),
+      textOr(firstPresent(json, ['name', 'title', 'slug'])),
+      textOr(firstPresent(json, ['icon', 'imageUrl', 'image'])),
+      textOr(json.color),
+    );
+  }
+
+  /** The colour as 0xAARRGGBB: six hex digits get full opacity, eight keep their own; anything else none. */
+  get parsedColor(): number | null {
+    let hex = this.color.replaceAll('#', '').trim();
+    if (hex.length === 6) hex = `FF${hex}`;
+    if (!/^[0-9a-fA-F]{8}$/.test(hex)) return null;
+    return Number.parseInt(hex, 16);
+  }
+}
