@@ -36,6 +36,10 @@ export const config = {
   googleMapsKey: setting(env.VITE_GOOGLE_MAPS_KEY, ''),
   /** Host of the web directions link used when no map app opens. */
   mapLinkHost: setting(env.VITE_MAP_LINK_HOST, 'www.google.com'),
+  /** Public map search that a shared position links to ("?q=lat,lng" is added). */
+  get mapSearchUrl(): string {
+    return `https://${this.mapLinkHost}/maps`;
+  },
   /** Contact address sent in the address-search user agent. */
   contactEmail: setting(env.VITE_CONTACT_EMAIL, 'support@zuvo.com.au'),
   /** Address-search service. */

@@ -1,3 +1,17 @@
-// What other areas may use of the safety screens.
+// What other areas may use of the safety screens. The sheets load with their first use.
+import type { SafetyActionsOptions } from './SafetyActionsSheet';
+
 export { SafetyScreen } from './SafetyScreen';
-export { showReportIncidentSheet } from './RoadReportSheet';
+export type { SafetyActionsOptions };
+
+/** The road-hazard report sheet for a delivery (or none); resolves once it has closed. */
+export async function showReportIncidentSheet(deliveryId: number | null, options: { address?: string } = {}): Promise<void> {
+  const { showReportIncidentSheet: show } = await import('./RoadReportSheet');
+  await show(deliveryId, options);
+}
+
+/** The in-job safety sheet; resolves once it has closed. */
+export async function showSafetyActionsSheet(deliveryId: number | null, options: SafetyActionsOptions = {}): Promise<void> {
+  const { showSafetyActionsSheet: show } = await import('./SafetyActionsSheet');
+  await show(deliveryId, options);
+}
