@@ -55,7 +55,8 @@ describe('feature routes', () => {
     expect(route?.settings).toEqual(kept ? { name, arguments: args } : null);
     // The page looks its holders up as its screen will; a missing one would throw here.
     await open(name, args);
-    expect(screen.getAllByText(name).length).toBeGreaterThan(0);
+    const built: Record<string, string> = { '/sos': 'Emergency', '/sos-create': 'Details' };
+    expect(screen.getAllByText(built[name] ?? name).length).toBeGreaterThan(0);
   });
 
   it('"/my-earnings" opens the earnings tab as a page of its own, loading the profile for its header', async () => {
@@ -85,7 +86,12 @@ describe('feature routes', () => {
     expect(calls).toEqual(expected);
   });
 
-  it.each(['/history', '/sos', '/sos-create', '/chat', '/notification', '/help-center', '/settings'])(
+  it('/sos loads its data once its screen opens', async () => {
+    await open('/sos');
+    expect(calls).toEqual([['getSos', []]]);
+  });
+
+  it.each(['/history', '/sos-create', '/chat', '/notification', '/help-center', '/settings'])(
     '%s loads nothing until its screen asks',
     async (name) => {
       await open(name, { userId: 1, deliveriesId: 2 });

@@ -1,0 +1,183 @@
+import { useEffect } from 'react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { add, arrowBack, call, cloudOffline, idCardOutline } from 'ionicons/icons';
+import { useCubit, useCubitBuilder, useCubitListener } from '#/bloc/CubitProvider';
+import { SosCubit } from '#/bloc/sos_cubit/SosCubit';
+import { isSosLoadState, type SosState } from '#/bloc/sos_cubit/SosState';
+import { sosDialNumber, type EmergencyContact, type MyContact } from '#/model/sos';
+import { formshow, formshowData } from '#/navigation/helpers';
+import { useIsMounted, usePage } from '#/navigation/pageContext';
+import { urlLauncher } from '#/platform/urlLauncher';
+import { argb, argbWithOpacity, blackColor, greyColor, whiteColor } from '#/theme/colors';
+import { telUrl } from '#/utils/callViaMaskedLine';
+import { AppText } from '#/utils/components/AppText';
+import { log } from '#/utils/log';
+import { msg } from '#/utils/overlays';
+import { lableFontSize, mobileTitleFont, smallFontSize, textFontSize } from '#/utils/sizes';
+import { accentColor, emergencyIcon } from './sosRules';
+import styles from './EmergencyScreen.module.css';
+
+type SosSuccess = Extract<SosState, { kind: 'SosSuccess' }>;
+const isSosSuccess = (s: SosState): s is SosSuccess => s.kind === 'SosSuccess';
+
+const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/svg/${name}`;
+
+/** "/sos": the emergency numbers, the driver's own SOS contacts, and the SOS button. */
+export function EmergencyScreen() {
+  const cubit = useCubit(SosCubit);
+  const page = usePage();
+  const isMounted = useIsMounted();
+  const load = useCubitBuilder(cubit, isSosLoadState);
+  // The last contacts seen: SOS dials from them while a reload runs or after it fails.
+  const known = useCubitBuilder(cubit, isSosSuccess);
+
+  useCubitListener(cubit, (state) => {
+    if (state.kind === 'SosFailed') msg(state.message, 'failed');
+  });
+
+  useEffect(() => {
+    void cubit.getSosScreen();
+  }, [cubit]);
+
+  const refresh = () => void cubit.getSosScreen();
+
+  const reloadAfter = async (opened: Promise<unknown>) => {
+    await opened;
+    if (isMounted()) refresh();
+  };
+
+  const dial = async (number: string) => {
+    const compact = number.replace(/\s+/g, '');
+    if (compact === '') return;
+    let opened = false;
+    try {
+      opened = await urlLauncher().open(telUrl(compact));
+    } catch (e) {
+      log('sos call', e instanceof Error ? e.name : 'error');
+    }
+    if (!opened && isMounted()) msg('Could not place the call', 'failed');
+  };
+
+  const sos = () => void dial(sosDialNumber(known?.myContacts ?? [], known?.emergencyContacts ?? []));
+
+  return (
+    <div className={styles.screen}>
+      <header className={styles.header}>
+        <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => page.pop()}>
+          <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24, color: blackColor }} />
+        </button>
+        <h1 className={styles.title}>
+          <AppText text="Emergency" fontSize={mobileTitleFont()} fontWeight={700} textAlign="center" maxLines={1} />
+        </h1>
+        <button type="button" className={styles.addPill} onClick={() => void reloadAfter(formshow('/sos-create'))}>
+          <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 18 }} />
+          Add
+        </button>
+      </header>
+      <IonContent>
+        <IonRefresher slot="fixed" disabled={load?.kind !== 'SosSuccess'} onIonRefresh={(e) => {
+            refresh();
+            void e.detail.complete();
+          }}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className={styles.body}>
+          {/* Always there, whatever the load did: it dials someone, 000 at the least. */}
+          <button type="button" className={styles.sos} onClick={sos}>
+            <img src={asset('sos_2.svg')} alt="" width={48} height={48} />
+            <AppText text="SOS - Emergency" fontSize={mobileTitleFont()} fontWeight={700} color={whiteColor} maxLines={1} />
+          </button>
+          <Body state={load} onRetry={refresh} onDial={(n) => void dial(n)} onEdit={(c) => void reloadAfter(formshowData('/sos-create', { contact: c }))} />
+        </div>
+      </IonContent>
+    </div>
+  );
+}
+
+function Body({ state, onRetry, onDial, onEdit }: { state: SosState | null; onRetry: () => void; onDial: (n: string) => void; onEdit: (c: MyContact) => void }) {
+  if (state === null || state.kind === 'SosInitial' || state.kind === 'SosLoading') {
+    return (
+      <div className={styles.centre}>
+        <IonSpinner name="circular" aria-label="Loading" />
+      </div>
+    );
+  }
+  if (state.kind !== 'SosSuccess') {
+    return (
+      <div className={styles.centre} role="alert">
+        <IonIcon icon={cloudOffline} aria-hidden="true" style={{ fontSize: 40, color: greyColor }} />
+        <AppText text="Could not load SOS info" fontSize={textFontSize()} color={greyColor} textAlign="center" />
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          Retry
+        </button>
+      </div>
+    );
+  }
+  return (
+    <>
+      <ul className={styles.list} aria-label="Emergency numbers">
+        {state.emergencyContacts.map((c, i) => (
+          <li key={i}>
+            <ServiceCard contact={c} onDial={onDial} />
+          </li>
+        ))}
+      </ul>
+      <h2 className={styles.section}>
+        <AppText text="Custom SOS" fontSize={lableFontSize()} fontWeight={600} color={greyColor} />
+      </h2>
+      {state.myContacts.length === 0 ? (
+        <div className={styles.empty}>
+          <IonIcon icon={idCardOutline} aria-hidden="true" style={{ fontSize: 32, color: greyColor }} />
+          <AppText text="No custom contacts yet" fontSize={textFontSize()} fontWeight={600} textAlign="center" />
+          <AppText text="Tap “Add” to save a personal emergency contact." fontSize={smallFontSize()} color={greyColor} textAlign="center" maxLines={2} softWrap />
+        </div>
+      ) : (
+        <ul className={styles.list} aria-label="Custom SOS">
+          {state.myContacts.map((c, i) => (
+            <li key={i} className={styles.card}>
+              <button type="button" className={styles.cardMain} onClick={() => onEdit(c)}>
+                <img src={asset('user 1.svg')} alt="" width={40} height={40} />
+                <span className={styles.texts}>
+                  <span className={styles.nameLine}>
+                    <AppText text={c.name} fontSize={textFontSize()} fontWeight={600} maxLines={1} />
+                    {c.isPrimary && <span className={styles.primary}>Primary</span>}
+                  </span>
+                  {c.relationship !== '' && <AppText text={c.relationship} fontSize={smallFontSize()} color={greyColor} maxLines={1} />}
+                </span>
+              </button>
+              <CallPill phone={c.phone} onDial={onDial} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </>
+  );
+}
+
+function ServiceCard({ contact, onDial }: { contact: EmergencyContact; onDial: (n: string) => void }) {
+  const accent = accentColor(contact.color);
+  return (
+    <div className={styles.card}>
+      <span className={styles.cardMain}>
+        <span className={styles.iconTile} style={{ background: argbWithOpacity(accent, 0.12) }}>
+          <IonIcon icon={emergencyIcon(contact)} aria-hidden="true" style={{ fontSize: 22, color: argb(accent) }} />
+        </span>
+        <span className={styles.texts}>
+          <AppText text={contact.name} fontSize={textFontSize()} fontWeight={600} maxLines={1} />
+          {contact.subtitle !== '' && <AppText text={contact.subtitle} fontSize={smallFontSize()} color={greyColor} maxLines={1} />}
+        </span>
+      </span>
+      <CallPill phone={contact.phone} onDial={onDial} />
+    </div>
+  );
+}
+
+function CallPill({ phone, onDial }: { phone: string; onDial: (n: string) => void }) {
+  const shown = phone === '' ? '—' : phone;
+  return (
+    <button type="button" className={styles.callPill} aria-label={phone === '' ? 'No number' : `Call ${phone}`} onClick={() => onDial(phone)}>
+      <IonIcon icon={call} aria-hidden="true" style={{ fontSize: 16, color: blackColor }} />
+      <span>{shown}</span>
+    </button>
+  );
+}
