@@ -386,7 +386,10 @@ if (e2eFake) {
   registerTestHook('setLocationState', (...args: unknown[]) => {
     const s = args[0];
     if (typeof s !== 'object' || s === null) return;
-    const { serviceEnabled, permission, requestAnswer } = s as Record<string, unknown>;
+    const { serviceEnabled, permission, requestAnswer, currentFix } = s as Record<string, unknown>;
+    // currentFix: 'hang' (the next current fix never comes) or 'fail'; a later setPosition answers again
+    if (currentFix === 'hang') fake.current = 'hang';
+    if (currentFix === 'fail') fake.current = new Error('position unavailable');
     if (typeof permission === 'string') fake.permission = permission as LocationPermission;
     if (typeof requestAnswer === 'string') fake.requestAnswer = requestAnswer as LocationPermission;
     if (typeof serviceEnabled === 'boolean') fake.setServiceEnabled(serviceEnabled);

@@ -8,7 +8,10 @@ import { json, ok, type Reply } from '#/test/holderHarness';
 import { mountNavigator } from '#/test/navigatorHarness';
 import { SosContactDetailsScreen } from './SosContactDetailsScreen';
 
-const ui = vi.hoisted(() => ({ msg: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn(), pop: vi.fn(), args: undefined }));
+const ui = vi.hoisted(() => {
+  const route: { args: unknown } = { args: undefined };
+  return { msg: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn(), pop: vi.fn(), route };
+});
 vi.mock('#/utils/overlays', async (importOriginal) => ({
   ...(await importOriginal<typeof import('#/utils/overlays')>()),
   msg: ui.msg,
@@ -17,7 +20,7 @@ vi.mock('#/utils/overlays', async (importOriginal) => ({
 }));
 vi.mock('#/navigation/pageContext', async (importOriginal) => ({
   ...(await importOriginal<typeof import('#/navigation/pageContext')>()),
-  usePage: () => ({ pop: ui.pop, isCurrent: true, settings: { name: '/sos-create', arguments: ui.args } }),
+  usePage: () => ({ pop: ui.pop, isCurrent: true, settings: { name: '/sos-create', arguments: ui.route.args } }),
 }));
 
 const stored = (phone: string, extra: Record<string, unknown> = {}) => MyContact.fromJson({ id: 9, name: 'Robin Driver', relationship: 'Partner', phone, is_primary: true, ...extra });
@@ -26,7 +29,7 @@ let api: Record<'addSosContact' | 'updateSosContact' | 'deleteSosContact', Retur
 
 beforeEach(() => {
   for (const f of [ui.msg, ui.showLoader, ui.hideLoader, ui.pop]) f.mockReset();
-  ui.args = undefined;
+  ui.route.args = undefined;
   api = {
     addSosContact: vi.fn(async () => ok(null)),
     updateSosContact: vi.fn(async () => ok(null, { message: 'SOS contact updated' })),
@@ -35,7 +38,7 @@ beforeEach(() => {
 });
 
 async function open(args?: unknown) {
-  ui.args = args;
+  ui.route.args = args;
   mountNavigator();
   render(
     <CubitProvider entries={[provide(SosCubit, () => new SosCubit(api as unknown as ApiHandler))]}>

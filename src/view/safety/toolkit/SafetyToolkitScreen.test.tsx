@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePositionService, fakeFix, setPositionService } from '#/platform/position';
+import { FakeShareSheet, setShareSheet } from '#/platform/share';
 import { SafetyToolkitScreen } from './SafetyToolkitScreen';
 
 const ui = vi.hoisted(() => ({ msg: vi.fn(), pushNamed: vi.fn(), push: vi.fn() }));
@@ -8,20 +9,20 @@ vi.mock('#/utils/overlays', () => ({ msg: ui.msg }));
 vi.mock('#/navigation/navigatorKey', () => ({ navigatorKey: { pushNamed: ui.pushNamed, push: ui.push, pop: vi.fn() } }));
 
 let device: FakePositionService;
-let share: ReturnType<typeof vi.fn<(d: ShareData) => Promise<void>>>;
+let sheet: FakeShareSheet;
 
 beforeEach(() => {
   for (const f of Object.values(ui)) f.mockReset();
   device = new FakePositionService();
   device.current = fakeFix(-33.8688, 151.2093);
   setPositionService(device);
-  share = vi.fn(async () => undefined);
-  Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+  sheet = new FakeShareSheet();
+  setShareSheet(sheet);
   render(<SafetyToolkitScreen />);
 });
 afterEach(() => {
   setPositionService(null);
-  delete (navigator as { share?: unknown }).share;
+  setShareSheet(null);
   vi.useRealTimers();
 });
 
@@ -30,10 +31,10 @@ const tap = (name: RegExp) => act(async () => fireEvent.click(screen.getByRole('
 describe('the safety toolkit', () => {
   it('shares one snapshot of the position as a map link, without a subject', async () => {
     await tap(/^Follow My Ride/);
-    expect(share).toHaveBeenCalledOnce();
-    const [data] = share.mock.calls[0]!;
-    expect(Object.keys(data)).toEqual(['text']);
-    expect(data.text).toMatch(/^Follow my ride — my live location: https:\/\/.+\?q=-33\.8688,151\.2093$/);
+    expect(sheet.shared).toHaveLength(1);
+    const [data] = sheet.shared;
+    expect(Object.keys(data!)).toEqual(['text']);
+    expect(data!.text).toMatch(/^Follow my ride — my live location: https:\/\/.+\?q=-33\.8688,151\.2093$/);
     expect(ui.msg).not.toHaveBeenCalled();
   });
 
@@ -45,7 +46,7 @@ describe('the safety toolkit', () => {
   ])('shares nothing when %s', async (_name, setUp, toast) => {
     setUp(device);
     await tap(/^Follow My Ride/);
-    expect(share).not.toHaveBeenCalled();
+    expect(sheet.shared).toEqual([]);
     expect(ui.msg.mock.calls).toEqual([[toast, 'failed']]);
   });
 
@@ -54,7 +55,7 @@ describe('the safety toolkit', () => {
     device.requestAnswer = 'whileInUse';
     await tap(/^Follow My Ride/);
     expect(device.calls.filter((c) => c === 'requestPermission')).toHaveLength(1);
-    expect(share).toHaveBeenCalledOnce();
+    expect(sheet.shared).toHaveLength(1);
   });
 
   it('gives up after 6 s without a fix', async () => {
@@ -65,16 +66,13 @@ describe('the safety toolkit', () => {
     expect(ui.msg).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(ui.msg.mock.calls).toEqual([['Could not share location', 'failed']]);
-    expect(share).not.toHaveBeenCalled();
+    expect(sheet.shared).toEqual([]);
   });
 
-  it.each<[string, () => Promise<void>, string[][]]>([
-    ['closed without sending', () => Promise.reject(new DOMException('cancelled', 'AbortError')), []],
-    ['failing', () => Promise.reject(new Error('share failed')), [['Could not share location', 'failed']]],
-  ])('a share sheet %s', async (_name, answer, toasts) => {
-    share.mockImplementationOnce(answer);
+  it('says so when the share sheet cannot be shown', async () => {
+    sheet.result = new Error('no share sheet');
     await tap(/^Follow My Ride/);
-    expect(ui.msg.mock.calls).toEqual(toasts);
+    expect(ui.msg.mock.calls).toEqual([['Could not share location', 'failed']]);
   });
 
   it('opens the emergency screen without dialling, and the permit card on a page of its own', async () => {

@@ -3,6 +3,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { idCard, locate, medical } from 'ionicons/icons';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { useIsMounted, usePage } from '#/navigation/pageContext';
+import { shareSheet } from '#/platform/share';
 import { argb } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
 import { log } from '#/utils/log';
@@ -10,7 +11,7 @@ import { msg } from '#/utils/overlays';
 import { smallFontSize, textFontSize } from '#/utils/sizes';
 import { oneOffFix } from '#/view/safety/oneOffFix';
 import { SafetyTopBar } from '#/view/safety/parts/SafetyTopBar';
-import { rideShareText, shareText } from './rideShare';
+import { rideShareText } from './rideShare';
 import styles from './SafetyToolkitScreen.module.css';
 
 const ProofOfTripStatusScreen = lazy(async () => ({ default: (await import('#/view/safety/proof_of_trip/ProofOfTripStatusScreen')).ProofOfTripStatusScreen }));
@@ -32,7 +33,7 @@ export function SafetyToolkitScreen() {
     if (fix.kind === 'denied') return say('Location permission denied');
     if (fix.kind === 'failed') return say('Could not share location');
     try {
-      await shareText(rideShareText(fix.position.latitude, fix.position.longitude));
+      await shareSheet().share({ text: rideShareText(fix.position.latitude, fix.position.longitude) });
     } catch (e) {
       log('shareMyRide', e instanceof Error ? e.name : 'error');
       say('Could not share location');
