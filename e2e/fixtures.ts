@@ -104,7 +104,7 @@ export interface TestHooks {
   push(message: unknown): void;
   openedPush(message: unknown): void;
   setPosition(lat: number, lng: number): void;
-  setLocationState(state: { serviceEnabled?: boolean; permission?: string; requestAnswer?: string }): void;
+  setLocationState(state: { serviceEnabled?: boolean; permission?: string; requestAnswer?: string; currentFix?: 'hang' | 'fail' }): void;
   /** Opens the delivery flow for job fields (the delivery flow's arguments, stops as plain objects). */
   openDeliveryFlow(fields: object): void;
   /** How many flow runs opened through the hook have ended. */
@@ -112,6 +112,8 @@ export interface TestHooks {
   /** What the share sheet was asked to share, in order. */
   sharedTexts(): { text: string; subject?: string }[];
   failShare(fail: boolean): void;
+  /** Opens the in-job safety sheet, as a job page does. */
+  openSafetySheet(deliveryId: number | null, address?: string): void;
 }
 
 export function hook<K extends keyof TestHooks>(page: Page, name: K, ...args: Parameters<TestHooks[K]>): Promise<ReturnType<TestHooks[K]>> {

@@ -1,4 +1,4 @@
-// Safety: the overview, checklists, checks and incident reports.
+// Safety: the overview, checklists, checks, incident reports, road reports and the trip permit.
 import { fail, ok } from '../reply.mjs';
 import { knownUpload } from './media.mjs';
 
@@ -21,8 +21,9 @@ const CHECKLISTS = {
 const SAFETY_OVERVIEW = {
   safety_score: { score: 92, rating: 'Excellent' },
   reminders: [
-    { key: 'rest', title: 'Take regular breaks', description: 'Stop for 15 minutes every 2 hours of driving.' },
-    { key: 'lifting', title: 'Lift with your legs', description: 'Use the trolley for anything over 20 kg.' },
+    { key: 'lift_safely', title: 'Lift with your legs', description: 'Use the trolley for anything over 20 kg.' },
+    { key: 'stay_hydrated', title: 'Stay hydrated', description: 'Keep water in the cab and drink between drops.' },
+    { key: 'rest_breaks', title: 'Take regular breaks', description: 'Stop for 15 minutes every 2 hours of driving.' },
   ],
   incident_types: [
     { value: 'vehicle_accident', label: 'Vehicle accident' },
@@ -31,12 +32,46 @@ const SAFETY_OVERVIEW = {
   incident_history: [],
 };
 
-/** This backend's incidents and checks, seeded on first use. */
+const INCIDENT_LABELS = {
+  property_damage: 'Property damage',
+  item_damage: 'Item damage',
+  personal_injury: 'Personal injury',
+  vehicle_accident: 'Vehicle accident',
+  near_miss: 'Near miss',
+  customer_complaint: 'Customer complaint',
+  theft_loss: 'Theft or loss',
+  other: 'Other',
+};
+
+/** The kinds of road report drivers can file; "flood" comes without a name or icon, as some do. */
+export const ROAD_REPORT_TYPES = [
+  { id: 1, slug: 'traffic', name: 'Traffic', icon: '', color: '' },
+  { id: 2, slug: 'accident', name: 'Accident', icon: '', color: '' },
+  { id: 3, slug: 'construction', name: 'Road works', icon: '', color: '' },
+  { id: 4, slug: 'closure', name: 'Road closure', icon: '', color: '' },
+  { id: 5, slug: 'flood', color: '#2D9CDB' },
+];
+
+const isNumber = (v) => typeof v === 'number' && Number.isFinite(v);
+
+function roadReportErrors(body) {
+  const errors = {};
+  if (!ROAD_REPORT_TYPES.some((t) => t.id === body?.road_report_id)) errors.road_report_id = ['The selected road report id is invalid.'];
+  if (typeof body?.type !== 'string') errors.type = ['The type field is required.'];
+  if (!isNumber(body?.latitude) || Math.abs(body.latitude) > 90) errors.latitude = ['The latitude must be a number.'];
+  if (!isNumber(body?.longitude) || Math.abs(body.longitude) > 180) errors.longitude = ['The longitude must be a number.'];
+  if (typeof body?.address !== 'string') errors.address = ['The address must be text.'];
+  if (body?.delivery_id !== undefined && !Number.isInteger(body.delivery_id)) errors.delivery_id = ['The delivery id must be a whole number.'];
+  return Object.keys(errors).length ? errors : null;
+}
+
+/** This backend's incidents, checks and road reports, seeded on first use. */
 function safetyOf(state) {
   state.safety ??= {
     incidents: [{ incident_type_label: 'Item damage', date: '2026-03-14T02:30:00Z', description: 'Corner of a box crushed', status: 'resolved' }],
     checks: [],
     nextIncident: 1,
+    roadReports: [],
   };
   return state.safety;
 }
@@ -79,9 +114,31 @@ export const routes = [
       if (Object.keys(errors).length) return fail(422, 'The given data was invalid.', errors);
       const id = f.nextIncident++;
       const reference = `INC-${String(id).padStart(4, '0')}`;
-      f.incidents.unshift({ incident_type_label: body.incident_type, date: body.incident_at, description: body.description, status: 'submitted', reference });
+      f.incidents.unshift({ incident_type_label: INCIDENT_LABELS[body.incident_type] ?? body.incident_type, date: body.incident_at, description: body.description, status: 'submitted', reference });
       return ok({ id, reference }, 'Incident reported');
     },
   },
 
+  // Road reports: the kinds offered, a driver's report, and the hazards reported so far.
+  { method: 'GET', path: 'driver/job/road-reports', handle: () => ok(ROAD_REPORT_TYPES) },
+  {
+    method: 'POST',
+    path: 'driver/job/incidents',
+    handle: ({ state, body }) => {
+      const errors = roadReportErrors(body);
+      if (errors) return fail(422, 'The given data was invalid.', errors);
+      const reports = safetyOf(state).roadReports;
+      const report = { id: reports.length + 1, ...body, created_at: new Date().toISOString() };
+      reports.push(report);
+      return ok(report, 'Road report saved');
+    },
+  },
+  { method: 'GET', path: 'driver/job/incidents', handle: ({ state }) => ok(safetyOf(state).roadReports) },
+
+  // The trip permit of the signed-in driver.
+  {
+    method: 'GET',
+    path: 'driver/permit/download',
+    handle: ({ session }) => ok({ download_url: `https://cdn.zuvo.test/permits/ZV-${session.driverId ?? session.userId}.pdf` }, 'Permit ready'),
+  },
 ];

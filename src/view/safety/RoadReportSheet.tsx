@@ -17,6 +17,7 @@ import styles from './road_report/RoadReportSheet.module.css';
 export async function showReportIncidentSheet(deliveryId: number | null, { address = '' }: { address?: string } = {}): Promise<void> {
   await navigatorKey.showBottomSheet<void>((close) => <RoadReportSheet deliveryId={deliveryId} address={address} close={() => close()} />, {
     isScrollControlled: true,
+    label: 'Add a report',
   });
 }
 
@@ -73,7 +74,6 @@ function RoadReportSheet({ deliveryId, address, close }: { deliveryId: number | 
 
   return (
     <div className={styles.sheet} data-testid="road-report-sheet" data-delivery-id={deliveryId ?? ''} data-address={address} aria-busy={sending || undefined}>
-      <div className={styles.handle} aria-hidden="true" />
       <h2 className={styles.title}>
         <AppText text="Add a report" fontSize={mobileTitleFont()} fontWeight={700} />
       </h2>

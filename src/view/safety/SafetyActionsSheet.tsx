@@ -60,7 +60,6 @@ export async function showSafetyActionsSheet(deliveryId: number | null, options:
       };
       return (
         <div className={styles.sheet}>
-          <div className={styles.handle} aria-hidden="true" />
           <h2 className={styles.title}>
             <AppText text="Safety" fontSize={mobileTitleFont()} fontWeight={700} />
           </h2>
@@ -71,16 +70,19 @@ export async function showSafetyActionsSheet(deliveryId: number | null, options:
         </div>
       );
     },
-    { isScrollControlled: true },
+    { isScrollControlled: true, label: 'Safety' },
   );
 }
 
 function EmergencyTile({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={styles.emergency} onClick={onTap}>
-      <span className={styles.sosCircle} aria-hidden="true">
-        SOS
-      </span>
+      <svg className={styles.sosCircle} width={44} height={44} viewBox="0 0 44 44" aria-hidden="true">
+        <circle cx={22} cy={22} r={22} fill="#E53935" />
+        <text x={22} y={26.5} textAnchor="middle" fontSize={13} fontWeight={800} fill="#FFFFFF" fontFamily="inherit">
+          SOS
+        </text>
+      </svg>
       <span className={styles.texts}>
         <AppText text="Emergency assistance" fontSize={textFontSize()} fontWeight={700} color="#991B1B" maxLines={1} />
         <AppText text="Call 000 and alert ZUVO with your live location" fontSize={smallFontSize()} color="#991B1B" maxLines={2} softWrap />

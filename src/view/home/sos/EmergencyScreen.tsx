@@ -70,8 +70,10 @@ export function EmergencyScreen() {
           <AppText text="Emergency" fontSize={mobileTitleFont()} fontWeight={700} textAlign="center" maxLines={1} />
         </h1>
         <button type="button" className={styles.addPill} onClick={() => void reloadAfter(formshow('/sos-create'))}>
-          <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 18 }} />
-          Add
+          <span className={styles.addPillFace}>
+            <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 18 }} />
+            Add
+          </span>
         </button>
       </header>
       <IonContent>
@@ -176,8 +178,10 @@ function CallPill({ phone, onDial }: { phone: string; onDial: (n: string) => voi
   const shown = phone === '' ? '—' : phone;
   return (
     <button type="button" className={styles.callPill} aria-label={phone === '' ? 'No number' : `Call ${phone}`} onClick={() => onDial(phone)}>
-      <IonIcon icon={call} aria-hidden="true" style={{ fontSize: 16, color: blackColor }} />
-      <span>{shown}</span>
+      <span className={styles.callPillFace}>
+        <IonIcon icon={call} aria-hidden="true" style={{ fontSize: 16, color: blackColor }} />
+        <span>{shown}</span>
+      </span>
     </button>
   );
 }

@@ -69,7 +69,9 @@ export function SosContactDetailsScreen() {
 
   const confirmDelete = async () => {
     if (!edited) return;
-    const chosen = await navigatorKey.showDialog<'delete'>((close) => <DeleteDialog name={edited.name} onCancel={() => close()} onDelete={() => close('delete')} />);
+    const chosen = await navigatorKey.showDialog<'delete'>((close) => <DeleteDialog name={edited.name} onCancel={() => close()} onDelete={() => close('delete')} />, {
+      label: 'Delete contact?',
+    });
     if (chosen === 'delete') void cubit.deleteContact(edited.id);
   };
 

@@ -100,7 +100,7 @@ export function EvidenceStep({ form, count, witnessName, witnessContact, onPick 
         <AppText text="JPEG, PDF, and MP4 formats, up to 50MB" fontSize={smallFontSize()} color={greyColor} textAlign="center" />
         <span className={styles.selectFile}>Select File</span>
       </button>
-      {count > 0 && <span className={styles.attached}>{`${count} file(s) attached`}</span>}
+      {count > 0 && <AppText text={`${count} file(s) attached`} fontSize={smallFontSize()} fontWeight={600} color={primaryColor} />}
       <Heading text="Witness details (if any)" />
       <AppTextField controller={witnessName} hint="Witness name" borderRadius={12} />
       <div style={{ height: 12 }} />
