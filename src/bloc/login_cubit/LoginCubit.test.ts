@@ -285,6 +285,18 @@ describe('pick lists', () => {
   });
 
   it.each([
+    ['a sub-vehicle list names its vehicle type', GeneralListType.vehicleCategories, { categoryId: 1, vehicleCategoryId: 12 }, 12],
+    ['also when asked without a service', GeneralListType.vehicleCategories, { vehicleCategoryId: 12 }, 12],
+    ['other lists name none', GeneralListType.vehicles, { categoryId: 1, vehicleCategoryId: 12 }, null],
+  ])('%s in every state', async (_name, type, opts, id) => {
+    for (const reply of [json({ success: true, data: [] }), json({ success: false, message: 'No' }), null]) {
+      const { cubit, seen } = setUp({ getGeneralList: replies(reply) });
+      await cubit.getGeneralList(type, opts);
+      expect(seen.map((s) => ('vehicleCategoryId' in s ? s.vehicleCategoryId : 'missing'))).toEqual([id, id]);
+    }
+  });
+
+  it.each([
     ['data not a list', json({ success: true, data: {} }), 'GeneralListError'],
     ['item without id', json({ success: true, data: [{ name: 'x' }] }), 'GeneralListError'],
     ['refusal', json({ success: false, message: 'Nope' }), 'GeneralListFailed'],

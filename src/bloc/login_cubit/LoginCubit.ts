@@ -182,17 +182,18 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   async getGeneralList(type: GeneralListType, opts: GeneralListOptions = {}): Promise<void> {
+    const vehicleCategoryId = type === GeneralListType.vehicleCategories ? (opts.vehicleCategoryId ?? null) : null;
     await backendCall<LoginState>(this, () => this.#api.getGeneralList(type.path(opts)), {
       errorLabel: 'getGeneralList error',
-      loading: { kind: 'GeneralListLoading', type },
-      noReply: { kind: 'GeneralListError', type },
+      loading: { kind: 'GeneralListLoading', type, vehicleCategoryId },
+      noReply: { kind: 'GeneralListError', type, vehicleCategoryId },
       success: async (env) => {
         if (!Array.isArray(env.data)) throw new TypeError('data is not a list');
         const items = env.data.map((item: unknown) => GeneralItem.fromJson(item));
-        return { kind: 'GeneralListSuccess', type, items };
+        return { kind: 'GeneralListSuccess', type, vehicleCategoryId, items };
       },
-      failed: (message) => ({ kind: 'GeneralListFailed', type, message }),
-      error: () => ({ kind: 'GeneralListError', type }),
+      failed: (message) => ({ kind: 'GeneralListFailed', type, vehicleCategoryId, message }),
+      error: () => ({ kind: 'GeneralListError', type, vehicleCategoryId }),
     });
   }
 

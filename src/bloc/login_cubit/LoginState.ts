@@ -21,10 +21,12 @@ export type LoginState =
   | { kind: 'RegisterSuccess'; message: string; step: RegisterStep }
   | { kind: 'RegisterFailed'; message: string; step: RegisterStep }
   | { kind: 'RegisterError'; step: RegisterStep }
-  | { kind: 'GeneralListLoading'; type: GeneralListType }
-  | { kind: 'GeneralListSuccess'; type: GeneralListType; items: readonly GeneralItem[] }
-  | { kind: 'GeneralListFailed'; type: GeneralListType; message: string }
-  | { kind: 'GeneralListError'; type: GeneralListType }
+  // `vehicleCategoryId`: the vehicle type a sub-vehicle list was asked for (null for the other lists),
+  // so a screen can tell a late reply for an earlier tap from the one it waits for.
+  | { kind: 'GeneralListLoading'; type: GeneralListType; vehicleCategoryId: number | null }
+  | { kind: 'GeneralListSuccess'; type: GeneralListType; vehicleCategoryId: number | null; items: readonly GeneralItem[] }
+  | { kind: 'GeneralListFailed'; type: GeneralListType; vehicleCategoryId: number | null; message: string }
+  | { kind: 'GeneralListError'; type: GeneralListType; vehicleCategoryId: number | null }
   | { kind: 'RegStatusLoading' }
   | { kind: 'RegStatusLoaded'; status: RegistrationStatus }
   | { kind: 'RegStatusError' };
