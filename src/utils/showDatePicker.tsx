@@ -1,0 +1,71 @@
+import { useRef, type CSSProperties } from 'react';
+import { IonButton, IonButtons, IonDatetime } from '@ionic/react';
+import { navigatorKey } from '#/navigation/navigatorKey';
+import { blackColor, primaryColor, whiteColor } from '#/theme/colors';
+import { log } from './log';
+
+/** A local calendar day as the date picker writes it: "yyyy-MM-dd". */
+export function isoDay(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** The picker's value ("yyyy-MM-dd", possibly with a time) as a local date at midnight. */
+export function dayFromPicker(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  if (!m) return null;
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+}
+
+// The light scheme with the brand yellow as its primary colour and dark text on it.
+const scheme = {
+  '--ion-color-primary': primaryColor,
+  '--ion-color-primary-rgb': '254, 221, 6',
+  '--ion-color-primary-contrast': blackColor,
+  '--ion-color-base': primaryColor,
+  '--ion-color-contrast': blackColor,
+  '--background': whiteColor,
+  '--title-color': blackColor,
+  color: blackColor,
+} as CSSProperties;
+
+function DatePicker({ first, last, initial, close }: { first: Date; last: Date; initial: Date; close: (d: Date | null) => void }) {
+  const picker = useRef<HTMLIonDatetimeElement>(null);
+  return (
+    <div className="zuvo-dialog" data-dialog="date-picker" style={{ background: whiteColor, borderRadius: 16, overflow: 'hidden' }}>
+      <IonDatetime
+        ref={picker}
+        presentation="date"
+        min={isoDay(first)}
+        max={isoDay(last)}
+        value={isoDay(initial)}
+        style={scheme}
+        onIonChange={(e) => close(dayFromPicker(e.detail.value))}
+      >
+        <IonButtons slot="buttons">
+          <IonButton fill="clear" style={{ '--color': blackColor }} onClick={() => close(null)}>
+            Cancel
+          </IonButton>
+          <IonButton fill="clear" style={{ '--color': blackColor }} onClick={() => void picker.current?.confirm()}>
+            OK
+          </IonButton>
+        </IonButtons>
+      </IonDatetime>
+    </div>
+  );
+}
+
+/** Opens a calendar between `first` and `last` on `initial`; resolves with the chosen day, or null when cancelled. */
+export async function showDatePicker({ first, initial, last }: { first: Date; initial: Date; last: Date }): Promise<Date | null> {
+  try {
+    const picked = await navigatorKey.showDialog<Date | null>((close) => <DatePicker first={first} last={last} initial={initial} close={(d) => close(d)} />, {
+      barrierDismissible: true,
+      name: 'date-picker',
+    });
+    return picked ?? null;
+  } catch (e) {
+    log('date picker', `not shown: ${e instanceof Error ? e.name : 'error'}`);
+    return null;
+  }
+}

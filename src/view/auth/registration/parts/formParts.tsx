@@ -1,0 +1,141 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { checkmark, chevronDown } from 'ionicons/icons';
+import { failedRed, primaryColor, whiteColor } from '#/theme/colors';
+import { lableFontSize, smallFontSize } from '#/utils/sizes';
+import { stepCss as css } from './StepFrame';
+
+/** A control's label; every registration entry is required, marked with a red " *". */
+export function RequiredLabel({ text, htmlFor, id, required = true }: { text: string; htmlFor?: string; id?: string; required?: boolean }) {
+  return (
+    <label className={css.label} htmlFor={htmlFor} id={id} style={{ fontSize: lableFontSize() }}>
+      {text}
+      {required && <span className={css.required}> *</span>}
+    </label>
+  );
+}
+
+/** The small red message under a control that is not a text field. */
+export function FieldError({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <div className={css.error} role="alert" style={{ fontSize: smallFontSize() }}>
+      {text}
+    </div>
+  );
+}
+
+/** A drop-down over a fixed list; red border while its error shows. */
+export function Dropdown({ id, label, hint, options, value, onChange, invalid }: {
+  id: string;
+  label: string;
+  hint: string;
+  options: readonly string[];
+  value: string | null;
+  onChange: (value: string) => void;
+  invalid: boolean;
+}) {
+  return (
+    <div className={css.selectBox}>
+      <select
+        id={id}
+        className={css.select}
+        aria-label={label}
+        aria-invalid={invalid || undefined}
+        data-empty={value === null}
+        value={value ?? ''}
+        onChange={(e) => {
+          if (e.currentTarget.value !== '') onChange(e.currentTarget.value);
+        }}
+        style={{ border: `1px solid ${invalid ? failedRed : '#79747e'}` }}
+      >
+        <option value="" disabled hidden>
+          {hint}
+        </option>
+        {options.map((o) => (
+          <option key={o} value={o}>
+            {o}
+          </option>
+        ))}
+      </select>
+      <IonIcon icon={chevronDown} aria-hidden="true" className={css.chevron} />
+    </div>
+  );
+}
+
+/** The square check box of the multi-choice tiles. */
+export function CheckBox({ checked, size }: { checked: boolean; size: number }) {
+  return (
+    <span
+      className={css.box}
+      aria-hidden="true"
+      data-checked={checked}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: 4,
+        border: `1.5px solid ${checked ? primaryColor : '#9e9e9e'}`,
+        background: checked ? primaryColor : whiteColor,
+      }}
+    >
+      {checked && <IonIcon icon={checkmark} style={{ fontSize: size * 0.75 }} />}
+    </span>
+  );
+}
+
+/** The round selection mark of the one-choice tiles (22 across). */
+export function SelectionCircle({ checked }: { checked: boolean }) {
+  return (
+    <span
+      className={css.box}
+      aria-hidden="true"
+      data-checked={checked}
+      style={{
+        width: 22,
+        height: 22,
+        borderRadius: 11,
+        border: `1.5px solid ${checked ? primaryColor : '#bdbdbd'}`,
+        background: checked ? primaryColor : whiteColor,
+      }}
+    >
+      {checked && <IonIcon icon={checkmark} style={{ fontSize: 14 }} />}
+    </span>
+  );
+}
+
+/** A selectable tile: pale yellow with a yellow border when chosen, white with a grey one otherwise. */
+export function ChoiceTile({ selected, onTap, radius, role, children, style, label }: {
+  selected: boolean;
+  onTap: () => void;
+  radius: number;
+  role: 'radio' | 'checkbox';
+  children: ReactNode;
+  style?: CSSProperties;
+  label?: string;
+}) {
+  return (
+    <button
+      type="button"
+      role={role}
+      aria-checked={selected}
+      aria-label={label}
+      className={css.tap}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        minHeight: 48,
+        boxSizing: 'border-box',
+        padding: 14,
+        borderRadius: radius,
+        background: selected ? '#fff8e1' : whiteColor,
+        border: selected ? `1.5px solid ${primaryColor}` : '1px solid #e0e0e0',
+        ...style,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
