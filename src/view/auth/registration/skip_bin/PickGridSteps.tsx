@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { useCubit } from '#/bloc/CubitProvider';
+import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
+import { GeneralListType, type GeneralItem } from '#/model/generalList';
+import { blackColor } from '#/theme/colors';
+import { extraSmallFontSize, smallFontSize } from '#/utils/sizes';
+import { CheckBox, ChoiceTile } from '#/view/auth/registration/parts/formParts';
+import { StepButton, StepFrame, StepSubtitle, StepTitle } from '#/view/auth/registration/parts/StepFrame';
+import { usePickListListener } from '#/view/auth/registration/parts/useStepListeners';
+
+interface GridSpec {
+  type: GeneralListType;
+  title: string;
+  subtitle: string;
+  /** Tile width to height. */
+  aspect: number;
+  textSize: () => number;
+}
+
+/** Any number of entries of one pick list in two columns, handed on in the order they were chosen. */
+function PickGridStep({ spec, onNext }: { spec: GridSpec; onNext: (ids: number[]) => void }) {
+  const cubit = useCubit(LoginCubit);
+  const [items, setItems] = useState<readonly GeneralItem[]>([]);
+  const [chosen, setChosen] = useState<readonly number[]>([]);
+
+  usePickListListener(cubit, spec.type, { onItems: setItems });
+
+  useEffect(() => {
+    void cubit.getGeneralList(spec.type);
+  }, [cubit, spec.type]);
+
+  const toggle = (id: number) => setChosen((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
+
+  return (
+    <StepFrame name={spec.title} footer={<StepButton label="Continue" onTap={() => onNext([...chosen])} />}>
+      <StepTitle text={spec.title} />
+      <StepSubtitle text={spec.subtitle} />
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
+        {items.map((item) => {
+          const on = chosen.includes(item.id);
+          return (
+            <ChoiceTile key={item.id} role="checkbox" radius={10} selected={on} onTap={() => toggle(item.id)} style={{ aspectRatio: String(spec.aspect), padding: '8px 10px', gap: 8 }}>
+              <CheckBox checked={on} size={20} />
+              <span
+                style={{ fontSize: spec.textSize(), fontWeight: 500, color: blackColor, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+              >
+                {item.name}
+              </span>
+            </ChoiceTile>
+          );
+        })}
+      </div>
+    </StepFrame>
+  );
+}
+
+const BINS: GridSpec = {
+  type: GeneralListType.bins,
+  title: 'Bin sizes you can handle?',
+  subtitle: 'Select all applicable bin sizes',
+  aspect: 3.2,
+  textSize: smallFontSize,
+};
+
+const WASTES: GridSpec = {
+  type: GeneralListType.wastes,
+  title: 'Waste types you handle?',
+  subtitle: 'Hazardous types require additional certification',
+  aspect: 3.0,
+  textSize: extraSmallFontSize,
+};
+
+/** Skip-bin drivers: the bin sizes they can carry. */
+export function StepBinSizesScreen({ onNext }: { onNext: (ids: number[]) => void }) {
+  return <PickGridStep spec={BINS} onNext={onNext} />;
+}
+
+/** Skip-bin drivers: the waste they take. */
+export function StepWasteTypesScreen({ onNext }: { onNext: (ids: number[]) => void }) {
+  return <PickGridStep spec={WASTES} onNext={onNext} />;
+}
