@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react';
+import { Suspense } from 'react';
+import { render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
@@ -21,17 +22,18 @@ const probe = vi.hoisted(() => {
 vi.mock('#/view/splash/SplashScreen', probe.screen('SplashScreen', '/'));
 vi.mock('#/view/auth/LoginScreen', probe.screen('LoginScreen', '/login'));
 vi.mock('#/view/auth/OtpVerificationScreen', probe.screen('OtpVerificationScreen', '/otp'));
-vi.mock('#/navigation/PlaceholderPage', probe.screen('PlaceholderPage', '/registration'));
+vi.mock('#/view/auth/registration/DriverRegistrationScreen', probe.screen('DriverRegistrationScreen', '/registration'));
 
 const table = mergeRows(routes);
 
-function open(name: string, args: unknown = {}) {
+// The wizard loads on first use: a page is seen once its screen has shown.
+async function open(name: string, args: unknown = {}) {
   const route = generateFrom(table, { name, arguments: args });
   if (!route) throw new Error(`no route ${name}`);
-  const view = render(<>{route.build()}</>);
-  const last = probe.seen.at(-1);
-  if (!last) throw new Error(`${name} showed nothing`);
-  return { ...last, view };
+  const before = probe.seen.length;
+  const view = render(<Suspense fallback={null}>{route.build()}</Suspense>);
+  await waitFor(() => expect(probe.seen.length).toBeGreaterThan(before));
+  return { ...probe.seen.at(-1)!, view };
 }
 
 beforeEach(() => {
@@ -39,8 +41,9 @@ beforeEach(() => {
 });
 
 describe('the routes of the way in', () => {
-  it('give every page a sign-in holder of its own, closed with the page', () => {
-    const pages = ['/', '/login', '/otp', '/registration', '/login'].map((name) => open(name));
+  it('give every page a sign-in holder of its own, closed with the page', async () => {
+    const pages = [];
+    for (const name of ['/', '/login', '/otp', '/registration', '/login']) pages.push(await open(name));
     expect(pages.map((p) => p.route)).toEqual(['/', '/login', '/otp', '/registration', '/login']);
     expect(new Set(pages.map((p) => p.cubit)).size).toBe(pages.length);
     const first = pages[0]!;
@@ -54,7 +57,19 @@ describe('the routes of the way in', () => {
     [{}, null],
     [{ mobileNumber: '+61412345678' }, '+61412345678'],
     [{ mobileNumber: 412345678 }, '412345678'],
-  ])('"/otp" with %j opens the code screen for %j', (args, number) => {
-    expect(open('/otp', args).props.mobileNumber).toBe(number);
+  ])('"/otp" with %j opens the code screen for %j', async (args, number) => {
+    expect((await open('/otp', args)).props.mobileNumber).toBe(number);
+  });
+
+  it.each([
+    [{}, null],
+    [{ startStep: 4 }, 4],
+    [{ startStep: 0 }, 0],
+    [{ startStep: '4' }, null],
+    [{ startStep: 4.5 }, null],
+    ['startStep', null],
+    [null, null],
+  ])('"/registration" with %j starts the wizard at backend step %j', async (args, step) => {
+    expect((await open('/registration', args)).props.startStep).toBe(step);
   });
 });

@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import { apiHandler } from '#/api/ApiHandler';
 import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
-import { argText, requireArgMap } from '#/navigation/routeArgs';
+import { argIntOrNull, argMapOrEmpty, argText, requireArgMap } from '#/navigation/routeArgs';
 import type { RouteRow } from '#/navigation/routeTypes';
 import { SplashScreen } from '#/view/splash/SplashScreen';
 import { LoginScreen } from '#/view/auth/LoginScreen';
 import { OtpVerificationScreen } from '#/view/auth/OtpVerificationScreen';
-import { pending } from './rowKit';
+import { lazyNamed } from './rowKit';
+
+const DriverRegistrationScreen = lazyNamed(() => import('#/view/auth/registration/DriverRegistrationScreen'), 'DriverRegistrationScreen');
 
 /** Each route of the way in gets a holder of its own; only the preference store passes between them. */
 function withLoginCubit(child: ReactNode) {
@@ -23,6 +25,9 @@ export const routes: RouteRow[] = [
     mapArgs: true,
     build: (args) => withLoginCubit(<OtpVerificationScreen mobileNumber={argText(requireArgMap(args, '/otp'), 'mobileNumber')} />),
   },
-  // The registration wizard lands here; until then its page stands in, with its holder in scope.
-  { name: '/registration', build: () => withLoginCubit(pending('/registration')) },
+  // The wizard and its steps load on first use; one holder serves them all. "startStep" is a backend step.
+  {
+    name: '/registration',
+    build: (args) => withLoginCubit(<DriverRegistrationScreen startStep={argIntOrNull(argMapOrEmpty(args), 'startStep')} />),
+  },
 ];

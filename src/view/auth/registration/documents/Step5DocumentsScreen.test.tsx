@@ -74,7 +74,7 @@ describe('the documents step', () => {
     expect(messages()).not.toContain('Please upload Profile Photo');
     const row = document.querySelector('[data-doc="profile_photo"]')!;
     expect(row.querySelector('[data-preview="pdf"]')).not.toBeNull();
-    expect(getComputedStyle(row as HTMLElement).borderColor).toBe('rgb(254, 221, 6)');
+    expect(getComputedStyle(row).borderColor).toBe('rgb(254, 221, 6)');
     await pickFor(user, 'Vehicle Insurance', 'insurance.jpg');
     expect(document.querySelector('[data-doc="vehicle_insurance"] [data-preview="image"]')).not.toBeNull();
     expect(pickers().calls.every((c) => c.kind === 'file' && JSON.stringify(c.options) === '{"extensions":["jpg","jpeg","png","pdf"]}')).toBe(true);

@@ -1,0 +1,1 @@
+export { DriverRegistrationScreen } from './DriverRegistrationScreen';
