@@ -23,7 +23,11 @@ function upload(name: string): FormData {
 
 // One change per area, and the reads that show it.
 const AREAS: { area: string; reads: Call[]; change: Call[] }[] = [
-  { area: 'auth', reads: [['GET', 'driver/register/501/status']], change: [['POST', 'driver/register/501/step/2']] },
+  {
+    area: 'registration',
+    reads: [['GET', 'driver/register/501/status']],
+    change: [['POST', 'driver/register/501/step/5', { working_days: ['Mon'], working_hours: [{ from: '06:00', to: '12:00' }] }]],
+  },
   { area: 'home', reads: [['GET', 'driver/job/joblist?type=new'], ['GET', 'driver/job/joblist?type=active']], change: [['POST', 'driver/job/101/accept']] },
   { area: 'delivery', reads: [['GET', 'driver/job/12/parcels']], change: [['POST', 'driver/job/12/parcels/check', { phase: 'loading', item_id: 31 }]] },
   { area: 'rating', reads: [['GET', 'driver/ratings/9012/can-rate']], change: [['POST', 'driver/ratings', { order_id: 9012, rating: 5 }]] },

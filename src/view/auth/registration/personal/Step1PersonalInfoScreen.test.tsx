@@ -31,8 +31,8 @@ function setup(reply: Promise<string | null> | string | null = ok({ driver_id: 7
 }
 
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
-const phone = () => document.querySelector<HTMLInputElement>('#reg-phone')!;
-const emergencyPhone = () => document.querySelector<HTMLInputElement>('#reg-emergencyPhone')!;
+const phone = () => field('Phone Number');
+const emergencyPhone = () => field('Emergency Contact Number');
 
 async function fillAll(user: ReturnType<typeof setup>['user']) {
   await user.type(field('First Name'), 'Nina');

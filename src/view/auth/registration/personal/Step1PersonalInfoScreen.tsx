@@ -146,7 +146,7 @@ export function Step1PersonalInfoScreen({ onNext }: { onNext: () => void }) {
           {text('lastName', { label: 'Last Name', hint: 'Enter last name', inputFormatters: [lettersAndSpaces], capitalization: 'words', validator: checks.lastName })}
         </Entry>
         <Entry name="phone" label="Phone Number">
-          <AuPhoneField id="reg-phone" controller={c.phone} hint="Enter Mobile Number" />
+          <AuPhoneField id="reg-phone" label="Phone Number" controller={c.phone} hint="Enter Mobile Number" />
         </Entry>
         <Entry name="email" label="Email ID">
           {text('email', { label: 'Email ID', hint: 'Enter email address', keyboardType: 'email', inputFormatters: [lowerCase], validator: checks.email })}
@@ -240,7 +240,7 @@ export function Step1PersonalInfoScreen({ onNext }: { onNext: () => void }) {
           {text('emergencyName', { label: 'Emergency Contact Person Name', hint: 'Enter contact person name', inputFormatters: [lettersAndSpaces], capitalization: 'words', validator: checks.emergencyName })}
         </Entry>
         <Entry name="emergencyPhone" label="Emergency Contact Number">
-          <AuPhoneField id="reg-emergencyPhone" controller={c.emergencyPhone} hint="Enter Mobile Number" />
+          <AuPhoneField id="reg-emergencyPhone" label="Emergency Contact Number" controller={c.emergencyPhone} hint="Enter Mobile Number" />
         </Entry>
       </AppForm>
     </StepFrame>
