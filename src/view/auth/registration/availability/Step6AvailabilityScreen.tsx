@@ -50,7 +50,8 @@ export function Step6AvailabilityScreen({ onNext }: { onNext: () => void }) {
       <StepTitle text="When are you available?" />
       <StepSubtitle text="Set your preferred working days and hours" />
       <Heading text="Working Days" />
-      <div role="group" aria-label="Working Days" style={{ display: 'flex', justifyContent: 'space-between' }}>
+      {/* The tap areas reach into the side padding so seven of them stay a finger wide on a 360 px phone. */}
+      <div role="group" aria-label="Working Days" style={{ display: 'flex', margin: '0 -8px' }}>
         {WORK_DAYS.map((day) => {
           const on = sel.days.has(day);
           return (
@@ -61,7 +62,7 @@ export function Step6AvailabilityScreen({ onNext }: { onNext: () => void }) {
               aria-pressed={on}
               onClick={() => tapDay(day)}
               // The chip is 38 × 45; the tap area around it is a finger wide.
-              style={{ width: 48, height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              style={{ flex: '1 1 0', minWidth: 0, height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
               <span
                 style={{
