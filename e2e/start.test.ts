@@ -72,7 +72,9 @@ test('a covered page keeps its scroll position', async ({ page }) => {
 test('a drag from the left edge pops the page; one from elsewhere does not', async ({ page }) => {
   await openSignIn(page);
   await page.getByRole('button', { name: 'Sign Up' }).tap();
-  await expect(route(page, '/registration')).toBeVisible();
+  // The wizard loads on first use: a drag that starts on its loading background loses the finger
+  // when the screen replaces it, so the drags start once it is drawn.
+  await expect(route(page, '/registration').getByText(/^Step 1 of/)).toBeVisible();
 
   await swipe(page, 120, 380);
   await expect(route(page, '/registration')).toBeVisible();
