@@ -73,6 +73,7 @@ afterEach(() => {
 });
 
 async function seed(values: Record<string, string>) {
+  if (Object.keys(values).length === 0) return;
   await setSharedValue('driver_id_shared_key', '42');
   for (const [k, v] of Object.entries(values)) await setSharedValue(k, v);
 }
@@ -132,6 +133,15 @@ describe('where the wizard opens', () => {
   it('logs what it decided', async () => {
     await open({ stored: { reg_complete: 'true', approval_status: 'pending', next_step: '4' } });
     expect(logged).toContain('registration resume: complete=true approval=pending next=4 -> apiStep=6');
+  });
+
+  it('starts at the first step when the preferences cannot be read', async () => {
+    const broken = new MemoryKeyValueStore();
+    broken.readAll = () => Promise.reject(new Error('storage gone'));
+    resetSharedValuesForTest(broken);
+    await open();
+    expect([label(), shown()]).toEqual(['Step 1 of 8', 'personal']);
+    expect(logged).toContain('resolveStartStep error: Error');
   });
 
   it('a route argument wins over the stored step', async () => {
