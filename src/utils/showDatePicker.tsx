@@ -57,11 +57,12 @@ function DatePicker({ first, last, initial, close }: { first: Date; last: Date; 
 }
 
 /** Opens a calendar between `first` and `last` on `initial`; resolves with the chosen day, or null when cancelled. */
-export async function showDatePicker({ first, initial, last }: { first: Date; initial: Date; last: Date }): Promise<Date | null> {
+export async function showDatePicker({ first, initial, last, title }: { first: Date; initial: Date; last: Date; title?: string }): Promise<Date | null> {
   try {
     const picked = await navigatorKey.showDialog<Date | null>((close) => <DatePicker first={first} last={last} initial={initial} close={(d) => close(d)} />, {
       barrierDismissible: true,
       name: 'date-picker',
+      label: title,
     });
     return picked ?? null;
   } catch (e) {

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useCubit } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
-import { ALL_DAY, SLOTS, toggleDay, toggleSlot, WORK_DAYS, workingDaysWire, workingHoursWire, type AvailabilitySelection } from '#/model/availability';
+import { ALL_DAY, SLOTS, WORK_DAYS, workingDaysWire, workingHoursWire } from '#/model/availability';
+import { toggleDay, toggleSlot, type AvailabilitySelection } from './availabilityRules';
 import { blackColor, failedRed, primaryColor, whiteColor } from '#/theme/colors';
 import { lableFontSize, mobileTitleFont, smallFontSize } from '#/utils/sizes';
 import { CheckBox, ChoiceTile, FieldError } from '#/view/auth/registration/parts/formParts';

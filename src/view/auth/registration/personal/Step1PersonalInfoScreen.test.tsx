@@ -166,6 +166,7 @@ describe('the personal and bank details step', () => {
     const range = dialogs.date.mock.calls[0]![0];
     const today = new Date();
     expect(range).toEqual({
+      title: 'Date of birth',
       first: new Date(1950, 0, 1),
       initial: new Date(2000, 0, 1),
       last: new Date(today.getFullYear(), today.getMonth(), today.getDate()),

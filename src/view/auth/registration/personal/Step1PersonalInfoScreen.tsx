@@ -114,7 +114,7 @@ export function Step1PersonalInfoScreen({ onNext }: { onNext: () => void }) {
   };
 
   const openDatePicker = async () => {
-    const day = await showDatePicker(dobRange(new Date()));
+    const day = await showDatePicker({ ...dobRange(new Date()), title: 'Date of birth' });
     if (day && isMounted()) c.dob.update(editingValue(dobText(day)));
   };
 
