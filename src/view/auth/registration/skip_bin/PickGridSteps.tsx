@@ -8,7 +8,7 @@ import { CheckBox, ChoiceTile } from '#/view/auth/registration/parts/formParts';
 import { StepButton, StepFrame, StepSubtitle, StepTitle } from '#/view/auth/registration/parts/StepFrame';
 import { usePickListListener } from '#/view/auth/registration/parts/useStepListeners';
 
-interface GridSpec {
+interface GridKind {
   type: GeneralListType;
   title: string;
   subtitle: string;
@@ -18,31 +18,31 @@ interface GridSpec {
 }
 
 /** Any number of entries of one pick list in two columns, handed on in the order they were chosen. */
-function PickGridStep({ spec, onNext }: { spec: GridSpec; onNext: (ids: number[]) => void }) {
+function PickGridStep({ grid, onNext }: { grid: GridKind; onNext: (ids: number[]) => void }) {
   const cubit = useCubit(LoginCubit);
   const [items, setItems] = useState<readonly GeneralItem[]>([]);
   const [chosen, setChosen] = useState<readonly number[]>([]);
 
-  usePickListListener(cubit, spec.type, { onItems: setItems });
+  usePickListListener(cubit, grid.type, { onItems: setItems });
 
   useEffect(() => {
-    void cubit.getGeneralList(spec.type);
-  }, [cubit, spec.type]);
+    void cubit.getGeneralList(grid.type);
+  }, [cubit, grid.type]);
 
   const toggle = (id: number) => setChosen((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
 
   return (
-    <StepFrame name={spec.title} footer={<StepButton label="Continue" onTap={() => onNext([...chosen])} />}>
-      <StepTitle text={spec.title} />
-      <StepSubtitle text={spec.subtitle} />
+    <StepFrame name={grid.title} footer={<StepButton label="Continue" onTap={() => onNext([...chosen])} />}>
+      <StepTitle text={grid.title} />
+      <StepSubtitle text={grid.subtitle} />
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
         {items.map((item) => {
           const on = chosen.includes(item.id);
           return (
-            <ChoiceTile key={item.id} role="checkbox" radius={10} selected={on} onTap={() => toggle(item.id)} style={{ aspectRatio: String(spec.aspect), padding: '8px 10px', gap: 8 }}>
+            <ChoiceTile key={item.id} role="checkbox" radius={10} selected={on} onTap={() => toggle(item.id)} style={{ aspectRatio: String(grid.aspect), padding: '8px 10px', gap: 8 }}>
               <CheckBox checked={on} size={20} />
               <span
-                style={{ fontSize: spec.textSize(), fontWeight: 500, color: blackColor, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+                style={{ fontSize: grid.textSize(), fontWeight: 500, color: blackColor, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
               >
                 {item.name}
               </span>
@@ -54,7 +54,7 @@ function PickGridStep({ spec, onNext }: { spec: GridSpec; onNext: (ids: number[]
   );
 }
 
-const BINS: GridSpec = {
+const BINS: GridKind = {
   type: GeneralListType.bins,
   title: 'Bin sizes you can handle?',
   subtitle: 'Select all applicable bin sizes',
@@ -62,7 +62,7 @@ const BINS: GridSpec = {
   textSize: smallFontSize,
 };
 
-const WASTES: GridSpec = {
+const WASTES: GridKind = {
   type: GeneralListType.wastes,
   title: 'Waste types you handle?',
   subtitle: 'Hazardous types require additional certification',
@@ -72,10 +72,10 @@ const WASTES: GridSpec = {
 
 /** Skip-bin drivers: the bin sizes they can carry. */
 export function StepBinSizesScreen({ onNext }: { onNext: (ids: number[]) => void }) {
-  return <PickGridStep spec={BINS} onNext={onNext} />;
+  return <PickGridStep grid={BINS} onNext={onNext} />;
 }
 
 /** Skip-bin drivers: the waste they take. */
 export function StepWasteTypesScreen({ onNext }: { onNext: (ids: number[]) => void }) {
-  return <PickGridStep spec={WASTES} onNext={onNext} />;
+  return <PickGridStep grid={WASTES} onNext={onNext} />;
 }
