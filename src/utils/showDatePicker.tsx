@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties } from 'react';
-import { IonButton, IonButtons, IonDatetime } from '@ionic/react';
+import { IonButton, IonButtons } from '@ionic/react';
+import { IonDatetime } from '#/utils/components/ionic';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { blackColor, primaryColor, whiteColor } from '#/theme/colors';
 import { log } from './log';

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '#/utils/components/ionic';
 import { add, arrowBack, call, cloudOffline, idCardOutline } from 'ionicons/icons';
 import { useCubit, useCubitBuilder, useCubitListener } from '#/bloc/CubitProvider';
 import { SosCubit } from '#/bloc/sos_cubit/SosCubit';
