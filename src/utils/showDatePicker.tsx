@@ -59,8 +59,10 @@ function DatePicker({ first, last, initial, close }: { first: Date; last: Date; 
 
 /** Opens a calendar between `first` and `last` on `initial`; resolves with the chosen day, or null when cancelled. */
 export async function showDatePicker({ first, initial, last, title }: { first: Date; initial: Date; last: Date; title?: string }): Promise<Date | null> {
+  // A held day outside the bounds opens at the nearest bound.
+  const start = initial < first ? first : initial > last ? last : initial;
   try {
-    const picked = await navigatorKey.showDialog<Date | null>((close) => <DatePicker first={first} last={last} initial={initial} close={(d) => close(d)} />, {
+    const picked = await navigatorKey.showDialog<Date | null>((close) => <DatePicker first={first} last={last} initial={start} close={(d) => close(d)} />, {
       barrierDismissible: true,
       name: 'date-picker',
       label: title,

@@ -16,13 +16,13 @@ import {
 import { extraSmallFontSize, lableFontSize, smallFontSize } from '#/utils/sizes';
 import { DropDown } from '#/view/profile/parts/DropDown';
 import { FieldLabel, SectionTitle } from '#/view/profile/parts/InfoCard';
-import { pickDate } from '#/view/profile/parts/pickDate';
+import { isoDay, showDatePicker } from '#/utils/showDatePicker';
 import { pickedName, pickGalleryPhoto } from '#/view/profile/parts/pickPhoto';
 import { usePreviewUrl } from '#/view/profile/parts/usePreviewUrl';
 import parts from '#/view/profile/parts/parts.module.css';
 import { AvailabilityEditor } from './AvailabilityEditor';
 import { ProfileAvatar } from './ProfileAvatar';
-import { fieldError, GENDERS, isoDay, parseDob, type ProfileTextField } from './profileForm';
+import { fieldError, GENDERS, parseDob, type ProfileTextField } from './profileForm';
 import type { ProfileFormState } from './useProfileForm';
 import styles from './ProfileScreen.module.css';
 
@@ -80,13 +80,13 @@ export function ProfileEditForm({ profile, state }: { profile: DriverProfile; st
   const pickDob = async () => {
     const now = new Date();
     const held = parseDob(c.dob.text);
-    const picked = await pickDate({
+    const picked = await showDatePicker({
       title: 'Date of birth',
-      first: '1950-01-01',
-      last: isoDay(now.getFullYear(), now.getMonth() + 1, now.getDate()),
-      initial: held ? isoDay(held.year, held.month, held.day) : '2000-01-01',
+      first: new Date(1950, 0, 1),
+      last: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+      initial: held ? new Date(held.year, held.month - 1, held.day) : new Date(2000, 0, 1),
     });
-    if (picked) c.dob.update(editingValue(picked));
+    if (picked) c.dob.update(editingValue(isoDay(picked)));
   };
 
   return (

@@ -221,10 +221,6 @@ export function profileBody(values: ProfileFormValues): FormFields {
   };
 }
 
-/** "yyyy-mm-dd" of a date, month and day padded. */
-export function isoDay(year: number, month: number, day: number): string {
-  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-}
 
 /** The date a DOB text names ("1990-05-07", also with a time after it); null when it names none. */
 export function parseDob(text: string): { year: number; month: number; day: number } | null {
