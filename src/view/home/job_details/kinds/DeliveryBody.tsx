@@ -1,0 +1,69 @@
+import { IonIcon } from '@ionic/react';
+import { cube } from 'ionicons/icons';
+import type { JobDetailsOrder } from '#/model/jobDetails';
+import type { OrderParcel } from '#/model/orderParts';
+import { blackColor, failedRed } from '#/theme/colors';
+import { smallFontSize } from '#/utils/sizes';
+import { dateSectionLabel, parcelName, parcelRows, parcelsTitle } from '../kindRules';
+import { AddonsSection, Card, DateTimeBox, Divider, EmptyCard, Kv, MiniBadge, Section, VehicleCard, ZoomablePicture } from '../parts/blocks';
+import { TripBlock } from '../parts/TripBlock';
+import styles from '../JobDetailsScreen.module.css';
+import type { KindBodyProps } from './kindBody';
+
+function ParcelCard({ parcel, index }: { parcel: OrderParcel; index: number }) {
+  const name = parcelName(parcel, index);
+  return (
+    <Card label={name}>
+      <div className={styles.row}>
+        {parcel.image !== '' && <ZoomablePicture src={parcel.image} size={{ w: 52, h: 52 }} fallback={cube} label={`Photo of ${name}`} />}
+        {parcel.image === '' && <IonIcon icon={cube} aria-hidden="true" style={{ fontSize: 22, color: blackColor }} />}
+        <div className={styles.grow} style={{ fontWeight: 700, fontSize: smallFontSize(), color: blackColor }}>
+          {name}
+        </div>
+        {parcel.fragile && <MiniBadge text="Fragile" color={failedRed} />}
+      </div>
+      <Divider />
+      {parcelRows(parcel).map(([k, v]) => (
+        <Kv key={k} k={k} v={v} />
+      ))}
+    </Card>
+  );
+}
+
+export function Parcels({ order }: { order: JobDetailsOrder }) {
+  return (
+    <Section title={parcelsTitle(order.parcels.length)}>
+      {order.parcels.length === 0 ? (
+        <EmptyCard text="No parcel details" />
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          {order.parcels.map((p, i) => (
+            <ParcelCard key={i} parcel={p} index={i} />
+          ))}
+        </div>
+      )}
+    </Section>
+  );
+}
+
+export function DeliveryBody({ job, customer }: KindBodyProps) {
+  const order = job.order;
+  return (
+    <div data-kind-body="delivery">
+      <Section title="Trip Overview">
+        <TripBlock order={order} />
+      </Section>
+      {order.vehicle && (
+        <Section title="Vehicle">
+          <VehicleCard vehicle={order.vehicle} />
+        </Section>
+      )}
+      <Parcels order={order} />
+      <AddonsSection order={order} />
+      <Section title={dateSectionLabel(order)}>
+        <DateTimeBox order={order} />
+      </Section>
+      <Section title="Customer">{customer}</Section>
+    </div>
+  );
+}
