@@ -62,6 +62,16 @@ describe('sending a message', () => {
     expect(api.getChats).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['sent and shown by the reload', ok(), ok([]), 'sentAndShown'],
+    ['sent but the reload failed', ok(), null, 'sent'],
+    ['refused', json({ success: false, message: 'Chat closed' }), ok([]), 'failed'],
+    ['unanswered', null, ok([]), 'failed'],
+  ])('tells its caller how its own send ended: %s', async (_name, sendReply, loadReply, outcome) => {
+    const { cubit } = setup(async () => loadReply, async () => sendReply);
+    await expect(cubit.sendMessage({ deliveryId: 1, message: 'Here', userId: 2 })).resolves.toBe(outcome);
+  });
+
   it('a send answered after the chat has closed emits nothing and loads nothing', async () => {
     const sent = heldReply();
     const { cubit, seen, api } = setup(replies(ok([])), replies(sent));

@@ -6,6 +6,12 @@ import { log } from '#/utils/log';
 import { backendCall, describeError } from '#/bloc/backendCall';
 import type { ChatState } from './ChatState';
 
+/**
+ * How one send ended, so a page can settle that send's own bubble: refused or
+ * unanswered, accepted, or accepted and the reload after it showed the thread.
+ */
+export type SendOutcome = 'failed' | 'sent' | 'sentAndShown';
+
 /** The job chat with the customer of one delivery. Message texts never reach the log. */
 export class ChatCubit extends Cubit<ChatState> {
   readonly #api: ApiHandler;
@@ -15,7 +21,9 @@ export class ChatCubit extends Cubit<ChatState> {
     this.#api = api;
   }
 
-  async getMessages(userId: number, deliveriesId: number): Promise<void> {
+  /** Resolves true when the thread was loaded (ChatLoaded emitted). */
+  async getMessages(userId: number, deliveriesId: number): Promise<boolean> {
+    let loaded = false;
     await backendCall<ChatState>(this, () => this.#api.getChats(userId, deliveriesId), {
       errorLabel: 'getChats error',
       loading: { kind: 'ChatLoading' },
@@ -29,12 +37,17 @@ export class ChatCubit extends Cubit<ChatState> {
         });
         return { kind: 'ChatLoaded', sections };
       },
+      afterSuccess: () => {
+        loaded = true;
+      },
       failed: (message) => ({ kind: 'ChatFailed', message }),
       error: () => ({ kind: 'ChatError' }),
     });
+    return loaded;
   }
 
-  async sendMessage({ deliveryId, message, userId }: { deliveryId: number; message: string; userId: number }): Promise<void> {
+  /** Sends, then reloads the thread after a success; resolves once both are done. */
+  async sendMessage({ deliveryId, message, userId }: { deliveryId: number; message: string; userId: number }): Promise<SendOutcome> {
     let sent = false;
     await backendCall<ChatState>(this, () => this.#api.sendChat({ user_id: userId, message, deliveries_id: deliveryId }), {
       errorLabel: 'sendChat error',
@@ -47,7 +60,8 @@ export class ChatCubit extends Cubit<ChatState> {
       failed: (text) => ({ kind: 'SendChatFailed', message: text }),
       error: () => ({ kind: 'SendChatError' }),
     });
-    if (sent) void this.getMessages(userId, deliveryId);
+    if (!sent) return 'failed';
+    return (await this.getMessages(userId, deliveryId)) ? 'sentAndShown' : 'sent';
   }
 
   async readMessage(id: number): Promise<void> {

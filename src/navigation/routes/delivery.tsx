@@ -1,6 +1,8 @@
 import { argDoubleOrNull, argMapOrEmpty, argRequiredInt, argStringOrNull, argText, requireArgMap, type ArgMap } from '#/navigation/routeArgs';
 import type { RouteRow } from '#/navigation/routeTypes';
-import { pending, withHome } from './rowKit';
+import { lazyNamed, pending, withHolders, withHome } from './rowKit';
+
+const ChatsScreen = lazyNamed(() => import('#/view/hubs/chat/ChatsScreen'), 'ChatsScreen');
 
 /** "a whole number when present": a present value of another kind is the caller's error. */
 function presentInt(args: ArgMap, key: string): number | null {
@@ -32,7 +34,7 @@ export const routes: RouteRow[] = [
       const args = requireArgMap(raw, '/chat');
       const userId = argRequiredInt(args, 'userId');
       const deliveriesId = argRequiredInt(args, 'deliveriesId');
-      return pending('/chat', { userId, deliveriesId, title: 'Chat' }, { holders: ['chat'], argsOf: '/chat' });
+      return withHolders(['chat'], <ChatsScreen userId={userId} deliveriesId={deliveriesId} title="Chat" />);
     },
   },
   { name: '/hub-list', build: () => pending('Hub List') },

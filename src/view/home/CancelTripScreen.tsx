@@ -1,0 +1,155 @@
+import { useRef, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, call, checkmark } from 'ionicons/icons';
+import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
+import { usePage, useIsMounted } from '#/navigation/pageContext';
+import { blackColor, greyColor, primaryColor } from '#/theme/colors';
+import { callViaMaskedLine } from '#/utils/callViaMaskedLine';
+import { MyAppButton } from '#/utils/components/MyAppButton';
+import { hideLoader, msg, showLoader } from '#/utils/overlays';
+import { lableFontSize, smallFontSize, textFontSize } from '#/utils/sizes';
+import styles from './CancelTripScreen.module.css';
+
+/** The reasons a driver may give, shown and sent exactly so. */
+export const CANCEL_REASONS: readonly string[] = [
+  'Vehicle breakdown',
+  'Accident / Safety issue',
+  'Personal emergency',
+  'Customer unavailable',
+  'Inoperable / Incorrect address',
+  'Customer refused delivery',
+  'No safe place to leave package',
+  'Damaged items at pickup',
+];
+
+export interface CancelTripScreenProps {
+  id: number;
+  customerName: string | null;
+  customerPhone: string | null;
+  customerMaskedPhone: string | null;
+  parcels: number | null;
+}
+
+/** The name shown and its letter: "Customer" for none, "?" for a blank one. */
+export function customerHeading(name: string | null): { name: string; letter: string } {
+  const shown = name === null || name === '' ? 'Customer' : name;
+  const trimmed = shown.trim();
+  return { name: shown, letter: trimmed === '' ? '?' : trimmed.charAt(0).toUpperCase() };
+}
+
+/** Cancels a held job with one reason from the list and optional notes. */
+export function CancelTripScreen({ id, customerName, customerPhone, customerMaskedPhone, parcels }: CancelTripScreenProps) {
+  const cubit = useCubit(HomeCubit);
+  const page = usePage();
+  const isMounted = useIsMounted();
+  const [reason, setReason] = useState<string | null>(null);
+  const notes = useRef('');
+  const heading = customerHeading(customerName);
+
+  useCubitListener(cubit, (s) => {
+    switch (s.kind) {
+      case 'CancelJobLoading':
+        showLoader();
+        return;
+      case 'CancelJobSuccess':
+        hideLoader();
+        msg(s.message, 's');
+        page.pop();
+        return;
+      case 'CancelJobFailed':
+        hideLoader();
+        msg(s.message, 'failed');
+        return;
+      case 'CancelJobError':
+        hideLoader();
+        return;
+      default:
+        return;
+    }
+  });
+
+  const submit = () => {
+    if (reason === null) {
+      msg('Please choose an issue', 'failed');
+      return;
+    }
+    void cubit.cancelJob(id, reason, notes.current.trim());
+  };
+
+  return (
+    <div className="ion-page" style={{ background: '#ffffff' }}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => page.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <h1 className={styles.title}>Cancel Trip</h1>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className={styles.body}>
+          <div className={styles.customer}>
+            <div className={styles.avatar} aria-hidden="true">
+              {heading.letter}
+            </div>
+            <div className={styles.grow}>
+              <div style={{ fontWeight: 700, fontSize: textFontSize(), color: blackColor }}>{heading.name}</div>
+              {parcels !== null && <div style={{ color: greyColor, fontSize: smallFontSize() }}>{`${parcels} Parcels`}</div>}
+            </div>
+            <button
+              type="button"
+              className={styles.callButton}
+              aria-label="Call the customer"
+              onClick={() => void callViaMaskedLine(customerPhone ?? '', customerMaskedPhone ?? '', { isShown: isMounted })}
+            >
+              <span className={styles.callCircle}>
+                <IonIcon icon={call} aria-hidden="true" />
+              </span>
+            </button>
+          </div>
+          <hr className={styles.divider} />
+          <div id="cancel-reasons-title" style={{ fontWeight: 700, fontSize: lableFontSize(), color: blackColor }}>
+            Something wrong? Choose an issue:
+          </div>
+          <div role="radiogroup" aria-labelledby="cancel-reasons-title" className={styles.reasons}>
+            {CANCEL_REASONS.map((r) => {
+              const chosen = r === reason;
+              return (
+                <button key={r} type="button" role="radio" aria-checked={chosen} className={styles.reason} onClick={() => setReason(r)}>
+                  <span className={styles.box} style={chosen ? { background: primaryColor, borderColor: primaryColor } : undefined}>
+                    {chosen && <IonIcon icon={checkmark} aria-hidden="true" style={{ color: blackColor, fontSize: 16 }} />}
+                  </span>
+                  <span style={{ fontSize: smallFontSize(), color: blackColor }}>{r}</span>
+                </button>
+              );
+            })}
+          </div>
+          <label htmlFor="cancel-notes" style={{ display: 'block', fontWeight: 600, fontSize: lableFontSize(), color: blackColor, marginTop: 16 }}>
+            Other Issues
+          </label>
+          <div className={styles.notesBox}>
+            <textarea
+              id="cancel-notes"
+              rows={4}
+              placeholder="Enter"
+              className={styles.notes}
+              style={{ fontSize: textFontSize() }}
+              defaultValue=""
+              onChange={(e) => (notes.current = e.currentTarget.value)}
+            />
+          </div>
+        </div>
+      </IonContent>
+      <IonFooter>
+        <div className={styles.footer}>
+          <MyAppButton label="Submit" backgroundColor={primaryColor} labelColor={blackColor} height={52} onTap={submit} />
+        </div>
+      </IonFooter>
+    </div>
+  );
+}

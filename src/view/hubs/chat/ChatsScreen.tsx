@@ -1,0 +1,280 @@
+import { Fragment, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { alertCircle, arrowBack, checkmark, checkmarkDone, send, timeOutline } from 'ionicons/icons';
+import { ChatCubit } from '#/bloc/chat_cubit/ChatCubit';
+import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import type { ChatMessage, ChatSection } from '#/model/chat';
+import { useIsMounted, usePage } from '#/navigation/pageContext';
+import { PushNotificationService } from '#/services/PushNotificationService';
+import { AppTime } from '#/utils/AppTime';
+import { msg } from '#/utils/overlays';
+import { extraSmallFontSize, miniextraSmallFontSize, smallFontSize } from '#/utils/sizes';
+import { afterLoad, settled, takeFailed, withSending, type PendingMsg } from './pendingMessages';
+import styles from './ChatsScreen.module.css';
+
+/** The list scrolls to its newest message this long after a send or a load, ms. */
+export const SCROLL_DELAY_MS = 120;
+
+export interface ChatsScreenProps {
+  /** The chat partner, normally the job's customer. */
+  userId: number;
+  deliveriesId: number;
+  title: string;
+}
+
+function timeOf(m: ChatMessage): string {
+  const t = m.sentAt ?? m.createdAt;
+  return t === null ? '' : AppTime.time(t);
+}
+
+function isEmptyThread(sections: readonly ChatSection[], pending: readonly PendingMsg[]): boolean {
+  return pending.length === 0 && sections.every((s) => s.messages.length === 0);
+}
+
+const timeFont = (): CSSProperties => ({ fontSize: miniextraSmallFontSize() + 2 });
+
+function Bubble({ m }: { m: ChatMessage }) {
+  const own = m.isFromDriver;
+  const time = timeOf(m);
+  return (
+    <div className={[styles.bubble, own ? styles.own : styles.theirs].join(' ')} role="listitem" data-message-id={m.id} data-own={own || undefined}>
+      <div className={styles.text} style={{ fontSize: smallFontSize() }}>
+        {m.message}
+      </div>
+      <div className={styles.meta} style={timeFont()}>
+        {time !== '' && <span>{time}</span>}
+        {own && (
+          <IonIcon
+            icon={m.readAt === null ? checkmark : checkmarkDone}
+            className={m.readAt === null ? styles.unreadTick : styles.readTick}
+            role="img"
+            aria-label={m.readAt === null ? 'Sent' : 'Read'}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function PendingBubble({ p, onRetry }: { p: PendingMsg; onRetry: () => void }) {
+  const text = (
+    <div className={styles.text} style={{ fontSize: smallFontSize() }}>
+      {p.text}
+    </div>
+  );
+  if (p.status === 'failed') {
+    return (
+      <div role="listitem" className={styles.pendingRow}>
+        <button type="button" className={[styles.bubble, styles.own, styles.failed].join(' ')} data-pending="failed" onClick={onRetry}>
+          {text}
+          <span className={styles.meta} style={timeFont()}>
+            <IonIcon icon={alertCircle} aria-hidden="true" />
+            Failed · Tap to retry
+          </span>
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div role="listitem" className={[styles.bubble, styles.own, styles.sending].join(' ')} data-pending="sending">
+      {text}
+      <span className={styles.meta} style={timeFont()}>
+        Sending…
+        <IonIcon icon={timeOutline} aria-hidden="true" />
+      </span>
+    </div>
+  );
+}
+
+/** The conversation with the customer of one job. */
+export function ChatsScreen({ userId, deliveriesId, title }: ChatsScreenProps) {
+  const cubit = useCubit(ChatCubit);
+  const page = usePage();
+  const isMounted = useIsMounted();
+  const [sections, setSections] = useState<readonly ChatSection[]>([]);
+  const [pending, setPending] = useState<readonly PendingMsg[]>([]);
+  const [loadingNow, setLoadingNow] = useState(true);
+  const [canSend, setCanSend] = useState(false);
+  // The list as it stands, so a second tap on a bubble already retried finds nothing.
+  const pendingNow = useRef<readonly PendingMsg[]>([]);
+  const nextPendingId = useRef(0);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const update = (change: (l: readonly PendingMsg[]) => readonly PendingMsg[]) => {
+    pendingNow.current = change(pendingNow.current);
+    setPending(pendingNow.current);
+  };
+
+  const scrollToEnd = () => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      const el = list.current;
+      el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
+    }, SCROLL_DELAY_MS);
+    timers.current.add(t);
+  };
+
+  useCubitListener(cubit, (s) => {
+    switch (s.kind) {
+      case 'ChatLoading':
+        setLoadingNow(true);
+        return;
+      case 'ChatLoaded':
+        setLoadingNow(false);
+        setSections(s.sections);
+        update(afterLoad);
+        scrollToEnd();
+        for (const section of s.sections) for (const m of section.messages) if (m.needsMarkRead) void cubit.readMessage(m.id);
+        return;
+      case 'ChatFailed':
+        setLoadingNow(false);
+        msg(s.message, 'failed');
+        return;
+      case 'ChatError':
+        setLoadingNow(false);
+        return;
+      case 'SendChatFailed':
+        msg(s.message, 'failed');
+        return;
+      default:
+        return;
+    }
+  });
+
+  useEffect(() => {
+    void cubit.getMessages(userId, deliveriesId);
+  }, [cubit, userId, deliveriesId]);
+
+  // While open, this page takes the push service's chat slots; it gives them up only if they are still its own.
+  useEffect(() => {
+    PushNotificationService.activeChatUserId = userId;
+    PushNotificationService.onChatMessage = () => {
+      if (isMounted()) void cubit.getMessages(userId, deliveriesId);
+    };
+    return () => {
+      if (PushNotificationService.activeChatUserId === userId) {
+        PushNotificationService.activeChatUserId = null;
+        PushNotificationService.onChatMessage = null;
+      }
+    };
+  }, [cubit, userId, deliveriesId, isMounted]);
+
+  useEffect(() => {
+    const pendingTimers = timers.current;
+    return () => {
+      for (const t of pendingTimers) clearTimeout(t);
+      pendingTimers.clear();
+    };
+  }, []);
+
+  const sendText = (text: string) => {
+    const id = nextPendingId.current++;
+    update((l) => withSending(l, id, text));
+    scrollToEnd();
+    void cubit.sendMessage({ deliveryId: deliveriesId, message: text, userId }).then((outcome) => {
+      if (isMounted()) update((l) => settled(l, id, outcome));
+    });
+  };
+
+  const sendNow = () => {
+    const el = field.current;
+    const text = (el?.value ?? '').trim();
+    if (text === '' || !el) return;
+    el.value = '';
+    setCanSend(false);
+    sendText(text);
+  };
+
+  const retry = (id: number) => {
+    const taken = takeFailed(pendingNow.current, id);
+    if (taken === null) return;
+    update(() => taken.list);
+    sendText(taken.text);
+  };
+
+  const onKey = (e: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    sendNow();
+  };
+
+  const empty = isEmptyThread(sections, pending);
+  let area;
+  if (empty && loadingNow) {
+    area = (
+      <div className={styles.centre}>
+        <IonSpinner name="circular" role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  } else if (empty) {
+    area = (
+      <div className={styles.centre} style={{ fontSize: smallFontSize() }}>
+        No messages yet
+      </div>
+    );
+  } else {
+    area = (
+      <div role="list" aria-label="Messages" className={styles.listInner}>
+        {sections.map((section, i) => (
+          <Fragment key={i}>
+            {section.label !== '' && (
+              <div role="listitem" className={styles.label} style={{ fontSize: extraSmallFontSize() }}>
+                {section.label}
+              </div>
+            )}
+            {section.messages.map((m, j) => (
+              <Bubble key={`${m.id}-${j}`} m={m} />
+            ))}
+          </Fragment>
+        ))}
+        {pending.map((p) => (
+          <PendingBubble key={`p${p.id}`} p={p} onRetry={() => retry(p.id)} />
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <div className={`ion-page ${styles.page}`}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => page.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <h1 className={styles.title}>{title}</h1>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <div className={styles.list} ref={list}>
+        {area}
+      </div>
+      <div className={styles.inputBar}>
+        <textarea
+          ref={field}
+          className={styles.field}
+          rows={1}
+          placeholder="Message..."
+          aria-label="Message"
+          autoCapitalize="sentences"
+          enterKeyHint="send"
+          style={{ fontSize: smallFontSize() }}
+          onChange={(e) => {
+            const next = e.currentTarget.value.trim() !== '';
+            setCanSend((was) => (was === next ? was : next));
+          }}
+          onKeyDown={onKey}
+        />
+        <button type="button" className={styles.sendButton} aria-label="Send" disabled={!canSend} onClick={sendNow}>
+          <span className={[styles.sendCircle, canSend ? styles.sendActive : ''].join(' ')}>
+            <IonIcon icon={send} aria-hidden="true" />
+          </span>
+        </button>
+      </div>
+    </div>
+  );
+}
