@@ -5,6 +5,12 @@ import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import { areaTables } from '#/navigation/AppRouter';
 import { reportIncidentArgs } from './safety';
 
+// The job details page shows what its row read, without loading a job.
+vi.mock('#/view/home/job_details/JobDetailsScreen', async () => {
+  const { PlaceholderPage } = await import('#/navigation/PlaceholderPage');
+  return { JobDetailsScreen: (props: Record<string, unknown>) => <PlaceholderPage title="Job Details" fields={props} /> };
+});
+
 const table = mergeRows(...areaTables);
 
 /** Opens the page and waits for its screen, which loads on first use. */

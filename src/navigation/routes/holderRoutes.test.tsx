@@ -55,7 +55,7 @@ describe('feature routes', () => {
     expect(route?.settings).toEqual(kept ? { name, arguments: args } : null);
     // The page looks its holders up as its screen will; a missing one would throw here.
     await open(name, args);
-    const built: Record<string, string> = { '/sos': 'Emergency', '/sos-create': 'Details' };
+    const built: Record<string, string> = { '/sos': 'Emergency', '/sos-create': 'Details', '/chat': 'Chat' };
     expect(screen.getAllByText(built[name] ?? name).length).toBeGreaterThan(0);
   });
 
@@ -91,7 +91,7 @@ describe('feature routes', () => {
     expect(calls).toEqual([['getSos', []]]);
   });
 
-  it.each(['/history', '/sos-create', '/chat', '/notification', '/help-center', '/settings'])(
+  it.each(['/history', '/sos-create', '/notification', '/help-center', '/settings'])(
     '%s loads nothing until its screen asks',
     async (name) => {
       await open(name, { userId: 1, deliveriesId: 2 });
@@ -101,10 +101,9 @@ describe('feature routes', () => {
 
   it('reads the chat partner and job as required whole numbers', async () => {
     await open('/chat', { userId: 31, deliveriesId: 412 });
-    const fields = document.querySelector('[data-route-args="/chat"]');
-    expect(fields?.querySelector('[data-field="userId"] dd')?.textContent).toBe('31');
-    expect(fields?.querySelector('[data-field="deliveriesId"] dd')?.textContent).toBe('412');
-    expect(fields?.querySelector('[data-field="title"] dd')?.textContent).toBe('Chat');
+    // the page's first load asks for the thread of that partner and job, under the title "Chat"
+    expect(calls).toEqual([['getChats', [31, 412]]]);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Chat');
 
     expect(() => generate({ name: '/chat', arguments: 'user 31' })).toThrow();
     for (const bad of [{ userId: 31 }, { userId: '31', deliveriesId: 412 }, { userId: 31, deliveriesId: 4.5 }]) {

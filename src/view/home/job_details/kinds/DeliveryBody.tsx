@@ -4,10 +4,10 @@ import type { JobDetailsOrder } from '#/model/jobDetails';
 import type { OrderParcel } from '#/model/orderParts';
 import { blackColor, failedRed } from '#/theme/colors';
 import { smallFontSize } from '#/utils/sizes';
-import { dateSectionLabel, parcelName, parcelRows, parcelsTitle } from '../kindRules';
-import { AddonsSection, Card, DateTimeBox, Divider, EmptyCard, Kv, MiniBadge, Section, VehicleCard, ZoomablePicture } from '../parts/blocks';
-import { TripBlock } from '../parts/TripBlock';
-import styles from '../JobDetailsScreen.module.css';
+import { dateSectionLabel, parcelName, parcelRows, parcelsTitle } from '#/view/home/job_details/kindRules';
+import { AddonsSection, Card, DateTimeBox, Divider, EmptyCard, Kv, MiniBadge, Section, VehicleCard, ZoomablePicture } from '#/view/home/job_details/parts/blocks';
+import { TripBlock } from '#/view/home/job_details/parts/TripBlock';
+import styles from '#/view/home/job_details/JobDetailsScreen.module.css';
 import type { KindBodyProps } from './kindBody';
 
 function ParcelCard({ parcel, index }: { parcel: OrderParcel; index: number }) {

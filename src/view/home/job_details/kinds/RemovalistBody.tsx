@@ -2,10 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { bed } from 'ionicons/icons';
 import { blackColor, greyColor } from '#/theme/colors';
 import { extraSmallFontSize, smallFontSize } from '#/utils/sizes';
-import { customItemTitle, moveRows } from '../kindRules';
-import { AddonsSection, Card, DateTimeBox, EmptyCard, Kv, Section, VehicleCard } from '../parts/blocks';
-import { TripBlock } from '../parts/TripBlock';
-import styles from '../JobDetailsScreen.module.css';
+import { customItemTitle, moveRows } from '#/view/home/job_details/kindRules';
+import { AddonsSection, Card, DateTimeBox, EmptyCard, Kv, Section, VehicleCard } from '#/view/home/job_details/parts/blocks';
+import { TripBlock } from '#/view/home/job_details/parts/TripBlock';
+import styles from '#/view/home/job_details/JobDetailsScreen.module.css';
 import type { KindBodyProps } from './kindBody';
 
 function InventoryRow({ title, meta }: { title: string; meta?: string }) {

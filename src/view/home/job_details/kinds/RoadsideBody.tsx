@@ -2,10 +2,10 @@ import { build } from 'ionicons/icons';
 import { blackColor, greyColor } from '#/theme/colors';
 import { extraSmallFontSize, smallFontSize } from '#/utils/sizes';
 import type { JobDetailsOrder } from '#/model/jobDetails';
-import { DASH, registrationOf, serviceTypeRow, towingHeader } from '../kindRules';
-import { Card, DateTimeBox, Divider, Kv, MiniBadge, Picture, PhotosRow, Section } from '../parts/blocks';
-import { TripBlock } from '../parts/TripBlock';
-import styles from '../JobDetailsScreen.module.css';
+import { DASH, registrationOf, serviceTypeRow, towingHeader } from '#/view/home/job_details/kindRules';
+import { Card, DateTimeBox, Divider, Kv, MiniBadge, Picture, PhotosRow, Section } from '#/view/home/job_details/parts/blocks';
+import { TripBlock } from '#/view/home/job_details/parts/TripBlock';
+import styles from '#/view/home/job_details/JobDetailsScreen.module.css';
 import type { KindBodyProps } from './kindBody';
 
 const ISSUE_BLUE = '#1a56c4';

@@ -5,9 +5,9 @@ import type { OrderSkipBin } from '#/model/orderParts';
 import { blackColor, greyColor } from '#/theme/colors';
 import { AppTime } from '#/utils/AppTime';
 import { extraSmallFontSize, smallFontSize } from '#/utils/sizes';
-import { DASH, isRubbishRemoval, skipBinNotes } from '../kindRules';
-import { Card, PhotosRow, PictureRow, Section } from '../parts/blocks';
-import styles from '../JobDetailsScreen.module.css';
+import { DASH, isRubbishRemoval, skipBinNotes } from '#/view/home/job_details/kindRules';
+import { Card, PhotosRow, PictureRow, Section } from '#/view/home/job_details/parts/blocks';
+import styles from '#/view/home/job_details/JobDetailsScreen.module.css';
 import type { KindBodyProps } from './kindBody';
 
 function RubbishRemovalSections({ order, bin }: { order: JobDetailsOrder; bin: OrderSkipBin }) {

@@ -1,5 +1,5 @@
-import type { ActionBar } from '../jobDetailsRules';
-import styles from '../JobDetailsScreen.module.css';
+import type { ActionBar } from '#/view/home/job_details/jobDetailsRules';
+import styles from '#/view/home/job_details/JobDetailsScreen.module.css';
 
 export interface ActionHandlers {
   onAccept: () => void;

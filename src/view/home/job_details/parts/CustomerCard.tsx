@@ -3,9 +3,9 @@ import { call, chatbubble } from 'ionicons/icons';
 import type { JobDetailsOrder } from '#/model/jobDetails';
 import { blackColor, greyColor } from '#/theme/colors';
 import { smallFontSize } from '#/utils/sizes';
-import { customerOf } from '../jobDetailsRules';
+import { customerOf } from '#/view/home/job_details/jobDetailsRules';
 import { Card } from './blocks';
-import styles from '../JobDetailsScreen.module.css';
+import styles from '#/view/home/job_details/JobDetailsScreen.module.css';
 
 export interface CustomerActions {
   /** Left out for a finished job. */

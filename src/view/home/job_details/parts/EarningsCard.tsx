@@ -3,8 +3,8 @@ import { bus, flash } from 'ionicons/icons';
 import type { JobDetails } from '#/model/jobDetails';
 import { blackColor } from '#/theme/colors';
 import { extraSmallFontSize, headerFont, smallFontSize } from '#/utils/sizes';
-import { vehicleSubtitle } from '../jobDetailsRules';
-import styles from '../JobDetailsScreen.module.css';
+import { vehicleSubtitle } from '#/view/home/job_details/jobDetailsRules';
+import styles from '#/view/home/job_details/JobDetailsScreen.module.css';
 
 export function EarningsCard({ job }: { job: JobDetails }) {
   const vehicle = vehicleSubtitle(job);

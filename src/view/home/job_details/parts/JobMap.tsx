@@ -3,8 +3,8 @@ import { IonIcon } from '@ionic/react';
 import { mapOutline } from 'ionicons/icons';
 import type { JobDetailsOrder } from '#/model/jobDetails';
 import { MapView, type MapController } from '#/platform/map';
-import { cameraForPoints, mapMarkers, mapPoints } from '../jobDetailsRules';
-import styles from '../JobDetailsScreen.module.css';
+import { cameraForPoints, mapMarkers, mapPoints } from '#/view/home/job_details/jobDetailsRules';
+import styles from '#/view/home/job_details/JobDetailsScreen.module.css';
 
 const LITE = { liteMode: true, compass: false, myLocationDot: false, buildings: true } as const;
 

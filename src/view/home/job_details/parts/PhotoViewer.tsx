@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon, imageOutline } from 'ionicons/icons';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { mediaUrl } from '#/utils/mediaUrl';
-import styles from '../JobDetailsScreen.module.css';
+import styles from '#/view/home/job_details/JobDetailsScreen.module.css';
 
 const MAX_SCALE = 4;
 

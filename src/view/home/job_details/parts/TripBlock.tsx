@@ -6,8 +6,8 @@ import { DriverLocation } from '#/state/DriverLocation';
 import { useValue } from '#/state/ValueNotifier';
 import { blackColor, greyColor } from '#/theme/colors';
 import { extraSmallFontSize, smallFontSize } from '#/utils/sizes';
-import { distanceChip, pickupOf, tripSummary } from '../jobDetailsRules';
-import styles from '../JobDetailsScreen.module.css';
+import { distanceChip, pickupOf, tripSummary } from '#/view/home/job_details/jobDetailsRules';
+import styles from '#/view/home/job_details/JobDetailsScreen.module.css';
 
 function AddressTile({ title, location, icon, pickup = false, driver }: { title: string; location: JobLocationDetail; icon: string; pickup?: boolean; driver: LatLng | null }) {
   const chip = distanceChip(driver, location);

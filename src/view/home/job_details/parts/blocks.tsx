@@ -8,9 +8,9 @@ import type { OrderVehicle } from '#/model/orderParts';
 import { blackColor, greyColor } from '#/theme/colors';
 import { mediaUrl } from '#/utils/mediaUrl';
 import { extraSmallFontSize, lableFontSize, smallFontSize } from '#/utils/sizes';
-import { addonKey, dateBoxValue, vehicleMeta } from '../kindRules';
+import { addonKey, dateBoxValue, vehicleMeta } from '#/view/home/job_details/kindRules';
 import { openPhoto } from './PhotoViewer';
-import styles from '../JobDetailsScreen.module.css';
+import styles from '#/view/home/job_details/JobDetailsScreen.module.css';
 
 /** A titled section, 20 px below the one before. */
 export function Section({ title, gap = 10, children }: { title: string; gap?: number; children: ReactNode }) {
