@@ -105,6 +105,8 @@ export interface TestHooks {
   openedPush(message: unknown): void;
   setPosition(lat: number, lng: number): void;
   setLocationState(state: { serviceEnabled?: boolean; permission?: string; requestAnswer?: string; currentFix?: 'hang' | 'fail' }): void;
+  /** Opens a named route with its arguments, as a list or card of the app would. */
+  pushNamed(name: string, args?: unknown): void;
   /** Opens the delivery flow for job fields (the delivery flow's arguments, stops as plain objects). */
   openDeliveryFlow(fields: object): void;
   /** How many flow runs opened through the hook have ended. */

@@ -20,6 +20,7 @@ import { appLifecycle, claimSystemBack, FakeAppLifecycle } from './platform/appL
 import { registerTestHook } from './platform/testHook';
 import { startUp } from './navigation/startUp';
 import { MyApp } from './navigation/MyApp';
+import { navigatorKey } from './navigation/navigatorKey';
 import { log } from './utils/log';
 
 const push = pushMessaging();
@@ -40,6 +41,10 @@ if (__E2E__) {
     registerTestHook('openedPush', (message: unknown) => push.open(pushMessageFrom(message)));
   }
   registerTestHook('back', () => document.dispatchEvent(new Event('backbutton')));
+  // Opens a named page as a list or card would, until the job lists can open it.
+  registerTestHook('pushNamed', (name: unknown, args: unknown) => {
+    if (typeof name === 'string') navigatorKey.pushNamed(name, args).catch(() => undefined);
+  });
   // The delivery flow opened from seeded job fields, until the job lists can open it.
   registerTestHook('openDeliveryFlow', async (fields: unknown) => (await import('#/view/hubs')).openDeliveryFlowForTest(fields));
   registerTestHook('deliveryFlowRunsEnded', async () => (await import('#/view/hubs')).deliveryFlowRunsEnded());

@@ -1,3 +1,5 @@
+import { seedKindJobs } from './jobKinds.mjs';
+
 // Seed drivers of the stand-in backend, keyed by their full mobile number.
 // The code screen takes four digits.
 export const OTP_CODE = '1234';
@@ -85,10 +87,10 @@ function seedJob(id, status, { category = 1, scheduled = null } = {}) {
   };
 }
 
-/** Job rows by list tab: 12 new offers (two pages), a few of every other tab. */
+/** Job rows by list tab: 12 new offers (two pages), a few of every other tab; a job of each kind is held. */
 export const seedJobsByTab = {
   new: Array.from({ length: 12 }, (_, i) => seedJob(101 + i, 'pending')),
-  active: [seedJob(201, 'accepted'), seedJob(202, 'picked_up')],
+  active: [seedJob(201, 'accepted'), seedJob(202, 'picked_up'), ...seedKindJobs()],
   scheduled: [seedJob(301, 'accepted', { scheduled: '2026-12-24T09:00:00Z' })],
   completed: [seedJob(401, 'delivered'), seedJob(402, 'delivered')],
   cancelled: [seedJob(501, 'cancelled')],

@@ -68,6 +68,7 @@ function jobOf(state, id) {
 const notFound = () => fail(404, 'Job not found.');
 
 const PHASES = new Set(['loading', 'unloading']);
+const FLEET_STATUSES = new Set(['idle', 'on_route', 'offline']);
 const STATUS_RE = /^(arrived|loading|started|reached|unload|delivered|done|stop_\d+_(reached|unload|delivered))$/;
 
 export const routes = [
@@ -223,6 +224,22 @@ export const routes = [
       const given = { rating: body.rating, feedback: body.feedback ?? '', positives: body.positives ?? [] };
       f.ratings.set(orderId, given);
       return ok({ order_id: orderId, delivery_id: body.delivery_id ?? 0, can_rate: false, already_rated: true, ...given }, 'Thanks for rating your customer');
+    },
+  },
+
+  // The fleet overview the driver reports when a reminder asks for it.
+  {
+    method: 'PUT',
+    path: 'driver/fleet/capacity',
+    handle: ({ state, body }) => {
+      const errors = {};
+      if (!Number.isInteger(body?.capacity) || body.capacity < 0 || body.capacity > 100) errors.capacity = ['The capacity must be a whole number from 0 to 100.'];
+      if (!FLEET_STATUSES.has(body?.status)) errors.status = ['The selected status is invalid.'];
+      if (typeof body?.note !== 'string') errors.note = ['The note must be text.'];
+      if (Object.keys(errors).length) return fail(422, 'The given data was invalid.', errors);
+      const f = deliveryOf(state);
+      f.fleet = { capacity: body.capacity, status: body.status, note: body.note };
+      return ok(f.fleet, 'Fleet overview updated');
     },
   },
 

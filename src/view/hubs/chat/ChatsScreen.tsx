@@ -65,7 +65,7 @@ function PendingBubble({ p, onRetry }: { p: PendingMsg; onRetry: () => void }) {
   if (p.status === 'failed') {
     return (
       <div role="listitem" className={styles.pendingRow}>
-        <button type="button" className={[styles.bubble, styles.own, styles.failed].join(' ')} data-pending="failed" onClick={onRetry}>
+        <button type="button" className={[styles.bubble, styles.own, styles.failed, 'zuvo-tap-target'].join(' ')} data-pending="failed" onClick={onRetry}>
           {text}
           <span className={styles.meta} style={timeFont()}>
             <IonIcon icon={alertCircle} aria-hidden="true" />

@@ -27,11 +27,11 @@ export function CustomerCard({ order, actions }: { order: JobDetailsOrder; actio
           )}
         </div>
         {actions.onChat && (
-          <button type="button" className={[styles.roundButton, styles.chatButton].join(' ')} aria-label="Chat with the customer" onClick={actions.onChat}>
+          <button type="button" className={[styles.roundButton, styles.chatButton, 'zuvo-tap-target'].join(' ')} aria-label="Chat with the customer" onClick={actions.onChat}>
             <IonIcon icon={chatbubble} aria-hidden="true" style={{ fontSize: 22 }} />
           </button>
         )}
-        <button type="button" className={[styles.roundButton, styles.callButton].join(' ')} aria-label="Call the customer" onClick={actions.onCall}>
+        <button type="button" className={[styles.roundButton, styles.callButton, 'zuvo-tap-target'].join(' ')} aria-label="Call the customer" onClick={actions.onCall}>
           <IonIcon icon={call} aria-hidden="true" style={{ fontSize: 22 }} />
         </button>
       </div>

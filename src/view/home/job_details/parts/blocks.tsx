@@ -111,7 +111,7 @@ export function Picture({ src, size, fallback, alt = '' }: { src: string; size: 
 /** A picture that opens the viewer when tapped. */
 export function ZoomablePicture({ src, size, fallback, label }: { src: string; size: { w: number; h: number }; fallback: string; label: string }) {
   return (
-    <button type="button" className={styles.pictureButton} aria-label={label} onClick={() => void openPhoto(src)}>
+    <button type="button" className={`${styles.pictureButton} zuvo-tap-target`} aria-label={label} onClick={() => void openPhoto(src)}>
       <Picture src={src} size={size} fallback={fallback} />
     </button>
   );
