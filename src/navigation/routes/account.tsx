@@ -1,11 +1,12 @@
 import type { RouteRow } from '#/navigation/routeTypes';
-import { lazyNamed, pending, withHome, type HolderKey } from './rowKit';
+import { lazyNamed, pending, withHolders, withHome, type HolderKey } from './rowKit';
 
 const AccountMenuScreen = lazyNamed(() => import('#/view/profile/account_menu/AccountMenuScreen'), 'AccountMenuScreen');
 const ProfileScreen = lazyNamed(() => import('#/view/profile/profile_screen/ProfileScreen'), 'ProfileScreen');
 const VehicleInfoScreen = lazyNamed(() => import('#/view/profile/vehicle_info/VehicleInfoScreen'), 'VehicleInfoScreen');
 const MyEarningsScreen = lazyNamed(() => import('#/view/my_earnings/MyEarningsScreen'), 'MyEarningsScreen');
 const WithdrawFundsScreen = lazyNamed(() => import('#/view/my_earnings/withdraw_funds/WithdrawFundsScreen'), 'WithdrawFundsScreen');
+const HistoryScreen = lazyNamed(() => import('#/view/history/HistoryScreen'), 'HistoryScreen');
 
 /** A page still to come with its holders, titled with its route. */
 function single(route: string, holder: HolderKey, keepsSettings?: true): RouteRow {
@@ -20,7 +21,8 @@ export const routes: RouteRow[] = [
   single('/settings', 'profile'),
   { name: '/my-earnings', build: () => withHome(<MyEarningsScreen />) },
   { name: '/withdraw-funds', build: () => withHome(<WithdrawFundsScreen />) },
-  { name: '/history', build: () => pending('/history', undefined, { holders: ['history', 'home'] }) },
+  // Offered, never read: the screen makes its own history holder.
+  { name: '/history', build: () => withHolders(['history', 'home'], <HistoryScreen />) },
   single('/notification', 'notification', true),
   { name: '/support-chat', build: () => pending('Support Chat') },
   single('/help-center', 'settings', true),

@@ -35,6 +35,9 @@ async function open(name: string, args?: unknown) {
   return view;
 }
 
+// Built screens show their own title instead of the route name.
+const SCREEN_TITLES: Record<string, string> = { '/sos': 'Emergency', '/sos-create': 'Details', '/history': 'Delivery History', '/chat': 'Chat' };
+
 describe('feature routes', () => {
   it.each([
     ['/chat', false],
@@ -55,8 +58,7 @@ describe('feature routes', () => {
     expect(route?.settings).toEqual(kept ? { name, arguments: args } : null);
     // The page looks its holders up as its screen will; a missing one would throw here.
     await open(name, args);
-    const built: Record<string, string> = { '/sos': 'Emergency', '/sos-create': 'Details', '/chat': 'Chat' };
-    expect(screen.getAllByText(built[name] ?? name).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(SCREEN_TITLES[name] ?? name).length).toBeGreaterThan(0);
   });
 
   it('"/my-earnings" opens the earnings tab as a page of its own, loading the profile for its header', async () => {
@@ -91,13 +93,18 @@ describe('feature routes', () => {
     expect(calls).toEqual([['getSos', []]]);
   });
 
-  it.each(['/history', '/sos-create', '/notification', '/help-center', '/settings'])(
+  it.each(['/sos-create', '/notification', '/help-center', '/settings'])(
     '%s loads nothing until its screen asks',
     async (name) => {
       await open(name, { userId: 1, deliveriesId: 2 });
       expect(calls).toEqual([]);
     },
   );
+
+  it.each([['/history', [['getJobHistory', [1]], ['getDriverStats', []]]]])('%s loads only what its screen asks for', async (name, expected) => {
+    await open(name);
+    expect(calls).toEqual(expected);
+  });
 
   it('reads the chat partner and job as required whole numbers', async () => {
     await open('/chat', { userId: 31, deliveriesId: 412 });

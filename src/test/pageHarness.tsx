@@ -1,0 +1,60 @@
+// Screen tests: a navigator with one page, boxes that have a size (jsdom lays
+// nothing out, so virtual lists would show no rows), and scrolling by hand.
+import { act, fireEvent, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { NavigatorHost } from '#/navigation/NavigatorHost';
+import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
+
+type Entry = { target: Element; contentRect: { width: number; height: number; top: number; left: number } };
+
+/**
+ * A ResizeObserver that reports every scroll host as `viewport` pixels high and
+ * anything else as `item` pixels. Returns the restore.
+ */
+export function installSizedLayout({ viewport = 640, item = 120 }: { viewport?: number; item?: number } = {}): () => void {
+  const g = globalThis as { ResizeObserver?: unknown };
+  const before = g.ResizeObserver;
+  g.ResizeObserver = class {
+    readonly #cb: (entries: Entry[]) => void;
+    constructor(cb: (entries: Entry[]) => void) {
+      this.#cb = cb;
+    }
+    observe(target: Element) {
+      const height = target.classList.contains('ion-content-scroll-host') ? viewport : item;
+      queueMicrotask(() => this.#cb([{ target, contentRect: { width: 400, height, top: 0, left: 0 } }]));
+    }
+    unobserve() {}
+    disconnect() {}
+  };
+  return () => {
+    g.ResizeObserver = before;
+  };
+}
+
+/** Moves a scroll box as a finger would and sends its scroll event. */
+export function scrollBox(el: Element, { top, height, client }: { top: number; height: number; client: number }): void {
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: client });
+  Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: top });
+  fireEvent.scroll(el);
+}
+
+/** Opens `content` as the first page of a navigator (so pushes and pops work). */
+export function renderPage(name: string, content: () => ReactNode) {
+  const table = mergeRows([{ name, build: content }]);
+  return render(<NavigatorHost generateRoute={(s) => generateFrom(table, s)} initialRoute={{ name }} animated={false} />);
+}
+
+/** Lets replies that are already there arrive. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+/** A reply the test hands over when it chooses. */
+export function deferred<T = string | null>() {
+  let resolve: (v: T) => void = () => {};
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}

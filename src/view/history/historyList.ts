@@ -1,0 +1,120 @@
+// The rules of the history list: what each holder state does to the screen,
+// when the next page is asked for, and the texts of the cards and rows.
+import type { JobHistoryState } from '#/bloc/job_history_cubit/JobHistoryState';
+import { decimalText } from '#/model/json';
+import { DriverStats } from '#/model/earnings';
+import type { JobHistoryItem } from '#/model/history';
+import { AppTime } from '#/utils/AppTime';
+import { formatNumber } from '#/utils/formatters';
+
+/** The next page is asked for this close to the end of the list, in pixels. */
+export const HISTORY_END_MARGIN = 200;
+
+export interface HistoryListView {
+  /**
+   * The last page the holder's list holds; 0 while a fresh load is under way
+   * or after it failed, since the holder then holds no rows.
+   */
+  readonly loadedPage: number;
+  readonly total: number;
+  readonly hasMore: boolean;
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly rows: readonly JobHistoryItem[];
+}
+
+export const initialHistoryList: HistoryListView = {
+  loadedPage: 0,
+  total: 0,
+  hasMore: true,
+  loading: true,
+  loadingMore: false,
+  rows: [],
+};
+
+/** The screen after one holder state; detail states and the first state change nothing. */
+export function applyHistoryState(view: HistoryListView, state: JobHistoryState): HistoryListView {
+  switch (state.kind) {
+    case 'HistoryListLoading':
+      // The rows on screen stay until the first page replaces them.
+      return { ...view, loading: true, loadedPage: 0 };
+    case 'HistoryListLoadingMore':
+      return { ...view, loadingMore: true };
+    case 'HistoryListSuccess':
+      return {
+        ...view,
+        rows: state.items,
+        total: state.total,
+        loadedPage: state.currentPage,
+        hasMore: state.hasMore,
+        loading: false,
+        loadingMore: false,
+      };
+    case 'HistoryListFailed':
+    case 'HistoryListError':
+      return { ...view, loading: false, loadingMore: false };
+    default:
+      return view;
+  }
+}
+
+export interface ScrollMetrics {
+  readonly offset: number;
+  readonly maxExtent: number;
+}
+
+/**
+ * The request a scroll movement makes, or null. A page that failed is asked
+ * for again (only a success moves the page on); when the holder lost its rows
+ * to a fresh load that failed, the list starts again from page 1.
+ */
+export function nextHistoryRequest(view: HistoryListView, scroll: ScrollMetrics): { page: number; append: boolean } | null {
+  if (!view.hasMore || view.loading || view.loadingMore) return null;
+  if (scroll.offset < scroll.maxExtent - HISTORY_END_MARGIN) return null;
+  return view.loadedPage === 0 ? { page: 1, append: false } : { page: view.loadedPage + 1, append: true };
+}
+
+/** The cards' money: two decimals, none for a whole amount, no grouping (1234.5 → $1234.50, 1200 → $1200). */
+export function cardMoney(amount: number): string {
+  return `$${formatNumber(amount, { decimals: Number.isInteger(amount) ? 0 : 2, grouping: false })}`;
+}
+
+/** A row's earning as the backend's number in its plain form (25 → $25, 12.5 → $12.5). */
+export function rowMoney(earning: number): string {
+  return `$${decimalText(earning)}`;
+}
+
+/** Completion time, else scheduled time, else nothing. */
+export function rowDate(item: JobHistoryItem): string {
+  const at = item.completedAt ?? item.scheduledAt;
+  return at ? AppTime.shortDateTime(at) : '';
+}
+
+export interface StatCard {
+  readonly caption: string;
+  readonly value: string;
+}
+
+/** The four statistics cards, in reading order; without statistics each shows its fallback. */
+export function statCards(stats: DriverStats | null, total: number, rows: readonly JobHistoryItem[]): readonly StatCard[] {
+  const loadedEarnings = rows.reduce((sum, r) => sum + r.earning, 0);
+  return [
+    { caption: 'Jobs Completed', value: String(stats ? stats.jobsCompleted : total) },
+    { caption: 'Total Earnings', value: cardMoney(stats ? stats.earningsTotal : loadedEarnings) },
+    { caption: 'Total Timings', value: stats ? stats.onlineTime : '0h 0m' },
+    { caption: 'Wallet Balance', value: stats ? cardMoney(stats.walletBalance) : '$0' },
+  ];
+}
+
+/** The statistics of a reply, whatever its `success`; null when it holds none or cannot be read. */
+export function readStatsReply(body: string | null): DriverStats | null {
+  if (body === null) return null;
+  try {
+    const decoded = JSON.parse(body) as unknown;
+    if (typeof decoded !== 'object' || decoded === null) return null;
+    const data = (decoded as { data?: unknown }).data;
+    return data === undefined || data === null ? null : DriverStats.fromJson(data);
+  } catch {
+    return null;
+  }
+}
