@@ -7,6 +7,8 @@ const VehicleInfoScreen = lazyNamed(() => import('#/view/profile/vehicle_info/Ve
 const MyEarningsScreen = lazyNamed(() => import('#/view/my_earnings/MyEarningsScreen'), 'MyEarningsScreen');
 const WithdrawFundsScreen = lazyNamed(() => import('#/view/my_earnings/withdraw_funds/WithdrawFundsScreen'), 'WithdrawFundsScreen');
 const HistoryScreen = lazyNamed(() => import('#/view/history/HistoryScreen'), 'HistoryScreen');
+const NotificationsScreen = lazyNamed(() => import('#/view/profile/notifications/NotificationsScreen'), 'NotificationsScreen');
+const SettingsScreen = lazyNamed(() => import('#/view/profile/notifications/SettingsScreen'), 'SettingsScreen');
 
 /** A page still to come with its holders, titled with its route. */
 function single(route: string, holder: HolderKey, keepsSettings?: true): RouteRow {
@@ -18,12 +20,12 @@ export const routes: RouteRow[] = [
   // Both screens make their own profile holder.
   { name: '/profile', build: () => <ProfileScreen /> },
   { name: '/vehicle-info', build: () => <VehicleInfoScreen /> },
-  single('/settings', 'profile'),
+  { name: '/settings', build: () => withHolders(['profile'], <SettingsScreen />) },
   { name: '/my-earnings', build: () => withHome(<MyEarningsScreen />) },
   { name: '/withdraw-funds', build: () => withHome(<WithdrawFundsScreen />) },
   // Offered, never read: the screen makes its own history holder.
   { name: '/history', build: () => withHolders(['history', 'home'], <HistoryScreen />) },
-  single('/notification', 'notification', true),
+  { name: '/notification', keepsSettings: true, build: () => withHolders(['notification'], <NotificationsScreen />) },
   { name: '/support-chat', build: () => pending('Support Chat') },
   single('/help-center', 'settings', true),
   // One policy screen for both: it tells terms from privacy by its route name.

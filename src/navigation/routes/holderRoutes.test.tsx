@@ -36,7 +36,14 @@ async function open(name: string, args?: unknown) {
 }
 
 // Built screens show their own title instead of the route name.
-const SCREEN_TITLES: Record<string, string> = { '/sos': 'Emergency', '/sos-create': 'Details', '/history': 'Delivery History', '/chat': 'Chat' };
+const SCREEN_TITLES: Record<string, string> = {
+  '/sos': 'Emergency',
+  '/sos-create': 'Details',
+  '/history': 'Delivery History',
+  '/notification': 'Notifications',
+  '/settings': 'Settings',
+  '/chat': 'Chat',
+};
 
 describe('feature routes', () => {
   it.each([
@@ -93,7 +100,7 @@ describe('feature routes', () => {
     expect(calls).toEqual([['getSos', []]]);
   });
 
-  it.each(['/sos-create', '/notification', '/help-center', '/settings'])(
+  it.each(['/sos-create', '/help-center'])(
     '%s loads nothing until its screen asks',
     async (name) => {
       await open(name, { userId: 1, deliveriesId: 2 });
@@ -101,7 +108,11 @@ describe('feature routes', () => {
     },
   );
 
-  it.each([['/history', [['getJobHistory', [1]], ['getDriverStats', []]]]])('%s loads only what its screen asks for', async (name, expected) => {
+  it.each([
+    ['/history', [['getJobHistory', [1]], ['getDriverStats', []]]],
+    ['/notification', [['getNotifications', [1]]]],
+    ['/settings', [['getNotificationSettings', []]]],
+  ])('%s loads only what its screen asks for', async (name, expected) => {
     await open(name);
     expect(calls).toEqual(expected);
   });

@@ -1,0 +1,265 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { car, chatbubble, notifications, notificationsOff, shield } from 'ionicons/icons';
+import { Virtualizer } from 'virtua';
+import { useCubit, useCubitListener, useCubitState } from '#/bloc/CubitProvider';
+import { NotificationCubit } from '#/bloc/notification_cubit/NotificationCubit';
+import type { NotificationModel } from '#/model/notification';
+import { navigatorKey } from '#/navigation/navigatorKey';
+import { usePage } from '#/navigation/pageContext';
+import { setNotificationUnread } from '#/state/notificationUnread';
+import { primaryColor } from '#/theme/colors';
+import { BackTitleBar } from '#/utils/components/BackTitleBar';
+import { GlyphIcon } from '#/utils/components/GlyphIcon';
+import { hideLoader, msg, showLoader } from '#/utils/overlays';
+import { extraSmallFontSize, height, lableFontSize, smallFontSize, textFontSize, width } from '#/utils/sizes';
+import {
+  applyNotificationState,
+  initialNotificationsView,
+  notificationActions,
+  notificationTimeLabel,
+  notificationVisual,
+  wantsMoreNotifications,
+  type NotificationsView,
+  type Visual,
+} from './notificationRules';
+import css from './NotificationsScreen.module.css';
+
+/** The driver's in-app notifications, page after page; a tap marks one read. */
+export function NotificationsScreen() {
+  const cubit = useCubit(NotificationCubit);
+  const state = useCubitState(cubit);
+  const page = usePage();
+  const viewRef = useRef<NotificationsView>(initialNotificationsView);
+  const [view, setView] = useState<NotificationsView>(initialNotificationsView);
+  const scrollRef = useRef<HTMLDivElement>(null);
+
+  const update = (next: NotificationsView) => {
+    if (next === viewRef.current) return;
+    viewRef.current = next;
+    setView(next);
+  };
+
+  useCubitListener(cubit, (s) => {
+    switch (s.kind) {
+      case 'NotificationSuccess':
+        setNotificationUnread(s.unreadCount);
+        break;
+      case 'NotificationFailed':
+        msg(s.message, 'failed');
+        break;
+      case 'NotificationClearLoading':
+        showLoader();
+        break;
+      case 'NotificationClearSuccess':
+        hideLoader();
+        setNotificationUnread(0);
+        msg(s.message, 's');
+        break;
+      case 'NotificationClearFailed':
+        hideLoader();
+        msg(s.message, 'failed');
+        break;
+      default:
+        break;
+    }
+    update(applyNotificationState(viewRef.current, s));
+  });
+
+  useEffect(() => {
+    void cubit.getNotifications({ page: 1 });
+  }, [cubit]);
+
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el || !wantsMoreNotifications(viewRef.current, { offset: el.scrollTop, maxExtent: el.scrollHeight - el.clientHeight })) return;
+    update({ ...viewRef.current, loadingMore: true });
+    void cubit.loadMore();
+  };
+
+  const onRefresh = (ev: CustomEvent<RefresherEventDetail>) => {
+    void cubit.getNotifications({ page: 1 }).finally(() => void ev.detail.complete());
+  };
+
+  const tap = (n: NotificationModel) => {
+    if (!n.isRead) void cubit.markRead(n.id);
+  };
+
+  const confirmClearAll = async () => {
+    const yes = await navigatorKey.showDialog<boolean>((close) => <ClearAllDialog close={close} />, { name: 'clear-notifications' });
+    if (yes === true) void cubit.clearAll();
+  };
+
+  const end = (
+    <>
+      {view.unreadCount > 0 && (
+        <span className={`${css.barPill} ${css.newPill}`} style={{ fontSize: extraSmallFontSize() }} data-unread-pill="">
+          {`${view.unreadCount} new`}
+        </span>
+      )}
+      {view.items.length > 0 && (
+        <button type="button" className={css.clearButton} onClick={() => void confirmClearAll()}>
+          <span className={`${css.barPill} ${css.clearPill}`} style={{ fontSize: extraSmallFontSize() }}>
+            Clear All
+          </span>
+        </button>
+      )}
+    </>
+  );
+
+  const side = width() * 0.04;
+  const items: (NotificationModel | 'more')[] = [...view.items, ...(view.hasMore ? (['more'] as const) : [])];
+  const renderItem = (item: NotificationModel | 'more', index: number): ReactElement =>
+    item === 'more' ? (
+      <div key="more" className={css.more} style={{ padding: `0 ${side}px 24px` }}>
+        <IonSpinner name="circular" aria-label="Loading more" style={{ width: 22, height: 22 }} />
+      </div>
+    ) : (
+      <div
+        key={`n-${index}`}
+        className={css.cardWrap}
+        style={{ padding: `${index === 0 ? 14 : 0}px ${side}px ${index === items.length - 1 ? 24 : 14}px` }}
+      >
+        <NotificationCard n={item} onTap={tap} />
+      </div>
+    );
+
+  let body: ReactElement;
+  if (state.kind === 'NotificationLoading' && view.items.length === 0) {
+    body = (
+      <div className={css.center}>
+        <IonSpinner name="circular" aria-label="Loading" style={{ color: primaryColor }} />
+      </div>
+    );
+  } else if (view.items.length === 0) {
+    body = <EmptyState />;
+  } else {
+    body = (
+      <Virtualizer scrollRef={scrollRef} data={items}>
+        {renderItem}
+      </Virtualizer>
+    );
+  }
+
+  return (
+    <div className="ion-page" data-screen="notifications">
+      <BackTitleBar title="Notifications" onBack={() => page.pop()} end={end} />
+      <IonContent scrollY={false}>
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div ref={scrollRef} className={`ion-content-scroll-host ${css.scroll}`} onScroll={onScroll} data-testid="notification-list">
+          {body}
+        </div>
+      </IonContent>
+    </div>
+  );
+}
+
+function EmptyState() {
+  return (
+    <div className={css.empty} style={{ paddingTop: height() * 0.18 }}>
+      <div className={css.emptyCircle}>
+        <IonIcon icon={notificationsOff} aria-hidden="true" />
+      </div>
+      <p className={css.emptyTitle} style={{ fontSize: textFontSize() }}>
+        No notifications yet
+      </p>
+      <p className={css.emptyText} style={{ fontSize: smallFontSize() }}>
+        {'Updates about your bookings and account\nwill show up here.'}
+      </p>
+    </div>
+  );
+}
+
+function VisualTile({ visual }: { visual: Visual }) {
+  const icon =
+    visual.kind === 'truck' ? (
+      <GlyphIcon name="truck" size={22} color={visual.color} />
+    ) : (
+      <IonIcon icon={{ carCrash: car, shield, chat: chatbubble, bell: notifications }[visual.kind]} aria-hidden="true" style={{ color: visual.color }} />
+    );
+  return (
+    <span className={css.tile} style={{ background: visual.tile }} data-visual={visual.kind}>
+      {icon}
+    </span>
+  );
+}
+
+function NotificationImage({ src }: { src: string }) {
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (phase === 'failed') return null;
+  return (
+    <div className={css.image}>
+      <img src={src} alt="" onLoad={() => setPhase('shown')} onError={() => setPhase('failed')} style={{ visibility: phase === 'shown' ? 'visible' : 'hidden' }} />
+      {phase === 'loading' && (
+        <div className={css.imageLoading}>
+          <IonSpinner name="circular" aria-label="Loading picture" style={{ width: 20, height: 20 }} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function NotificationCard({ n, onTap }: { n: NotificationModel; onTap: (n: NotificationModel) => void }) {
+  const actions = notificationActions(n.data);
+  const image = n.image?.trim() ?? '';
+  const title = n.title ?? 'Notification';
+  return (
+    // The whole card marks it read; the button inside makes it reachable without a pointer.
+    <article className={`${css.card} ${n.isRead ? css.read : css.unread}`} onClick={() => onTap(n)} data-notification-id={n.id} data-read={n.isRead}>
+      <button type="button" className={css.main} aria-label={n.isRead ? undefined : `${title}, unread`}>
+        <VisualTile visual={notificationVisual(n)} />
+        <span className={css.text}>
+          <span className={css.top}>
+            <span className={css.title} style={{ fontSize: lableFontSize() }}>
+              {title}
+            </span>
+            <span className={css.time} style={{ fontSize: extraSmallFontSize() }}>
+              {notificationTimeLabel(n.createdAt)}
+              {!n.isRead && <span className={css.dot} data-unread-dot="" />}
+            </span>
+          </span>
+          {n.message && (
+            <span className={css.message} style={{ fontSize: smallFontSize() }}>
+              {n.message}
+            </span>
+          )}
+        </span>
+      </button>
+      {image !== '' && <NotificationImage src={image} />}
+      {actions.length > 0 && (
+        <div className={css.pills}>
+          {actions.map((a, i) => (
+            <button key={i} type="button" className={css.pillButton}>
+              <span className={`${css.pill} ${a.primary ? css.primary : css.secondary}`} style={{ fontSize: smallFontSize() }}>
+                {a.label}
+              </span>
+            </button>
+          ))}
+        </div>
+      )}
+    </article>
+  );
+}
+
+function ClearAllDialog({ close }: { close: (yes?: boolean) => void }) {
+  return (
+    <div className={css.dialog} aria-labelledby="clear-all-title">
+      <h2 id="clear-all-title" className={css.dialogTitle} style={{ fontSize: textFontSize() }}>
+        Clear all notifications?
+      </h2>
+      <p className={css.dialogText} style={{ fontSize: smallFontSize() }}>
+        This will permanently remove all your notifications.
+      </p>
+      <div className={css.dialogActions}>
+        <button type="button" className={css.dialogButton} onClick={() => close(false)}>
+          Cancel
+        </button>
+        <button type="button" className={`${css.dialogButton} ${css.danger}`} onClick={() => close(true)}>
+          Clear All
+        </button>
+      </div>
+    </div>
+  );
+}
