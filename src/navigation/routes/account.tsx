@@ -9,6 +9,7 @@ const WithdrawFundsScreen = lazyNamed(() => import('#/view/my_earnings/withdraw_
 const HistoryScreen = lazyNamed(() => import('#/view/history/HistoryScreen'), 'HistoryScreen');
 const NotificationsScreen = lazyNamed(() => import('#/view/profile/notifications/NotificationsScreen'), 'NotificationsScreen');
 const SettingsScreen = lazyNamed(() => import('#/view/profile/notifications/SettingsScreen'), 'SettingsScreen');
+const SupportChatScreen = lazyNamed(() => import('#/view/profile/support_chat/SupportChatScreen'), 'SupportChatScreen');
 
 /** A page still to come with its holders, titled with its route. */
 function single(route: string, holder: HolderKey, keepsSettings?: true): RouteRow {
@@ -26,7 +27,7 @@ export const routes: RouteRow[] = [
   // Offered, never read: the screen makes its own history holder.
   { name: '/history', build: () => withHolders(['history', 'home'], <HistoryScreen />) },
   { name: '/notification', keepsSettings: true, build: () => withHolders(['notification'], <NotificationsScreen />) },
-  { name: '/support-chat', build: () => pending('Support Chat') },
+  { name: '/support-chat', build: () => <SupportChatScreen /> },
   single('/help-center', 'settings', true),
   // One policy screen for both: it tells terms from privacy by its route name.
   single('/privacy-policy', 'settings', true),

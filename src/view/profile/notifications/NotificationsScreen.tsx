@@ -86,7 +86,7 @@ export function NotificationsScreen() {
   };
 
   const confirmClearAll = async () => {
-    const yes = await navigatorKey.showDialog<boolean>((close) => <ClearAllDialog close={close} />, { name: 'clear-notifications' });
+    const yes = await navigatorKey.showDialog<boolean>((close) => <ClearAllDialog close={close} />, { name: 'clear-notifications', label: 'Clear all notifications?' });
     if (yes === true) void cubit.clearAll();
   };
 
