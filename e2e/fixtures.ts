@@ -99,6 +99,7 @@ export async function swipe(page: Page, fromX: number, toX: number, y = 400): Pr
 /** What the browser-test build puts on `window.__zuvo`. */
 export interface TestHooks {
   back(): void;
+  pushNamed(name: string, args?: unknown): void;
   resume(): void;
   appExits(): number;
   push(message: unknown): void;

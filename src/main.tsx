@@ -48,6 +48,8 @@ if (__E2E__) {
   // The delivery flow opened from seeded job fields, until the job lists can open it.
   registerTestHook('openDeliveryFlow', async (fields: unknown) => (await import('#/view/hubs')).openDeliveryFlowForTest(fields));
   registerTestHook('deliveryFlowRunsEnded', async () => (await import('#/view/hubs')).deliveryFlowRunsEnded());
+  // Opens a page by its route name, as a row or button of a screen still to come would.
+  registerTestHook('pushNamed', (name: string, args?: unknown) => void navigatorKey.pushNamed(name, args));
   const lifecycle = appLifecycle();
   if (lifecycle instanceof FakeAppLifecycle) {
     registerTestHook('appExits', () => lifecycle.exits);

@@ -62,7 +62,14 @@ function historyDetail(row) {
   if (row.kind === 'roadside') {
     detail.vehicle_towed = { make: 'Toyota', model: 'Corolla', rego: 'ABC123', issue_type: { name: 'Flat battery', icon: 'battery.svg' }, vehicle_photos: [] };
   }
-  if (row.kind === 'skip_bin') {
+  if (row.kind === 'skip_bin' && row.id % 8 === 7) {
+    detail.skip_bin = {
+      service_type: 'rubbish_removal',
+      rubbish_types: 'Green waste, Old furniture, Cardboard',
+      placement_notes: 'Pile is beside the garage, gate code 1234.',
+      photos: [],
+    };
+  } else if (row.kind === 'skip_bin') {
     detail.skip_bin = {
       service_type: 'skip_bin_hire',
       skip_bin_size: { name: '4m³ skip', capacity_m3: '4', weight_limit_t: '2' },
@@ -82,7 +89,23 @@ function historyOf(state) {
   return state.history;
 }
 
+/** The driver's statistics: the history's own totals, so the cards and the rows agree. */
+function statsOf(rows) {
+  const total = rows.reduce((sum, r) => sum + r.totals.earning, 0);
+  return {
+    jobs_completed: rows.length,
+    earnings: { total, currency: 'AUD' },
+    timings: { formatted: '212h 35m' },
+    wallet: { balance: 1287.5, currency: 'AUD' },
+  };
+}
+
 export const routes = [
+  {
+    method: 'GET',
+    path: 'driver/job/stats',
+    handle: ({ state }) => ok(statsOf(historyOf(state))),
+  },
   {
     method: 'GET',
     path: 'driver/job/history',

@@ -1,13 +1,36 @@
 import { seedNotifications } from '../fixtures.mjs';
 import { ok } from '../reply.mjs';
 
-const PER_PAGE = 20;
+export const NOTIFICATIONS_PER_PAGE = 20;
+const PER_PAGE = NOTIFICATIONS_PER_PAGE;
+const DAY_MS = 86_400_000;
+
+/**
+ * Recent notifications of every kind the list draws, dated from the moment they are seeded so the
+ * time labels read today, yesterday, days ago; then older ones, then the fixed seed list.
+ */
+function recentNotifications(now) {
+  const at = (daysAgo, hours = 0) => new Date(now - daysAgo * DAY_MS - hours * 3_600_000).toISOString();
+  const recent = [
+    { title: 'Tow request dispatched', message: 'A tow truck is on its way to 12 King St.', is_read: 0, created_at: at(0, 1), data: { actions: [{ label: 'View job', style: 'primary', action: 'open' }, { label: 'Dismiss', style: 'secondary' }] } },
+    { title: 'New booking near you', message: 'A delivery from Surry Hills is waiting for a driver.', is_read: 0, created_at: at(1) },
+    { title: 'Security alert', message: 'A new login to your account was made from a new device.', is_read: 0, created_at: at(3) },
+    { title: 'New reply from support', message: 'Support answered your question about payouts.', is_read: 1, created_at: at(5) },
+  ];
+  const older = Array.from({ length: 17 }, (_, i) => ({
+    title: `Weekly summary ${17 - i}`,
+    message: 'Your week at a glance is ready.',
+    is_read: 1,
+    created_at: at(10 + i * 7),
+  }));
+  return [...recent, ...older].map((n, i) => ({ id: 100 - i, ...n }));
+}
 
 /** Each driver's own copy of the seed list, made on first use. */
 function listFor(state, session) {
   state.notifications ??= new Map();
   const key = session.driverId;
-  if (!state.notifications.has(key)) state.notifications.set(key, seedNotifications.map((n) => ({ ...n })));
+  if (!state.notifications.has(key)) state.notifications.set(key, [...recentNotifications(Date.now()), ...seedNotifications.map((n) => ({ ...n }))]);
   return state.notifications.get(key);
 }
 

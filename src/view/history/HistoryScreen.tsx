@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, typ
 import { calendar, card, location, trendingUp } from 'ionicons/icons';
 import { Virtualizer } from 'virtua';
 import { apiHandler } from '#/api/ApiHandler';
-import { CubitProvider, provide, useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { CubitProvider, provide, useCubit } from '#/bloc/CubitProvider';
 import { JobHistoryCubit } from '#/bloc/job_history_cubit/JobHistoryCubit';
 import type { DriverStats } from '#/model/earnings';
 import type { JobHistoryItem } from '#/model/history';
@@ -16,6 +16,7 @@ import { extraSmallFontSize, lableFontSize, smallFontSize, textFontSize, width }
 import { HistoryDetailsScreen } from './details/HistoryDetailsScreen';
 import { applyHistoryState, initialHistoryList, nextHistoryRequest, readStatsReply, rowDate, rowMoney, statCards, type HistoryListView } from './historyList';
 import css from './HistoryScreen.module.css';
+import { useHolderStates } from './useHolderStates';
 
 const LAVENDER = '#efeafd';
 const BRAND_YELLOW = '#fedd06';
@@ -49,7 +50,7 @@ function HistoryView() {
   const [stats, setStats] = useState<DriverStats | null>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
 
-  useCubitListener(cubit, (state) => {
+  useHolderStates(cubit, (state) => {
     const next = applyHistoryState(viewRef.current, state);
     if (next !== viewRef.current) {
       viewRef.current = next;

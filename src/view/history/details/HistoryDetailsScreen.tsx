@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { apiHandler } from '#/api/ApiHandler';
-import { CubitProvider, provide, useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { CubitProvider, provide, useCubit } from '#/bloc/CubitProvider';
 import { JobHistoryCubit } from '#/bloc/job_history_cubit/JobHistoryCubit';
 import type { JobHistoryDetail } from '#/model/history';
 import { usePage } from '#/navigation/pageContext';
@@ -9,6 +9,7 @@ import { BackTitleBar } from '#/utils/components/BackTitleBar';
 import { msg } from '#/utils/overlays';
 import { lableFontSize } from '#/utils/sizes';
 import { DetailBody } from './bodies';
+import { useHolderStates } from '#/view/history/useHolderStates';
 import { detailTitle } from './detailRules';
 import css from './HistoryDetailsScreen.module.css';
 
@@ -35,7 +36,7 @@ function DetailView() {
   const [loading, setLoading] = useState(true);
   const [detail, setDetail] = useState<JobHistoryDetail | null>(null);
 
-  useCubitListener(cubit, (state) => {
+  useHolderStates(cubit, (state) => {
     switch (state.kind) {
       case 'HistoryDetailLoading':
         setLoading(true);
@@ -59,10 +60,13 @@ function DetailView() {
   return (
     <div className="ion-page" data-screen="history-details">
       <BackTitleBar title={detailTitle(detail)} onBack={() => page.pop()} />
-      <IonContent>
+      <IonContent scrollY={false}>
         {detail ? (
-          <div className={css.body}>
-            <DetailBody detail={detail} />
+          // Focusable, so the details scroll from the keyboard too.
+          <div className={`ion-content-scroll-host ${css.scroll}`} tabIndex={0} role="region" aria-label="Task details">
+            <div className={css.body}>
+              <DetailBody detail={detail} />
+            </div>
           </div>
         ) : (
           <div className={css.center}>

@@ -60,7 +60,7 @@ describe('notifications', () => {
     expect(card(2).querySelector('[data-unread-dot]')).toBeNull();
     expect(card(2).querySelector('[data-visual]')).toHaveAttribute('data-visual', 'bell');
     expect(card(3).querySelector('[data-visual]')).toHaveAttribute('data-visual', 'carCrash');
-    expect([...card(3).querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Tow truck dispatchedMessage 3', 'Track', 'Later']);
+    expect([...card(3).querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Unread: Tow truck dispatchedMessage 3', 'Track', 'Later']);
   });
 
   it('a tap marks an unread notification read and counts the badge down; a read one sends nothing', async () => {

@@ -208,9 +208,10 @@ function NotificationCard({ n, onTap }: { n: NotificationModel; onTap: (n: Notif
   return (
     // The whole card marks it read; the button inside makes it reachable without a pointer.
     <article className={`${css.card} ${n.isRead ? css.read : css.unread}`} onClick={() => onTap(n)} data-notification-id={n.id} data-read={n.isRead}>
-      <button type="button" className={css.main} aria-label={n.isRead ? undefined : `${title}, unread`}>
+      <button type="button" className={css.main}>
         <VisualTile visual={notificationVisual(n)} />
         <span className={css.text}>
+          {!n.isRead && <span className={css.hidden}>Unread: </span>}
           <span className={css.top}>
             <span className={css.title} style={{ fontSize: lableFontSize() }}>
               {title}

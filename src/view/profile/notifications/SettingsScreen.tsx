@@ -30,7 +30,9 @@ export function SettingsScreen() {
     <div className="ion-page" data-screen="settings">
       <div className={css.header}>
         <button type="button" className={css.back} aria-label="Back" onClick={() => page.pop()}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <span className={css.backCircle}>
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </span>
         </button>
         <h1 className={css.title} style={{ fontSize: mobileTitleFont() }}>
           Settings

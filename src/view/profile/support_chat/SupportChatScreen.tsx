@@ -163,7 +163,7 @@ export function SupportChatScreen() {
     <div className="ion-page" data-screen="support-chat">
       <BackTitleBar title="Support" onBack={() => page.pop()} />
       <IonContent scrollY={false}>
-        <div ref={scrollRef} className={`ion-content-scroll-host ${css.scroll}`} data-testid="support-thread">
+        <div ref={scrollRef} className={`ion-content-scroll-host ${css.scroll}`} data-testid="support-thread" tabIndex={0} role="region" aria-label="Messages">
           {content}
         </div>
       </IonContent>
@@ -183,7 +183,9 @@ export function SupportChatScreen() {
             style={{ fontSize: lableFontSize() }}
           />
           <button type="button" className={css.send} aria-label="Send" disabled={!canSend} onClick={send}>
-            <IonIcon icon={sendIcon} aria-hidden="true" />
+            <span className={css.sendCircle}>
+              <IonIcon icon={sendIcon} aria-hidden="true" />
+            </span>
           </button>
         </div>
       </IonFooter>
