@@ -33,6 +33,7 @@ const AREAS: { area: string; reads: Call[]; change: Call[] }[] = [
   { area: 'rating', reads: [['GET', 'driver/ratings/9012/can-rate']], change: [['POST', 'driver/ratings', { order_id: 9012, rating: 5 }]] },
   { area: 'chat', reads: [['GET', 'driver/chats/7/12']], change: [['POST', 'driver/chats', { message: 'On my way', user_id: 7, deliveries_id: 12 }]] },
   { area: 'notifications', reads: [['GET', 'driver/notifications']], change: [['DELETE', 'driver/notifications/clear-all']] },
+  { area: 'support', reads: [['GET', 'driver/support']], change: [['POST', 'driver/support', { message: 'Hello' }]] },
   {
     area: 'tax',
     reads: [['GET', 'driver/tax/invoice-settings']],

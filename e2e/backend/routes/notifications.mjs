@@ -4,6 +4,8 @@ import { ok } from '../reply.mjs';
 export const NOTIFICATIONS_PER_PAGE = 20;
 const PER_PAGE = NOTIFICATIONS_PER_PAGE;
 const DAY_MS = 86_400_000;
+// One moment per run, so a reset brings back the very same list.
+const SEEDED_AT = Date.now();
 
 /**
  * Recent notifications of every kind the list draws, dated from the moment they are seeded so the
@@ -30,7 +32,7 @@ function recentNotifications(now) {
 function listFor(state, session) {
   state.notifications ??= new Map();
   const key = session.driverId;
-  if (!state.notifications.has(key)) state.notifications.set(key, [...recentNotifications(Date.now()), ...seedNotifications.map((n) => ({ ...n }))]);
+  if (!state.notifications.has(key)) state.notifications.set(key, [...recentNotifications(SEEDED_AT), ...seedNotifications.map((n) => ({ ...n }))]);
   return state.notifications.get(key);
 }
 
