@@ -100,6 +100,8 @@ test.describe('delivery history', () => {
       await expect(details.getByText('Could not load')).toBeVisible({ timeout: 1000 });
     }).toPass();
     await expect(details.getByRole('heading', { level: 1 })).toHaveText('Task');
+    // No reply, no toast: the refusal's toast from before has gone by the time of the scan.
+    await expect(toast(page)).toHaveCount(0);
     await expectAccessible(page);
   });
 
