@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible, expectTouchArea, hook, route, toast, topPage, type Locator, type Page } from './fixtures';
+import { test, expect, expectAccessible, expectTouchArea, route, toast, topPage, type Locator, type Page } from './fixtures';
 
 /** What the stand-in support team answers to every message (e2e/backend/routes/support.mjs). */
 const SUPPORT_AUTO_REPLY = 'Thanks for your message. A support agent will be with you shortly.';
@@ -6,13 +6,30 @@ const SUPPORT_AUTO_REPLY = 'Thanks for your message. A support agent will be wit
 // The driver's account activity: past jobs and their details, notifications and their
 // settings, and the chat with support; each with its bad day.
 
+const shell = (page: Page) => route(page, '/bottom-nav');
+
+/** The Menu tab, signed in (once per test). */
+async function openMenu(page: Page, signedIn: () => Promise<Locator>): Promise<Locator> {
+  if (!(await shell(page).isVisible())) await signedIn();
+  const tab = shell(page).getByRole('tab', { name: 'Menu', exact: true });
+  await tab.tap();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  return shell(page);
+}
+
+const MENU_ROWS: Record<string, string> = { '/history': 'My History', '/settings': 'Settings', '/support-chat': 'Support' };
+
+/** Opens a page as the driver does: a row of the menu, or the bell for the notifications. */
 async function openPage(page: Page, signedIn: () => Promise<Locator>, name: string): Promise<Locator> {
-  await signedIn();
-  await hook(page, 'pushNamed', name);
+  const menu = await openMenu(page, signedIn);
+  if (name === '/notification') await menu.getByRole('button', { name: /^Notifications/ }).tap();
+  else await menu.getByRole('button', { name: new RegExp(`^${MENU_ROWS[name]}`) }).tap();
   const layer = route(page, name);
   await expect(layer).toBeVisible();
   return layer;
 }
+
+const bell = (page: Page) => shell(page).getByRole('button', { name: /^Notifications/ });
 
 /** Scrolls a virtual list from its top down until `target` is drawn and on screen. */
 async function scrollTo(list: Locator, target: Locator): Promise<void> {
@@ -118,7 +135,10 @@ test.describe('delivery history', () => {
 const card = (page: Page, title: string) => route(page, '/notification').locator('article').filter({ hasText: title });
 
 test.describe('notifications', () => {
-  test('reads one, pages on and clears them all', async ({ page, signedIn, backend }) => {
+  test('reads one, pages on and clears them all, and the bell keeps count', async ({ page, signedIn, backend }) => {
+    await openMenu(page, signedIn);
+    await expect(bell(page)).toHaveAccessibleName('Notifications, 5 unread');
+    await expect(bell(page).locator('[data-badge]')).toHaveText('5');
     const list = await openPage(page, signedIn, '/notification');
     const unreadPill = list.locator('[data-unread-pill]');
     await expect(unreadPill).toHaveText('5 new');
@@ -135,6 +155,8 @@ test.describe('notifications', () => {
     await read;
     await expect(card(page, 'Tow request dispatched')).toHaveAttribute('data-read', 'true');
     await expect(unreadPill).toHaveText('4 new');
+    // The shared count behind the bell of the menu underneath (hidden while covered).
+    await expect(shell(page).locator('button[aria-label^="Notifications"] [data-badge]')).toHaveText('4');
 
     const scroller = list.getByTestId('notification-list');
     const page2 = backend.waitFor((e) => e.path === 'driver/notifications' && e.query.page === '2');
@@ -158,6 +180,13 @@ test.describe('notifications', () => {
     await expect(unreadPill).toHaveCount(0);
     await expect(list.getByRole('button', { name: 'Clear All' })).toHaveCount(0);
     await expectAccessible(page);
+
+    // Back on the menu, the bell asks the backend again: nothing unread is left.
+    const recount = backend.waitFor((e) => e.path === 'driver/notifications' && e.query.page === '1');
+    await list.getByRole('button', { name: 'Back' }).tap();
+    await recount;
+    await expect(bell(page)).toHaveAccessibleName('Notifications');
+    await expect(bell(page).locator('[data-badge]')).toHaveCount(0);
   });
 
   test('a refused clearing keeps the list; a list without a reply shows the empty view', async ({ page, signedIn, backend }) => {
@@ -171,12 +200,13 @@ test.describe('notifications', () => {
     await expect(page.locator('[data-overlay="loader"]')).toHaveCount(0);
 
     await list.getByRole('button', { name: 'Back' }).tap();
+    await expect(bell(page)).toHaveAccessibleName('Notifications, 5 unread');
     backend.on('GET driver/notifications', { abort: true });
-    const again = await (async () => {
-      await hook(page, 'pushNamed', '/notification');
-      return route(page, '/notification');
-    })();
-    await expect(again.getByText('No notifications yet')).toBeVisible();
+    await bell(page).tap();
+    await expect(route(page, '/notification').getByText('No notifications yet')).toBeVisible();
+    // Without a reply the bell keeps its count.
+    await route(page, '/notification').getByRole('button', { name: 'Back' }).tap();
+    await expect(bell(page)).toHaveAccessibleName('Notifications, 5 unread');
   });
 
   test('a slow clearing holds the loading overlay until it ends', async ({ page, signedIn, backend }) => {
@@ -212,6 +242,8 @@ test.describe('notification settings', () => {
 
 test.describe('support chat', () => {
   test('chats with support and sees the answer come in', async ({ page, signedIn, backend }) => {
+    const menu = await openMenu(page, signedIn);
+    await expect(menu.locator('[data-badge="support"]')).toHaveText('2');
     const read = backend.waitFor((e) => e.method === 'PUT' && e.path === 'driver/support/read');
     const chat = await openPage(page, signedIn, '/support-chat');
     await expect(chat.getByText('Payouts go out every Monday morning.')).toBeVisible();
@@ -231,6 +263,10 @@ test.describe('support chat', () => {
     await expect(chat.locator('[data-message="theirs"]').last()).toContainText(SUPPORT_AUTO_REPLY, { timeout: 10_000 });
     await expect(chat.locator('[data-pending]')).toHaveCount(0);
     await expectAccessible(page);
+
+    // The thread was read: back on the menu the support badge is gone.
+    await chat.getByRole('button', { name: 'Back' }).tap();
+    await expect(menu.locator('[data-badge="support"]')).toHaveCount(0);
   });
 
   test('a refused message stays with a retry; a slow one stays sending through a refresh', async ({ page, signedIn, backend }) => {

@@ -99,7 +99,6 @@ export async function swipe(page: Page, fromX: number, toX: number, y = 400): Pr
 /** What the browser-test build puts on `window.__zuvo`. */
 export interface TestHooks {
   back(): void;
-  pushNamed(name: string, args?: unknown): void;
   resume(): void;
   appExits(): number;
   push(message: unknown): void;

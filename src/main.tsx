@@ -20,7 +20,6 @@ import { appLifecycle, claimSystemBack, FakeAppLifecycle } from './platform/appL
 import { registerTestHook } from './platform/testHook';
 import { startUp } from './navigation/startUp';
 import { MyApp } from './navigation/MyApp';
-import { navigatorKey } from './navigation/navigatorKey';
 import { log } from './utils/log';
 
 const push = pushMessaging();
@@ -48,8 +47,6 @@ if (__E2E__) {
   // The delivery flow opened from seeded job fields, until the job lists can open it.
   registerTestHook('openDeliveryFlow', async (fields: unknown) => (await import('#/view/hubs')).openDeliveryFlowForTest(fields));
   registerTestHook('deliveryFlowRunsEnded', async () => (await import('#/view/hubs')).deliveryFlowRunsEnded());
-  // Opens a page by its route name, as a row or button of a screen still to come would.
-  registerTestHook('pushNamed', (name: string, args?: unknown) => void navigatorKey.pushNamed(name, args));
   const lifecycle = appLifecycle();
   if (lifecycle instanceof FakeAppLifecycle) {
     registerTestHook('appExits', () => lifecycle.exits);

@@ -1,5 +1,7 @@
 // The driver's chat with the support team. Support answers each new message a moment later,
-// so the open chat's refresh has something to bring in.
+// so the open chat's refresh has something to bring in. Reading the thread clears the menu's
+// support badge (its count lives with the account menu's calls).
+import { seedSupportUnread } from '../fixtures.mjs';
 import { fail, ok } from '../reply.mjs';
 
 export const SUPPORT_REPLY_AFTER_MS = 1500;
@@ -9,6 +11,7 @@ const SEED = [
   { id: 1, sender_type: 'admin', message: 'Hi, welcome to Zuvo driver support. How can we help?', created_at: '2026-12-18T22:00:00Z', read_at: '2026-12-18T22:05:00Z' },
   { id: 2, sender_type: 'driver', message: 'When are payouts sent?', created_at: '2026-12-18T22:06:00Z', read_at: '2026-12-18T22:07:00Z' },
   { id: 3, sender_type: 'admin', message: 'Payouts go out every Monday morning.', created_at: '2026-12-18T22:08:00Z', read_at: null },
+  { id: 4, sender_type: 'admin', message: 'Anything else we can help with?', created_at: '2026-12-18T22:09:00Z', read_at: null },
 ];
 
 /** Each driver's own thread, seeded on first use. */
@@ -19,7 +22,11 @@ function threadOf(state, session) {
   const thread = state.support.get(key);
   // Replies whose moment has come join the thread.
   const now = Date.now();
-  for (const r of thread.due.filter((d) => d.at <= now)) thread.messages.push({ ...r.message, created_at: new Date(r.at).toISOString() });
+  for (const r of thread.due.filter((d) => d.at <= now)) {
+    thread.messages.push({ ...r.message, created_at: new Date(r.at).toISOString() });
+    state.supportUnread ??= new Map();
+    state.supportUnread.set(key, (state.supportUnread.get(key) ?? seedSupportUnread) + 1);
+  }
   thread.due = thread.due.filter((d) => d.at > now);
   return thread;
 }
@@ -49,12 +56,9 @@ export const routes = [
     handle: ({ state, session }) => {
       const now = new Date().toISOString();
       for (const m of threadOf(state, session).messages) if (m.sender_type !== 'driver' && !m.read_at) m.read_at = now;
+      state.supportUnread ??= new Map();
+      state.supportUnread.set(session.driverId, 0);
       return ok(null, 'Marked as read');
     },
-  },
-  {
-    method: 'GET',
-    path: 'driver/support/unread-count',
-    handle: ({ state, session }) => ok({ unread_count: threadOf(state, session).messages.filter((m) => m.sender_type !== 'driver' && !m.read_at).length }),
   },
 ];
