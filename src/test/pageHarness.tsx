@@ -51,10 +51,3 @@ export async function settle(): Promise<void> {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
 }
-
-/** A reply the test hands over when it chooses. */
-export function deferred<T = string | null>() {
-  let resolve: (v: T) => void = () => {};
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { captureLog, json, ok, replies, watchHolder } from '#/test/holderHarness';
+import { captureLog, heldReply, json, ok, replies, watchHolder } from '#/test/holderHarness';
 import { NotificationCubit } from './NotificationCubit';
 import type { NotificationState } from './NotificationState';
 const item = (id: number, isRead = false) => ({ id, title: `Note ${id}`, message: 'm', is_read: isRead ? 1 : 0 });
@@ -145,83 +145,77 @@ describe('clearing all', () => {
 });
 
 describe('loads that overlap', () => {
-  function deferred() {
-    let resolve: (v: string | null) => void = () => {};
-    const promise = new Promise<string | null>((r) => (resolve = r));
-    return { promise, resolve };
-  }
-
   async function withPage1() {
-    const replies: Promise<string | null>[] = [Promise.resolve(pageReply([1, 2], 3, { page: 1, pages: 3 }))];
-    const s = setup({ getNotifications: () => replies.shift() ?? Promise.resolve(null) });
+    const queue: Promise<string | null>[] = [Promise.resolve(pageReply([1, 2], 3, { page: 1, pages: 3 }))];
+    const s = setup({ getNotifications: () => queue.shift() ?? Promise.resolve(null) });
     await s.cubit.getNotifications();
-    return { ...s, replies };
+    return { ...s, queue };
   }
 
   it.each([
     ['after', true],
     ['before', false],
   ])('a further page that arrives %s the refresh that overtook it is dropped', async (_name, refreshFirst) => {
-    const { cubit, seen, replies } = await withPage1();
-    const more = deferred();
-    const fresh = deferred();
-    replies.push(more.promise, fresh.promise);
+    const { cubit, seen, queue } = await withPage1();
+    const more = heldReply();
+    const fresh = heldReply();
+    queue.push(more.promise, fresh.promise);
     const loadingMore = cubit.loadMore();
     const refreshing = cubit.getNotifications();
     const answers = [
       async () => {
-        fresh.resolve(pageReply([1, 2], 3, { page: 1, pages: 3 }));
+        fresh.answer(pageReply([1, 2], 3, { page: 1, pages: 3 }));
         await refreshing;
       },
       async () => {
-        more.resolve(pageReply([3, 4], 3, { page: 2, pages: 3 }));
+        more.answer(pageReply([3, 4], 3, { page: 2, pages: 3 }));
         await loadingMore;
       },
     ];
     for (const answer of refreshFirst ? answers : answers.reverse()) await answer();
     expect(summary(seen.at(-1))).toMatchObject({ ids: [1, 2], hasMore: true });
     // The next page after the refresh is page 2 again, and it is sent.
-    replies.push(Promise.resolve(pageReply([3, 4], 3, { page: 2, pages: 3 })));
+    queue.push(Promise.resolve(pageReply([3, 4], 3, { page: 2, pages: 3 })));
     await cubit.loadMore();
     expect(summary(seen.at(-1))).toMatchObject({ ids: [1, 2, 3, 4] });
   });
 
   it('asks for no further page while the first page or another further page is on its way', async () => {
-    const { cubit, getNotifications, replies } = await withPage1();
-    const more = deferred();
-    replies.push(more.promise);
+    const { cubit, getNotifications, queue } = await withPage1();
+    const more = heldReply();
+    queue.push(more.promise);
     const first = cubit.loadMore();
     await cubit.loadMore();
     expect(getNotifications.mock.calls).toEqual([[1], [2]]);
-    more.resolve(pageReply([3], 3, { page: 2, pages: 3 }));
+    more.answer(pageReply([3], 3, { page: 2, pages: 3 }));
     await first;
 
-    const fresh = deferred();
-    replies.push(fresh.promise);
+    const fresh = heldReply();
+    queue.push(fresh.promise);
     const refreshing = cubit.getNotifications();
     await cubit.loadMore();
     expect(getNotifications.mock.calls).toEqual([[1], [2], [1]]);
-    fresh.resolve(pageReply([1], 3, { page: 1, pages: 3 }));
+    fresh.answer(pageReply([1], 3, { page: 1, pages: 3 }));
     await refreshing;
   });
 
   it('a refresh that never answers does not hold back the pages of the one that overtook it', async () => {
-    const { cubit, getNotifications, replies } = await withPage1();
-    replies.push(new Promise(() => {}), Promise.resolve(pageReply([1, 2], 3, { page: 1, pages: 3 })));
+    const { cubit, getNotifications, queue } = await withPage1();
+    queue.push(new Promise(() => {}), Promise.resolve(pageReply([1, 2], 3, { page: 1, pages: 3 })));
     void cubit.getNotifications();
     await cubit.getNotifications();
-    replies.push(Promise.resolve(pageReply([3], 3, { page: 2, pages: 3 })));
+    queue.push(Promise.resolve(pageReply([3], 3, { page: 2, pages: 3 })));
     await cubit.loadMore();
     expect(getNotifications.mock.calls).toEqual([[1], [1], [1], [2]]);
   });
 
   it('a load still on its way when the list is cleared does not bring notifications back', async () => {
-    const { cubit, seen, replies } = await withPage1();
-    const late = deferred();
-    replies.push(late.promise);
+    const { cubit, seen, queue } = await withPage1();
+    const late = heldReply();
+    queue.push(late.promise);
     const refreshing = cubit.getNotifications();
     await cubit.clearAll();
-    late.resolve(pageReply([1, 2], 3, { page: 1, pages: 3 }));
+    late.answer(pageReply([1, 2], 3, { page: 1, pages: 3 }));
     await refreshing;
     expect(summary(seen.at(-1))).toEqual({ ids: [], read: [], unread: 0, hasMore: false });
   });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
-import { deferred, installSizedLayout, renderPage, scrollBox, settle } from '#/test/pageHarness';
-import { json, ok, type Reply } from '#/test/holderHarness';
+import { installSizedLayout, renderPage, scrollBox, settle } from '#/test/pageHarness';
+import { heldReply, json, ok, type Reply } from '#/test/holderHarness';
 import { setLogSink } from '#/utils/log';
 import { currentToastEntry, resetOverlaysForTest } from '#/utils/overlays';
 import { HistoryScreen } from './HistoryScreen';
@@ -111,8 +111,8 @@ describe('history list', () => {
 
   it('a pull starts afresh and a late further page is not mixed in', async () => {
     const list = await open();
-    const slowPage2 = deferred();
-    const page1 = deferred();
+    const slowPage2 = heldReply();
+    const page1 = heldReply();
     getJobHistory.mockReturnValueOnce(slowPage2.promise).mockReturnValueOnce(page1.promise);
     nearEnd(list);
 
@@ -131,11 +131,11 @@ describe('history list', () => {
     expect(shownIds().every((id) => id <= 10)).toBe(true);
 
     await act(async () => {
-      page1.resolve(historyPage([101, 102], 1, 3));
+      page1.answer(historyPage([101, 102], 1, 3));
       await page1.promise;
     });
     await act(async () => {
-      slowPage2.resolve(historyPage([11, 12], 2, 3));
+      slowPage2.answer(historyPage([11, 12], 2, 3));
       await slowPage2.promise;
     });
     scrollBox(list, { top: 0, height: 2600, client: 640 });

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiHandler } from '#/api/ApiHandler';
 import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { ProfileCubit } from '#/bloc/profile_cubit/ProfileCubit';
-import { json, ok, type Reply } from '#/test/holderHarness';
-import { deferred, settle } from '#/test/pageHarness';
+import { heldReply, json, ok, type Reply } from '#/test/holderHarness';
+import { settle } from '#/test/pageHarness';
 import { setLogSink } from '#/utils/log';
 import { isLoaderShown, resetOverlaysForTest } from '#/utils/overlays';
 import { SettingsScreen } from './SettingsScreen';
@@ -29,13 +29,13 @@ function open() {
 
 describe('notification settings screen', () => {
   it("shows each channel's own state under the loading overlay's watch", async () => {
-    const reply = deferred();
+    const reply = heldReply();
     getNotificationSettings.mockReturnValue(reply.promise);
     open();
     expect(isLoaderShown()).toBe(true);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Settings');
     await act(async () => {
-      reply.resolve(ok({ is_email_notification: 'false', is_push_notification: 'TRUE' }));
+      reply.answer(ok({ is_email_notification: 'false', is_push_notification: 'TRUE' }));
       await reply.promise;
     });
     expect(isLoaderShown()).toBe(false);
@@ -69,12 +69,12 @@ describe('notification settings screen', () => {
   });
 
   it('stops the overlay also when the screen closed before the reply', async () => {
-    const reply = deferred();
+    const reply = heldReply();
     getNotificationSettings.mockReturnValue(reply.promise);
     const view = open();
     view.unmount();
     await act(async () => {
-      reply.resolve(ok({ is_push_notification: true }));
+      reply.answer(ok({ is_push_notification: true }));
       await reply.promise;
     });
     expect(isLoaderShown()).toBe(false);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { json, ok, type Reply } from '#/test/holderHarness';
+import { heldReply, json, ok, type Reply } from '#/test/holderHarness';
 import { installSizedLayout, renderPage } from '#/test/pageHarness';
 import { setLogSink } from '#/utils/log';
 import { currentToastEntry, resetOverlaysForTest } from '#/utils/overlays';
@@ -96,13 +96,13 @@ describe('support chat', () => {
 
   it('a failed send stays as a grey bubble that sends again when tapped', async () => {
     await open();
-    let answer: (r: Reply) => void = () => {};
-    api.sendSupportChat.mockReturnValueOnce(new Promise<Reply>((r) => (answer = r)));
+    const held = heldReply();
+    api.sendSupportChat.mockReturnValueOnce(held.promise);
     type('Help');
     fireEvent.click(sendButton());
     await flush();
     expect(document.querySelector('[data-pending="sending"]')).toHaveTextContent('HelpSending…');
-    answer(null);
+    held.answer(null);
     await flush();
     const failed = document.querySelector('[data-pending="failed"]')!;
     expect(failed).toHaveTextContent('HelpFailed · Tap to retry');

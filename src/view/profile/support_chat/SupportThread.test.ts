@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiHandler } from '#/api/ApiHandler';
-import { json, ok, type Reply } from '#/test/holderHarness';
+import { heldReply, json, ok, type HeldReply, type Reply } from '#/test/holderHarness';
 import { SupportThread } from './SupportThread';
 
-type Deferred = { promise: Promise<Reply>; resolve: (r: Reply) => void };
-function deferred(): Deferred {
-  let resolve: (r: Reply) => void = () => {};
-  const promise = new Promise<Reply>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const msg = (text: string, sender = 'driver') => ({ sender_type: sender, message: text, created_at: '2026-12-20T01:00:00Z' });
 const threadOf = (...texts: string[]) => ok(texts.map((t) => msg(t)));
 
-let loads: Deferred[];
-let sends: Deferred[];
+let loads: HeldReply[];
+let sends: HeldReply[];
 let api: { getSupportChats: ReturnType<typeof vi.fn>; sendSupportChat: ReturnType<typeof vi.fn>; readSupportChat: ReturnType<typeof vi.fn> };
 let events: { onScrollToEnd: ReturnType<typeof vi.fn<() => void>>; onSendFailed: ReturnType<typeof vi.fn<() => void>> };
 let thread: SupportThread;
@@ -25,12 +19,12 @@ beforeEach(() => {
   sends = [];
   api = {
     getSupportChats: vi.fn(() => {
-      const d = deferred();
+      const d = heldReply();
       loads.push(d);
       return d.promise;
     }),
     sendSupportChat: vi.fn(() => {
-      const d = deferred();
+      const d = heldReply();
       sends.push(d);
       return d.promise;
     }),
@@ -46,11 +40,11 @@ afterEach(() => {
 
 /** Answers load `i` and lets its reply be applied. */
 async function answerLoad(i: number, reply: Reply) {
-  loads[i]!.resolve(reply);
+  loads[i]!.answer(reply);
   await vi.advanceTimersByTimeAsync(0);
 }
 async function answerSend(i: number, reply: Reply) {
-  sends[i]!.resolve(reply);
+  sends[i]!.answer(reply);
   await vi.advanceTimersByTimeAsync(0);
 }
 const texts = () => thread.view.messages.map((m) => m.text);
@@ -168,8 +162,8 @@ describe('sending', () => {
   ])('a send with %s leaves a failed bubble and says so', async (_name, reply) => {
     await opened();
     thread.send('Help');
-    if (reply instanceof Error) sends[0]!.resolve(Promise.reject(reply) as unknown as Reply);
-    else sends[0]!.resolve(reply);
+    if (reply instanceof Error) sends[0]!.answer(Promise.reject(reply) as unknown as Reply);
+    else sends[0]!.answer(reply);
     await vi.advanceTimersByTimeAsync(0);
     expect(bubbles()).toEqual(['Help:failed']);
     expect(events.onSendFailed).toHaveBeenCalledTimes(1);
