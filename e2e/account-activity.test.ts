@@ -29,6 +29,16 @@ async function openPage(page: Page, signedIn: () => Promise<Locator>, name: stri
   return layer;
 }
 
+/** A one-finger pull down the screen, as the touch screen sends it. */
+async function pullDown(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / 12) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const bell = (page: Page) => shell(page).getByRole('button', { name: /^Notifications/ });
 
 /** Scrolls a virtual list from its top down until `target` is drawn and on screen. */
@@ -58,6 +68,12 @@ test.describe('delivery history', () => {
     // The first row: no earning of its own, so the row falls back to the totals.
     await expect(historyRow(page, 7000)).toContainText('Customer 1');
     await expect(historyRow(page, 7000)).toContainText('$40');
+    // A pull starts the rows and the statistics again.
+    const rows = backend.waitFor((e) => e.path === 'driver/job/history' && e.query.page === '1');
+    const stats = backend.waitFor((e) => e.path === 'driver/job/stats');
+    await pullDown(page, 200, 250, 650);
+    await Promise.all([rows, stats]);
+    await expect(historyRow(page, 7000)).toBeVisible();
     await expectAccessible(page);
     await expectTouchArea(history.getByRole('button', { name: 'Back' }));
 
@@ -157,6 +173,12 @@ test.describe('notifications', () => {
     await expect(unreadPill).toHaveText('4 new');
     // The shared count behind the bell of the menu underneath (hidden while covered).
     await expect(shell(page).locator('button[aria-label^="Notifications"] [data-badge]')).toHaveText('4');
+
+    // A pull loads page 1 again.
+    const reloaded = backend.waitFor((e) => e.path === 'driver/notifications' && e.query.page === '1');
+    await pullDown(page, 200, 250, 650);
+    await reloaded;
+    await expect(card(page, 'Tow request dispatched')).toHaveAttribute('data-read', 'true');
 
     const scroller = list.getByTestId('notification-list');
     const page2 = backend.waitFor((e) => e.path === 'driver/notifications' && e.query.page === '2');

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { calendar, card, location, trendingUp } from 'ionicons/icons';
 import { Virtualizer } from 'virtua';
 import { apiHandler } from '#/api/ApiHandler';
@@ -11,6 +11,7 @@ import { navigatorKey } from '#/navigation/navigatorKey';
 import { useIsMounted, usePage } from '#/navigation/pageContext';
 import { BackTitleBar } from '#/utils/components/BackTitleBar';
 import { FitText } from '#/utils/components/FitText';
+import { PullToRefresh } from '#/utils/components/PullToRefresh';
 import { msg } from '#/utils/overlays';
 import { extraSmallFontSize, lableFontSize, smallFontSize, textFontSize, width } from '#/utils/sizes';
 import { HistoryDetailsScreen } from './details/HistoryDetailsScreen';
@@ -78,8 +79,9 @@ function HistoryView() {
     if (request) void cubit.getHistory(request.page, { append: request.append });
   };
 
-  const onRefresh = (ev: CustomEvent<RefresherEventDetail>) => {
-    void ev.detail.complete();
+  // The pull indicator ends at once; the rows stay until page 1 replaces them.
+  const onRefresh = (done: () => void) => {
+    done();
     loadStats();
     void cubit.getHistory(1);
   };
@@ -113,9 +115,7 @@ function HistoryView() {
     <div className="ion-page" data-screen="history">
       <BackTitleBar title="Delivery History" onBack={() => page.pop()} />
       <IonContent scrollY={false}>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={onRefresh} />
         <div ref={scrollRef} className={`ion-content-scroll-host ${css.scroll}`} onScroll={onScroll} data-testid="history-list">
           <Virtualizer scrollRef={scrollRef} data={items}>
             {render}

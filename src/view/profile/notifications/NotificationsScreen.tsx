@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { car, chatbubble, notifications, notificationsOff, shield } from 'ionicons/icons';
 import { Virtualizer } from 'virtua';
 import { useCubit, useCubitListener, useCubitState } from '#/bloc/CubitProvider';
@@ -11,6 +11,7 @@ import { setNotificationUnread } from '#/state/notificationUnread';
 import { primaryColor } from '#/theme/colors';
 import { BackTitleBar } from '#/utils/components/BackTitleBar';
 import { GlyphIcon } from '#/utils/components/GlyphIcon';
+import { PullToRefresh } from '#/utils/components/PullToRefresh';
 import { hideLoader, msg, showLoader } from '#/utils/overlays';
 import { extraSmallFontSize, height, lableFontSize, smallFontSize, textFontSize, width } from '#/utils/sizes';
 import {
@@ -77,8 +78,9 @@ export function NotificationsScreen() {
     void cubit.loadMore();
   };
 
-  const onRefresh = (ev: CustomEvent<RefresherEventDetail>) => {
-    void cubit.getNotifications({ page: 1 }).finally(() => void ev.detail.complete());
+  // The pull indicator stays until page 1 has been answered.
+  const onRefresh = (done: () => void) => {
+    void cubit.getNotifications({ page: 1 }).finally(done);
   };
 
   const tap = (n: NotificationModel) => {
@@ -145,9 +147,7 @@ export function NotificationsScreen() {
     <div className="ion-page" data-screen="notifications">
       <BackTitleBar title="Notifications" onBack={() => page.pop()} end={end} />
       <IonContent scrollY={false}>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={onRefresh} />
         <div ref={scrollRef} className={`ion-content-scroll-host ${css.scroll}`} onScroll={onScroll} data-testid="notification-list">
           {body}
         </div>

@@ -1,0 +1,26 @@
+import type { RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '#/utils/components/ionic';
+
+/** Gives the refresher's spinner a name: Ionic draws it as an unnamed progress bar. */
+function nameSpinners(node: HTMLElement | null): (() => void) | undefined {
+  if (!node) return undefined;
+  const name = () => {
+    for (const s of node.querySelectorAll('ion-spinner:not([aria-label])')) s.setAttribute('aria-label', 'Refreshing');
+  };
+  name();
+  const watch = new MutationObserver(name);
+  watch.observe(node, { childList: true, subtree: true });
+  return () => watch.disconnect();
+}
+
+/**
+ * Pull to refresh, the first child of an IonContent. `onRefresh` gets the
+ * call that ends the pull indicator.
+ */
+export function PullToRefresh({ onRefresh }: { onRefresh: (done: () => void) => void }) {
+  return (
+    <IonRefresher slot="fixed" onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => onRefresh(() => void e.detail.complete())}>
+      <IonRefresherContent ref={nameSpinners} />
+    </IonRefresher>
+  );
+}
