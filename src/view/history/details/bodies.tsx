@@ -1,5 +1,5 @@
 // One layout per job kind; every kind without its own layout is shown as a delivery.
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { calendar, image as imageIcon, leaf, location, ticket, timer } from 'ionicons/icons';
 import type { JobHistoryDetail, SkipBinInfo } from '#/model/history';
@@ -258,9 +258,5 @@ const BODIES = {
 /** The sections of the job's kind, in order. */
 export function DetailBody({ detail }: { detail: JobHistoryDetail }) {
   const Body = BODIES[bodyOf(detail)];
-  return (
-    <Fragment>
-      <Body detail={detail} />
-    </Fragment>
-  );
+  return <Body detail={detail} />;
 }
