@@ -20,6 +20,7 @@ import { appLifecycle, claimSystemBack, FakeAppLifecycle } from './platform/appL
 import { registerTestHook } from './platform/testHook';
 import { startUp } from './navigation/startUp';
 import { MyApp } from './navigation/MyApp';
+import { navigatorKey } from './navigation/navigatorKey';
 import { log } from './utils/log';
 
 const push = pushMessaging();
