@@ -17,7 +17,7 @@ const viewAreas = readdirSync(new URL('./src/view/', import.meta.url), { withFil
 // Ionic React is one module: whatever any screen uses of it loads with the first screen.
 const HEAVY_IONIC = {
   name: '@ionic/react',
-  importNames: ['IonCheckbox', 'IonDatetime', 'IonRefresher', 'IonRefresherContent', 'IonToggle'],
+  importNames: ['IonCheckbox', 'IonDatetime', 'IonFooter', 'IonRefresher', 'IonRefresherContent', 'IonToggle'],
   message: "Import it from '#/utils/components/ionic', which loads it with the screen that renders it.",
 };
 

@@ -6,6 +6,7 @@ import { parseIntText } from '#/model/json';
 import { tempFiles } from '#/platform/tempFiles';
 import { log } from '#/utils/log';
 import { getSharedValue, PrefKeys } from '#/utils/prefs';
+import { hostOf } from '#/utils/hostOf';
 
 /** Each attempt's time limit and the largest picture accepted. */
 export const IMAGE_TIMEOUT_MS = 10_000;
@@ -21,13 +22,6 @@ export function setImageFetchForTest(next: ImageFetch | null): void {
 }
 
 /** The host of an address, for the log. */
-export function hostOf(address: string): string {
-  try {
-    return new URL(address).host;
-  } catch {
-    return 'unparsable address';
-  }
-}
 
 /** The bearer token goes only to the backend itself, and only over https. */
 export function isBackendOrigin(address: string): boolean {

@@ -1,7 +1,7 @@
 // The app's one handler of push messages and the only place that shows local
 // notifications. Messages are logged by type and ids only: titles, bodies and
 // message text are personal and never reach the log.
-import { downloadNotificationPicture, hostOf } from '#/api/notificationPicture';
+import { hostOf } from '#/utils/hostOf';
 import { parseIntText, textOf } from '#/model/json';
 import { formshowData, formshowUntil } from '#/navigation/helpers';
 import { navigatorKey } from '#/navigation/navigatorKey';
@@ -358,6 +358,8 @@ export class PushNotificationService {
 
   /** Fetches a notification picture and clears out old ones; the path, or null. */
   async #downloadAndSaveImage(address: string, fileName: string): Promise<string | null> {
+    // Loaded when a message first carries a picture: most never do.
+    const { downloadNotificationPicture } = await import('#/api/notificationPicture');
     const path = await downloadNotificationPicture(address, fileName);
     if (path !== null) await pruneImages(fileName);
     return path;

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonFooter } from '#/utils/components/ionic';
 import { arrowBack } from 'ionicons/icons';
 import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';

@@ -1,2 +1,2 @@
 // What unit tests get for ./index.ts: Ionic React's own components.
-export { IonCheckbox, IonDatetime, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
+export { IonCheckbox, IonDatetime, IonFooter, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';

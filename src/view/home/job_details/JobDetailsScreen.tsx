@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonFooter } from '#/utils/components/ionic';
 import { arrowBack } from 'ionicons/icons';
 import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
 import { HomeCubit, type HomeState } from '#/bloc/home_cubit/HomeCubit';

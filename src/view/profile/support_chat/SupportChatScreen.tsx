@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactElement } from 'react';
-import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonFooter } from '#/utils/components/ionic';
 import { alertCircle, send as sendIcon, timeOutline } from 'ionicons/icons';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { apiHandler } from '#/api/ApiHandler';
