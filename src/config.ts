@@ -11,16 +11,20 @@ function withTrailingSlash(url: string): string {
 }
 
 const builtApiBaseUrl = withTrailingSlash(setting(env.VITE_API_BASE_URL, 'https://api.zuvo.com.au/api/'));
+const builtGeocoderBaseUrl = withTrailingSlash(setting(env.VITE_GEOCODER_BASE_URL, 'https://nominatim.openstreetmap.org/'));
+
+/** A per-test address the browser-test build was handed before it loaded. */
+function e2eOverride(key: '__ZUVO_E2E_API__' | '__ZUVO_E2E_GEOCODER__'): string | null {
+  if (!__E2E__) return null;
+  const v = (globalThis as Record<string, unknown>)[key];
+  return typeof v === 'string' && v ? withTrailingSlash(v) : null;
+}
 
 export const config = {
   /** Backend base URL; its path ends in "/api/". */
   get apiBaseUrl(): string {
     // Browser tests give each worker its own stand-in backend.
-    if (__E2E__) {
-      const override = (globalThis as { __ZUVO_E2E_API__?: unknown }).__ZUVO_E2E_API__;
-      if (typeof override === 'string' && override) return withTrailingSlash(override);
-    }
-    return builtApiBaseUrl;
+    return e2eOverride('__ZUVO_E2E_API__') ?? builtApiBaseUrl;
   },
   /** Key for the driving-routes service. */
   routesApiKey: setting(env.VITE_ROUTES_API_KEY, ''),
@@ -42,8 +46,13 @@ export const config = {
   },
   /** Contact address sent in the address-search user agent. */
   contactEmail: setting(env.VITE_CONTACT_EMAIL, 'support@zuvo.com.au'),
-  /** Address-search service. */
-  nominatimUrl: 'https://nominatim.openstreetmap.org/search',
+  /**
+   * Base of the Nominatim-style service behind the address search and the geocoding ("search",
+   * "reverse" follow it); ends in "/".
+   */
+  get geocoderBaseUrl(): string {
+    return e2eOverride('__ZUVO_E2E_GEOCODER__') ?? builtGeocoderBaseUrl;
+  },
 };
 
 /** True when push is configured for the web build. */

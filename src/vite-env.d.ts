@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_MAP_LINK_HOST?: string;
   readonly VITE_GOOGLE_MAPS_KEY?: string;
   readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_GEOCODER_BASE_URL?: string;
 }

@@ -45,7 +45,7 @@ async function sent(query: string) {
 describe('searchAddresses request', () => {
   it('asks the service for up to ten Australian places with their address parts', async () => {
     const { call } = await sent('abcd');
-    expect(call.url).toBe(`${config.nominatimUrl}?q=abcd&countrycodes=au&format=json&addressdetails=1&dedupe=1&limit=10`);
+    expect(call.url).toBe(`${config.geocoderBaseUrl}search?q=abcd&countrycodes=au&format=json&addressdetails=1&dedupe=1&limit=10`);
     expect(call.init.method).toBe('GET');
   });
 

@@ -1,5 +1,5 @@
-// The address-search client: Australian places from the public Nominatim
-// service, asked directly rather than through the backend.
+// The address-search client: Australian places from the Nominatim service
+// (config.geocoderBaseUrl), asked directly rather than through the backend.
 import { config } from '#/config';
 import { isNativePlatform } from '#/platform/runtime';
 
@@ -25,7 +25,7 @@ function isPlace(v: unknown): v is AddressPlace {
 /** The search request for a query. */
 function searchRequest(query: string): { url: string; headers: Record<string, string> } {
   const url =
-    `${config.nominatimUrl}?q=${encodeURIComponent(query)}` + '&countrycodes=au&format=json&addressdetails=1&dedupe=1&limit=10';
+    `${config.geocoderBaseUrl}search?q=${encodeURIComponent(query)}` + '&countrycodes=au&format=json&addressdetails=1&dedupe=1&limit=10';
   const headers: Record<string, string> = { Accept: 'application/json', 'Accept-Language': 'en-AU,en' };
   // Browsers refuse a page-set User-Agent; the phone's native HTTP layer sends it.
   if (isNativePlatform()) headers['User-Agent'] = `ZuvoDriverApp/1.0 (${config.contactEmail})`;
