@@ -2,8 +2,13 @@
 // nothing out, so virtual lists would show no rows), and scrolling by hand.
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { CubitProvider, type CubitEntry } from '#/bloc/CubitProvider';
 import { NavigatorHost } from '#/navigation/NavigatorHost';
+import { navigatorKey } from '#/navigation/navigatorKey';
+import { PageContext } from '#/navigation/pageContext';
 import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
+import type { RouteSettings } from '#/navigation/routeTypes';
 
 type Entry = { target: Element; contentRect: { width: number; height: number; top: number; left: number } };
 
@@ -50,4 +55,19 @@ export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
+}
+
+/**
+ * Renders a screen as the navigator shows it, without one: inside its page (which records pops and
+ * carries the route's settings) and under the holders it is handed.
+ */
+export function renderScreen(ui: ReactNode, { holders = [], settings = null }: { holders?: CubitEntry[]; settings?: RouteSettings | null } = {}) {
+  const pop = vi.fn<(value?: unknown) => void>();
+  const scope = { key: 1, controller: navigatorKey, pop, isCurrent: true, settings };
+  const view = render(
+    <PageContext.Provider value={scope}>
+      <CubitProvider entries={holders}>{ui}</CubitProvider>
+    </PageContext.Provider>,
+  );
+  return { ...view, pop };
 }

@@ -10,6 +10,10 @@ const HistoryScreen = lazyNamed(() => import('#/view/history/HistoryScreen'), 'H
 const NotificationsScreen = lazyNamed(() => import('#/view/profile/notifications/NotificationsScreen'), 'NotificationsScreen');
 const SettingsScreen = lazyNamed(() => import('#/view/profile/notifications/SettingsScreen'), 'SettingsScreen');
 const SupportChatScreen = lazyNamed(() => import('#/view/profile/support_chat/SupportChatScreen'), 'SupportChatScreen');
+const TaxInformationScreen = lazyNamed(() => import('#/view/profile/tax/TaxInformationScreen'), 'TaxInformationScreen');
+const TaxSettingsScreen = lazyNamed(() => import('#/view/profile/tax/TaxSettingsScreen'), 'TaxSettingsScreen');
+const TaxInvoicesScreen = lazyNamed(() => import('#/view/profile/tax/TaxInvoicesScreen'), 'TaxInvoicesScreen');
+const TaxSummariesScreen = lazyNamed(() => import('#/view/profile/tax/TaxSummariesScreen'), 'TaxSummariesScreen');
 
 /** A page still to come with its holders, titled with its route. */
 function single(route: string, holder: HolderKey, keepsSettings?: true): RouteRow {
@@ -32,10 +36,11 @@ export const routes: RouteRow[] = [
   // One policy screen for both: it tells terms from privacy by its route name.
   single('/privacy-policy', 'settings', true),
   single('/terms', 'settings', true),
-  { name: '/tax', keepsSettings: true, build: () => pending('Tax Information') },
-  single('/tax-settings', 'taxSettings', true),
-  single('/tax-invoices', 'taxInvoices', true),
-  single('/tax-summaries', 'taxSummaries', true),
+  { name: '/tax', keepsSettings: true, build: () => <TaxInformationScreen /> },
+  // Each tax page's holder starts its first load as the page first looks it up.
+  { name: '/tax-settings', keepsSettings: true, build: () => withHolders(['taxSettings'], <TaxSettingsScreen />) },
+  { name: '/tax-invoices', keepsSettings: true, build: () => withHolders(['taxInvoices'], <TaxInvoicesScreen />) },
+  { name: '/tax-summaries', keepsSettings: true, build: () => withHolders(['taxSummaries'], <TaxSummariesScreen />) },
   { name: '/trip-assistance', build: () => withHome(pending('Trip Assistance')) },
   { name: '/point-to-point', build: () => withHome(pending('Point to Point')) },
   { name: '/trip-request-settings', build: () => withHome(pending('Trip Request Settings')) },

@@ -43,6 +43,9 @@ const SCREEN_TITLES: Record<string, string> = {
   '/notification': 'Notifications',
   '/settings': 'Settings',
   '/chat': 'Chat',
+  '/tax-settings': 'Tax Settings',
+  '/tax-invoices': 'Tax Invoices',
+  '/tax-summaries': 'Tax Summaries',
 };
 
 describe('feature routes', () => {

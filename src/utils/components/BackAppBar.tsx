@@ -9,10 +9,12 @@ export interface BackAppBarProps {
   onBack: () => void;
   /** Shown at the end of the bar. */
   end?: ReactNode;
+  /** Size of the back arrow, px. */
+  iconSize?: number;
 }
 
 /** The white app bar of a pushed page: a back arrow and the page's title. */
-export function BackAppBar({ title, onBack, end }: BackAppBarProps) {
+export function BackAppBar({ title, onBack, end, iconSize = 24 }: BackAppBarProps) {
   return (
     <header style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 56, padding: '0 8px 0 4px', background: whiteColor, flexShrink: 0 }}>
       <button
@@ -21,7 +23,7 @@ export function BackAppBar({ title, onBack, end }: BackAppBarProps) {
         onClick={onBack}
         style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 'none', borderRadius: '50%', cursor: 'pointer', color: blackColor }}
       >
-        <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
+        <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: iconSize }} />
       </button>
       <h1 style={{ flex: 1, minWidth: 0, margin: 0, fontSize: mobileTitleFont(), fontWeight: 700, color: blackColor, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</h1>
       {end}

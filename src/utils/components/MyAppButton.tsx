@@ -21,18 +21,23 @@ export interface MyAppButtonProps {
   /** Shown instead of the label. */
   children?: ReactNode;
   className?: string;
+  /** Drawn in its given colours but takes no taps (and says so to screen readers). */
+  disabled?: boolean;
 }
 
 /** The full-width filled button. */
-export function MyAppButton({ label, onTap, height: h, backgroundColor, labelColor, radius = 12, children, className }: MyAppButtonProps) {
+export function MyAppButton({ label, onTap, height: h, backgroundColor, labelColor, radius = 12, children, className, disabled = false }: MyAppButtonProps) {
   const r = radiusCss(radius);
   return (
     <IonButton
       expand="block"
       fill="solid"
       className={className}
+      disabled={disabled}
       aria-label={children ? label : undefined}
-      onClick={() => onTap?.()}
+      onClick={() => {
+        if (!disabled) onTap?.();
+      }}
       style={{
         margin: 0,
         width: '100%',
@@ -47,6 +52,7 @@ export function MyAppButton({ label, onTap, height: h, backgroundColor, labelCol
         '--border-color': 'transparent',
         '--border-width': '0',
         '--box-shadow': 'none',
+        opacity: 1,
         '--padding-start': '0',
         '--padding-end': '0',
         textTransform: 'none',

@@ -1,0 +1,224 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonCheckbox, IonContent, IonSpinner } from '@ionic/react';
+import { useCubit, useCubitBuilder, useCubitListener } from '#/bloc/CubitProvider';
+import { TaxCubit } from '#/bloc/tax_cubit/TaxCubit';
+import { isTaxSettingsState, type TaxState } from '#/bloc/tax_cubit/TaxState';
+import { TaxInvoiceSettings } from '#/model/tax';
+import { usePage } from '#/navigation/pageContext';
+import { blackColor, greyColor, primaryColor, whiteColor } from '#/theme/colors';
+import { AppForm, useFormController } from '#/utils/components/AppForm';
+import { AppText } from '#/utils/components/AppText';
+import { AppTextField } from '#/utils/components/AppTextField';
+import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter, type TextInputFormatter } from '#/utils/components/inputFormatters';
+import { MyAppButton } from '#/utils/components/MyAppButton';
+import { editingValue, useTextController, type TextController } from '#/utils/components/TextController';
+import { hideLoader, msg, showLoader } from '#/utils/overlays';
+import { extraSmallFontSize, lableFontSize, mobileTitleLargeFont, smallFontSize } from '#/utils/sizes';
+import { taxAppBar, taxParagraph } from './taxFrame';
+import styles from './Tax.module.css';
+
+const DECLARATION =
+  'By providing the above, checking this box, and pressing \u2018Save\u2019 I acknowledge and agree that I am confirming to ZUVO and its related and affiliated entities (ZUVO) that I am registered for GST and:';
+
+const STATEMENTS = [
+  'I confirm that the information I am providing to ZUVO regarding my ABN & GST registration status is correct.',
+  'By providing this information I expressly consent for ZUVO, where required, to issue tax compliant invoices on behalf of my business for services provided by my business in response to leads generated through the ZUVO platform.',
+  'I understand and accept that by providing my Australian Business Number (ABN) I am confirming to ZUVO that I am registered for GST in Australia and that ZUVO will treat my business as a GST registered business.',
+  'I understand and accept that ZUVO accepts no liability for incorrect information provided by me, including but not limited to information in relation to my ABN or to my GST registration status.',
+];
+
+const PALE_GREY = '#d1d5db';
+const digitsOnly: readonly TextInputFormatter[] = [FilteringTextInputFormatter.digitsOnly];
+const abnFormatters: readonly TextInputFormatter[] = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(11)];
+
+/** The business details tax invoices are issued under, and the ABN and GST declaration. */
+export function TaxSettingsScreen() {
+  const cubit = useCubit(TaxCubit);
+  const page = usePage();
+  const form = useFormController();
+  const name = useTextController();
+  const address = useTextController();
+  const city = useTextController();
+  const country = useTextController();
+  const postcode = useTextController();
+  const abn = useTextController();
+  const [accepted, setAccepted] = useState(false);
+  // A load has answered (stored settings, or none stored): only then is there a form to save,
+  // so a failed load can never lead to creating a second record.
+  const [settled, setSettled] = useState(false);
+  const seeded = useRef(false);
+  const exists = useRef(false);
+  // Only Submit checks the form; from then on the name's message follows the text.
+  const submitted = useRef(false);
+  const [, setSubmitted] = useState(false);
+  const loadState = useCubitBuilder(cubit, isTaxSettingsState);
+
+  const onState = (state: TaxState) => {
+    switch (state.kind) {
+      case 'TaxLoaded':
+        setSettled(true);
+        if (state.settings && !seeded.current) {
+          const s = state.settings;
+          name.update(editingValue(s.companyName));
+          address.update(editingValue(s.address));
+          city.update(editingValue(s.city));
+          country.update(editingValue(s.country));
+          postcode.update(editingValue(s.postcode));
+          abn.update(editingValue(s.abn));
+          setAccepted(s.disclaimerAccepted);
+          exists.current = s.id !== null;
+          seeded.current = true;
+        }
+        return;
+      case 'TaxSaving':
+        showLoader();
+        return;
+      case 'TaxSaved':
+        hideLoader();
+        exists.current = true;
+        msg(state.message, 'success');
+        page.pop();
+        return;
+      case 'TaxSaveFailed':
+        hideLoader();
+        msg(state.message, 'failed');
+        return;
+      default:
+        return;
+    }
+  };
+  useCubitListener(cubit, onState);
+  // The first load starts with the holder; its answer may already be in.
+  const onStateAtStart = useRef(onState);
+  useEffect(() => {
+    if (cubit.state.kind === 'TaxLoaded') onStateAtStart.current(cubit.state);
+  }, [cubit]);
+
+  const submit = () => {
+    if (!settled || !accepted) return;
+    submitted.current = true;
+    setSubmitted(true);
+    if (!form.validate()) return;
+    const settings = new TaxInvoiceSettings({
+      companyName: name.text.trim(),
+      address: address.text.trim(),
+      city: city.text.trim(),
+      country: country.text.trim(),
+      postcode: postcode.text.trim(),
+      abn: abn.text.trim(),
+      disclaimerAccepted: accepted,
+    });
+    void cubit.saveInvoiceSettings(settings, exists.current);
+  };
+
+  let body;
+  if (settled) {
+    body = (
+      <AppForm controller={form}>
+        <div className={styles.body}>
+          <div className={styles.card} style={{ flexDirection: 'column', alignItems: 'flex-start', cursor: 'default', gap: 4 }}>
+            <AppText text="Invoice Settings" fontSize={mobileTitleLargeFont()} fontWeight={700} maxLines={1} />
+            <AppText text="CURRENT STATUS" fontSize={extraSmallFontSize()} color={greyColor} maxLines={1} />
+          </div>
+          <div style={{ height: 20 }} />
+          <AppText text="Company name or your first name and surname" fontSize={lableFontSize()} fontWeight={700} maxLines={2} softWrap />
+          <Field id="tax-name" label="First Name" controller={name} validator={(t) => (submitted.current && t.trim() === '' ? 'Required' : null)} />
+          <div style={{ height: 6 }} />
+          {taxParagraph('Please insert your first and last name, or the Entry Name as shown on your ABN/ GST registration.', blackColor, extraSmallFontSize())}
+          <Field id="tax-address" label="Address" controller={address} />
+          <Field id="tax-city" label="City" controller={city} />
+          <Field id="tax-country" label="Country" controller={country} />
+          <Field id="tax-postcode" label="Postcode" controller={postcode} numeric formatters={digitsOnly} />
+          <div style={{ height: 20 }} />
+          <AppText text="ABN & GST Registration Confirmation" fontSize={lableFontSize()} fontWeight={700} maxLines={1} />
+          <Field id="tax-abn" label="Australian Business Number (ABN)" controller={abn} numeric formatters={abnFormatters} />
+          <div style={{ height: 4 }} />
+          <AppText text="e.g 99999999999" fontSize={extraSmallFontSize()} color={greyColor} maxLines={1} />
+          <div style={{ height: 16 }} />
+          <div className={styles.checkRow}>
+            <IonCheckbox
+              className={styles.check}
+              aria-label="Disclaimer"
+              checked={accepted}
+              onIonChange={(e) => setAccepted(e.detail.checked)}
+            />
+            {/* The word flips the box too; the box itself is what screen readers and keyboards use. */}
+            <span className={styles.wordButton} aria-hidden="true" onClick={() => setAccepted((a) => !a)} style={{ display: 'inline-flex', alignItems: 'center' }}>
+              Disclaimer
+            </span>
+          </div>
+          <div style={{ height: 8 }} />
+          {taxParagraph(DECLARATION, blackColor, extraSmallFontSize())}
+          <div style={{ height: 12 }} />
+          <ol style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {STATEMENTS.map((s, i) => (
+              <li key={i} className={styles.bullet}>
+                <span className={styles.bulletNumber} style={{ fontSize: extraSmallFontSize(), lineHeight: 1.4 }}>{`${i + 1}.`}</span>
+                <span style={{ flex: 1 }}>{taxParagraph(s, blackColor, extraSmallFontSize())}</span>
+              </li>
+            ))}
+          </ol>
+          <div style={{ height: 16 }} />
+          <MyAppButton
+            label="Submit"
+            height={52}
+            disabled={!accepted}
+            backgroundColor={accepted ? primaryColor : PALE_GREY}
+            labelColor={accepted ? blackColor : whiteColor}
+            onTap={submit}
+          />
+          <div style={{ height: 24 }} />
+        </div>
+      </AppForm>
+    );
+  } else if (loadState?.kind === 'TaxLoadFailed') {
+    body = (
+      <div className={styles.centre}>
+        <AppText text={loadState.message} fontSize={smallFontSize()} textAlign="center" maxLines={3} softWrap />
+        <button type="button" className={`${styles.retry} zuvo-tap-target`} onClick={() => void cubit.loadInvoiceSettings()}>
+          Retry
+        </button>
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.centre}>
+        <IonSpinner name="circular" aria-label="Loading" />
+      </div>
+    );
+  }
+
+  return (
+    <div className="ion-page">
+      {taxAppBar('Tax Settings')}
+      <IonContent className={styles.page}>{body}</IonContent>
+    </div>
+  );
+}
+
+function Field({ id, label, controller, validator, numeric = false, formatters }: {
+  id: string;
+  label: string;
+  controller: TextController;
+  validator?: (text: string) => string | null;
+  numeric?: boolean;
+  formatters?: readonly TextInputFormatter[];
+}) {
+  return (
+    <>
+      <label htmlFor={id} className={styles.label} style={{ fontSize: smallFontSize() }}>
+        {label}
+      </label>
+      <AppTextField
+        id={id}
+        label={label}
+        hint="Enter"
+        controller={controller}
+        validator={validator}
+        keyboardType={numeric ? 'number' : 'text'}
+        capitalization={numeric ? 'none' : 'words'}
+        inputFormatters={formatters}
+      />
+    </>
+  );
+}
