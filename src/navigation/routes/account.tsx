@@ -1,5 +1,5 @@
 import type { RouteRow } from '#/navigation/routeTypes';
-import { lazyNamed, pending, withHolders, withHome, type HolderKey } from './rowKit';
+import { lazyNamed, pending, withHolders, withHome } from './rowKit';
 
 const AccountMenuScreen = lazyNamed(() => import('#/view/profile/account_menu/AccountMenuScreen'), 'AccountMenuScreen');
 const ProfileScreen = lazyNamed(() => import('#/view/profile/profile_screen/ProfileScreen'), 'ProfileScreen');
@@ -10,15 +10,12 @@ const HistoryScreen = lazyNamed(() => import('#/view/history/HistoryScreen'), 'H
 const NotificationsScreen = lazyNamed(() => import('#/view/profile/notifications/NotificationsScreen'), 'NotificationsScreen');
 const SettingsScreen = lazyNamed(() => import('#/view/profile/notifications/SettingsScreen'), 'SettingsScreen');
 const SupportChatScreen = lazyNamed(() => import('#/view/profile/support_chat/SupportChatScreen'), 'SupportChatScreen');
+const HelpCenterScreen = lazyNamed(() => import('#/view/profile/HelpCenterScreen'), 'HelpCenterScreen');
+const PolicyScreen = lazyNamed(() => import('#/view/profile/policy/PolicyScreen'), 'PolicyScreen');
 const TaxInformationScreen = lazyNamed(() => import('#/view/profile/tax/TaxInformationScreen'), 'TaxInformationScreen');
 const TaxSettingsScreen = lazyNamed(() => import('#/view/profile/tax/TaxSettingsScreen'), 'TaxSettingsScreen');
 const TaxInvoicesScreen = lazyNamed(() => import('#/view/profile/tax/TaxInvoicesScreen'), 'TaxInvoicesScreen');
 const TaxSummariesScreen = lazyNamed(() => import('#/view/profile/tax/TaxSummariesScreen'), 'TaxSummariesScreen');
-
-/** A page still to come with its holders, titled with its route. */
-function single(route: string, holder: HolderKey, keepsSettings?: true): RouteRow {
-  return { name: route, keepsSettings, build: () => pending(route, undefined, { holders: [holder] }) };
-}
 
 export const routes: RouteRow[] = [
   { name: '/account', build: () => withHome(<AccountMenuScreen />) },
@@ -32,10 +29,10 @@ export const routes: RouteRow[] = [
   { name: '/history', build: () => withHolders(['history', 'home'], <HistoryScreen />) },
   { name: '/notification', keepsSettings: true, build: () => withHolders(['notification'], <NotificationsScreen />) },
   { name: '/support-chat', build: () => <SupportChatScreen /> },
-  single('/help-center', 'settings', true),
+  { name: '/help-center', keepsSettings: true, build: () => withHolders(['settings'], <HelpCenterScreen />) },
   // One policy screen for both: it tells terms from privacy by its route name.
-  single('/privacy-policy', 'settings', true),
-  single('/terms', 'settings', true),
+  { name: '/privacy-policy', keepsSettings: true, build: () => withHolders(['settings'], <PolicyScreen />) },
+  { name: '/terms', keepsSettings: true, build: () => withHolders(['settings'], <PolicyScreen />) },
   { name: '/tax', keepsSettings: true, build: () => <TaxInformationScreen /> },
   // Each tax page's holder starts its first load as the page first looks it up.
   { name: '/tax-settings', keepsSettings: true, build: () => withHolders(['taxSettings'], <TaxSettingsScreen />) },

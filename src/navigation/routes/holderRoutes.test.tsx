@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { navigatorKey } from '#/navigation/navigatorKey';
+import { PageContext } from '#/navigation/pageContext';
 import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import type { RouteSettings } from '#/navigation/routeTypes';
 import { areaTables } from '#/navigation/AppRouter';
@@ -26,11 +28,12 @@ beforeEach(() => {
 });
 afterEach(() => setApiHandlerForTest(null));
 
-/** Opens the page and waits for it: holders and screens load on first use. */
+/** Opens the page, with its settings as the navigator hands them, and waits for it: holders and screens load on first use. */
 async function open(name: string, args?: unknown) {
   const route = generate({ name, arguments: args });
   if (!route) throw new Error(`no route ${name}`);
-  const view = render(<>{route.build()}</>);
+  const scope = { key: 1, controller: navigatorKey, pop: () => {}, isCurrent: true, settings: route.settings };
+  const view = render(<PageContext.Provider value={scope}>{route.build()}</PageContext.Provider>);
   await screen.findByRole('heading', { level: 1 }, { timeout: 5000 });
   return view;
 }
@@ -43,6 +46,9 @@ const SCREEN_TITLES: Record<string, string> = {
   '/notification': 'Notifications',
   '/settings': 'Settings',
   '/chat': 'Chat',
+  '/help-center': 'Help Center',
+  '/privacy-policy': 'Privacy Policy',
+  '/terms': 'Terms & Conditions',
   '/tax-settings': 'Tax Settings',
   '/tax-invoices': 'Tax Invoices',
   '/tax-summaries': 'Tax Summaries',
@@ -91,6 +97,8 @@ describe('feature routes', () => {
     ['/tax-summaries', [['getTaxSummary', ['monthly']]]],
     ['/tax-invoices', [['getTaxInvoices', []]]],
     ['/tax-settings', [['getTaxInvoiceSettings', []]]],
+    ['/help-center', [['getAppSettings', []]]],
+    ['/terms', [['getAppSettings', []]]],
   ])('%s starts its first load when the page first looks up its holder', async (name, expected) => {
     expect(generate({ name })).not.toBeNull();
     expect(calls).toEqual([]);
@@ -103,7 +111,7 @@ describe('feature routes', () => {
     expect(calls).toEqual([['getSos', []]]);
   });
 
-  it.each(['/sos-create', '/help-center'])(
+  it.each(['/sos-create'])(
     '%s loads nothing until its screen asks',
     async (name) => {
       await open(name, { userId: 1, deliveriesId: 2 });
