@@ -12,6 +12,10 @@ const SettingsScreen = lazyNamed(() => import('#/view/profile/notifications/Sett
 const SupportChatScreen = lazyNamed(() => import('#/view/profile/support_chat/SupportChatScreen'), 'SupportChatScreen');
 const HelpCenterScreen = lazyNamed(() => import('#/view/profile/HelpCenterScreen'), 'HelpCenterScreen');
 const PolicyScreen = lazyNamed(() => import('#/view/profile/policy/PolicyScreen'), 'PolicyScreen');
+const TripAssistanceScreen = lazyNamed(() => import('#/view/home/trip_preferences/TripAssistanceScreen'), 'TripAssistanceScreen');
+const PointToPointScreen = lazyNamed(() => import('#/view/home/trip_preferences/point_to_point/PointToPointScreen'), 'PointToPointScreen');
+const TripRequestSettingsScreen = lazyNamed(() => import('#/view/home/trip_preferences/TripRequestSettingsScreen'), 'TripRequestSettingsScreen');
+const PreferencesScreen = lazyNamed(() => import('#/view/home/trip_preferences/PreferencesScreen'), 'PreferencesScreen');
 const TaxInformationScreen = lazyNamed(() => import('#/view/profile/tax/TaxInformationScreen'), 'TaxInformationScreen');
 const TaxSettingsScreen = lazyNamed(() => import('#/view/profile/tax/TaxSettingsScreen'), 'TaxSettingsScreen');
 const TaxInvoicesScreen = lazyNamed(() => import('#/view/profile/tax/TaxInvoicesScreen'), 'TaxInvoicesScreen');
@@ -38,8 +42,8 @@ export const routes: RouteRow[] = [
   { name: '/tax-settings', keepsSettings: true, build: () => withHolders(['taxSettings'], <TaxSettingsScreen />) },
   { name: '/tax-invoices', keepsSettings: true, build: () => withHolders(['taxInvoices'], <TaxInvoicesScreen />) },
   { name: '/tax-summaries', keepsSettings: true, build: () => withHolders(['taxSummaries'], <TaxSummariesScreen />) },
-  { name: '/trip-assistance', build: () => withHome(pending('Trip Assistance')) },
-  { name: '/point-to-point', build: () => withHome(pending('Point to Point')) },
-  { name: '/trip-request-settings', build: () => withHome(pending('Trip Request Settings')) },
-  { name: '/preferences', build: () => withHome(pending('Preferences')) },
+  { name: '/trip-assistance', build: () => withHome(<TripAssistanceScreen />) },
+  { name: '/point-to-point', build: () => withHome(<PointToPointScreen />) },
+  { name: '/trip-request-settings', build: () => withHome(<TripRequestSettingsScreen />) },
+  { name: '/preferences', build: () => withHome(<PreferencesScreen />) },
 ];

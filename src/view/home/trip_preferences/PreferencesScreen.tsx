@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useCubit, useCubitListener, useCubitState } from '#/bloc/CubitProvider';
+import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
+import type { ServiceType } from '#/model/generalList';
+import { usePage } from '#/navigation/pageContext';
+import { argb, blackColor, primaryColor, whiteColor } from '#/theme/colors';
+import { AppText } from '#/utils/components/AppText';
+import { BackAppBar } from '#/utils/components/BackAppBar';
+import { msg } from '#/utils/overlays';
+import { smallFontSize, textFontSize } from '#/utils/sizes';
+import styles from './TripPreferences.module.css';
+
+const ASSETS: Readonly<Record<string, string>> = {
+  'delivery-freight': 'assets/images/svg/delivery.svg',
+  removalist: 'assets/images/svg/remove.svg',
+  'skip-bin-rubbish': 'assets/images/svg/skippp.svg',
+  'roadside-assistance': 'assets/images/svg/roadside.svg',
+};
+
+/** The picture of a service kind; the delivery one for any kind the app does not know. */
+export function serviceAsset(slug: string): string {
+  return ASSETS[slug] ?? 'assets/images/svg/delivery.svg';
+}
+
+const CHECK_BLUE = argb(0xff3366ff);
+const TILE_GREY = argb(0xfff3f4f6);
+const BORDER_GREY = argb(0xffd1d5db);
+
+/** The marketplace's service kinds, the driver's own highlighted; nothing here can be changed. */
+export function PreferencesScreen() {
+  const cubit = useCubit(HomeCubit);
+  const state = useCubitState(cubit);
+  const page = usePage();
+  const [shown, setShown] = useState<{ services: readonly ServiceType[]; selected: string | null } | null>(null);
+  const loaded = useRef(false);
+
+  useEffect(() => {
+    void cubit.getServiceTypes();
+  }, [cubit]);
+
+  useCubitListener(cubit, (s) => {
+    if (s.kind === 'GetServiceTypesSuccess' && !loaded.current) {
+      loaded.current = true;
+      setShown({ services: s.data, selected: s.data.find((t) => t.selected)?.slug ?? null });
+    } else if (s.kind === 'GetServiceTypesFailed') {
+      msg(s.message, 'failed');
+    }
+  });
+
+  const loading = (state.kind === 'HomeInitial' || state.kind === 'GetServiceTypesLoading') && shown === null;
+  return (
+    <div className="ion-page">
+      <BackAppBar title="Preferences" onBack={() => page.pop()} />
+      <IonContent className={styles.page}>
+        {loading ? (
+          <div className={styles.centre}>
+            <IonSpinner name="circular" aria-label="Loading" style={{ color: primaryColor }} />
+          </div>
+        ) : (
+          <div className={styles.body}>
+            <h2 style={{ margin: '4px 0', fontSize: textFontSize(), fontWeight: 700, color: blackColor }}>Services</h2>
+            <ul className={styles.grid} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+              {(shown?.services ?? []).map((service, i) => (
+                <ServiceTile key={i} service={service} selected={shown?.selected !== null && service.slug === shown?.selected} />
+              ))}
+            </ul>
+          </div>
+        )}
+      </IonContent>
+    </div>
+  );
+}
+
+function ServiceTile({ service, selected }: { service: ServiceType; selected: boolean }) {
+  return (
+    <li
+      className={styles.tile}
+      role="checkbox"
+      aria-checked={selected}
+      aria-readonly="true"
+      // the dimmed tiles are services the driver does not offer
+      aria-disabled={selected ? undefined : 'true'}
+      data-selected={selected || undefined}
+      style={{
+        background: selected ? whiteColor : TILE_GREY,
+        border: `1.5px solid ${selected ? primaryColor : BORDER_GREY}`,
+        opacity: selected ? 1 : 0.45,
+      }}
+    >
+      <span
+        className={styles.tileCheck}
+        aria-hidden="true"
+        style={selected ? { background: CHECK_BLUE } : { border: `1.5px solid ${BORDER_GREY}`, background: whiteColor }}
+      >
+        {selected && <IonIcon icon={checkmark} style={{ fontSize: 14, color: whiteColor }} />}
+      </span>
+      <ServiceIcon service={service} />
+      <AppText text={service.name} fontSize={smallFontSize()} fontWeight={600} textAlign="center" maxLines={2} softWrap />
+    </li>
+  );
+}
+
+/** The service's own picture when it has a web address; the kind's picture while it loads or when it fails. */
+function ServiceIcon({ service }: { service: ServiceType }) {
+  const [network, setNetwork] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const asset = `${import.meta.env.BASE_URL}${serviceAsset(service.slug)}`;
+  const box = { width: 40, height: 40, objectFit: 'contain' as const, display: 'block' };
+  if (!service.hasNetworkIcon) return <img src={asset} alt="" style={box} data-icon={serviceAsset(service.slug)} />;
+  return (
+    <span style={{ position: 'relative', width: 40, height: 40 }}>
+      {network !== 'shown' && <img src={asset} alt="" style={box} data-icon={serviceAsset(service.slug)} />}
+      {network !== 'failed' && (
+        <img
+          src={service.icon ?? ''}
+          alt=""
+          referrerPolicy="no-referrer"
+          style={network === 'shown' ? box : { ...box, position: 'absolute', inset: 0, opacity: 0 }}
+          onLoad={() => setNetwork('shown')}
+          onError={() => setNetwork('failed')}
+          data-icon={service.icon ?? ''}
+        />
+      )}
+    </span>
+  );
+}
