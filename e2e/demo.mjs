@@ -63,7 +63,8 @@ function run(args, { quiet = false } = {}) {
   // Its own port and output folder: a browser-test server of this project may run beside it.
   const c = spawn(process.execPath, [vite, ...args, '--bypass-lock'], {
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'pipe'],
-    env: { ...process.env, VITE_API_BASE_URL: apiBase },
+    // the address search and geocoding answer from the stand-in's few Sydney addresses
+    env: { ...process.env, VITE_API_BASE_URL: apiBase, VITE_GEOCODER_BASE_URL: `http://${HOST}:${API_PORT}/geocoder/` },
   });
   let errors = '';
   c.stderr.on('data', (d) => {

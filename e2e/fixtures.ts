@@ -33,9 +33,15 @@ export const test = base.extend<{
     await b.close();
   },
   page: async ({ page, backend }, use) => {
-    await page.addInitScript((apiBase) => {
-      (globalThis as { __ZUVO_E2E_API__?: string }).__ZUVO_E2E_API__ = apiBase;
-    }, `http://127.0.0.1:${backend.port}/api/`);
+    // The address search and geocoding go to the stand-in too, never to the public service.
+    await page.addInitScript(
+      ([apiBase, geocoderBase]) => {
+        const g = globalThis as { __ZUVO_E2E_API__?: string; __ZUVO_E2E_GEOCODER__?: string };
+        g.__ZUVO_E2E_API__ = apiBase;
+        g.__ZUVO_E2E_GEOCODER__ = geocoderBase;
+      },
+      [`http://127.0.0.1:${backend.port}/api/`, `http://127.0.0.1:${backend.port}/geocoder/`] as const,
+    );
     await use(page);
   },
   seedPrefs: async ({ page }, use) => {
@@ -116,6 +122,10 @@ export interface TestHooks {
   failShare(fail: boolean): void;
   /** Opens the in-job safety sheet, as a job page does. */
   openSafetySheet(deliveryId: number | null, address?: string): void;
+  /** Pushes a named page with its arguments, as a menu row does. */
+  pushNamed(name: string, args?: unknown): void;
+  /** A tap on the newest schematic map on screen (or the one with this label). */
+  mapTap(at: { lat: number; lng: number }, label?: string): boolean;
 }
 
 export function hook<K extends keyof TestHooks>(page: Page, name: K, ...args: Parameters<TestHooks[K]>): Promise<ReturnType<TestHooks[K]>> {
@@ -176,7 +186,10 @@ interface ContrastData {
 
 /** Scans what is on screen with axe and fails on any serious or critical finding. */
 export async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // axe's per-frame run waits for timers, which never fire in a frame with scripts off (the policy
+  // pages): on such a page it scans the app's own document and its frames' elements the older way.
+  const scriptless = await page.locator('iframe[sandbox]:not([sandbox~="allow-scripts"])').count();
+  const { violations } = await new AxeBuilder({ page }).setLegacyMode(scriptless > 0).analyze();
   const findings: string[] = [];
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;

@@ -54,8 +54,10 @@ export const seedNotifications = [
 export const appSettings = {
   contact: { watsapp: '+61400999000', email: 'support@zuvo.com.au', phone: '1300 000 000', address: '<p>1 George St&nbsp;Sydney</p>' },
   general: {
-    privacy_policy: '<h1>Privacy Policy</h1><p>We keep your data safe.</p>',
-    terms: '<h1>Terms</h1><p>Drive safely.</p>',
+    privacy_policy:
+      '<h1>Privacy Policy</h1><p class="lead">We keep your data safe.</p><p>Questions? Read <a href="https://zuvo.com.au/privacy">zuvo.com.au/privacy</a>.</p>',
+    terms:
+      '<h1 style="color:red">Terms</h1><p>Drive safely.</p><p>The full terms are at <a href="https://zuvo.com.au/terms">zuvo.com.au/terms</a>.</p>',
     driver_app_referral_link: 'https://zuvo.example.com/driver/join',
     driver_app_ios_referral_link: 'https://zuvo.example.com/driver/join-ios',
   },
@@ -130,7 +132,10 @@ export const seedPayouts = {
 
 export const seedTripAssistance = {
   id: 1,
-  home_address: '',
+  // one of the addresses the stand-in geocoder knows (routes/geocoder.mjs)
+  home_address: '20 Oxford Street, Paddington NSW 2021',
+  home_lat: -33.8847,
+  home_lng: 151.2268,
   auto_accept_requests: false,
   express_enabled: true,
   delivery_enabled: true,
@@ -139,7 +144,7 @@ export const seedTripAssistance = {
 };
 
 export const seedServiceTypes = [
-  { id: 1, name: 'Delivery & Freight', slug: 'delivery-freight' },
+  { id: 1, name: 'Delivery & Freight', slug: 'delivery-freight', selected: true },
   { id: 2, name: 'Removalist', slug: 'removalist' },
   { id: 3, name: 'Skip Bin & Rubbish', slug: 'skip-bin-rubbish' },
   { id: 4, name: 'Roadside Assistance', slug: 'roadside-assistance' },
@@ -191,7 +196,7 @@ export const seedNotificationSettings = { is_push_notification: true, is_email_n
 /** The registration pick lists. */
 export const generalLists = {
   categories: [
-    { id: 1, name: 'Delivery & Freight', slug: 'delivery-freight' },
+    { id: 1, name: 'Delivery & Freight', slug: 'delivery-freight', selected: true },
     { id: 2, name: 'Removalist', slug: 'removalist' },
     { id: 3, name: 'Skip Bin & Rubbish Removal', slug: 'skip-bin-rubbish' },
     { id: 4, name: 'Roadside Assistance', slug: 'roadside-assistance' },

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './Cubit';
 import { CubitProvider, CubitValue, provide, useCubit, useCubitBuilder, useCubitListener } from './CubitProvider';
@@ -120,5 +121,25 @@ describe('builder and listener hooks', () => {
     // Another family's states leave the list on screen.
     expect(screen.getByText('a,b')).toBeInTheDocument();
     expect(heard).toEqual(['ListSuccess', 'Loading', 'SaveDone']);
+  });
+
+  it('draws a state emitted between the render and the subscription', () => {
+    const c = new ListCubit();
+    // A child's layout effect runs before its parent's: the holder answers in that gap.
+    function Answer() {
+      useLayoutEffect(() => c.emit({ kind: 'ListSuccess', items: ['early'] }), []);
+      return null;
+    }
+    function Screen() {
+      const list = useCubitBuilder(c, isList);
+      return (
+        <>
+          <p>{list ? list.items.join(',') : 'nothing yet'}</p>
+          <Answer />
+        </>
+      );
+    }
+    render(<Screen />);
+    expect(screen.getByText('early')).toBeInTheDocument();
   });
 });

@@ -86,7 +86,11 @@ export function useCubitBuilder<S, T extends S>(cubit: Cubit<S>, accept: (s: S) 
   const last = useRef<T | null>(accept(cubit.state) ? cubit.state : initial);
   const [, force] = useState(0);
   useLayoutEffect(() => {
-    if (accept(cubit.state)) last.current = cubit.state;
+    // A state emitted after the render and before this subscription (a fast first load) is drawn too.
+    if (accept(cubit.state) && last.current !== cubit.state) {
+      last.current = cubit.state;
+      force((n) => n + 1);
+    }
     return cubit.subscribe((s) => {
       if (accept(s)) {
         last.current = s;

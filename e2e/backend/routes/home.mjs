@@ -218,7 +218,7 @@ export const routes = [
         return fail(422, 'The given data was invalid.', { home_address: ['Pick your home address.'] });
       }
       const h = homeOf(state, session);
-      h.trip.home_address = body.home_address;
+      Object.assign(h.trip, { home_address: body.home_address, home_lat: body.home_lat, home_lng: body.home_lng });
       return ok(h.trip, 'Address updated');
     },
   },

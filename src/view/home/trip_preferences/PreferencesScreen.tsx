@@ -61,11 +61,11 @@ export function PreferencesScreen() {
         ) : (
           <div className={styles.body}>
             <h2 style={{ margin: '4px 0', fontSize: textFontSize(), fontWeight: 700, color: blackColor }}>Services</h2>
-            <ul className={styles.grid} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            <div className={styles.grid}>
               {(shown?.services ?? []).map((service, i) => (
                 <ServiceTile key={i} service={service} selected={shown?.selected !== null && service.slug === shown?.selected} />
               ))}
-            </ul>
+            </div>
           </div>
         )}
       </IonContent>
@@ -75,7 +75,7 @@ export function PreferencesScreen() {
 
 function ServiceTile({ service, selected }: { service: ServiceType; selected: boolean }) {
   return (
-    <li
+    <div
       className={styles.tile}
       role="checkbox"
       aria-checked={selected}
@@ -98,7 +98,7 @@ function ServiceTile({ service, selected }: { service: ServiceType; selected: bo
       </span>
       <ServiceIcon service={service} />
       <AppText text={service.name} fontSize={smallFontSize()} fontWeight={600} textAlign="center" maxLines={2} softWrap />
-    </li>
+    </div>
   );
 }
 
