@@ -263,6 +263,7 @@ test.describe('help and policies', () => {
     await hook(page, 'pushNamed', '/privacy-policy');
     const privacy = page.frameLocator('iframe[title="Privacy Policy"]');
     await expect(privacy.getByText('Privacy', { exact: true })).toBeVisible();
+    await expectAccessible(page);
     let popups = 0;
     page.on('popup', () => popups++);
     await privacy.getByRole('link', { name: 'plain link' }).click();
