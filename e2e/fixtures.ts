@@ -122,8 +122,6 @@ export interface TestHooks {
   failShare(fail: boolean): void;
   /** Opens the in-job safety sheet, as a job page does. */
   openSafetySheet(deliveryId: number | null, address?: string): void;
-  /** Pushes a named page with its arguments, as a menu row does. */
-  pushNamed(name: string, args?: unknown): void;
   /** A tap on the newest schematic map on screen (or the one with this label). */
   mapTap(at: { lat: number; lng: number }, label?: string): boolean;
 }

@@ -18,7 +18,6 @@ import { FakePushMessaging, pushMessageFrom, pushMessaging } from './platform/pu
 import { crashReporter } from './platform/crashReporting';
 import { appLifecycle, claimSystemBack, FakeAppLifecycle } from './platform/appLifecycle';
 import { registerTestHook } from './platform/testHook';
-import { navigatorKey } from './navigation/navigatorKey';
 import { startUp } from './navigation/startUp';
 import { MyApp } from './navigation/MyApp';
 import { navigatorKey } from './navigation/navigatorKey';
@@ -49,10 +48,6 @@ if (__E2E__) {
   // The delivery flow opened from seeded job fields, until the job lists can open it.
   registerTestHook('openDeliveryFlow', async (fields: unknown) => (await import('#/view/hubs')).openDeliveryFlowForTest(fields));
   registerTestHook('deliveryFlowRunsEnded', async () => (await import('#/view/hubs')).deliveryFlowRunsEnded());
-  // A named page pushed as its menu row will push it, for pages whose menus are still to come.
-  registerTestHook('pushNamed', (name: unknown, args?: unknown) => {
-    if (typeof name === 'string') void navigatorKey.pushNamed(name, args);
-  });
   const lifecycle = appLifecycle();
   if (lifecycle instanceof FakeAppLifecycle) {
     registerTestHook('appExits', () => lifecycle.exits);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { IonToggle } from '#/utils/components/ionic';
 import { cashOutline, flash, locationOutline, speedometerOutline } from 'ionicons/icons';
 import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';

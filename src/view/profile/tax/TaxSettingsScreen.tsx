@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonCheckbox, IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonCheckbox } from '#/utils/components/ionic';
 import { useCubit, useCubitBuilder, useCubitListener } from '#/bloc/CubitProvider';
 import { TaxCubit } from '#/bloc/tax_cubit/TaxCubit';
 import { isTaxSettingsState, type TaxState } from '#/bloc/tax_cubit/TaxState';
