@@ -1,13 +1,23 @@
 import { test, expect, expectAccessible, expectTouchArea, hook, route, toast, type Backend, type Page } from './fixtures';
 
 // The driver's account pages: the tax area, trip assistance with the point-to-point home address,
-// the help centre and the policy pages. Their menus are still to come, so each walk starts by
-// pushing the page a menu row will push.
+// the help centre and the policy pages. The main walks start from the Menu tab; the bad days and
+// trip assistance (whose way in from the home tab is still to come) push the page directly.
 
 /** Opens a named page over the home shell and waits for it. */
 async function openPage(page: Page, signedIn: () => Promise<unknown>, name: string) {
   await signedIn();
   await hook(page, 'pushNamed', name);
+  await expect(route(page, name)).toBeVisible();
+  return route(page, name);
+}
+
+/** Opens a page from its row of the Menu tab. */
+async function openFromMenu(page: Page, signedIn: () => Promise<unknown>, row: string, name: string) {
+  await signedIn();
+  const shell = route(page, '/bottom-nav');
+  await shell.getByRole('tab', { name: 'Menu', exact: true }).tap();
+  await shell.getByRole('button', { name: new RegExp(`^${row}`) }).tap();
   await expect(route(page, name)).toBeVisible();
   return route(page, name);
 }
@@ -24,7 +34,7 @@ const backButton = (page: Page, name: string) => route(page, name).getByRole('bu
 
 test.describe('the tax area', () => {
   test('a driver sets up tax details, then changes them: the first save creates, the second replaces', async ({ page, signedIn, backend }) => {
-    const hub = await openPage(page, signedIn, '/tax');
+    const hub = await openFromMenu(page, signedIn, 'Tax Information', '/tax');
     await expect(hub.getByRole('heading', { level: 1 })).toHaveText('Tax Information');
     await expectAccessible(page);
     await expectTouchArea(backButton(page, '/tax'));
@@ -233,7 +243,7 @@ test.describe('trip assistance', () => {
 test.describe('help and policies', () => {
   test('the help centre lists the support contacts and opens WhatsApp with the number\'s digits', async ({ page, signedIn }) => {
     await catchWindows(page);
-    const help = await openPage(page, signedIn, '/help-center');
+    const help = await openFromMenu(page, signedIn, 'Help Centre', '/help-center');
     await expect(help.getByText('1 George St Sydney')).toBeVisible();
     await expectAccessible(page);
     const whatsapp = help.getByRole('button', { name: /WhatsApp/ });
@@ -245,7 +255,7 @@ test.describe('help and policies', () => {
 
   test('a driver reads the terms and the privacy policy; only their https links open', async ({ page, signedIn, backend }) => {
     await catchWindows(page);
-    const terms = await openPage(page, signedIn, '/terms');
+    const terms = await openFromMenu(page, signedIn, 'Terms & Conditions', '/terms');
     await expect(terms.getByRole('heading', { level: 1 })).toHaveText('Terms & Conditions');
     const text = page.frameLocator('iframe[title="Terms & Conditions"]');
     await expect(text.getByText('Drive safely.')).toBeVisible();
