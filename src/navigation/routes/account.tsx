@@ -1,5 +1,5 @@
 import type { RouteRow } from '#/navigation/routeTypes';
-import { lazyNamed, pending, withHolders, withHome } from './rowKit';
+import { lazyNamed, withHolders, withHome } from './rowKit';
 
 const AccountMenuScreen = lazyNamed(() => import('#/view/profile/account_menu/AccountMenuScreen'), 'AccountMenuScreen');
 const ProfileScreen = lazyNamed(() => import('#/view/profile/profile_screen/ProfileScreen'), 'ProfileScreen');

@@ -4,7 +4,7 @@ import type { ApiHandler } from '#/api/ApiHandler';
 import { provide } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { captureLog, json, ok, replies, type Reply } from '#/test/holderHarness';
-import { renderPage } from '#/test/pageHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { PreferencesScreen } from './PreferencesScreen';
 
 const ui = vi.hoisted(() => ({ msg: vi.fn() }));
@@ -15,7 +15,7 @@ beforeEach(() => ui.msg.mockReset());
 
 function open(reply: Reply) {
   const getServiceTypes = replies(reply);
-  renderPage(<PreferencesScreen />, { holders: [provide(HomeCubit, () => new HomeCubit({ getServiceTypes } as unknown as ApiHandler))] });
+  renderScreen(<PreferencesScreen />, { holders: [provide(HomeCubit, () => new HomeCubit({ getServiceTypes } as unknown as ApiHandler))] });
   return getServiceTypes;
 }
 

@@ -4,7 +4,7 @@ import type { ApiHandler } from '#/api/ApiHandler';
 import { provide } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { captureLog, json, ok, replies, type Reply } from '#/test/holderHarness';
-import { renderPage } from '#/test/pageHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { TripRequestSettingsScreen } from './TripRequestSettingsScreen';
 
 const ui = vi.hoisted(() => ({ msg: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn() }));
@@ -19,7 +19,7 @@ const SETTINGS = { id: 1, home_address: '', auto_accept_requests: false, express
 
 function open(loads: Reply[], save: Reply = ok({})) {
   const api = { getTripAssistance: replies(...loads), updateTripSettings: replies(save) };
-  renderPage(<TripRequestSettingsScreen />, { holders: [provide(HomeCubit, () => new HomeCubit(api as unknown as ApiHandler))] });
+  renderScreen(<TripRequestSettingsScreen />, { holders: [provide(HomeCubit, () => new HomeCubit(api as unknown as ApiHandler))] });
   return api;
 }
 
@@ -72,7 +72,7 @@ describe('trip request settings', () => {
 
   it('saves nothing while the settings are still loading', async () => {
     const api = { getTripAssistance: vi.fn(() => new Promise<Reply>(() => {})), updateTripSettings: replies(ok({})) };
-    renderPage(<TripRequestSettingsScreen />, { holders: [provide(HomeCubit, () => new HomeCubit(api as unknown as ApiHandler))] });
+    renderScreen(<TripRequestSettingsScreen />, { holders: [provide(HomeCubit, () => new HomeCubit(api as unknown as ApiHandler))] });
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     await save();
     expect(api.updateTripSettings).not.toHaveBeenCalled();

@@ -7,7 +7,7 @@ import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { schematicMaps } from '#/platform/map';
 import { FakePositionService, fakeFix, setPositionService } from '#/platform/position';
 import { captureLog, json, ok, replies, type Reply } from '#/test/holderHarness';
-import { renderPage } from '#/test/pageHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { HOME_MAP_LABEL, PointToPointScreen } from './PointToPointScreen';
 
 const fakes = vi.hoisted(() => ({
@@ -64,7 +64,7 @@ afterEach(() => setPositionService(null));
 
 async function open(stored: Reply = ok({ home_address: '' }), save: Reply = ok({}, { message: 'Home address saved' })) {
   const api = { getTripAssistance: replies(stored), updateAddressPointToPoint: replies(save) };
-  renderPage(<PointToPointScreen />, { holders: [provide(HomeCubit, () => new HomeCubit(api as unknown as ApiHandler))] });
+  renderScreen(<PointToPointScreen />, { holders: [provide(HomeCubit, () => new HomeCubit(api as unknown as ApiHandler))] });
   await vi.waitFor(() => expect(schematicMaps.find(HOME_MAP_LABEL)).toBeDefined());
   await act(async () => {});
   return api;
