@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonFooter } from '#/utils/components/ionic';
 import { IonToggle } from '#/utils/components/ionic';
 import { cashOutline, flash, locationOutline, speedometerOutline } from 'ionicons/icons';
 import { useCubit, useCubitListener } from '#/bloc/CubitProvider';

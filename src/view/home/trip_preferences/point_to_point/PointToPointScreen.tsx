@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonFooter } from '#/utils/components/ionic';
 import { handLeftOutline, locate } from 'ionicons/icons';
 import { useCubit, useCubitState } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
