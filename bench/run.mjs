@@ -100,7 +100,8 @@ async function measure(browser, base, dist) {
   const scripting = (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
   const firstScreenJs = [...scripts].reduce((sum, p) => sum + gz(join(dist, p)), 0);
   await context.close();
-  return { paint, scripting, firstScreenJs, scriptCount: scripts.size };
+  const perFile = [...scripts].map((p) => [p, gz(join(dist, p))]).sort((a, b) => b[1] - a[1]);
+  return { paint, scripting, firstScreenJs, scriptCount: scripts.size, perFile };
 }
 
 async function main() {
@@ -128,6 +129,7 @@ async function main() {
 
     const first = runs[0];
     console.log(`first-screen JavaScript (gzip): ${kb(first.firstScreenJs)} in ${first.scriptCount} files`);
+    if (process.env.BENCH_LIST) for (const [p, n] of first.perFile) console.log(`  ${kb(n)} ${p}`);
     console.log(`all JavaScript (gzip): ${kb(allJs)} in ${js.length} files`);
     console.log(`test hook in production bundle: ${hooked.length ? `PRESENT in ${hooked.join(', ')}` : 'absent'}`);
     console.log(`splash first paint, CPU x${CPU_SLOWDOWN}, median of ${RUNS}: ${median(runs.map((r) => r.paint)).toFixed(0)} ms (runs: ${runs.map((r) => r.paint.toFixed(0)).join(', ')})`);
