@@ -3,6 +3,8 @@ import type { RouteRow } from '#/navigation/routeTypes';
 import { lazyNamed, pending, withHolders, withHome } from './rowKit';
 
 const ChatsScreen = lazyNamed(() => import('#/view/hubs/chat/ChatsScreen'), 'ChatsScreen');
+const NavigateScreen = lazyNamed(() => import('#/view/hubs/navigate/NavigateScreen'), 'NavigateScreen');
+const WaitingFeeScreen = lazyNamed(() => import('#/view/hubs/waiting_fee/WaitingFeeScreen'), 'WaitingFeeScreen');
 
 /** "a whole number when present": a present value of another kind is the caller's error. */
 function presentInt(args: ArgMap, key: string): number | null {
@@ -16,17 +18,17 @@ export const routes: RouteRow[] = [
     build: (raw) => {
       const args = requireArgMap(raw, '/navigate');
       return withHome(
-        pending('Navigate', {
-          isPickup: true,
-          lat: argDoubleOrNull(args, 'lat'),
-          lng: argDoubleOrNull(args, 'lng'),
-          address: argStringOrNull(args, 'address'),
-          id: presentInt(args, 'id'),
-        }),
+        <NavigateScreen
+          isPickup
+          lat={argDoubleOrNull(args, 'lat')}
+          lng={argDoubleOrNull(args, 'lng')}
+          address={argStringOrNull(args, 'address')}
+          id={presentInt(args, 'id')}
+        />,
       );
     },
   },
-  { name: '/waiting-fee', build: (raw) => pending('Waiting Fee', { html: argText(argMapOrEmpty(raw), 'html') ?? '' }) },
+  { name: '/waiting-fee', build: (raw) => <WaitingFeeScreen html={argText(argMapOrEmpty(raw), 'html') ?? ''} /> },
   {
     name: '/chat',
     mapArgs: true,

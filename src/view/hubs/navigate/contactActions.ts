@@ -1,0 +1,45 @@
+// Reaching the customer from the navigation page (a call through the masked
+// line, the job chat) and handing the target to another map app.
+import { navigatorKey } from '#/navigation/navigatorKey';
+import { callViaMaskedLine } from '#/utils/callViaMaskedLine';
+import { openInMapApp } from '#/utils/mapHandOff';
+import { msg } from '#/utils/overlays';
+import type { NavTarget } from './navTarget';
+
+export const NO_CHAT_TEXT = 'Chat is not available for this trip';
+
+/**
+ * The "/chat" arguments: the customer as the chat partner (0 when the job
+ * does not say who), and the job. Null without a job to chat about.
+ */
+export function chatArgs(t: NavTarget): { userId: number; deliveriesId: number } | null {
+  if (t.deliveryId === null) return null;
+  // Never the signed-in driver's own id: the partner is the customer.
+  return { userId: t.args?.customerUserId ?? 0, deliveriesId: t.deliveryId };
+}
+
+export function openChat(t: NavTarget, isShown: () => boolean): void {
+  if (!isShown()) return;
+  const args = chatArgs(t);
+  if (!args) {
+    msg(NO_CHAT_TEXT, 'failed');
+    return;
+  }
+  void navigatorKey.pushNamed('/chat', args);
+}
+
+export function callCustomer(t: NavTarget, isShown: () => boolean): Promise<void> {
+  const chat = chatArgs(t) ? () => openChat(t, isShown) : undefined;
+  return callViaMaskedLine(t.phone, t.maskedPhone, { onChatInstead: chat, isShown });
+}
+
+/** The label on the other app's pin: the address, else the target's title. */
+export function handOffLabel(t: NavTarget): string {
+  return t.address !== '' ? t.address : t.targetLabel;
+}
+
+/** Nothing without coordinates; "No map app available" when no app takes any of the links. */
+export async function openExternalNav(t: NavTarget, isShown: () => boolean): Promise<void> {
+  if (!t.point) return;
+  await openInMapApp(t.point.latitude, t.point.longitude, handOffLabel(t), { isShown });
+}

@@ -1,0 +1,197 @@
+// The driver's position on the navigation page: the first estimate, the first
+// precise fix and route, then a stream of fixes snapped onto the chosen route,
+// with a new route when the driver leaves it. One tracking state holds the
+// route and the progress on it, so what the page shows never mixes two routes.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { routesClient } from '#/api/routesClient';
+import { positionService, type Position } from '#/platform/position';
+import { DriverLocation } from '#/state/DriverLocation';
+import { ensureLocationAccess } from '#/utils/locationGate';
+import { mapPoint, type MapPoint } from '#/utils/geometry';
+import {
+  applyFix,
+  applyQuickEstimate,
+  applyRouteReply,
+  beginRouteFetch,
+  initialTrackingState,
+  routePoints,
+  selectRoute as selectRouteRule,
+  type Transition,
+  type TrackingState,
+} from './trackingState';
+import type { TrackingFix } from './navigateRules';
+import type { DriverMarker } from './useDriverMarker';
+
+export const LOCATION_REASON = 'Location must be on to navigate and track this trip.';
+/** Metres the device moves before the next fix. */
+export const FIX_DISTANCE_FILTER_M = 4;
+
+export interface RouteTracking {
+  readonly state: TrackingState;
+  /** Waiting for the first position. */
+  readonly locating: boolean;
+  /** Location refused, or the start-up failed. */
+  readonly locationFailed: boolean;
+  /** The overview line from the pickup through every stop; empty until known. */
+  readonly stopsRoute: readonly MapPoint[];
+  readonly selectRoute: (index: number) => void;
+}
+
+const fixOf = (p: Position): TrackingFix => ({ latitude: p.latitude, longitude: p.longitude, heading: p.heading, speed: p.speed });
+
+export function useRouteTracking(o: {
+  target: MapPoint | null;
+  /** The pickup and the stops, for the overview line (drawn only with intermediate stops). */
+  jobPoints: readonly MapPoint[];
+  midStops: number;
+  marker: DriverMarker;
+  /** The camera follows the marker (`animate` as asked). */
+  follow: (animate: boolean) => void;
+  isMounted: () => boolean;
+}): RouteTracking {
+  const { target, jobPoints, midStops, marker, follow, isMounted } = o;
+  const [stopsRoute, setStopsRoute] = useState<readonly MapPoint[]>([]);
+  const [initial] = useState(() => initialTrackingState(target));
+  const stateRef = useRef<TrackingState>(initial);
+  const [state, setState] = useState(initial);
+  const [status, setStatus] = useState({ locating: true, locationFailed: false });
+  const stopWatch = useRef<(() => void) | null>(null);
+  const live = useRef({ marker, follow });
+  useEffect(() => {
+    live.current = { marker, follow };
+  });
+
+  const commit = useCallback((next: TrackingState) => {
+    stateRef.current = next;
+    setState(next);
+  }, []);
+
+  const fetchRouteRef = useRef<(fix: TrackingFix) => Promise<void>>(async () => undefined);
+
+  /** Applies what a transition did with a fix: the marker, the camera, a re-route. */
+  const settle = useCallback(
+    (t: Transition, fix: TrackingFix, animate: boolean) => {
+      commit(t.state);
+      if (!t.fix) return;
+      if (t.fix.reroute) void fetchRouteRef.current(fix);
+      const { marker: m, follow: f } = live.current;
+      if (animate && m.current().pos !== null) {
+        m.glideTo(t.fix.shown, t.state.targetHeading, t.fix.glideMs);
+      } else {
+        m.place(t.fix.shown, t.state.targetHeading);
+        f(false);
+      }
+    },
+    [commit],
+  );
+
+  const onFix = useCallback(
+    (fix: TrackingFix, animate: boolean) => settle(applyFix(stateRef.current, fix, Date.now()), fix, animate),
+    [settle],
+  );
+
+  const fetchRoute = useCallback(
+    async (fix: TrackingFix) => {
+      const begun = beginRouteFetch(stateRef.current, Date.now());
+      if (begun.seq === null || !target) return;
+      commit(begun.state);
+      const options = await routesClient().fetchRouteOptions(fix, target);
+      if (!isMounted()) return;
+      // Dropped unless it answers the newest fetch; the last fix goes onto the new route at once.
+      const last = stateRef.current.lastPosition;
+      const t = applyRouteReply(stateRef.current, begun.seq, options, Date.now());
+      if (t.state === stateRef.current) return;
+      if (last) settle(t, last, false);
+      else commit(t.state);
+    },
+    [commit, isMounted, settle, target],
+  );
+  useEffect(() => {
+    fetchRouteRef.current = fetchRoute;
+  });
+
+  const quickEstimate = useCallback(
+    (fix: TrackingFix) => {
+      if (!target) return;
+      const next = applyQuickEstimate(stateRef.current, fix);
+      commit(next);
+      setStatus((s) => ({ ...s, locating: false }));
+      // Before a route the marker points at the target.
+      const heading = routePoints(next).length < 2 ? next.targetHeading : null;
+      live.current.marker.placeIfNone(mapPoint(fix.latitude, fix.longitude), heading);
+      live.current.follow(true);
+    },
+    [commit, target],
+  );
+
+  useEffect(() => {
+    let cancelled = false;
+    const open = () => !cancelled && isMounted();
+    const failed = () => {
+      if (open()) setStatus({ locating: false, locationFailed: true });
+    };
+    void (async () => {
+      if (!target) {
+        setStatus({ locating: false, locationFailed: false });
+        return;
+      }
+      try {
+        if (!(await ensureLocationAccess(LOCATION_REASON, open))) return failed();
+        const device = positionService();
+        const cached = DriverLocation.instance.position ?? (await device.getLastKnownPosition());
+        if (!open()) return;
+        if (cached) quickEstimate(fixOf(cached));
+        const first = await device.getCurrentPosition({ highAccuracy: true });
+        if (!open()) return;
+        quickEstimate(fixOf(first));
+        DriverLocation.instance.set(first);
+        await fetchRoute(fixOf(first));
+        if (!open()) return;
+        onFix(fixOf(first), false);
+        stopWatch.current?.();
+        stopWatch.current = device.watchPosition(
+          { highAccuracy: true, distanceFilterM: FIX_DISTANCE_FILTER_M },
+          (p) => {
+            if (!open()) return;
+            DriverLocation.instance.set(p);
+            onFix(fixOf(p), true);
+          },
+          // a stream error changes nothing: the stream goes on
+          () => undefined,
+        );
+      } catch {
+        failed();
+      }
+    })();
+    return () => {
+      cancelled = true;
+      stopWatch.current?.();
+      stopWatch.current = null;
+    };
+    // the start-up runs once, for the target the page was opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The overview through the stops, once per page: straight lines until the service answers.
+  useEffect(() => {
+    if (midStops < 1 || jobPoints.length < 2) return;
+    void routesClient()
+      .fetchStopsRoute(jobPoints)
+      .then((points) => isMounted() && setStopsRoute(points));
+    // once, for the job the page was opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const selectRoute = useCallback(
+    (index: number) => {
+      const last = stateRef.current.lastPosition;
+      const t = selectRouteRule(stateRef.current, index, Date.now());
+      if (t.state === stateRef.current) return;
+      if (last) settle(t, last, false);
+      else commit(t.state);
+    },
+    [commit, settle],
+  );
+
+  return { state, locating: status.locating, locationFailed: status.locationFailed, stopsRoute, selectRoute };
+}
