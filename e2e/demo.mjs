@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import net from 'node:net';
 import { dirname, join } from 'node:path';
 import { createBackend } from './backend/server.mjs';
+import { NAVIGATION_JOB } from './backend/routes/delivery.mjs';
 
 const dev = process.argv.includes('--dev');
 const HOST = '127.0.0.1';
@@ -143,7 +144,10 @@ if (started.end) {
 console.log(`\nZuvo Driver ${dev ? 'dev server' : 'demo'}: open http://${HOST}:${APP_PORT}/ (a phone-sized window works best)`);
 console.log(`Stand-in backend: ${apiBase}`);
 console.log('Sign in with 400 000 002 (approved driver), 400 000 001 (new driver) or 400 000 003 (awaiting approval); the code is 1234.');
-console.log('Push messages, position and notifications are fakes. Ctrl-C stops both servers.\n');
+console.log('Push messages, position and notifications are fakes. Ctrl-C stops both servers.');
+console.log('To drive a job, sign in, then paste into the browser console:');
+console.log(`  __zuvo.setPosition(-33.8610, 151.2000); __zuvo.openDeliveryFlow(${JSON.stringify(NAVIGATION_JOB)})`);
+console.log('and move the driver with __zuvo.setPosition(lat, lng), e.g. __zuvo.setPosition(-33.8680, 151.2085) near the pickup.\n');
 
 // A server that dies later takes the demo down with it.
 void server.exited.then(async (end) => {

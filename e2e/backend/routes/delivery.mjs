@@ -55,9 +55,50 @@ const PLACEMENTS = [
   { id: 3, name: 'Backyard', description: 'Through the side gate', image: 'placements/backyard.png' },
 ];
 
+/**
+ * The parcel job as the flow receives it (job lists and job details hand the same fields to
+ * `openDeliveryFlow`): a pickup in the city and two drops, the first an intermediate stop.
+ */
+export const NAVIGATION_JOB = {
+  deliveryId: FEATURE_JOBS.delivery,
+  orderId: 9012,
+  customerUserId: 301,
+  customerName: 'Casey Customer',
+  status: 'accepted',
+  pickupLat: -33.8688,
+  pickupLng: 151.2093,
+  pickupAddress: '1 George St, Sydney NSW 2000',
+  pickupPhone: '+61 400 111 222',
+  pickupNotes: 'Ask for Sam at the loading dock.',
+  pickupParking: 'Loading zone on Alfred St, 15 minutes.',
+  pickupMaskedPhone: '',
+  dropLat: -33.8846,
+  dropLng: 151.2268,
+  dropAddress: '40 Oxford St, Paddington NSW 2021',
+  dropPhone: '+61 400 333 444',
+  stops: [
+    { lat: -33.8793, lng: 151.2152, address: '88 Liverpool St, Sydney NSW 2000', phone: '+61 400 555 666', name: 'Jordan Stop', notes: '', parking: '', maskedPhone: '' },
+    { lat: -33.8846, lng: 151.2268, address: '40 Oxford St, Paddington NSW 2021', phone: '+61 400 333 444', name: 'Casey Customer', notes: 'Leave at the side door if nobody answers.', parking: '', maskedPhone: '' },
+  ],
+  priceLabel: '$52.00',
+};
+
+const HOUR_MS = 60 * 60 * 1000;
+
+/** Road hazards drivers reported near the job; one is older than a day and no longer shown. */
+function seedIncidents(now = Date.now()) {
+  const at = (msAgo) => new Date(now - msAgo).toISOString();
+  return [
+    { id: 501, type: 'traffic', latitude: -33.8731, longitude: 151.2121, address: 'Market St, Sydney', createdAt: at(HOUR_MS) },
+    { id: 502, type: 'Construction', latitude: '-33.8772', longitude: '151.2203', address: 'College St, Sydney', createdAt: at(3 * HOUR_MS) },
+    { id: 503, type: '', latitude: -33.8815, longitude: 151.2240, address: 'Crown St, Surry Hills', createdAt: at(20 * HOUR_MS) },
+    { id: 504, type: 'closure', latitude: -33.8700, longitude: 151.2000, address: 'Kent St, Sydney', createdAt: at(25 * HOUR_MS) },
+  ];
+}
+
 /** This backend's delivery-flow data, seeded on first use. */
 function deliveryOf(state) {
-  state.delivery ??= { jobs: seedJobs(), ratings: new Map() };
+  state.delivery ??= { jobs: seedJobs(), ratings: new Map(), incidents: seedIncidents() };
   return state.delivery;
 }
 
@@ -72,6 +113,9 @@ const FLEET_STATUSES = new Set(['idle', 'on_route', 'offline']);
 const STATUS_RE = /^(arrived|loading|started|reached|unload|delivered|done|stop_\d+_(reached|unload|delivered))$/;
 
 export const routes = [
+  // Road hazards reported by drivers, under data.data.
+  { method: 'GET', path: 'driver/job/incidents', handle: ({ state }) => ok({ data: deliveryOf(state).incidents }) },
+
   // Status reports of one job.
   {
     method: 'PATCH',

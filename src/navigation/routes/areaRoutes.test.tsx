@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
 import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import { areaTables } from '#/navigation/AppRouter';
+import { navigationFakes, restoreNavigationFakes } from '#/view/hubs/navigate/navigateTestKit';
 import { reportIncidentArgs } from './safety';
 
 // The job details page shows what its row read, without loading a job.
@@ -28,14 +29,40 @@ function field(key: string): string | null {
 }
 
 describe('shell and home-holder routes', () => {
+  // The navigation page starts its position and backend work; here nothing answers.
+  beforeEach(() => void navigationFakes());
+  afterEach(restoreNavigationFakes);
+
+  // The waiting-fee page shows the text it was given in its frame, else its own rules.
   it.each([
-    ['/waiting-fee', undefined, 'html', ''],
-    ['/waiting-fee', 'not a map', 'html', ''],
-    ['/waiting-fee', { html: 12 }, 'html', '12'],
+    ['/waiting-fee', undefined, null],
+    ['/waiting-fee', 'not a map', null],
+    ['/waiting-fee', { html: 12 }, '<body>12</body>'],
+  ])('%s with %j reads html as %j', async (name, args, body) => {
+    await open(name, args);
+    const frame = document.querySelector('iframe');
+    if (body === null) {
+      expect(frame).toBeNull();
+      expect(screen.getByRole('heading', { name: 'What is the Waiting Fee?' })).toBeInTheDocument();
+    } else {
+      expect(frame?.getAttribute('srcdoc')).toContain(body);
+    }
+  });
+
+  // The navigation page's bare mode: a pickup at the point it was given.
+  it.each([
+    ['/navigate', { lat: -33.9, lng: 151.2, id: 4 }, '-33.900000'],
+    ['/navigate', {}, null],
+  ])('%s with %j opens a pickup at %s', async (name, args, lat) => {
+    await open(name, args);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Navigate to Pickup');
+    const pin = document.querySelector('[data-marker-id="pickup"]');
+    expect(pin?.getAttribute('data-lat') ?? null).toBe(lat);
+  });
+
+  it.each([
     ['/detialsRoute', { id: 5, referralId: '9' }, 'referralId', ''],
     ['/detialsRoute', { id: 5, tab: 'active', referralId: 9 }, 'tab', 'active'],
-    ['/navigate', { lat: -33.9, lng: 151.2, id: 4 }, 'lat', '-33.9'],
-    ['/navigate', {}, 'isPickup', 'true'],
   ])('%s with %j reads %s as %j', async (name, args, key, value) => {
     await open(name, args);
     expect(field(key)).toBe(value);

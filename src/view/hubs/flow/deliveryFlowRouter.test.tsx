@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DeliveryFlowArgs, FlowStop, type DeliveryFlowFields } from '#/model/deliveryFlow';
 import { NavigatorHost } from '#/navigation/NavigatorHost';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { formshow } from '#/navigation/helpers';
 import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import { PlaceholderPage } from '#/navigation/PlaceholderPage';
+import { navigationFakes, restoreNavigationFakes } from '#/view/hubs/navigate/navigateTestKit';
 import {
   deliveryFlowButtonLabel,
   deliveryFlowScreenFor,
@@ -124,12 +125,14 @@ function mount() {
 }
 
 const routes = () => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
-const shownTitle = async (title: string) => screen.findByRole('heading', { level: 1, name: title });
+// The navigation page is titled after its target.
+const shownTitle = async (title: string) => screen.findByRole('heading', { level: 1, name: title === 'NavigateScreen' ? /^Navigate to / : title });
 const field = (key: string) => document.querySelector(`[data-route="delivery_flow"]:not([inert]) [data-field="${key}"] dd`)?.textContent;
 
 /** The back arrow of the flow page on top. */
 function tapBackArrow() {
-  const arrow = document.querySelector('[data-route="delivery_flow"]:not([inert]) ion-buttons[slot="start"] ion-button');
+  const top = '[data-route="delivery_flow"]:not([inert])';
+  const arrow = document.querySelector(`${top} ion-buttons[slot="start"] ion-button, ${top} button[aria-label="Back"]`);
   if (!arrow) throw new Error('no back arrow on the top flow page');
   fireEvent.click(arrow);
 }
@@ -159,6 +162,10 @@ async function systemBack() {
 }
 
 describe('the flow on the navigation stack', () => {
+  // The navigation page starts its position and backend work; here nothing answers.
+  beforeEach(() => void navigationFakes());
+  afterEach(restoreNavigationFakes);
+
   it('opens the chosen page as a flow route with what it was chosen for', async () => {
     mount();
     act(() => void formshow('/detialsRoute'));

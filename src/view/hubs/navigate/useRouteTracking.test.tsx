@@ -1,0 +1,167 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Position } from '#/platform/position';
+import { DriverLocation } from '#/state/DriverLocation';
+import { at, fixAt, job, navigationFakes, openFlowPage, restoreNavigationFakes, route, settle, type Kit } from './navigateTestKit';
+
+let kit: Kit;
+beforeEach(() => {
+  kit = navigationFakes();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(0);
+});
+afterEach(() => {
+  restoreNavigationFakes();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+/** The pickup is 5 km east; the route there goes straight, 10 minutes. */
+const STRAIGHT = route([at(0), at(5_000)], { distance: 5_000, duration: 600 });
+
+const strip = () => document.querySelector('[data-part="trip-strip"]')?.textContent ?? '';
+const turnCard = () => document.querySelector('[data-part="turn-card"]')?.textContent ?? null;
+const driver = () => document.querySelector('[data-marker-id="driver"]');
+const driverLng = () => Number(driver()?.getAttribute('data-lng'));
+
+async function push(fix: Position, atMs: number) {
+  vi.setSystemTime(atMs);
+  await act(async () => kit.position.pushFix({ ...fix, timestamp: atMs }));
+  await settle();
+}
+
+describe('the start-up', () => {
+  it('estimates from the cached position at once, before the precise fix arrives', async () => {
+    DriverLocation.instance.set(fixAt(0));
+    await openFlowPage(job('accepted'));
+    await settle();
+    // 5 km straight times 1.3 at 30 km/h.
+    expect(strip()).toContain('13 Min');
+    expect(strip()).toContain('6.5 Km');
+    expect(kit.routes.asked).toEqual([]);
+    expect(kit.position.watchRequests).toEqual([]);
+  });
+
+  it('routes from the first precise fix, places the marker there and then tracks with a 4 m filter', async () => {
+    kit.routes.replies = [[STRAIGHT]];
+    kit.position.current = fixAt(0);
+    await openFlowPage(job('accepted'));
+    await settle(10);
+    expect(kit.routes.asked).toHaveLength(1);
+    expect(kit.routes.asked[0]!.destination).toEqual(at(5_000));
+    expect(kit.position.watchRequests).toEqual([{ highAccuracy: true, distanceFilterM: 4 }]);
+    expect(strip()).toContain('10 Min');
+    expect(strip()).toContain('5.0 Km');
+    expect(driverLng()).toBeCloseTo(at(0).longitude, 6);
+    expect(kit.frames.running).toBe(0);
+
+    await push(fixAt(2_000, 20), 1_000);
+    expect(strip()).toContain('6 Min');
+    expect(strip()).toContain('3.0 Km');
+    expect(DriverLocation.instance.position?.longitude).toBeCloseTo(at(2_000).longitude, 6);
+  });
+
+  it('shows the no-location state when the driver refuses location', async () => {
+    kit.position.permission = 'deniedForever';
+    await openFlowPage(job('accepted'));
+    await settle();
+    // The gate explains in a dialog; the page waits for it, then gives up.
+    act(() => fireEvent.click(screen.getByText('Not now')));
+    await settle();
+    expect(document.querySelector('[data-part="arrival-panel"]')?.textContent).toContain('Distance unavailable');
+    expect(kit.position.calls).not.toContain('getCurrentPosition');
+  });
+});
+
+describe('following the route', () => {
+  beforeEach(() => {
+    kit.position.current = fixAt(0);
+  });
+
+  it('glides the marker to each fix over the time since the one before, within 0.9 to 2.6 s', async () => {
+    kit.routes.replies = [[STRAIGHT]];
+    await openFlowPage(job('accepted'));
+    await settle(10);
+    await push(fixAt(100), 300);
+    // A 300 ms gap glides for 900 ms.
+    act(() => kit.frames.frame(450));
+    expect(driverLng()).toBeCloseTo(at(50).longitude, 6);
+    act(() => kit.frames.frame(450));
+    expect(driverLng()).toBeCloseTo(at(100).longitude, 6);
+    expect(kit.frames.running).toBe(0);
+    // A 5 s gap glides for 2.6 s.
+    await push(fixAt(200), 5_300);
+    act(() => kit.frames.frame(1_300));
+    expect(driverLng()).toBeCloseTo(at(150).longitude, 6);
+  });
+
+  it('asks for a new route at most once per 20 s while off it', async () => {
+    kit.routes.replies = [[STRAIGHT]];
+    await openFlowPage(job('accepted'));
+    await settle(10);
+    expect(kit.routes.asked).toHaveLength(1);
+    await push(fixAt(1_000, 61), 10_000);
+    await push(fixAt(1_010, 61), 20_000);
+    expect(kit.routes.asked).toHaveLength(1);
+    await push(fixAt(1_020, 61), 20_001);
+    expect(kit.routes.asked).toHaveLength(2);
+    expect(kit.routes.asked[1]!.origin.longitude).toBeCloseTo(at(1_020).longitude, 9);
+    await push(fixAt(1_030, 61), 30_000);
+    // Back on the route: never a request.
+    await push(fixAt(1_500, 10), 90_000);
+    expect(kit.routes.asked).toHaveLength(2);
+  });
+
+  it('never mixes the old route\'s progress with a new route', async () => {
+    // Round by the north, with a turn 4 km along.
+    const target = at(5_000);
+    const detour = route([at(0), at(0, 4_000), at(9_000, 4_000), at(9_000, 0), target], {
+      distance: 21_000,
+      duration: 2_100,
+      steps: [{ maneuver: 'TURN_RIGHT', instructions: 'Turn right onto North Rd', distanceAlong: 4_000 }],
+    });
+    const back = route([at(6_000, 500), at(5_000, 500), target], {
+      distance: 1_500,
+      duration: 180,
+      steps: [{ maneuver: 'TURN_LEFT', instructions: 'Turn left onto Pick St', distanceAlong: 900 }],
+    });
+    let answer!: (r: typeof back[]) => void;
+    kit.routes.replies = [[detour], new Promise((r) => (answer = r))];
+    await openFlowPage(job('accepted'));
+    await settle(10);
+    await push(fixAt(0, 3_900), 5_000);
+    expect(turnCard()).toContain('100 m');
+    await push(fixAt(8_000, 4_000), 10_000);
+    expect(strip()).toContain('9.0 Km');
+    // Off the detour 21 s after the first route: a new one is asked for from here...
+    await push(fixAt(6_000, 500), 21_000);
+    expect(kit.routes.asked).toHaveLength(2);
+    // ...and by the time it comes the driver is 200 m south of where it starts.
+    await push(fixAt(6_000, 300), 22_000);
+    await act(async () => answer([back]));
+    await settle();
+    // 8 km along the detour says nothing about the new route: nothing is taken as driven,
+    // the estimate is the straight line (1044 m times 1.3), and no turn is shown yet.
+    expect(document.querySelector('[data-part="arrival-panel"]')).toBeNull();
+    expect(strip()).toContain('1.4 Km');
+    expect(turnCard()).toBeNull();
+    // The first fix on the new route shows its progress and its turn.
+    await push(fixAt(5_600, 500), 23_000);
+    expect(strip()).toContain('1.1 Km');
+    expect(turnCard()).toContain('500 m');
+    expect(turnCard()).toContain('Turn left onto Pick St');
+  });
+
+  it('re-snaps the last fix at once when the driver picks the other route', async () => {
+    const tollFree = route([at(0), at(2_500, 50), at(5_000)], { avoidTolls: true, distance: 6_000, duration: 900 });
+    kit.routes.replies = [[STRAIGHT, tollFree]];
+    await openFlowPage(job('accepted'));
+    await settle(10);
+    await push(fixAt(2_500, 40), 1_000);
+    act(() => screen.getByRole('button', { name: /Avoid tolls/ }).click());
+    expect(screen.getByRole('button', { name: /Avoid tolls/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(document.querySelector('[data-polyline-id="altRoute0"]')).not.toBeNull();
+    // 2.5 km of the 5 km done: half of 15 minutes.
+    expect(strip()).toMatch(/(7|8) Min/);
+  });
+});
