@@ -24,7 +24,7 @@ afterEach(() => {
 
 const ok = (data: unknown = {}) => JSON.stringify({ success: true, message: 'OK', data });
 const refused = (message: string) => JSON.stringify({ success: false, message });
-const sent = () => kit.api.updateJobStatus.mock.calls.map((c) => c.slice(0, 2));
+const sent = () => kit.api.updateJobStatus.mock.calls.map(([id, status]) => [id, status]);
 const topTitle = () => screen.getByRole('heading', { level: 1 }).textContent;
 /** Waits for the page on top (the next flow pages load on first use). */
 const shown = (title: string) => screen.findByRole('heading', { level: 1, name: title }, { timeout: 5000 });

@@ -70,12 +70,21 @@ export class FakeRoutes extends RoutesClient {
   }
 }
 
+type Reply = string | null;
+
+/** The backend operations the page calls, each answering what a test tells it (nothing by default). */
+export interface FakeBackend {
+  getAppSettings: ReturnType<typeof vi.fn<() => Promise<Reply>>>;
+  getIncidents: ReturnType<typeof vi.fn<() => Promise<Reply>>>;
+  updateJobStatus: ReturnType<typeof vi.fn<(jobId: number, status: string, name?: string | null, signature?: string | null) => Promise<Reply>>>;
+}
+
 export interface Kit {
   position: FakePositionService;
   frames: FakeFrameClock;
   links: FakeUrlLauncher;
   routes: FakeRoutes;
-  api: Record<string, ReturnType<typeof vi.fn>>;
+  api: FakeBackend;
 }
 
 /** Fakes for everything the page reaches; the backend answers nothing until a test says otherwise. */
@@ -85,10 +94,10 @@ export function navigationFakes(): Kit {
   const frames = new FakeFrameClock();
   const links = new FakeUrlLauncher();
   const routes = new FakeRoutes();
-  const api = {
-    getAppSettings: vi.fn(async (): Promise<string | null> => null),
-    getIncidents: vi.fn(async (): Promise<string | null> => null),
-    updateJobStatus: vi.fn(async (): Promise<string | null> => null),
+  const api: FakeBackend = {
+    getAppSettings: vi.fn(async () => null),
+    getIncidents: vi.fn(async () => null),
+    updateJobStatus: vi.fn(async () => null),
   };
   setPositionService(position);
   setFrameClockForTest(frames);

@@ -66,7 +66,7 @@ describe('the start-up', () => {
     await openFlowPage(job('accepted'));
     await settle();
     // The gate explains in a dialog; the page waits for it, then gives up.
-    act(() => fireEvent.click(screen.getByText('Not now')));
+    act(() => void fireEvent.click(screen.getByText('Not now')));
     await settle();
     expect(document.querySelector('[data-part="arrival-panel"]')?.textContent).toContain('Distance unavailable');
     expect(kit.position.calls).not.toContain('getCurrentPosition');
