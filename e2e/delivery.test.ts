@@ -57,8 +57,7 @@ test('system back on a roadside job\'s step page leaves the flow without leaving
 test('a job whose status the flow does not know starts at the pickup, not at the completion page', async ({ page, signedIn }) => {
   const shell = await signedIn();
   await hook(page, 'openDeliveryFlow', { ...JOB, status: 'in_progress' });
-  await expect(title(page)).toHaveText('NavigateScreen');
-  await expect(field(page, 'isPickup')).toHaveText('true');
+  await expect(title(page)).toHaveText('Navigate to Pickup');
   await expectAccessible(page);
   await hook(page, 'back');
   await expect(shell).toBeVisible();

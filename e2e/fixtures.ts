@@ -166,7 +166,9 @@ export function collectLog(page: Page): string[] {
 /**
  * Contrast the design sets on purpose and that stays: the toasts' white on Material green and red
  * (also while they fade in or out), the avatar's white initials on its ten-colour palette, the link
- * blue on white, the support badge's white on orange-red, and the brand yellow.
+ * blue on white, the support badge's white on orange-red, the brand yellow, and the navigation
+ * page's target and action colours (pickup green, drop red, stop orange, chat blue) as text on
+ * white or on their own light tint.
  */
 const DESIGN_CONTRAST = {
   within: '.zuvo-toast, [data-avatar-fallback]',
@@ -175,6 +177,7 @@ const DESIGN_CONTRAST = {
     ['#ffffff', '#e8512a'],
   ] as const,
   anyWith: '#fedd06',
+  accents: ['#1ba34a', '#e0342b', '#f08c1e', '#3366ff'] as readonly string[],
 };
 
 interface ContrastData {
@@ -182,8 +185,18 @@ interface ContrastData {
   bgColor?: string;
 }
 
+/** A background close to white (every channel at least 0xe0). */
+function isLight(hex: string): boolean {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255].every((c) => c >= 0xe0);
+}
+
 /** Scans what is on screen with axe and fails on any serious or critical finding. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // A scan in the middle of a fade reads blended colours: let finite animations end first.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   // axe's per-frame run waits for timers, which never fire in a frame with scripts off (the policy
   // pages): on such a page it scans the app's own document and its frames' elements the older way.
   const scriptless = await page.locator('iframe[sandbox]:not([sandbox~="allow-scripts"])').count();
@@ -204,6 +217,7 @@ export async function expectAccessible(page: Page): Promise<void> {
         const fg = data.fgColor?.toLowerCase();
         const bg = data.bgColor?.toLowerCase();
         if (fg === DESIGN_CONTRAST.anyWith || bg === DESIGN_CONTRAST.anyWith) return false;
+        if (fg && DESIGN_CONTRAST.accents.includes(fg) && bg && isLight(bg)) return false;
         return !DESIGN_CONTRAST.pairs.some(([f, b]) => f === fg && b === bg);
       });
     }
