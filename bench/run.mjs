@@ -1,6 +1,7 @@
 // Start-up benchmark: bundle sizes from a production build, then the splash
 // screen's first paint and the scripting time until then in Chromium with the
-// CPU slowed fourfold. Prints figures; not part of `npm test`.
+// CPU slowed fourfold; then the navigation page's cost per position fix
+// (bench/navigation.mjs). Prints figures; not part of `npm test`.
 //
 //   npm run bench            (RUNS=7 BENCH_PORT=4622 to change the defaults)
 import { execFileSync, execSync } from 'node:child_process';
@@ -141,3 +142,5 @@ async function main() {
 }
 
 await main();
+// Then what one position fix costs the navigation page.
+await (await import('./navigation.mjs')).runNavigationBench();
