@@ -199,6 +199,18 @@ test.describe('around the leg', () => {
     });
   });
 
+  test('a road hazard reported from the safety sheet shows on the map', async ({ page, signedIn, backend }) => {
+    await openPickupLeg(page, signedIn);
+    await flowPage(page).getByRole('button', { name: 'Safety', exact: true }).tap();
+    await page.getByRole('button', { name: /Road hazard/ }).tap();
+    const sheet = page.getByTestId('road-report-sheet');
+    const sent = backend.waitFor((e) => e.method === 'POST' && e.path === 'driver/job/incidents');
+    await sheet.getByRole('button', { name: 'Road closure' }).tap();
+    expect((await sent).body).toMatchObject({ type: 'closure', delivery_id: NAVIGATION_JOB.deliveryId, address: NAVIGATION_JOB.pickupAddress });
+    await expect(sheet).toHaveCount(0);
+    await expect(flowPage(page).locator('[data-marker-id="incident_5"]')).toHaveAttribute('data-title', 'closure');
+  });
+
   test('the hand-off opens web directions when no map app takes the target', async ({ page, signedIn }) => {
     await page.context().route(/\/maps\/dir\//, (r) => r.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' }));
     await openPickupLeg(page, signedIn);

@@ -83,22 +83,9 @@ export const NAVIGATION_JOB = {
   priceLabel: '$52.00',
 };
 
-const HOUR_MS = 60 * 60 * 1000;
-
-/** Road hazards drivers reported near the job; one is older than a day and no longer shown. */
-function seedIncidents(now = Date.now()) {
-  const at = (msAgo) => new Date(now - msAgo).toISOString();
-  return [
-    { id: 501, type: 'traffic', latitude: -33.8731, longitude: 151.2121, address: 'Market St, Sydney', createdAt: at(HOUR_MS) },
-    { id: 502, type: 'Construction', latitude: '-33.8772', longitude: '151.2203', address: 'College St, Sydney', createdAt: at(3 * HOUR_MS) },
-    { id: 503, type: '', latitude: -33.8815, longitude: 151.2240, address: 'Crown St, Surry Hills', createdAt: at(20 * HOUR_MS) },
-    { id: 504, type: 'closure', latitude: -33.8700, longitude: 151.2000, address: 'Kent St, Sydney', createdAt: at(25 * HOUR_MS) },
-  ];
-}
-
 /** This backend's delivery-flow data, seeded on first use. */
 function deliveryOf(state) {
-  state.delivery ??= { jobs: seedJobs(), ratings: new Map(), incidents: seedIncidents() };
+  state.delivery ??= { jobs: seedJobs(), ratings: new Map() };
   return state.delivery;
 }
 
@@ -113,9 +100,6 @@ const FLEET_STATUSES = new Set(['idle', 'on_route', 'offline']);
 const STATUS_RE = /^(arrived|loading|started|reached|unload|delivered|done|stop_\d+_(reached|unload|delivered))$/;
 
 export const routes = [
-  // Road hazards reported by drivers, under data.data.
-  { method: 'GET', path: 'driver/job/incidents', handle: ({ state }) => ok({ data: deliveryOf(state).incidents }) },
-
   // Status reports of one job.
   {
     method: 'PATCH',

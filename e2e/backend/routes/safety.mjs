@@ -65,13 +65,26 @@ function roadReportErrors(body) {
   return Object.keys(errors).length ? errors : null;
 }
 
+const HOUR_MS = 60 * 60 * 1000;
+
+/** Road hazards drivers reported near the seeded jobs; the last is older than a day and no longer shown. */
+function seedRoadHazards(now = Date.now()) {
+  const at = (msAgo) => new Date(now - msAgo).toISOString();
+  return [
+    { id: 501, type: 'traffic', latitude: -33.8731, longitude: 151.2121, address: 'Market St, Sydney', createdAt: at(HOUR_MS) },
+    { id: 502, type: 'Construction', latitude: '-33.8772', longitude: '151.2203', address: 'College St, Sydney', createdAt: at(3 * HOUR_MS) },
+    { id: 503, type: '', latitude: -33.8815, longitude: 151.224, address: 'Crown St, Surry Hills', createdAt: at(20 * HOUR_MS) },
+    { id: 504, type: 'closure', latitude: -33.87, longitude: 151.2, address: 'Kent St, Sydney', createdAt: at(25 * HOUR_MS) },
+  ];
+}
+
 /** This backend's incidents, checks and road reports, seeded on first use. */
 function safetyOf(state) {
   state.safety ??= {
     incidents: [{ incident_type_label: 'Item damage', date: '2026-03-14T02:30:00Z', description: 'Corner of a box crushed', status: 'resolved' }],
     checks: [],
     nextIncident: 1,
-    roadReports: [],
+    roadReports: seedRoadHazards(),
   };
   return state.safety;
 }
@@ -128,12 +141,14 @@ export const routes = [
       const errors = roadReportErrors(body);
       if (errors) return fail(422, 'The given data was invalid.', errors);
       const reports = safetyOf(state).roadReports;
-      const report = { id: reports.length + 1, ...body, created_at: new Date().toISOString() };
+      const now = new Date().toISOString();
+      const report = { id: reports.length + 1, ...body, created_at: now, createdAt: now };
       reports.push(report);
       return ok(report, 'Road report saved');
     },
   },
-  { method: 'GET', path: 'driver/job/incidents', handle: ({ state }) => ok(safetyOf(state).roadReports) },
+  // The hazards as the navigation map reads them: the list under data.data.
+  { method: 'GET', path: 'driver/job/incidents', handle: ({ state }) => ok({ data: safetyOf(state).roadReports }) },
 
   // The trip permit of the signed-in driver.
   {

@@ -16,6 +16,10 @@ vi.mock('#/platform/drawing', () => {
   };
 });
 
+// The safety sheet as the map uses it: a road report made there reports a change.
+const safetySheet = vi.fn(async (_jobId: number | null, o: { address?: string; onChanged?: () => void }) => o.onChanged?.());
+vi.mock('#/view/safety', () => ({ showSafetyActionsSheet: safetySheet }));
+
 let kit: Kit;
 beforeEach(() => {
   drawn.length = 0;
@@ -72,9 +76,8 @@ describe('road incidents on the map', () => {
       ]),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Safety' }));
-    const close = await screen.findByText('Close', undefined, { timeout: 5000 });
-    fireEvent.click(close);
     await settle(10);
+    expect(safetySheet).toHaveBeenLastCalledWith(12, expect.objectContaining({ address: '1 Pick St' }));
     act(() => kit.frames.frame());
     expect(shownIncidents().map(([id]) => id)).toEqual(['incident_1', 'incident_9']);
     expect(badges()).toBe(2);
@@ -87,7 +90,6 @@ describe('road incidents on the map', () => {
     await settle(10);
     kit.api.getIncidents.mockResolvedValue(JSON.stringify({ success: true, data: [] }));
     fireEvent.click(screen.getByRole('button', { name: 'Safety' }));
-    fireEvent.click(await screen.findByText('Close', undefined, { timeout: 5000 }));
     await settle(10);
     expect(kit.api.getIncidents).toHaveBeenCalledTimes(2);
     expect(shownIncidents()).toEqual([['incident_1', 'traffic']]);
