@@ -1,7 +1,9 @@
-// Reaching the customer from the navigation page (a call through the masked
-// line, the job chat) and handing the target to another map app.
+// What the navigation page's buttons reach beyond the map: the customer (a
+// call through the masked line, the job chat), another map app, and the
+// in-job safety sheet.
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { callViaMaskedLine } from '#/utils/callViaMaskedLine';
+import { log } from '#/utils/log';
 import { openInMapApp } from '#/utils/mapHandOff';
 import { msg } from '#/utils/overlays';
 import type { NavTarget } from './navTarget';
@@ -42,4 +44,17 @@ export function handOffLabel(t: NavTarget): string {
 export async function openExternalNav(t: NavTarget, isShown: () => boolean): Promise<void> {
   if (!t.point) return;
   await openInMapApp(t.point.latitude, t.point.longitude, handOffLabel(t), { isShown });
+}
+
+/**
+ * The in-job safety sheet for the job at `address` (the safety area loads on
+ * first use); `onChanged` runs after a road report, so the map can show the new hazard.
+ */
+export async function openSafetySheet(jobId: number | null, address: string, onChanged: () => void): Promise<void> {
+  try {
+    const { showSafetyActionsSheet } = await import('#/view/safety');
+    await showSafetyActionsSheet(jobId, { address, onChanged });
+  } catch (e) {
+    log('NavigateScreen', `safety sheet not shown: ${e instanceof Error ? e.name : 'error'}`);
+  }
 }

@@ -15,10 +15,9 @@ import {
 import type { RouteChip } from '#/view/hubs/navigate/routeChips';
 import type { RouteTracking } from '#/view/hubs/navigate/useRouteTracking';
 import type { WaitingCountdown } from '#/view/hubs/navigate/useWaitingCountdown';
-import { ArrivalPanel, TripStrip, WaitingPanel } from './ActionPanels';
+import { ArrivalPanel, Sheet, TripStrip, WaitingPanel } from './ActionPanels';
 import { BottomOverlay } from './BottomOverlay';
 import type { ContactPointCardProps } from './ContactPointCard';
-import { Sheet } from './PanelPieces';
 
 export interface BottomPanelProps {
   readonly target: NavTarget;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dragVelocity } from './PanelPieces';
+import { dragVelocity } from './ActionPanels';
 
 describe('the speed of a drag on the handle', () => {
   it.each([
