@@ -11,9 +11,9 @@ const stepLabel = (page: Page) => wizard(page).getByText(/^Step \d+ of \d+$/);
 const step = (page: Page, name: string) => wizard(page).locator(`section[data-step="${name}"]`);
 const loader = (page: Page) => page.locator('[data-overlay="loader"]');
 
-/** The address search answers from here rather than the public service. */
+/** The address search (the stand-in geocoder in these tests) answers with one street. */
 async function fakeAddressSearch(page: Page) {
-  await page.route('https://nominatim.openstreetmap.org/**', (r) =>
+  await page.route(/\/geocoder\/search\?/, (r) =>
     r.fulfill({
       contentType: 'application/json',
       headers: { 'Access-Control-Allow-Origin': '*' },
