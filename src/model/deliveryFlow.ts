@@ -32,6 +32,13 @@ export class FlowStop implements FlowStopFields {
   }
 }
 
+/** What the driver confirmed at a roadside breakdown, handed on to the unload step. */
+export interface RoadsideChecks {
+  readonly canHandle: boolean;
+  readonly vehicleAttached: boolean;
+  readonly safetyConfirmed: boolean;
+}
+
 export interface DeliveryFlowFields {
   /** The job id used in every per-job call of the flow. */
   deliveryId: number;
@@ -63,6 +70,8 @@ export interface DeliveryFlowFields {
   binSizeLabel: string;
   wasteTypeLabel: string;
   serviceType: string;
+  /** Set once the driver leaves a roadside breakdown site; absent when the job was opened later on. */
+  roadsideChecks?: RoadsideChecks | null;
 }
 
 export class DeliveryFlowArgs {
@@ -91,17 +100,19 @@ export class DeliveryFlowArgs {
   declare readonly binSizeLabel: string;
   declare readonly wasteTypeLabel: string;
   declare readonly serviceType: string;
+  declare readonly roadsideChecks: RoadsideChecks | null;
 
   constructor(fields: DeliveryFlowFields) {
-    Object.assign(this, fields);
+    Object.assign(this, fields, { roadsideChecks: fields.roadsideChecks ?? null });
   }
 
-  /** A copy for the next step; the hook-up path changes only when one is passed ("" clears it). */
-  copyWith(status: string, opts: { roadsideHookupUrl?: string } = {}): DeliveryFlowArgs {
+  /** A copy for the next step; the hook-up path and the roadside checks change only when passed ("" clears the path). */
+  copyWith(status: string, opts: { roadsideHookupUrl?: string; roadsideChecks?: RoadsideChecks } = {}): DeliveryFlowArgs {
     return new DeliveryFlowArgs({
       ...this.fields(),
       status,
       roadsideHookupUrl: opts.roadsideHookupUrl ?? this.roadsideHookupUrl,
+      roadsideChecks: opts.roadsideChecks ?? this.roadsideChecks,
     });
   }
 

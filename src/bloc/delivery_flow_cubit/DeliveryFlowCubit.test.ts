@@ -154,6 +154,27 @@ describe('drop zones', () => {
   });
 });
 
+describe('the roadside order of a job', () => {
+  const roadside = { issue_type: { name: 'Flat battery' }, vehicle_make: 'Honda', vehicle_model: 'CBR500R', car_rego: 'ABC123' };
+  it.each<[string, Reply, string, unknown]>([
+    ['an order with its roadside part', ok({ id: 77, Order: { id: 9077, roadside } }), 'RoadsideOrderLoaded', ['Flat battery', 'Honda CBR500R']],
+    ['an order without one', ok({ id: 77, Order: { id: 9077 } }), 'RoadsideOrderLoaded', null],
+    ['refusal', refused('Job not found'), 'RoadsideOrderFailed', 'Job not found'],
+    ['no reply', null, 'RoadsideOrderFailed', 'Could not reach the server'],
+    ['not JSON', NOT_JSON, 'RoadsideOrderFailed', 'Failed'],
+  ])('%s', async (_name, reply, kind, detail) => {
+    const jobDetails = replies(reply);
+    const { cubit, seen } = setUp({ jobDetails });
+    await cubit.getRoadsideOrder(77);
+    expect(jobDetails).toHaveBeenCalledWith(77);
+    expect(seen[0]).toEqual({ kind: 'RoadsideOrderLoading' });
+    const last = seen[1]!;
+    expect(last.kind).toBe(kind);
+    if (last.kind === 'RoadsideOrderLoaded') expect(last.roadside && [last.roadside.issueName, last.roadside.vehicleDisplay]).toEqual(detail);
+    if (last.kind === 'RoadsideOrderFailed') expect(last.message).toBe(detail);
+  });
+});
+
 describe('item photo upload', () => {
   it.each<[string, Reply, DeliveryFlowState]>([
     ['data as text', ok('media/a.jpg'), { kind: 'ItemImageUploaded', index: 2, path: 'media/a.jpg' }],

@@ -1,6 +1,7 @@
 import type { ApiHandler } from '#/api/ApiHandler';
 import { apiErrorMessage } from '#/api/apiErrorMessage';
 import { CheckItem, Parcel } from '#/model/itemCheck';
+import { JobDetails } from '#/model/jobDetails';
 import { isJsonMap, listFromJsonText, optionalMap, requireList, requireMap, requireMapList, type JsonMap } from '#/model/json';
 import { CustomerRating, SkipBinPlacement } from '#/model/rating';
 import type { FileRef } from '#/platform/fileRef';
@@ -109,6 +110,18 @@ export class DeliveryFlowCubit extends Cubit<DeliveryFlowState> {
       }),
       failed: (message) => ({ kind: 'PlacementsFailed', message }),
       error: () => ({ kind: 'PlacementsFailed', message: 'Failed' }),
+    });
+  }
+
+  /** The job's roadside order (issue and vehicle), as its details give it. */
+  async getRoadsideOrder(jobId: number): Promise<void> {
+    await backendCall<DeliveryFlowState>(this, () => this.#api.jobDetails(jobId), {
+      errorLabel: 'getRoadsideOrder error',
+      loading: { kind: 'RoadsideOrderLoading' },
+      noReply: { kind: 'RoadsideOrderFailed', message: 'Could not reach the server' },
+      success: (env) => ({ kind: 'RoadsideOrderLoaded', roadside: JobDetails.fromJson(env.data).order.roadside }),
+      failed: (message) => ({ kind: 'RoadsideOrderFailed', message }),
+      error: () => ({ kind: 'RoadsideOrderFailed', message: 'Failed' }),
     });
   }
 

@@ -1,5 +1,6 @@
 import { stateFamily } from '#/bloc/stateFamily';
 import type { CheckItem } from '#/model/itemCheck';
+import type { OrderRoadside } from '#/model/orderParts';
 import type { CustomerRating, SkipBinPlacement } from '#/model/rating';
 
 export type DeliveryFlowState =
@@ -14,6 +15,10 @@ export type DeliveryFlowState =
   | { readonly kind: 'PlacementsLoading' }
   | { readonly kind: 'PlacementsLoaded'; readonly placements: readonly SkipBinPlacement[] }
   | { readonly kind: 'PlacementsFailed'; readonly message: string }
+  | { readonly kind: 'RoadsideOrderLoading' }
+  /** The job's roadside order; null when the job carries none. */
+  | { readonly kind: 'RoadsideOrderLoaded'; readonly roadside: OrderRoadside | null }
+  | { readonly kind: 'RoadsideOrderFailed'; readonly message: string }
   | { readonly kind: 'ParcelCheckLoading'; readonly itemId: number }
   | { readonly kind: 'ParcelCheckSuccess'; readonly itemId: number }
   | { readonly kind: 'ParcelCheckFailed'; readonly itemId: number; readonly message: string }
@@ -34,6 +39,7 @@ const family = stateFamily<DeliveryFlowState>();
 export const isParcelsState = family('ParcelsLoading', 'ParcelsLoaded', 'ParcelsFailed', 'ParcelsError');
 export const isItemImageState = family('ItemImageUploading', 'ItemImageUploaded', 'ItemImageUploadFailed');
 export const isPlacementsState = family('PlacementsLoading', 'PlacementsLoaded', 'PlacementsFailed');
+export const isRoadsideOrderState = family('RoadsideOrderLoading', 'RoadsideOrderLoaded', 'RoadsideOrderFailed');
 export const isParcelCheckState = family('ParcelCheckLoading', 'ParcelCheckSuccess', 'ParcelCheckFailed');
 export const isStatusState = family('StatusUpdating', 'StatusUpdated', 'StatusUpdateFailed');
 export const isRatingState = family('CanRateLoaded', 'RateCustomerLoading', 'RateCustomerSuccess', 'RateCustomerFailed');

@@ -1,10 +1,15 @@
 import { argDoubleOrNull, argMapOrEmpty, argRequiredInt, argStringOrNull, argText, requireArgMap, type ArgMap } from '#/navigation/routeArgs';
 import type { RouteRow } from '#/navigation/routeTypes';
-import { lazyNamed, pending, withHolders, withHome } from './rowKit';
+import { lazyNamed, withHolders, withHome } from './rowKit';
 
 const ChatsScreen = lazyNamed(() => import('#/view/hubs/chat/ChatsScreen'), 'ChatsScreen');
 const NavigateScreen = lazyNamed(() => import('#/view/hubs/navigate/NavigateScreen'), 'NavigateScreen');
 const WaitingFeeScreen = lazyNamed(() => import('#/view/hubs/waiting_fee/WaitingFeeScreen'), 'WaitingFeeScreen');
+const HubListScreen = lazyNamed(() => import('#/view/hubs/hub_demo/HubListScreen'), 'HubListScreen');
+const HubDetailsScreen = lazyNamed(() => import('#/view/hubs/hub_demo/HubDetailsScreen'), 'HubDetailsScreen');
+const HubArrivedScreen = lazyNamed(() => import('#/view/hubs/hub_demo/HubArrivedScreen'), 'HubArrivedScreen');
+const ActiveJobsScreen = lazyNamed(() => import('#/view/hubs/hub_demo/ActiveJobsScreen'), 'ActiveJobsScreen');
+const TaskDetailsScreen = lazyNamed(() => import('#/view/hubs/hub_demo/TaskDetailsScreen'), 'TaskDetailsScreen');
 
 /** "a whole number when present": a present value of another kind is the caller's error. */
 function presentInt(args: ArgMap, key: string): number | null {
@@ -39,9 +44,10 @@ export const routes: RouteRow[] = [
       return withHolders(['chat'], <ChatsScreen userId={userId} deliveriesId={deliveriesId} title="Chat" />);
     },
   },
-  { name: '/hub-list', build: () => pending('Hub List') },
-  { name: '/hub-details', build: () => pending('Hub Details') },
-  { name: '/hub-arrived', build: () => pending('Hub Arrived') },
-  { name: '/active-jobs', build: () => pending('Active Jobs') },
-  { name: '/task-details', build: () => pending('Task Details') },
+  // The hub pages: fixed content, no arguments and no holders.
+  { name: '/hub-list', build: () => <HubListScreen /> },
+  { name: '/hub-details', build: () => <HubDetailsScreen /> },
+  { name: '/hub-arrived', build: () => <HubArrivedScreen /> },
+  { name: '/active-jobs', build: () => <ActiveJobsScreen /> },
+  { name: '/task-details', build: () => <TaskDetailsScreen /> },
 ];

@@ -1,9 +1,145 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { calendarOutline, checkmark, locationOutline, personOutline } from 'ionicons/icons';
+import { apiHandler } from '#/api/ApiHandler';
+import { CubitProvider, provide, useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { DeliveryFlowCubit } from '#/bloc/delivery_flow_cubit/DeliveryFlowCubit';
 import type { DeliveryFlowArgs } from '#/model/deliveryFlow';
-import { PlaceholderPage } from '#/navigation/PlaceholderPage';
+import type { CustomerRating } from '#/model/rating';
+import { formshowUntil } from '#/navigation/helpers';
+import { JobEvents } from '#/state/JobEvents';
+import { blackColor, primaryColor } from '#/theme/colors';
+import { AppTime } from '#/utils/AppTime';
+import { BackAppBar } from '#/utils/components/BackAppBar';
+import { MyAppButton } from '#/utils/components/MyAppButton';
+import { editingValue, useTextController } from '#/utils/components/TextController';
+import { msg } from '#/utils/overlays';
+import { width } from '#/utils/sizes';
 import { useFlowBack } from '#/view/hubs/flow/useFlowBack';
+import parts from '#/view/hubs/parts/parts.module.css';
+import { addressText, priceText, ratingCardKind, ratingTarget, toggledTag } from './completionRules';
+import { RatedCard, RatingCard } from './RatingCard';
+import styles from './CompletedDeliveryScreen.module.css';
 
-/** A plain page for this step of the flow until the screen itself is built. */
+/** The end of every job's flow: the trip's earnings and details, and the customer rating. */
 export function CompletedDeliveryScreen({ args }: { args: DeliveryFlowArgs }) {
+  return (
+    <CubitProvider entries={[provide(DeliveryFlowCubit, () => new DeliveryFlowCubit(apiHandler()))]}>
+      <CompletedView args={args} />
+    </CubitProvider>
+  );
+}
+
+function DetailRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+  return (
+    <div className={styles.detail}>
+      <IonIcon icon={icon} aria-hidden="true" className={styles.detailIcon} />
+      <div className={styles.detailText}>
+        <div className={styles.detailLabel}>{label}</div>
+        <div className={styles.detailValue}>{value}</div>
+      </div>
+    </div>
+  );
+}
+
+function CompletedView({ args }: { args: DeliveryFlowArgs }) {
+  const cubit = useCubit(DeliveryFlowCubit);
   const back = useFlowBack();
-  return <PlaceholderPage title="CompletedDeliveryScreen" onBack={back} fields={{ status: args.status }} />;
+  const note = useTextController();
+  const [record, setRecord] = useState<CustomerRating | null>(null);
+  const [stars, setStars] = useState(0);
+  const [tags, setTags] = useState<readonly string[]>([]);
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+  const opened = useRef(false);
+  const [today] = useState(() => AppTime.slashDate(AppTime.now()));
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    JobEvents.instance.jobCompleted();
+    if (args.orderId > 0) void cubit.loadCanRateCustomer(args.orderId);
+  }, [cubit, args.orderId]);
+
+  useCubitListener(cubit, (s) => {
+    switch (s.kind) {
+      case 'CanRateLoaded':
+        setRecord(s.customerRating);
+        setStars(s.customerRating.rating ?? 0);
+        note.update(editingValue(s.customerRating.feedback));
+        setTags(s.customerRating.positives);
+        return;
+      case 'RateCustomerSuccess':
+        sendingNow.current = false;
+        setSending(false);
+        setRecord(s.customerRating);
+        msg(s.message, 's');
+        return;
+      case 'RateCustomerFailed':
+        sendingNow.current = false;
+        setSending(false);
+        msg(s.message, 'failed');
+        return;
+      default:
+        return;
+    }
+  });
+
+  const submit = () => {
+    if (stars === 0 || sendingNow.current || record === null) return;
+    sendingNow.current = true;
+    setSending(true);
+    const target = ratingTarget(record, args);
+    void cubit.rateCustomer(target.deliveryId, note.text, target.orderId, tags, stars);
+  };
+
+  const card = ratingCardKind(record);
+  return (
+    <div className={parts.screen} data-flow-screen="CompletedDeliveryScreen">
+      <BackAppBar title="Completed Delivery" onBack={back} />
+      <IonContent>
+        <div className={styles.body}>
+          <div className={styles.badge} aria-hidden="true">
+            <span className={styles.badgeInner}>
+              <IonIcon icon={checkmark} />
+            </span>
+          </div>
+          <h2 className={styles.title}>Delivery Completed!</h2>
+          <section className={styles.earnings} aria-label="Earnings">
+            <div className={styles.earningsCaption}>EARNINGS FOR THIS TRIP</div>
+            <div className={styles.price} style={{ fontSize: width() / 10 }}>
+              {priceText(args)}
+            </div>
+            <div className={styles.earningsRow}>
+              <span>Base Pay + Tip</span>
+              <span className={styles.included}>Included</span>
+            </div>
+          </section>
+          <h2 className={styles.heading}>Delivery Details</h2>
+          <section className={styles.details} aria-label="Delivery Details">
+            <DetailRow icon={personOutline} label="Customer" value={args.customerName} />
+            <DetailRow icon={locationOutline} label="Address" value={addressText(args)} />
+            <DetailRow icon={calendarOutline} label="Date" value={today} />
+          </section>
+          {card === 'rate' && record && (
+            <RatingCard
+              record={record}
+              fallbackName={args.customerName}
+              stars={stars}
+              tags={tags}
+              note={note}
+              sending={sending}
+              onStars={setStars}
+              onTag={(option) => setTags((chosen) => toggledTag(chosen, option))}
+              onSubmit={submit}
+            />
+          )}
+          {card === 'rated' && record && <RatedCard record={record} />}
+        </div>
+      </IonContent>
+      <footer className={parts.footer}>
+        <MyAppButton label="Ready for Next Order" onTap={() => void formshowUntil('/bottom-nav')} height={52} radius={14} backgroundColor={primaryColor} labelColor={blackColor} />
+      </footer>
+    </div>
+  );
 }

@@ -1,9 +1,201 @@
+import { useRef, useState } from 'react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { camera, trashOutline } from 'ionicons/icons';
+import { apiHandler } from '#/api/ApiHandler';
+import { CubitProvider, provide, useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { DeliveryFlowCubit } from '#/bloc/delivery_flow_cubit/DeliveryFlowCubit';
 import type { DeliveryFlowArgs } from '#/model/deliveryFlow';
-import { PlaceholderPage } from '#/navigation/PlaceholderPage';
-import { useFlowBack } from '#/view/hubs/flow/useFlowBack';
+import type { SkipBinPlacement } from '#/model/rating';
+import { useIsMounted, usePopGuard } from '#/navigation/pageContext';
+import type { FileRef } from '#/platform/fileRef';
+import { pickers } from '#/platform/pickers';
+import { blackColor, primaryColor } from '#/theme/colors';
+import { AppTextField } from '#/utils/components/AppTextField';
+import { MyAppButton } from '#/utils/components/MyAppButton';
+import { useTextController } from '#/utils/components/TextController';
+import { log } from '#/utils/log';
+import { hideLoader, msg, showLoader } from '#/utils/overlays';
+import { useFilePreview } from '#/utils/useFilePreview';
+import { exitDeliveryFlow, replaceDeliveryFlow } from '#/view/hubs/flow/deliveryFlowRouter';
+import { FlowTopBar } from '#/view/hubs/parts/FlowTopBar';
+import parts from '#/view/hubs/parts/parts.module.css';
+import { captureSignature, type SignaturePadHandle } from '#/view/hubs/signature/signatureCapture';
+import { SignaturePad } from '#/view/hubs/signature/SignaturePad';
+import { SIGNATURE_NOT_SAVED, signatureFileName } from '#/view/hubs/signature/signatureRules';
+import { PlacementTile } from './PlacementTile';
+import { binStepBlocker, placementAfterLoad, placementBlocker } from './skipbinRules';
+import styles from './SkipbinJobScreen.module.css';
 
-/** A plain page for this step of the flow until the screen itself is built. */
+/** The drop-off of a skip bin: serial number and proof photo, then the drop zone and the signature. */
 export function SkipbinJobScreen({ args }: { args: DeliveryFlowArgs }) {
-  const back = useFlowBack();
-  return <PlaceholderPage title="SkipbinJobScreen" onBack={back} fields={{ status: args.status }} />;
+  return (
+    <CubitProvider
+      entries={[
+        provide(DeliveryFlowCubit, () => {
+          const cubit = new DeliveryFlowCubit(apiHandler());
+          void cubit.getPlacements();
+          return cubit;
+        }),
+      ]}
+    >
+      <SkipbinView args={args} />
+    </CubitProvider>
+  );
+}
+
+function SkipbinView({ args }: { args: DeliveryFlowArgs }) {
+  const cubit = useCubit(DeliveryFlowCubit);
+  const isMounted = useIsMounted();
+  const serial = useTextController();
+  const pad = useRef<SignaturePadHandle>(null);
+  const deliveryId = args.deliveryId;
+  const [step, setStep] = useState(0);
+  const [proof, setProof] = useState<FileRef | null>(null);
+  const [placements, setPlacements] = useState<readonly SkipBinPlacement[]>([]);
+  const [placementsLoading, setPlacementsLoading] = useState(true);
+  const [selected, setSelected] = useState<number | null>(null);
+  const [drawing, setDrawing] = useState(false);
+  const preview = useFilePreview(proof);
+  const busy = useRef(false);
+
+  // Back from the placement goes to the bin; from the bin it leaves the flow.
+  const back = () => {
+    if (step === 1) setStep(0);
+    else exitDeliveryFlow();
+  };
+  usePopGuard(() => {
+    back();
+    return false;
+  });
+
+  useCubitListener(cubit, (s) => {
+    switch (s.kind) {
+      case 'PlacementsLoading':
+        setPlacementsLoading(true);
+        return;
+      case 'PlacementsLoaded':
+        setPlacements(s.placements);
+        setPlacementsLoading(false);
+        setSelected((current) => placementAfterLoad(s.placements, current));
+        return;
+      case 'PlacementsFailed':
+        setPlacementsLoading(false);
+        msg(s.message, 'failed');
+        return;
+      case 'StatusUpdating':
+        showLoader();
+        return;
+      case 'StatusUpdated':
+        hideLoader();
+        if (s.status === 'done') void replaceDeliveryFlow({ screen: 'CompletedDeliveryScreen', args });
+        return;
+      case 'StatusUpdateFailed':
+        hideLoader();
+        msg(s.message, 'failed');
+        return;
+      default:
+        return;
+    }
+  });
+
+  const captureProof = async () => {
+    let photo: FileRef | null;
+    try {
+      photo = await pickers().pickImage({ source: 'camera', quality: 70 });
+    } catch (e) {
+      log('captureProof error', e instanceof Error ? e.name : 'error');
+      return;
+    }
+    if (photo && isMounted()) setProof(photo);
+  };
+
+  const onContinue = () => {
+    const blocker = binStepBlocker(serial.text, proof !== null);
+    if (blocker !== null) msg(blocker, 'failed');
+    else setStep(1);
+  };
+
+  const completeDelivery = async () => {
+    const blocker = placementBlocker(placements, selected);
+    if (blocker !== null) {
+      msg(blocker, 'failed');
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const signature = await captureSignature(pad.current, signatureFileName.skipBin(deliveryId));
+      if (!isMounted()) return;
+      if (signature.kind === 'failed') {
+        msg(SIGNATURE_NOT_SAVED, 'failed');
+        return;
+      }
+      await cubit.completeSkipbin(serial.text.trim(), deliveryId, selected, proof, signature.kind === 'file' ? signature.file : null);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <div className={parts.screen} data-flow-screen="SkipbinJobScreen">
+      <FlowTopBar title="Arrived" onBack={back} deliveryId={deliveryId} />
+      <IonContent scrollY={!drawing}>
+        <div className={styles.body}>
+          <div hidden={step !== 0}>
+            <section className={styles.bin} aria-label="Bin">
+              <span className={styles.binIcon}>
+                <IonIcon icon={trashOutline} aria-hidden="true" />
+              </span>
+              <span>
+                <span className={styles.binTitle}>{args.binSizeLabel !== '' ? args.binSizeLabel : 'Skip Bin'}</span>
+                <span className={styles.binSub}>{args.wasteTypeLabel !== '' ? args.wasteTypeLabel : 'Waste'}</span>
+              </span>
+            </section>
+            <h2 className={styles.label}>Bin Serial Number</h2>
+            <AppTextField controller={serial} hint="Enter" label="Bin Serial Number" borderRadius={12} />
+            <h2 className={styles.label}>Proof of Placed Bin</h2>
+            <button type="button" className={styles.proof} aria-label={proof ? 'Retake the proof of placed bin' : 'Take a photo of the placed bin'} onClick={() => void captureProof()}>
+              {proof ? (
+                preview ? <img src={preview} alt="" className={styles.proofPhoto} /> : <span className={styles.proofPhoto} />
+              ) : (
+                <>
+                  <span className={styles.cameraBadge}>
+                    <IonIcon icon={camera} aria-hidden="true" />
+                  </span>
+                  <span className={styles.proofTitle}>Take a Photo</span>
+                  <span className={styles.proofHint}>Include a package and house number</span>
+                </>
+              )}
+            </button>
+          </div>
+          <div hidden={step !== 1}>
+            <h2 className={styles.title}>Confirm Placement</h2>
+            <div className={styles.binSub}>Select actual drop zone</div>
+            {placementsLoading ? (
+              <div className={styles.centred}>
+                <IonSpinner name="circular" aria-label="Loading drop zones" />
+              </div>
+            ) : (
+              <div className={styles.tiles} role="radiogroup" aria-label="Drop zone">
+                {placements.map((p) => (
+                  <PlacementTile key={p.id} placement={p} chosen={selected === p.id} onChoose={() => setSelected(p.id)} />
+                ))}
+              </div>
+            )}
+            <SignaturePad ref={pad} label="Customer Signature" onDrawingChange={setDrawing} />
+          </div>
+        </div>
+      </IonContent>
+      <footer className={parts.footer}>
+        <MyAppButton
+          label={step === 0 ? 'Continue' : 'Complete Delivery'}
+          onTap={step === 0 ? onContinue : () => void completeDelivery()}
+          height={52}
+          radius={14}
+          backgroundColor={primaryColor}
+          labelColor={blackColor}
+        />
+      </footer>
+    </div>
+  );
 }

@@ -1,0 +1,20 @@
+import { IonIcon } from '@ionic/react';
+import { medkit } from 'ionicons/icons';
+import { BackAppBar } from '#/utils/components/BackAppBar';
+import { showSafetyActionsSheet } from '#/view/safety';
+import styles from './parts.module.css';
+
+/** The white bar of a flow step: back arrow, bold title and the in-job safety sheet. */
+export function FlowTopBar({ title, onBack, deliveryId }: { title: string; onBack: () => void; deliveryId: number }) {
+  return (
+    <BackAppBar
+      title={title}
+      onBack={onBack}
+      end={
+        <button type="button" className={styles.iconButton} aria-label="Safety" title="Safety" onClick={() => void showSafetyActionsSheet(deliveryId)}>
+          <IonIcon icon={medkit} aria-hidden="true" style={{ fontSize: 24, color: '#e53935' }} />
+        </button>
+      }
+    />
+  );
+}

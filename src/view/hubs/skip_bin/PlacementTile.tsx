@@ -1,0 +1,26 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import type { SkipBinPlacement } from '#/model/rating';
+import styles from './SkipbinJobScreen.module.css';
+
+/** One drop zone to choose, with its picture (a grey box when there is none or it fails). */
+export function PlacementTile({ placement, chosen, onChoose }: { placement: SkipBinPlacement; chosen: boolean; onChoose: () => void }) {
+  const [broken, setBroken] = useState(false);
+  return (
+    <label className={styles.tile} data-chosen={chosen}>
+      <input type="radio" name="drop-zone" className={styles.radio} checked={chosen} onChange={onChoose} />
+      <span className={styles.tileText}>
+        <span className={styles.tileName}>{placement.name}</span>
+        {placement.description !== '' && <span className={styles.tileDescription}>{placement.description}</span>}
+      </span>
+      {placement.image !== '' && !broken ? (
+        <img className={styles.thumb} src={placement.image} alt="" onError={() => setBroken(true)} />
+      ) : (
+        <span className={styles.thumb} data-placeholder="true">
+          <IonIcon icon={imageOutline} aria-hidden="true" />
+        </span>
+      )}
+    </label>
+  );
+}
