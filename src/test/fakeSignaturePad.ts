@@ -63,3 +63,10 @@ export class FakeSignaturePad extends EventTarget {
 
   off(): void {}
 }
+
+/** jsdom draws nothing: the pad's canvas gets a context that takes the scale call only. */
+export function giveCanvasesAContext(): void {
+  HTMLCanvasElement.prototype.getContext = function getContext() {
+    return { scale() {} };
+  } as unknown as HTMLCanvasElement['getContext'];
+}

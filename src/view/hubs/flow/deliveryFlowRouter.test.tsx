@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryFlowArgs, FlowStop, type DeliveryFlowFields } from '#/model/deliveryFlow';
 import { NavigatorHost } from '#/navigation/NavigatorHost';
 import { navigatorKey } from '#/navigation/navigatorKey';
@@ -16,6 +16,14 @@ import {
   replaceDeliveryFlow,
   type DeliveryFlowPage,
 } from './deliveryFlowRouter';
+
+// The routing is under test here, not the pages: each step page stands in as its name and what it was given.
+vi.mock('#/view/hubs/items/OrderItemsScreen', async () => ({ OrderItemsScreen: (await import('#/test/flowStandIns')).standIn('OrderItemsScreen') }));
+vi.mock('#/view/hubs/roadside/RoadsideJobScreen', async () => ({ RoadsideJobScreen: (await import('#/test/flowStandIns')).standIn('RoadsideJobScreen') }));
+vi.mock('#/view/hubs/skip_bin/SkipbinJobScreen', async () => ({ SkipbinJobScreen: (await import('#/test/flowStandIns')).standIn('SkipbinJobScreen') }));
+vi.mock('#/view/hubs/completion/CompletedDeliveryScreen', async () => ({
+  CompletedDeliveryScreen: (await import('#/test/flowStandIns')).standIn('CompletedDeliveryScreen'),
+}));
 
 const stop = (address: string) => new FlowStop({ lat: 1, lng: 2, address, phone: '', name: '', notes: '', parking: '', maskedPhone: '' });
 

@@ -46,7 +46,8 @@ export function SignaturePad({ label, withIcon = false, ref, onDrawingChange, on
 
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas) return;
+    // without a drawing surface the pad stays empty rather than failing the page
+    if (!canvas?.getContext('2d')) return;
     const pad = new SignaturePadLib(canvas, PEN);
     padRef.current = pad;
     let fittedWidth = -1;
