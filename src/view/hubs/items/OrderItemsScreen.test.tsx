@@ -220,7 +220,7 @@ describe('at the final drop-off', () => {
     await takePhoto('Parcel 1', photo(1));
     await tick('Parcel 1');
     expect(within(row('Parcel 1')).getByText('Unloading Verified')).toBeInTheDocument();
-    await drawSignature();
+    drawSignature();
     await typeName('  Sam Lee ');
 
     await press('Delivery Completed');
@@ -244,7 +244,7 @@ describe('at the final drop-off', () => {
   ])('stops at %s, with a message and without the status', async (_, prepare, upload, message, requests) => {
     fakeApi({ getParcels: replies(ok([])), uploadDriverMedia: replies(upload) });
     await open(flowArgs('unload'), 'unloading');
-    await drawSignature();
+    drawSignature();
     prepare();
     await press('Delivery Completed');
     expect(toasts()).toEqual([message]);
