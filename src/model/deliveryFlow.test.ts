@@ -52,6 +52,18 @@ describe('DeliveryFlowArgs.copyWith', () => {
   });
 });
 
+describe('the roadside checks handed on', () => {
+  const checks = { canHandle: true, vehicleAttached: false, safetyConfirmed: true };
+  it('are none until given, carried by later copies, and replaced only when given again', () => {
+    const opened = args();
+    expect(opened.roadsideChecks).toBeNull();
+    const towing = opened.copyWith('loading', { roadsideChecks: checks });
+    expect(towing.roadsideChecks).toEqual(checks);
+    expect(towing.copyWith('unload').roadsideChecks).toEqual(checks);
+    expect(args({ roadsideChecks: undefined }).roadsideChecks).toBeNull();
+  });
+});
+
 describe('DeliveryFlowArgs.effectiveStops', () => {
   it('without stops is one stop made of the drop-off fields', () => {
     const stops = args().effectiveStops;

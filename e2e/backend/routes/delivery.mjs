@@ -45,9 +45,24 @@ function seedJobs() {
       },
     ],
     [FEATURE_JOBS.skipBin, { id: FEATURE_JOBS.skipBin, orderId: 9055, kind: 'skip_bin', statuses: [] }],
-    [FEATURE_JOBS.roadside, { id: FEATURE_JOBS.roadside, orderId: 9077, kind: 'roadside', statuses: [] }],
+    [FEATURE_JOBS.roadside, { id: FEATURE_JOBS.roadside, orderId: 9077, kind: 'roadside', statuses: [], order: ROADSIDE_ORDER }],
   ]);
 }
+
+/** The roadside job's order as its details give it: the issue and the vehicle. */
+const ROADSIDE_ORDER = {
+  id: 9077,
+  total: '180.00',
+  driver_earning: '150.00',
+  customer_name: 'Morgan Rider',
+  category_id: 4,
+  status: 'accepted',
+  locations: [
+    { type: 'pickup', address: '14 Parramatta Rd, Annandale NSW', lat: -33.8816, lng: 151.1718, contact_name: 'Morgan Rider', contact_phone: '+61400555666' },
+    { type: 'drop', address: '200 Botany Rd, Alexandria NSW', lat: -33.9043, lng: 151.1957, contact_name: 'Inner West Motorcycles', contact_phone: '+61400777888' },
+  ],
+  roadside: { issue_type: { name: 'Flat battery', icon: '' }, vehicle_make: 'Honda', vehicle_model: 'CBR500R', car_rego: 'ZUV77R', licence_plate: '', vehicle_photos: [] },
+};
 
 const PLACEMENTS = [
   { id: 1, name: 'Driveway', description: 'On the driveway, clear of the garage door', image: 'placements/driveway.png' },
@@ -109,6 +124,8 @@ export const routes = [
       if (!job) return notFound();
       if (typeof body?.status !== 'string' || !STATUS_RE.test(body.status)) return fail(422, 'The selected status is invalid.', { status: ['The selected status is invalid.'] });
       if (body.signature !== undefined && !knownUpload(state, body.signature)) return badReference('signature');
+      // a roadside job is finished only after its details
+      if (job.kind === 'roadside' && body.status === 'done' && !job.roadside) return fail(409, 'Submit the job details first.');
       if (job.paymentPending) return ok({ id: job.id, payment_pending: true, message: 'The customer has not paid yet.' }, 'Status not changed');
       job.statuses.push({ status: body.status, recipient_name: body.recipient_name ?? null, signature: body.signature ?? null });
       return ok({ id: job.id, status: body.status }, 'Status updated');
@@ -212,8 +229,24 @@ export const routes = [
         const v = body[field];
         if (v !== undefined && v !== null && !knownUpload(state, v)) return badReference(field);
       }
+      const flags = ['can_handle', 'tow_method_completed', 'vehicle_attached', 'safety_confirmed', 'transport_started', 'arrived_at_destination', 'vehicle_unloaded'];
+      const notFlags = flags.filter((f) => typeof body[f] !== 'boolean');
+      if (notFlags.length) return fail(422, 'The given data was invalid.', Object.fromEntries(notFlags.map((f) => [f, [`The ${f.replace(/_/g, ' ')} field must be true or false.`]])));
+      for (const field of ['vehicle_condition', 'breakdown_details']) {
+        if (body[field] !== null && typeof body[field] !== 'string') return fail(422, 'The given data was invalid.', { [field]: [`The ${field.replace(/_/g, ' ')} must be text.`] });
+      }
       job.roadside = body;
       return ok({ id: job.id }, 'Job details saved');
+    },
+  },
+
+  // The roadside job's details (its order's issue and vehicle); other jobs' details are the home area's.
+  {
+    method: 'GET',
+    path: `driver/job/${FEATURE_JOBS.roadside}/details`,
+    handle: ({ state }) => {
+      const job = jobOf(state, FEATURE_JOBS.roadside);
+      return ok({ id: job.id, status: job.statuses.at(-1)?.status ?? 'accepted', Order: job.order });
     },
   },
 
