@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { calendarOutline, checkmark, locationOutline, personOutline } from 'ionicons/icons';
 import { apiHandler } from '#/api/ApiHandler';
 import { CubitProvider, provide, useCubit, useCubitListener } from '#/bloc/CubitProvider';
@@ -17,6 +17,7 @@ import { msg } from '#/utils/overlays';
 import { width } from '#/utils/sizes';
 import { useFlowBack } from '#/view/hubs/flow/useFlowBack';
 import parts from '#/view/hubs/parts/parts.module.css';
+import { ScrollBody } from '#/view/hubs/parts/ScrollBody';
 import { addressText, priceText, ratingCardKind, ratingTarget, toggledTag } from './completionRules';
 import { RatedCard, RatingCard } from './RatingCard';
 import styles from './CompletedDeliveryScreen.module.css';
@@ -54,13 +55,6 @@ function CompletedView({ args }: { args: DeliveryFlowArgs }) {
   const opened = useRef(false);
   const [today] = useState(() => AppTime.slashDate(AppTime.now()));
 
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    JobEvents.instance.jobCompleted();
-    if (args.orderId > 0) void cubit.loadCanRateCustomer(args.orderId);
-  }, [cubit, args.orderId]);
-
   useCubitListener(cubit, (s) => {
     switch (s.kind) {
       case 'CanRateLoaded':
@@ -85,6 +79,14 @@ function CompletedView({ args }: { args: DeliveryFlowArgs }) {
     }
   });
 
+  // After the listener, so the answer is heard however soon it comes.
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    JobEvents.instance.jobCompleted();
+    if (args.orderId > 0) void cubit.loadCanRateCustomer(args.orderId);
+  }, [cubit, args.orderId]);
+
   const submit = () => {
     if (stars === 0 || sendingNow.current || record === null) return;
     sendingNow.current = true;
@@ -97,7 +99,7 @@ function CompletedView({ args }: { args: DeliveryFlowArgs }) {
   return (
     <div className={parts.screen} data-flow-screen="CompletedDeliveryScreen">
       <BackAppBar title="Completed Delivery" onBack={back} />
-      <IonContent>
+      <ScrollBody label="Completed delivery">
         <div className={styles.body}>
           <div className={styles.badge} aria-hidden="true">
             <span className={styles.badgeInner}>
@@ -136,7 +138,7 @@ function CompletedView({ args }: { args: DeliveryFlowArgs }) {
           )}
           {card === 'rated' && record && <RatedCard record={record} />}
         </div>
-      </IonContent>
+      </ScrollBody>
       <footer className={parts.footer}>
         <MyAppButton label="Ready for Next Order" onTap={() => void formshowUntil('/bottom-nav')} height={52} radius={14} backgroundColor={primaryColor} labelColor={blackColor} />
       </footer>

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { briefcaseOutline, location, locationOutline, notificationsOutline, timeOutline } from 'ionicons/icons';
 import { formshow } from '#/navigation/helpers';
+import { ScrollBody } from '#/view/hubs/parts/ScrollBody';
 import { Card, HUB_ADDRESS, HUB_NAME, IconTile, MapPlaceholder } from './hubParts';
 import styles from './hubDemo.module.css';
 
@@ -51,7 +52,7 @@ export function HubListScreen() {
   const [selectedTab, setSelectedTab] = useState(0);
   return (
     <div className={styles.screen}>
-      <IonContent>
+      <ScrollBody label="Hubs">
         <div className={styles.body}>
           <header className={styles.greeting}>
             <img className={styles.avatar} src={AVATAR} alt="" />
@@ -68,7 +69,7 @@ export function HubListScreen() {
           <div className={styles.tabs} role="tablist" aria-label="Hubs">
             {TABS.map((label, i) => (
               <button key={label} type="button" role="tab" aria-selected={selectedTab === i} className={styles.tab} onClick={() => setSelectedTab(i)}>
-                {label}
+                <span className={styles.tabPill}>{label}</span>
               </button>
             ))}
           </div>
@@ -77,7 +78,7 @@ export function HubListScreen() {
             <HubListCard tab={selectedTab} />
           </div>
         </div>
-      </IonContent>
+      </ScrollBody>
     </div>
   );
 }

@@ -1,11 +1,12 @@
 // The building blocks of the hub pages. Every name, address and number on them is fixed text.
 import type { ReactNode } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { briefcaseOutline, location, mapOutline } from 'ionicons/icons';
 import { goBack } from '#/navigation/helpers';
 import { blackColor, primaryColor } from '#/theme/colors';
 import { BackAppBar } from '#/utils/components/BackAppBar';
 import { MyAppButton } from '#/utils/components/MyAppButton';
+import { ScrollBody } from '#/view/hubs/parts/ScrollBody';
 import styles from './hubDemo.module.css';
 
 export const HUB_NAME = 'Brisbane CBD Hub';
@@ -16,9 +17,9 @@ export function HubPage({ title, children, footer, grey = false }: { title: stri
   return (
     <div className={styles.screen} data-grey={grey}>
       <BackAppBar title={title} onBack={() => goBack()} />
-      <IonContent>
+      <ScrollBody label={title}>
         <div className={styles.body}>{children}</div>
-      </IonContent>
+      </ScrollBody>
       {footer && <footer className={styles.footer}>{footer}</footer>}
     </div>
   );

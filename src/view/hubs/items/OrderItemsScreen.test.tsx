@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
 import { SIGNATURE_UPLOAD_FAILED } from '#/bloc/delivery_flow_cubit/DeliveryFlowCubit';
 import type { DeliveryFlowArgs } from '#/model/deliveryFlow';
@@ -12,6 +12,9 @@ import { heldReply, json, ok, replies, type Reply } from '#/test/holderHarness';
 import { SIGNATURE_NOT_SAVED } from '#/view/hubs/signature/signatureRules';
 import { ITEMS_NOT_LOADED } from './itemsRules';
 import { OrderItemsScreen } from './OrderItemsScreen';
+
+/** A faked backend operation. */
+type Fake = Mock<(...a: unknown[]) => Promise<Reply>>;
 
 vi.mock('signature_pad', async () => ({ default: (await import('#/test/fakeSignaturePad')).FakeSignaturePad }));
 const ui = vi.hoisted(() => ({ msg: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn(), push: vi.fn(), replace: vi.fn(), exit: vi.fn() }));
@@ -30,18 +33,18 @@ const photo = (n: number): FileRef => fileRefFromBytes(`photo-${n}.jpg`, new Uin
 /** Every request the page made, in order. */
 let calls: string[];
 let picker: FakePickers;
-let api: Record<string, ReturnType<typeof vi.fn>>;
+let api: Record<string, Fake>;
 
-function fakeApi(over: Record<string, ReturnType<typeof vi.fn>> = {}) {
-  const logged = (name: string, f: ReturnType<typeof vi.fn>) =>
+function fakeApi(over: Record<string, Fake> = {}) {
+  const logged = (name: string, f: Fake) =>
     vi.fn(async (...a: unknown[]) => {
       const shown = a.map((v) => (typeof v === 'object' && v !== null && 'name' in v ? (v as FileRef).name : String(v)));
       calls.push(`${name}(${shown.join(', ')})`);
-      return (await f(...a)) as Reply;
+      return (await f(...a));
     });
-  const base: Record<string, ReturnType<typeof vi.fn>> = {
+  const base: Record<string, Fake> = {
     getParcels: replies(parcels({ id: 31 }, { id: 32 })),
-    uploadDriverMedia: vi.fn(async (f: FileRef) => ok({ path: `uploads/${f.name}` })),
+    uploadDriverMedia: vi.fn(async (...a: unknown[]) => ok({ path: `uploads/${(a[0] as FileRef).name}` })),
     checkParcel: replies(ok()),
     updateJobStatus: replies(ok()),
     ...over,

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { cubeOutline, location } from 'ionicons/icons';
 import { apiHandler } from '#/api/ApiHandler';
 import { CubitProvider, provide, useCubit, useCubitListener } from '#/bloc/CubitProvider';
@@ -19,6 +19,7 @@ import { flowLegFor, itemsDoneLabel, legTitle, midStopCountOf } from '#/view/hub
 import { useFlowBack } from '#/view/hubs/flow/useFlowBack';
 import { FlowTopBar } from '#/view/hubs/parts/FlowTopBar';
 import parts from '#/view/hubs/parts/parts.module.css';
+import { ScrollBody } from '#/view/hubs/parts/ScrollBody';
 import { captureSignature, type SignaturePadHandle } from '#/view/hubs/signature/signatureCapture';
 import { SignaturePad } from '#/view/hubs/signature/SignaturePad';
 import { SIGNATURE_NOT_SAVED, signatureFileName } from '#/view/hubs/signature/signatureRules';
@@ -39,15 +40,7 @@ function loadItems(cubit: DeliveryFlowCubit, args: DeliveryFlowArgs): Promise<vo
 /** The items leg of a delivery or removalist job: photos, checks and, at a drop-off, the signature. */
 export function OrderItemsScreen(props: OrderItemsScreenProps) {
   return (
-    <CubitProvider
-      entries={[
-        provide(DeliveryFlowCubit, () => {
-          const cubit = new DeliveryFlowCubit(apiHandler());
-          void loadItems(cubit, props.args);
-          return cubit;
-        }),
-      ]}
-    >
+    <CubitProvider entries={[provide(DeliveryFlowCubit, () => new DeliveryFlowCubit(apiHandler()))]}>
       <ItemsView {...props} />
     </CubitProvider>
   );
@@ -170,6 +163,13 @@ function ItemsView({ args, legStatus }: OrderItemsScreenProps) {
     }
   });
 
+  // The list loads once the page listens: a reply that came before would be lost.
+  useEffect(() => {
+    void loadItems(cubit, args);
+    // once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const takePhoto = async (itemId: number) => {
     let photo;
     try {
@@ -236,7 +236,7 @@ function ItemsView({ args, legStatus }: OrderItemsScreenProps) {
   return (
     <div className={parts.screen} data-flow-screen="OrderItemsScreen">
       <FlowTopBar title={`Order #${deliveryId}`} onBack={back} deliveryId={deliveryId} />
-      <IonContent scrollY={!drawing}>
+      <ScrollBody label="Order items" locked={drawing}>
         {load.kind === 'loading' && items.length === 0 ? (
           <div className={styles.centred}>
             <IonSpinner name="circular" aria-label="Loading items" />
@@ -266,7 +266,7 @@ function ItemsView({ args, legStatus }: OrderItemsScreenProps) {
                   <div className={styles.placeName}>Could not load the items</div>
                   <div className={styles.countLine}>{load.message ?? 'Check your connection and try again.'}</div>
                   <button type="button" className={styles.retry} onClick={retry}>
-                    Retry
+                    <span>Retry</span>
                   </button>
                 </div>
               ) : (
@@ -297,7 +297,7 @@ function ItemsView({ args, legStatus }: OrderItemsScreenProps) {
             )}
           </div>
         )}
-      </IonContent>
+      </ScrollBody>
       <footer className={parts.footer}>
         <MyAppButton label={itemsDoneLabel(leg, midStops)} onTap={() => void complete()} height={52} radius={14} backgroundColor={primaryColor} labelColor={blackColor} />
       </footer>

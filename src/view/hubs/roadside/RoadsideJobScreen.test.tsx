@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
 import type { DeliveryFlowArgs, DeliveryFlowFields } from '#/model/deliveryFlow';
 import { fileRefFromBytes, type FileRef } from '#/platform/fileRef';
@@ -10,6 +10,9 @@ import { flowArgs } from '#/test/flowArgs';
 import { heldReply, json, ok, replies, type HeldReply, type Reply } from '#/test/holderHarness';
 import { SIGNATURE_NOT_SAVED } from '#/view/hubs/signature/signatureRules';
 import { RoadsideJobScreen } from './RoadsideJobScreen';
+
+/** A faked backend operation. */
+type Fake = Mock<(...a: unknown[]) => Promise<Reply>>;
 
 vi.mock('signature_pad', async () => ({ default: (await import('#/test/fakeSignaturePad')).FakeSignaturePad }));
 const ui = vi.hoisted(() => ({ msg: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn(), push: vi.fn(), replace: vi.fn(), exit: vi.fn() }));
@@ -26,7 +29,7 @@ const photo = (n: number): FileRef => fileRefFromBytes(`photo-${n}.jpg`, new Uin
 
 let calls: string[];
 let picker: FakePickers;
-let api: Record<string, ReturnType<typeof vi.fn>>;
+let api: Record<string, Fake>;
 
 /** A file by its name, a body as "body", anything else as text. */
 function shown(v: unknown): string {
@@ -34,10 +37,10 @@ function shown(v: unknown): string {
   return String(v);
 }
 
-function fakeApi(over: Record<string, ReturnType<typeof vi.fn>> = {}) {
-  const base: Record<string, ReturnType<typeof vi.fn>> = {
+function fakeApi(over: Record<string, Fake> = {}) {
+  const base: Record<string, Fake> = {
     jobDetails: replies(ORDER),
-    uploadDriverMedia: vi.fn(async (f: FileRef) => ok({ path: `uploads/${f.name}` })),
+    uploadDriverMedia: vi.fn(async (...a: unknown[]) => ok({ path: `uploads/${(a[0] as FileRef).name}` })),
     updateJobStatus: replies(ok()),
     updateRoadsideStatus: replies(ok()),
     ...over,
@@ -47,7 +50,7 @@ function fakeApi(over: Record<string, ReturnType<typeof vi.fn>> = {}) {
       k,
       vi.fn(async (...a: unknown[]) => {
         calls.push(`${k}(${a.map(shown).join(', ')})`);
-        return (await f(...a)) as Reply;
+        return (await f(...a));
       }),
     ]),
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { carOutline } from 'ionicons/icons';
 import { apiHandler } from '#/api/ApiHandler';
 import { CubitProvider, provide, useCubit, useCubitListener } from '#/bloc/CubitProvider';
@@ -15,6 +15,7 @@ import { normalizedStatus } from '#/view/hubs/flow/deliveryFlowStateMachine';
 import { useFlowBack } from '#/view/hubs/flow/useFlowBack';
 import { FlowTopBar } from '#/view/hubs/parts/FlowTopBar';
 import parts from '#/view/hubs/parts/parts.module.css';
+import { ScrollBody } from '#/view/hubs/parts/ScrollBody';
 import { captureSignature, type SignaturePadHandle } from '#/view/hubs/signature/signatureCapture';
 import { SignaturePad } from '#/view/hubs/signature/SignaturePad';
 import { SIGNATURE_NOT_SAVED, signatureFileName } from '#/view/hubs/signature/signatureRules';
@@ -67,12 +68,6 @@ function RoadsideView({ args }: { args: DeliveryFlowArgs }) {
     return run;
   };
 
-  useEffect(() => {
-    void loadOrder();
-    // once, when the page opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const checks = { canHandle, vehicleAttached, safetyConfirmed };
 
   useCubitListener(cubit, (s) => {
@@ -110,6 +105,13 @@ function RoadsideView({ args }: { args: DeliveryFlowArgs }) {
         return;
     }
   });
+
+  // Loaded once the page listens to its holder.
+  useEffect(() => {
+    void loadOrder();
+    // once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   /** Runs a step that sends something, once at a time. */
   const once = async (work: () => Promise<void>) => {
@@ -174,7 +176,7 @@ function RoadsideView({ args }: { args: DeliveryFlowArgs }) {
         </div>
         <div className={styles.progressText}>{`Step ${progress} of ${ROADSIDE_STEPS}`}</div>
       </div>
-      <IonContent scrollY={!drawing}>
+      <ScrollBody label="Job steps" locked={drawing}>
         <div className={styles.body}>
           {unloadPhase ? (
             <>
@@ -242,7 +244,7 @@ function RoadsideView({ args }: { args: DeliveryFlowArgs }) {
             </>
           )}
         </div>
-      </IonContent>
+      </ScrollBody>
     </div>
   );
 }

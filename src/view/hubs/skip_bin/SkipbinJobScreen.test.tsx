@@ -69,7 +69,7 @@ const toasts = () => ui.msg.mock.calls.map(([text]) => text as string);
 const typeSerial = (value: string) => act(async () => fireEvent.change(screen.getByLabelText('Bin Serial Number'), { target: { value } }));
 const takeProof = async (file: FileRef) => {
   picker.images.push(file);
-  await tap(screen.getByRole('button', { name: /the placed bin/ }));
+  await tap(screen.getByRole('button', { name: /Take a Photo|Retake the proof/ }));
 };
 const drawSignature = () => act(() => FakeSignaturePad.last().draw([[10, 10], [80, 40], [140, 20]]));
 

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { camera, trashOutline } from 'ionicons/icons';
 import { apiHandler } from '#/api/ApiHandler';
 import { CubitProvider, provide, useCubit, useCubitListener } from '#/bloc/CubitProvider';
@@ -19,6 +19,7 @@ import { useFilePreview } from '#/utils/useFilePreview';
 import { exitDeliveryFlow, replaceDeliveryFlow } from '#/view/hubs/flow/deliveryFlowRouter';
 import { FlowTopBar } from '#/view/hubs/parts/FlowTopBar';
 import parts from '#/view/hubs/parts/parts.module.css';
+import { ScrollBody } from '#/view/hubs/parts/ScrollBody';
 import { captureSignature, type SignaturePadHandle } from '#/view/hubs/signature/signatureCapture';
 import { SignaturePad } from '#/view/hubs/signature/SignaturePad';
 import { SIGNATURE_NOT_SAVED, signatureFileName } from '#/view/hubs/signature/signatureRules';
@@ -29,15 +30,7 @@ import styles from './SkipbinJobScreen.module.css';
 /** The drop-off of a skip bin: serial number and proof photo, then the drop zone and the signature. */
 export function SkipbinJobScreen({ args }: { args: DeliveryFlowArgs }) {
   return (
-    <CubitProvider
-      entries={[
-        provide(DeliveryFlowCubit, () => {
-          const cubit = new DeliveryFlowCubit(apiHandler());
-          void cubit.getPlacements();
-          return cubit;
-        }),
-      ]}
-    >
+    <CubitProvider entries={[provide(DeliveryFlowCubit, () => new DeliveryFlowCubit(apiHandler()))]}>
       <SkipbinView args={args} />
     </CubitProvider>
   );
@@ -98,6 +91,11 @@ function SkipbinView({ args }: { args: DeliveryFlowArgs }) {
     }
   });
 
+  // The drop zones load while the driver works on the bin, once the page listens.
+  useEffect(() => {
+    void cubit.getPlacements();
+  }, [cubit]);
+
   const captureProof = async () => {
     let photo: FileRef | null;
     try {
@@ -139,7 +137,7 @@ function SkipbinView({ args }: { args: DeliveryFlowArgs }) {
   return (
     <div className={parts.screen} data-flow-screen="SkipbinJobScreen">
       <FlowTopBar title="Arrived" onBack={back} deliveryId={deliveryId} />
-      <IonContent scrollY={!drawing}>
+      <ScrollBody label={step === 0 ? 'Bin' : 'Placement'} locked={drawing}>
         <div className={styles.body}>
           <div hidden={step !== 0}>
             <section className={styles.bin} aria-label="Bin">
@@ -154,7 +152,7 @@ function SkipbinView({ args }: { args: DeliveryFlowArgs }) {
             <h2 className={styles.label}>Bin Serial Number</h2>
             <AppTextField controller={serial} hint="Enter" label="Bin Serial Number" borderRadius={12} />
             <h2 className={styles.label}>Proof of Placed Bin</h2>
-            <button type="button" className={styles.proof} aria-label={proof ? 'Retake the proof of placed bin' : 'Take a photo of the placed bin'} onClick={() => void captureProof()}>
+            <button type="button" className={styles.proof} aria-label={proof ? 'Retake the proof of placed bin' : undefined} onClick={() => void captureProof()}>
               {proof ? (
                 preview ? <img src={preview} alt="" className={styles.proofPhoto} /> : <span className={styles.proofPhoto} />
               ) : (
@@ -185,7 +183,7 @@ function SkipbinView({ args }: { args: DeliveryFlowArgs }) {
             <SignaturePad ref={pad} label="Customer Signature" onDrawingChange={setDrawing} />
           </div>
         </div>
-      </IonContent>
+      </ScrollBody>
       <footer className={parts.footer}>
         <MyAppButton
           label={step === 0 ? 'Continue' : 'Complete Delivery'}
