@@ -22,18 +22,21 @@ const JOB = {
 const flowPage = (page: Page) => route(page, 'delivery_flow').and(page.locator(':not([inert])'));
 const title = (page: Page) => flowPage(page).getByRole('heading', { level: 1 });
 const field = (page: Page, key: string) => flowPage(page).locator(`[data-field="${key}"] dd`);
+/** A step page by its screen's name. */
+const stepPage = (page: Page, name: string) => flowPage(page).locator(`[data-flow-screen="${name}"]`);
 
 test('a job resumed at the pickup opens its items page in the flow, and the back arrow returns to where it was opened', async ({ page, signedIn }) => {
   const shell = await signedIn();
   await hook(page, 'openDeliveryFlow', { ...JOB, status: 'Loading' });
 
-  await expect(title(page)).toHaveText('OrderItemsScreen');
-  await expect(field(page, 'status')).toHaveText('Loading');
-  await expect(field(page, 'legStatus')).toHaveText('loading');
+  // the items page of the pickup: its loading phase
+  const items = stepPage(page, 'OrderItemsScreen');
+  await expect(items.getByRole('heading', { name: 'Order Items' })).toBeVisible();
+  await expect(items.getByText('Pickup Completed', { exact: true })).toBeVisible();
   await expect(shell).toBeHidden();
   await expectAccessible(page);
 
-  const back = flowPage(page).locator('ion-buttons[slot="start"] ion-button');
+  const back = items.getByRole('button', { name: 'Back' });
   await expectTouchArea(back);
   await back.tap();
   await expect(shell).toBeVisible();
@@ -44,7 +47,7 @@ test('a job resumed at the pickup opens its items page in the flow, and the back
 test('system back on a roadside job\'s step page leaves the flow without leaving the app', async ({ page, signedIn }) => {
   const shell = await signedIn();
   await hook(page, 'openDeliveryFlow', { ...JOB, isRoadside: true, status: 'started' });
-  await expect(title(page)).toHaveText('RoadsideJobScreen');
+  await expect(stepPage(page, 'RoadsideJobScreen').getByRole('button', { name: 'Yes, Continue' })).toBeVisible();
   await expectAccessible(page);
 
   await hook(page, 'back');
@@ -63,6 +66,6 @@ test('a job whose status the flow does not know starts at the pickup, not at the
   await expect(shell).toBeVisible();
 
   await hook(page, 'openDeliveryFlow', { ...JOB, status: ' delivered ' });
-  await expect(title(page)).toHaveText('CompletedDeliveryScreen');
+  await expect(stepPage(page, 'CompletedDeliveryScreen').getByText('Delivery Completed!')).toBeVisible();
   await expectAccessible(page);
 });

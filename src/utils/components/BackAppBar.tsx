@@ -23,7 +23,7 @@ export function BackAppBar({ title, onBack, end, iconSize = 24 }: BackAppBarProp
         // the round button answers taps in the corners of its 48 px square too
         className="zuvo-tap-target"
         onClick={onBack}
-        style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 'none', borderRadius: '50%', cursor: 'pointer', color: blackColor }}
+        style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 'none', cursor: 'pointer', color: blackColor }}
       >
         <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: iconSize }} />
       </button>
