@@ -117,8 +117,6 @@ export interface TestHooks {
   openDeliveryFlow(fields: object): void;
   /** How many flow runs opened through the hook have ended. */
   deliveryFlowRunsEnded(): number;
-  /** Pushes a named route, with its arguments when given (for pages no screen opens). */
-  openRoute(name: string, args?: Record<string, unknown>): void;
   /** What the share sheet was asked to share, in order. */
   sharedTexts(): { text: string; subject?: string }[];
   failShare(fail: boolean): void;

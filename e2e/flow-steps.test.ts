@@ -171,7 +171,7 @@ test('a roadside tow: assess and attach at the breakdown, unload and sign at the
   const site = stepPage(page, 'RoadsideJobScreen');
   // the issue and the vehicle come from the job's own order
   await expect(site.getByText('Flat battery')).toBeVisible();
-  await expect(site.getByText('Honda CBR500R (ZUV77R)')).toBeVisible();
+  await expect(site.getByText('Toyota Corolla (ABC123)')).toBeVisible();
   await expectAccessible(page);
   await expectTouchArea(site.getByRole('button', { name: 'Refer', exact: true }));
   await site.getByRole('button', { name: 'Yes, Continue' }).tap();
@@ -215,7 +215,7 @@ test('a roadside tow: assess and attach at the breakdown, unload and sign at the
   const signature = uploadOf(backend, 'roadside_sign_77.png')!;
   expect(details).toEqual({
     vehicle_condition: 'Flat battery',
-    breakdown_details: 'Honda CBR500R (ZUV77R)',
+    breakdown_details: 'Toyota Corolla (ABC123)',
     can_handle: true,
     tow_method: 'flatbed',
     tow_method_completed: false,
@@ -377,7 +377,7 @@ test.describe('the bad day', () => {
 
 test('the hub pages lead from the hub list to the navigation page, and back along the chain', async ({ page, signedIn }) => {
   await signedIn();
-  await hook(page, 'openRoute', '/hub-list');
+  await hook(page, 'pushNamed', '/hub-list');
   const list = route(page, '/hub-list');
   await expect(list.getByText('Hello, Welcome 🎉')).toBeVisible();
   await expectAccessible(page);

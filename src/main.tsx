@@ -48,11 +48,6 @@ if (__E2E__) {
   // The delivery flow opened from seeded job fields, until the job lists can open it.
   registerTestHook('openDeliveryFlow', async (fields: unknown) => (await import('#/view/hubs')).openDeliveryFlowForTest(fields));
   registerTestHook('deliveryFlowRunsEnded', async () => (await import('#/view/hubs')).deliveryFlowRunsEnded());
-  // Pages that no screen of the app opens (the hub pages) are opened by their route name.
-  registerTestHook('openRoute', async (name: unknown, args: unknown) => {
-    const { navigatorKey } = await import('#/navigation/navigatorKey');
-    if (typeof name === 'string') void navigatorKey.pushNamed(name, args);
-  });
   const lifecycle = appLifecycle();
   if (lifecycle instanceof FakeAppLifecycle) {
     registerTestHook('appExits', () => lifecycle.exits);

@@ -45,24 +45,9 @@ function seedJobs() {
       },
     ],
     [FEATURE_JOBS.skipBin, { id: FEATURE_JOBS.skipBin, orderId: 9055, kind: 'skip_bin', statuses: [] }],
-    [FEATURE_JOBS.roadside, { id: FEATURE_JOBS.roadside, orderId: 9077, kind: 'roadside', statuses: [], order: ROADSIDE_ORDER }],
+    [FEATURE_JOBS.roadside, { id: FEATURE_JOBS.roadside, orderId: 9077, kind: 'roadside', statuses: [] }],
   ]);
 }
-
-/** The roadside job's order as its details give it: the issue and the vehicle. */
-const ROADSIDE_ORDER = {
-  id: 9077,
-  total: '180.00',
-  driver_earning: '150.00',
-  customer_name: 'Morgan Rider',
-  category_id: 4,
-  status: 'accepted',
-  locations: [
-    { type: 'pickup', address: '14 Parramatta Rd, Annandale NSW', lat: -33.8816, lng: 151.1718, contact_name: 'Morgan Rider', contact_phone: '+61400555666' },
-    { type: 'drop', address: '200 Botany Rd, Alexandria NSW', lat: -33.9043, lng: 151.1957, contact_name: 'Inner West Motorcycles', contact_phone: '+61400777888' },
-  ],
-  roadside: { issue_type: { name: 'Flat battery', icon: '' }, vehicle_make: 'Honda', vehicle_model: 'CBR500R', car_rego: 'ZUV77R', licence_plate: '', vehicle_photos: [] },
-};
 
 const PLACEMENTS = [
   { id: 1, name: 'Driveway', description: 'On the driveway, clear of the garage door', image: 'placements/driveway.png' },
@@ -237,16 +222,6 @@ export const routes = [
       }
       job.roadside = body;
       return ok({ id: job.id }, 'Job details saved');
-    },
-  },
-
-  // The roadside job's details (its order's issue and vehicle); other jobs' details are the home area's.
-  {
-    method: 'GET',
-    path: `driver/job/${FEATURE_JOBS.roadside}/details`,
-    handle: ({ state }) => {
-      const job = jobOf(state, FEATURE_JOBS.roadside);
-      return ok({ id: job.id, status: job.statuses.at(-1)?.status ?? 'accepted', Order: job.order });
     },
   },
 
