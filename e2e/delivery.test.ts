@@ -21,7 +21,6 @@ const JOB = {
 /** The flow page the driver sees (lower flow pages stay mounted but inert). */
 const flowPage = (page: Page) => route(page, 'delivery_flow').and(page.locator(':not([inert])'));
 const title = (page: Page) => flowPage(page).getByRole('heading', { level: 1 });
-const field = (page: Page, key: string) => flowPage(page).locator(`[data-field="${key}"] dd`);
 /** A step page by its screen's name. */
 const stepPage = (page: Page, name: string) => flowPage(page).locator(`[data-flow-screen="${name}"]`);
 

@@ -10,6 +10,11 @@ import { resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
 import { at, fixAt, job, navigationFakes, openFlowPage, restoreNavigationFakes, settle, type Kit } from './navigateTestKit';
 import { NavigateScreen } from './NavigateScreen';
 
+// The page under test hands over to the step pages; they stand in as their name and what they were given.
+vi.mock('#/view/hubs/items/OrderItemsScreen', async () => ({ OrderItemsScreen: (await import('#/test/flowStandIns')).standIn('OrderItemsScreen') }));
+vi.mock('#/view/hubs/roadside/RoadsideJobScreen', async () => ({ RoadsideJobScreen: (await import('#/test/flowStandIns')).standIn('RoadsideJobScreen') }));
+vi.mock('#/view/hubs/skip_bin/SkipbinJobScreen', async () => ({ SkipbinJobScreen: (await import('#/test/flowStandIns')).standIn('SkipbinJobScreen') }));
+
 let kit: Kit;
 beforeEach(() => {
   kit = navigationFakes();
