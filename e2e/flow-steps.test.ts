@@ -1,9 +1,10 @@
+import { NAVIGATION_JOB } from './backend/routes/delivery.mjs';
 import { test, expect, expectAccessible, expectTouchArea, hook, route, toast, type Backend, type Locator, type Page } from './fixtures';
 
 // The delivery flow's step pages as a driver walks them: items at the pickup and the drop-off with
 // the signature, completion and the customer rating, a roadside tow and a skip bin, and the bad day.
-// The navigation page between the legs belongs to another part of the flow: each step page is opened
-// through the flow hook with the job as it stands at that step.
+// Most walks open a step page through the flow hook with the job as it stands at that step; one
+// carries a two-stop job through the navigation page from the pickup to the rating.
 
 /** The stand-in backend's parcel job (three parcels) as the job lists hand it to the flow. */
 const DELIVERY = {
@@ -163,6 +164,68 @@ test.describe('items', () => {
     await expect(route(page, '/bottom-nav')).toBeVisible();
     await expect(route(page, 'delivery_flow')).toHaveCount(0);
   });
+});
+
+test('a two-stop parcel job from the drive to the pickup to the rating, through the navigation page', async ({ page, backend, signedIn }) => {
+  test.setTimeout(90_000);
+  await signedIn();
+  const [stop1, final] = NAVIGATION_JOB.stops;
+  const legs: [{ lat: number; lng: number }, string, string][] = [
+    [{ lat: NAVIGATION_JOB.pickupLat, lng: NAVIGATION_JOB.pickupLng }, 'Arrived at Pickup', 'Start Loading'],
+    [stop1!, 'Arrived at Stop 1', 'Start Unloading at Stop 1'],
+    [final!, 'Arrived at Drop-off', 'Start Unloading'],
+  ];
+  /** Drives to the leg's target, reports the arrival and starts work there. */
+  async function arriveAndStart([at, arrive, start]: (typeof legs)[number]) {
+    await hook(page, 'setPosition', at.lat + 0.0005, at.lng);
+    await flowPage(page).getByRole('button', { name: arrive, exact: true }).tap();
+    await flowPage(page).getByRole('button', { name: start, exact: true }).tap();
+  }
+
+  await hook(page, 'setPosition', -33.861, 151.2);
+  await hook(page, 'openDeliveryFlow', { ...NAVIGATION_JOB, status: 'accepted' });
+  await arriveAndStart(legs[0]!);
+  const pickup = stepPage(page, 'OrderItemsScreen');
+  await expect(pickup.getByRole('heading', { name: 'Order Items' })).toBeVisible();
+  await verifyAll(page, pickup, 3, 'Loading Verified');
+  await pickup.getByText('Pickup Completed', { exact: true }).tap();
+
+  await arriveAndStart(legs[1]!);
+  const atStop = stepPage(page, 'OrderItemsScreen');
+  await expect(atStop.getByRole('heading', { name: 'Unloading — Stop 1 of 1' })).toBeVisible();
+  await expect(atStop.getByText('Jordan Stop')).toBeVisible();
+  // one item is enough at a stop
+  await verifyAll(page, atStop, 1, 'Unloading Verified');
+  await atStop.getByText('Stop 1 of 1 Completed', { exact: true }).tap();
+
+  await arriveAndStart(legs[2]!);
+  const atDrop = stepPage(page, 'OrderItemsScreen');
+  await expect(atDrop.getByRole('heading', { name: 'Unloading — Final Drop-off' })).toBeVisible();
+  await verifyAll(page, atDrop, 1, 'Unloading Verified');
+  await sign(page, atDrop.getByLabel('Recipient Signature: sign inside the box'));
+  await expect(atDrop.getByRole('button', { name: 'CLEAR' })).toBeVisible();
+  await atDrop.getByLabel('Recipient Name').fill('Casey');
+  await expect(async () => {
+    await atDrop.getByText('Delivery Completed', { exact: true }).tap();
+    await expect(stepPage(page, 'CompletedDeliveryScreen')).toBeVisible({ timeout: 2000 });
+  }).toPass();
+
+  const signature = uploadOf(backend, 'signature_12.png')!.path;
+  expect(statuses(backend, 12)).toEqual([
+    { status: 'arrived' },
+    { status: 'loading' },
+    { status: 'started' },
+    { status: 'stop_1_reached' },
+    { status: 'stop_1_unload' },
+    { status: 'stop_1_delivered' },
+    { status: 'reached' },
+    { status: 'unload' },
+    { status: 'delivered', recipient_name: 'Casey', signature },
+  ]);
+  // the completion page took the place of the last items page
+  await expect(route(page, 'delivery_flow')).toHaveCount(6);
+  await expect(stepPage(page, 'CompletedDeliveryScreen').getByText('$52.00')).toBeVisible();
+  await expect(stepPage(page, 'CompletedDeliveryScreen').getByText('How was this customer?')).toBeVisible();
 });
 
 test('a roadside tow: assess and attach at the breakdown, unload and sign at the destination', async ({ page, backend, signedIn }) => {

@@ -72,8 +72,10 @@ test.describe('a leg from the start to the items page', () => {
     const started = backend.waitFor((e) => e.method === 'PATCH' && e.path === STATUS);
     await flowPage(page).getByRole('button', { name: 'Start Loading' }).tap();
     expect((await started).body).toEqual({ status: 'loading' });
-    await expect(flowPage(page).getByRole('heading', { level: 1 })).toHaveText('OrderItemsScreen');
-    await expect(flowPage(page).locator('[data-field="legStatus"] dd')).toHaveText('loading');
+    // the items page of the pickup, in its loading phase
+    const items = flowPage(page).locator('[data-flow-screen="OrderItemsScreen"]');
+    await expect(items.getByRole('heading', { name: 'Order Items' })).toBeVisible();
+    await expect(items.getByText('Pickup Completed', { exact: true })).toBeVisible();
     const reports = backend.state.log.filter((e) => e.path === STATUS).map((e) => (e.body as { status: string }).status);
     expect(reports).toEqual(['arrived', 'loading']);
   });
