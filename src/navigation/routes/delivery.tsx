@@ -5,11 +5,13 @@ import { lazyNamed, withHolders, withHome } from './rowKit';
 const ChatsScreen = lazyNamed(() => import('#/view/hubs/chat/ChatsScreen'), 'ChatsScreen');
 const NavigateScreen = lazyNamed(() => import('#/view/hubs/navigate/NavigateScreen'), 'NavigateScreen');
 const WaitingFeeScreen = lazyNamed(() => import('#/view/hubs/waiting_fee/WaitingFeeScreen'), 'WaitingFeeScreen');
-const HubListScreen = lazyNamed(() => import('#/view/hubs/hub_demo/HubListScreen'), 'HubListScreen');
-const HubDetailsScreen = lazyNamed(() => import('#/view/hubs/hub_demo/HubDetailsScreen'), 'HubDetailsScreen');
-const HubArrivedScreen = lazyNamed(() => import('#/view/hubs/hub_demo/HubArrivedScreen'), 'HubArrivedScreen');
-const ActiveJobsScreen = lazyNamed(() => import('#/view/hubs/hub_demo/ActiveJobsScreen'), 'ActiveJobsScreen');
-const TaskDetailsScreen = lazyNamed(() => import('#/view/hubs/hub_demo/TaskDetailsScreen'), 'TaskDetailsScreen');
+// The hub pages load together: they are only ever walked as one chain.
+const hubScreens = () => import('#/view/hubs/hub_demo/hubScreens');
+const HubListScreen = lazyNamed(hubScreens, 'HubListScreen');
+const HubDetailsScreen = lazyNamed(hubScreens, 'HubDetailsScreen');
+const HubArrivedScreen = lazyNamed(hubScreens, 'HubArrivedScreen');
+const ActiveJobsScreen = lazyNamed(hubScreens, 'ActiveJobsScreen');
+const TaskDetailsScreen = lazyNamed(hubScreens, 'TaskDetailsScreen');
 
 /** "a whole number when present": a present value of another kind is the caller's error. */
 function presentInt(args: ArgMap, key: string): number | null {
