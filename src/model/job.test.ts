@@ -152,6 +152,15 @@ describe('JobOrder stops', () => {
     expect(JobOrder.fromJson(json).categoryId).toBe(id);
   });
 
+  it.each<[string, unknown, number | null]>([
+    ['an integer', 88, 88],
+    ['integer text', '88', 88],
+    ['missing', undefined, null],
+    ['text that is no number stays none, not 0', 'abc', null],
+  ])('userId: %s', (_, user_id, id) => {
+    expect(JobOrder.fromJson({ user_id }).userId).toBe(id);
+  });
+
   it('reads skip-bin and removalist names only from objects', () => {
     const order = JobOrder.fromJson({
       skip_bin: { skip_bin_size: '6m', waste_type: { name: 'Green' }, service_type: 'rubbish_removal' },

@@ -10,6 +10,7 @@ import {
   intOrNull,
   isJsonMap,
   objectOrNull,
+  parsedIntOrNull,
   optionalMap,
   requireMap,
   requireMapList,
@@ -43,6 +44,8 @@ export interface JobOrderFields {
   total: string;
   driverEarning: string;
   customerName: string;
+  /** The customer's user id, the job chat's partner; none when the row does not carry it. */
+  userId: number | null;
   categoryId: number | null;
   subcategoryId: number | null;
   vehicleId: number | null;
@@ -65,6 +68,7 @@ export class JobOrder {
   declare readonly total: string;
   declare readonly driverEarning: string;
   declare readonly customerName: string;
+  declare readonly userId: number | null;
   declare readonly categoryId: number | null;
   declare readonly subcategoryId: number | null;
   declare readonly vehicleId: number | null;
@@ -92,6 +96,7 @@ export class JobOrder {
       total: textOr(j.total, '0.00'),
       driverEarning: firstNonEmpty(j, ['driver_earning', 'driver_earn', 'earning', 'driver_amount']),
       customerName: customerNameFrom(j),
+      userId: parsedIntOrNull(j.user_id),
       categoryId: idFrom(j.category_id, j.category),
       subcategoryId: idFrom(j.subcategory_id, j.subcategory),
       vehicleId: intOrNull(j.vehicle_id),
