@@ -23,6 +23,7 @@ export interface AppTextFieldProps {
   suffix?: ReactNode;
   /** Shown before the text, inside the border. */
   prefix?: ReactNode;
+  disabled?: boolean;
   capitalization?: TextCapitalization;
   /** Inner spacing, CSS padding (default 14 on every side). */
   contentPadding?: number | string;
@@ -67,6 +68,7 @@ export function AppTextField({
   maxLines = 1,
   suffix,
   prefix,
+  disabled = false,
   capitalization = 'none',
   contentPadding = 14,
   fillColor = whiteColor,
@@ -100,6 +102,7 @@ export function AppTextField({
     'aria-label': label ?? hint,
     'aria-invalid': showingError || undefined,
     readOnly,
+    disabled,
     maxLength,
     defaultValue: defaultValue,
     onChange: onInput,
