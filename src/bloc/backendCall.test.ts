@@ -77,6 +77,28 @@ describe('backendCall', () => {
   });
 });
 
+describe('backendCall: the outcome it gives', () => {
+  it('gives each overlapping call its own outcome, whatever order the replies land in', async () => {
+    const { cubit } = watch();
+    const first = heldReply();
+    const second = heldReply();
+    const a = backendCall(cubit, replies(first), steps);
+    const b = backendCall(cubit, replies(second), steps);
+    second.answer(null);
+    first.answer(ok(undefined, { message: 'in' }));
+    expect([text((await a)!), text((await b)!)]).toEqual(['Success:in', 'Failed:Failed']);
+  });
+
+  it('gives nothing for a dropped call', async () => {
+    const { cubit } = watch();
+    const held = heldReply();
+    const done = backendCall(cubit, replies(held), steps);
+    cubit.close();
+    held.answer('{"success":true}');
+    expect(await done).toBeUndefined();
+  });
+});
+
 describe('backendCall: a call that is no longer current', () => {
   it('drops the reply of an overtaken call and emits nothing more', async () => {
     let newest = 1;

@@ -130,14 +130,20 @@ export interface BackendCallSteps<S> {
  * `success === true`, failed with the backend's words, error on exceptions. The HTTP status is
  * never consulted. Emits stop once the holder is closed or the call is no longer current; the
  * state of an async success step is emitted only if the call still counts when it is built.
+ * Gives the outcome state it emitted (not the loading state), or undefined when the call was dropped,
+ * so a caller can tell its own call's outcome from the states of overlapping calls.
  */
-export async function backendCall<S>(cubit: Cubit<S>, call: HolderRequest<S>, steps: BackendCallSteps<S>): Promise<void> {
+export async function backendCall<S>(cubit: Cubit<S>, call: HolderRequest<S>, steps: BackendCallSteps<S>): Promise<S | undefined> {
   const current = () => !cubit.isClosed && (steps.current?.() ?? true);
+  let outcome: S | undefined;
   const emit = (state: S): void => {
-    if (current()) cubit.emit(state);
+    if (!current()) return;
+    outcome = state;
+    cubit.emit(state);
   };
   const emitSuccess = (state: S): void => {
     if (!current()) return;
+    outcome = state;
     cubit.emit(state);
     steps.afterSuccess?.();
   };
@@ -163,4 +169,5 @@ export async function backendCall<S>(cubit: Cubit<S>, call: HolderRequest<S>, st
       error: (e) => emit(steps.error(e)),
     },
   );
+  return outcome;
 }

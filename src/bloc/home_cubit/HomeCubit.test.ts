@@ -56,7 +56,7 @@ beforeEach(() => {
 });
 
 describe('every operation', () => {
-  type Op = [name: string, api: keyof ApiHandler, run: (c: HomeCubit) => Promise<void>, failed: string, failedText: boolean, error: string, label: string];
+  type Op = [name: string, api: keyof ApiHandler, run: (c: HomeCubit) => Promise<unknown>, failed: string, failedText: boolean, error: string, label: string];
   const ops: Op[] = [
     ['getJobListBasedType', 'getJobListBasedType', (c) => c.getJobListBasedType('new'), 'JobListFailed', true, 'JobListError', 'getJobListBasedType error'],
     ['getReferralList', 'getReferralList', (c) => c.getReferralList(false, 1), 'ReferralListFailed', true, 'ReferralListError', 'getReferralList error'],
@@ -427,6 +427,18 @@ describe('check-in and check-out', () => {
     expect(post).not.toHaveBeenCalled();
     expect(kinds()).toEqual(['HomeLoading', 'HomeError']);
     expect(logged).toContain('punchInAndOut error: Error: Invalid type: lunch');
+  });
+
+  it('gives each call its own outcome, so a screen can tell which of two toggles failed', async () => {
+    const checkIn = heldReply();
+    const checkOut = heldReply();
+    const { cubit } = setup({ punchInAndOut: replies(checkIn, checkOut) });
+    const first = cubit.sendPunchInAndOut('punchin');
+    const second = cubit.sendPunchInAndOut('punchout');
+    checkOut.answer(ok(null));
+    checkIn.answer(fail({ message: 'Not approved' }));
+    expect(await first).toEqual({ kind: 'HomeFailed', message: 'Not approved' });
+    expect(await second).toEqual({ kind: 'HomeSuccess' });
   });
 
   it("carries the backend's reason when a check-in is refused", async () => {

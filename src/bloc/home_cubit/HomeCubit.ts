@@ -197,8 +197,9 @@ export class HomeCubit extends Cubit<HomeState> {
 
   // ---- dashboard, check-in, profile, earnings, trip settings ----
 
-  async getEarnsDetails(): Promise<void> {
-    await backendCall<HomeState>(this, () => this.#api.driverDashboardEarnings(), {
+  /** Gives this call's own outcome state (undefined once the holder closed), beside emitting it. */
+  async getEarnsDetails(): Promise<HomeState | undefined> {
+    return backendCall<HomeState>(this, () => this.#api.driverDashboardEarnings(), {
       errorLabel: 'driverDashboardEarnings error',
       loading: { kind: 'DashboardEarningsLoading' },
       noReply: { kind: 'DashboardEarningsError' },
@@ -208,8 +209,9 @@ export class HomeCubit extends Cubit<HomeState> {
     });
   }
 
-  async sendPunchInAndOut(type: string): Promise<void> {
-    await backendCall<HomeState>(this, () => this.#api.punchInAndOut(generalPath(type)), {
+  /** Gives this call's own outcome state (undefined once the holder closed), beside emitting it. */
+  async sendPunchInAndOut(type: string): Promise<HomeState | undefined> {
+    return backendCall<HomeState>(this, () => this.#api.punchInAndOut(generalPath(type)), {
       errorLabel: 'punchInAndOut error',
       loading: { kind: 'HomeLoading' },
       noReply: { kind: 'HomeError' },
