@@ -1,6 +1,140 @@
-import { PlaceholderPage } from '#/navigation/PlaceholderPage';
+import { useCallback, useEffect, useState } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
+import type { HomeState } from '#/bloc/home_cubit/HomeState';
+import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { DriverCategory } from '#/model/driverCategory';
+import { DashboardEarnings } from '#/model/earnings';
+import type { Job } from '#/model/job';
+import type { DriverProfile } from '#/model/profile';
+import { navigatorKey } from '#/navigation/navigatorKey';
+import { useIsMounted } from '#/navigation/pageContext';
+import { DriverLocation } from '#/state/DriverLocation';
+import { JobEvents } from '#/state/JobEvents';
+import { refreshNotificationUnread } from '#/state/notificationUnread';
+import { ProfileStore } from '#/state/ProfileStore';
+import { ProfileHeader } from '#/utils/components';
+import { hideLoader, msg, showLoader } from '#/utils/overlays';
+import { getSharedValue, PrefKeys } from '#/utils/prefs';
 import type { TabScreenProps } from '#/view/bottom_nav';
+import { EarningsCard, GoOnlineCard, NewJobs, PreferenceCard, QuickActions } from './home_dashboard/DashboardParts';
+import { useOnlineSwitch } from './home_dashboard/useOnlineSwitch';
+import css from './home_dashboard/HomeScreen.module.css';
 
-export function HomeScreen(_props: TabScreenProps) {
-  return <PlaceholderPage title="Home" back={false} />;
+const NEW = 'new';
+
+/** The job kind the cards assume: the profile's, else the stored slug's. */
+export function dashboardCategory(profile: DriverProfile | null, slug: string | null): DriverCategory {
+  return profile ? profile.category : DriverCategory.fromSlug(slug);
+}
+
+/** Tab 0 of the home shell: the driver's dashboard. */
+export function HomeScreen({ goToMenu, profileNotifier = ProfileStore.instance.profile }: TabScreenProps) {
+  const cubit = useCubit(HomeCubit);
+  const isMounted = useIsMounted();
+  const [profile, setProfile] = useState<DriverProfile | null>(() => profileNotifier.value);
+  const [earnings, setEarnings] = useState(() => DashboardEarnings.fromJson({}));
+  const [jobs, setJobs] = useState<readonly Job[]>([]);
+  const [jobsLoading, setJobsLoading] = useState(true);
+  const [slug, setSlug] = useState<string | null>(null);
+  const onlineSwitch = useOnlineSwitch(cubit, profileNotifier.value?.onlineStatus ?? false, isMounted);
+  const { askDashboard } = onlineSwitch;
+
+  const loadNew = useCallback(() => void cubit.getJobListBasedType(NEW), [cubit]);
+
+  useEffect(() => {
+    askDashboard();
+    loadNew();
+    void getSharedValue(PrefKeys.driverCategory).then((v) => {
+      if (isMounted()) setSlug(v);
+    });
+    void DriverLocation.instance.ensureFresh();
+    const stop = JobEvents.instance.completed.subscribe(() => {
+      if (!isMounted()) return;
+      askDashboard();
+      loadNew();
+    });
+    void refreshNotificationUnread();
+    return stop;
+  }, [askDashboard, loadNew, isMounted]);
+
+  useCubitListener(cubit, (s: HomeState) => {
+    switch (s.kind) {
+      case 'ProfileDetailsSuccess':
+        setProfile(s.data);
+        break;
+      case 'DashboardEarningsSuccess':
+        setEarnings(s.data);
+        break;
+      case 'JobListLoading':
+        if (s.tab === NEW) setJobsLoading(true);
+        break;
+      case 'JobListSuccess':
+        if (s.tab === NEW) {
+          setJobs(s.jobs);
+          setJobsLoading(false);
+        }
+        break;
+      case 'JobListFailed':
+      case 'JobListError':
+        if (s.tab === NEW) setJobsLoading(false);
+        break;
+      case 'JobAcceptAndDeclineLoading':
+        showLoader();
+        break;
+      case 'JobAcceptAndDeclineSuccess':
+        hideLoader();
+        loadNew();
+        msg(s.message, 's');
+        break;
+      case 'JobAcceptAndDeclineFailed':
+        hideLoader();
+        msg(s.message, 'failed');
+        break;
+      case 'JobAcceptAndDeclineError':
+        hideLoader();
+        break;
+      default:
+        break;
+    }
+  });
+
+  const refresh = (e: CustomEvent<{ complete: () => void }>) => {
+    void cubit.getPrfoileDetails();
+    askDashboard();
+    loadNew();
+    // the spinner ends at once; the screen changes as the replies arrive
+    e.detail.complete();
+  };
+
+  const category = dashboardCategory(profile, slug);
+  const push = (name: string, args?: unknown) => void navigatorKey.pushNamed(name, args);
+
+  return (
+    <div className={`ion-page ${css.page}`} data-screen="home">
+      <div className={css.header}>
+        <ProfileHeader profile={profileNotifier} greeting="Hello, Welcome 🎉" onAvatarTap={goToMenu} />
+      </div>
+      <IonContent className={css.content}>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className={css.body}>
+          <GoOnlineCard online={onlineSwitch.online} onChange={(v) => void onlineSwitch.toggle(v)} />
+          <EarningsCard earnings={earnings} />
+          <QuickActions push={push} />
+          <PreferenceCard onTap={() => push('/trip-assistance')} />
+          <NewJobs
+            jobs={jobs}
+            loading={jobsLoading}
+            category={category}
+            onViewAll={() => push('/activityRoute')}
+            onAccept={(id) => void cubit.jobAcceptAndDeclin('accept', id)}
+            onDecline={(id) => void cubit.jobAcceptAndDeclin('decline', id)}
+            onOpen={(id) => push('/detialsRoute', { id })}
+          />
+        </div>
+      </IonContent>
+    </div>
+  );
 }
