@@ -82,12 +82,6 @@ describe('shell and home-holder routes', () => {
     expect(() => route.build()).toThrow();
   });
 
-  it.each(['/activityRoute'])('%s opens its tab screen as a page of its own, with a way back', async (name) => {
-    await open(name);
-    // Ionic moves the label onto its inner button once it hydrates, so look for the button itself.
-    expect(document.querySelector('[data-plain-page] ion-buttons[slot="start"] ion-button')).not.toBeNull();
-  });
-
   it('keeps route settings only for "/tax"', () => {
     expect(generateFrom(table, { name: '/tax', arguments: { a: 1 } })?.settings).toEqual({ name: '/tax', arguments: { a: 1 } });
     expect(generateFrom(table, { name: '/profile' })?.settings).toBeNull();

@@ -89,6 +89,18 @@ describe('feature routes', () => {
     );
   });
 
+  it('"/activityRoute" opens the activity lists as a page of its own, loading the profile for its header and then "New"', async () => {
+    await open('/activityRoute');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Activity');
+    expect(screen.getByRole('tab', { name: 'New' })).toHaveAttribute('aria-selected', 'true');
+    await vi.waitFor(() =>
+      expect(calls).toEqual([
+        ['getPrfoileDetails', []],
+        ['getJobListBasedType', ['new', 1]],
+      ]),
+    );
+  });
+
   it('gives no route for a name in another letter case', () => {
     expect(generate({ name: '/History' })).toBeNull();
   });

@@ -112,6 +112,7 @@ export function HomeScreen({ goToMenu, profileNotifier = ProfileStore.instance.p
 
   return (
     <div className={`ion-page ${css.page}`} data-screen="home">
+      <h1 className={css.pageTitle}>Home</h1>
       <div className={css.header}>
         <ProfileHeader profile={profileNotifier} greeting="Hello, Welcome 🎉" onAvatarTap={goToMenu} />
       </div>

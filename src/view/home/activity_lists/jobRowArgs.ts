@@ -1,0 +1,58 @@
+// What a job row hands on: the delivery flow's arguments and the cancel form's.
+import { DeliveryFlowArgs, FlowStop } from '#/model/deliveryFlow';
+import { DriverCategory } from '#/model/driverCategory';
+import type { Job, JobLocation } from '#/model/job';
+import { jobKindOf } from '#/utils/job_card';
+
+/** The flow's arguments for a job row, by the job's own kind. */
+export function flowArgsForJob(job: Job): DeliveryFlowArgs {
+  const order = job.order;
+  const kind = jobKindOf(job);
+  const roadside = kind === DriverCategory.roadside;
+  const skipBin = kind === DriverCategory.skipBin;
+  const base: JobLocation | null = skipBin ? (order.pickup ?? order.drop) : order.pickup;
+  const stops = roadside || skipBin ? [] : order.dropoffs.map((l) => FlowStop.fromLocation(l));
+  const last = stops[stops.length - 1] ?? null;
+  const drop = roadside ? order.drop : skipBin ? null : last;
+  const userId = order.userId;
+  return new DeliveryFlowArgs({
+    deliveryId: job.id,
+    orderId: order.id,
+    // the job chat's partner: the customer, never the driver
+    customerUserId: userId !== null && userId > 0 ? userId : null,
+    customerName: order.displayCustomerName,
+    status: job.status,
+    pickupLat: base?.lat ?? null,
+    pickupLng: base?.lng ?? null,
+    pickupAddress: base?.address ?? '',
+    pickupPhone: base?.phone ?? '',
+    pickupNotes: base?.notes ?? '',
+    pickupParking: base?.parking ?? '',
+    pickupMaskedPhone: base?.maskedPhone ?? '',
+    dropLat: drop?.lat ?? null,
+    dropLng: drop?.lng ?? null,
+    dropAddress: drop?.address ?? '',
+    dropPhone: drop?.phone ?? '',
+    stops,
+    priceLabel: job.priceLabel,
+    isRemovalist: kind === DriverCategory.removalist,
+    isRoadside: roadside,
+    roadsideHookupUrl: '',
+    isSkipBin: skipBin,
+    binSizeLabel: skipBin ? order.skipBinSize : '',
+    wasteTypeLabel: skipBin ? order.wasteType : '',
+    serviceType: skipBin ? order.serviceType : '',
+  });
+}
+
+/** The cancel form's arguments: the pickup's contact (else the drop's), with its masked number as the job details pass it. */
+export function cancelArgsForJob(job: Job): Record<string, unknown> {
+  const at = job.order.pickup ?? job.order.drop;
+  const args: Record<string, unknown> = { id: job.id };
+  if (at) {
+    args.customerName = at.name;
+    args.customerPhone = at.phone;
+    args.customerMaskedPhone = at.maskedPhone;
+  }
+  return args;
+}
