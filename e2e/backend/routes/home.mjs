@@ -1,5 +1,5 @@
 // The home area: job lists by tab, job details and actions, referrals,
-// check-in, dashboard, payouts, withdrawal and trip settings.
+// check-in, dashboard, order requests and bids, payouts, withdrawal and trip settings.
 import {
   seedDashboardEarnings,
   seedJobsByTab,
@@ -14,13 +14,98 @@ import { fail, ok } from '../reply.mjs';
 const PAGE_SIZE = 10;
 const copy = (v) => structuredClone(v);
 
+// ---- offers that show the job card's live parts, and the orders pushed as job requests ----
+
+const at = (type, address, lat, lng, extra = {}) => ({ type, address, lat, lng, ...extra });
+
+/** Offers listed before the plain seed rows: several stops, an inventory, more than one vehicle. */
+const demoOffers = [
+  {
+    id: 91,
+    status: 'pending',
+    Order: {
+      id: 9091,
+      total: '96.00',
+      driver_earning: '78.00',
+      customer_name: 'Harbour Florist',
+      user_id: 7001,
+      category_id: 1,
+      vehicle_count: 1,
+      delivery_type: 'express',
+      locations: [
+        at('pickup', '12 Macquarie St, Sydney NSW', -33.8627, 151.2128, { contact_name: 'Harbour Florist', contact_phone: '+61400111001', masked_phone: '+61290000001' }),
+        at('stop', '48 Crown St, Surry Hills NSW', -33.8812, 151.2142, { contact_name: 'Ivy', contact_phone: '+61400111002' }),
+        at('drop', '3 Bondi Rd, Bondi Junction NSW', -33.8915, 151.2502, { contact_name: 'Noah', contact_phone: '+61400111003' }),
+      ],
+    },
+  },
+  {
+    id: 92,
+    status: 'pending',
+    vehicle_slot: 1,
+    per_vehicle_total: '140.00',
+    Order: {
+      id: 9092,
+      total: '280.00',
+      customer_name: 'Mia Chen',
+      category_id: 1,
+      vehicle_count: 2,
+      num_pallets: 5,
+      delivery_type: 'instant',
+      locations: [
+        at('pickup', 'Unit 4, 20 Botany Rd, Alexandria NSW', -33.9052, 151.1946, { contact_name: 'Warehouse 4' }),
+        at('drop', '77 Parramatta Rd, Annandale NSW', -33.8843, 151.1705, { contact_name: 'Mia Chen' }),
+      ],
+    },
+  },
+];
+
+/** The orders a "new_request" push names (its order_id), by id. */
+const seedOrderRequests = {
+  9301: {
+    id: 9301,
+    order_number: 'ZUVO-9301',
+    total: '64.50',
+    vehicle_count: 1,
+    delivery_type: 'express',
+    negotiate_enabled: true,
+    vehicle: { name: 'Van' },
+    locations: [
+      at('pickup', '1 Martin Pl, Sydney NSW', -33.8679, 151.2093),
+      at('stop', '200 Crown St, Darlinghurst NSW', -33.8785, 151.2165),
+      at('drop', '15 Campbell Pde, Bondi Beach NSW', -33.8908, 151.2743),
+    ],
+  },
+  9302: {
+    id: 9302,
+    order_number: 'ZUVO-9302',
+    total: '320.00',
+    vehicle_count: 2,
+    num_pallets: 3,
+    delivery_type: 'scheduled',
+    negotiate_enabled: false,
+    vehicle: { name: 'Truck' },
+    locations: [at('pickup', '5 King St, Newtown NSW', -33.8969, 151.1794), at('drop', '9 Pitt St, Redfern NSW', -33.8932, 151.2045)],
+    removalist: {
+      move_type: 'house_move',
+      furniture_items: [
+        { name: 'Sofa', qty: 1, option: '3 seater' },
+        { name: 'Bed', qty: 2, option: 'Queen' },
+      ],
+      custom_item: [{ product_name: 'Piano', weight: '180 kg', is_fragile: 1 }],
+    },
+  },
+};
+
 /** Each signed-in driver's own copy of the seed data. */
 function homeOf(state, session) {
   state.home ??= new Map();
   let h = state.home.get(session.driverId);
   if (!h) {
     h = {
-      jobsByTab: copy(seedJobsByTab),
+      jobsByTab: { ...copy(seedJobsByTab), new: [...copy(demoOffers), ...copy(seedJobsByTab.new)] },
+      orderRequests: copy(seedOrderRequests),
+      bids: [],
       referrals: copy(seedReferrals),
       online: seedDashboardEarnings.online_status,
       balance: seedPayoutsSummary.available_balance,
@@ -143,6 +228,39 @@ export const routes = [
       if (!/^\+614\d{8}$/.test(body?.mobile_number ?? '')) errors.mobile_number = ['Enter a valid mobile number.'];
       if (Object.keys(errors).length) return fail(422, 'The given data was invalid.', errors);
       return ok(null, 'Referral sent');
+    },
+  },
+  {
+    method: 'GET',
+    path: 'driver/job/order/:id/details',
+    handle: ({ state, session, params }) => {
+      const order = homeOf(state, session).orderRequests[params.id];
+      return order ? ok(order) : fail(404, 'This order is no longer available.');
+    },
+  },
+  {
+    method: 'POST',
+    path: 'driver/job/order/:id/accept',
+    handle: ({ state, session, params }) => {
+      const h = homeOf(state, session);
+      const order = h.orderRequests[params.id];
+      if (!order) return fail(409, 'This order has already been taken.');
+      delete h.orderRequests[params.id];
+      h.jobsByTab.active.unshift({ id: 8000 + order.id, status: 'accepted', Order: { ...order, customer_name: 'Request customer' } });
+      return ok(null, 'Order accepted');
+    },
+  },
+  {
+    method: 'POST',
+    path: 'driver/job/:id/bid',
+    handle: ({ state, session, params, body }) => {
+      const h = homeOf(state, session);
+      if (!h.orderRequests[params.id]) return fail(409, 'This order has already been taken.');
+      if (!Number.isInteger(body?.extra_amount) || body.extra_amount < 1) {
+        return fail(422, 'The extra amount must be at least 1.', { extra_amount: ['Enter a whole amount of at least $1.'] });
+      }
+      h.bids.push({ orderId: Number(params.id), extra_amount: body.extra_amount, note: body.note ?? '' });
+      return ok(null, 'Bid sent to the customer');
     },
   },
   {

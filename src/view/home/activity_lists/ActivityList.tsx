@@ -86,7 +86,7 @@ export function ActivityList<T>({ rows, loading, hasMore, emptyText, onRefresh, 
   if (loading && rows.length === 0) {
     body = (
       <div className={css.center}>
-        <IonSpinner name="circular" aria-label="Loading jobs" style={{ '--color': primaryColor, color: primaryColor } as CSSProperties} />
+        <IonSpinner name="circular" role="progressbar" aria-label="Loading jobs" style={{ '--color': primaryColor, color: primaryColor } as CSSProperties} />
       </div>
     );
   } else if (rows.length > 0) {
@@ -97,7 +97,7 @@ export function ActivityList<T>({ rows, loading, hasMore, emptyText, onRefresh, 
         </Virtualizer>
         {hasMore && (
           <div className={css.moreRow} data-more-row="">
-            <IonSpinner name="circular" aria-label="Loading more jobs" style={{ '--color': primaryColor, color: primaryColor } as CSSProperties} />
+            <IonSpinner name="circular" role="progressbar" aria-label="Loading more jobs" style={{ '--color': primaryColor, color: primaryColor } as CSSProperties} />
           </div>
         )}
       </>

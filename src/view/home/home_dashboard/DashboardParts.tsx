@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { DriverCategory } from '#/model/driverCategory';
 import type { DashboardEarnings } from '#/model/earnings';
@@ -150,7 +151,7 @@ export function NewJobs({ jobs, loading, category, onViewAll, onAccept, onDeclin
   if (loading && jobs.length === 0) {
     list = (
       <div className={css.center}>
-        <IonSpinner name="circular" aria-label="Loading new jobs" style={{ color: primaryColor }} />
+        <IonSpinner name="circular" role="progressbar" aria-label="Loading new jobs" style={{ '--color': primaryColor, color: primaryColor } as CSSProperties} />
       </div>
     );
   } else if (jobs.length === 0) {

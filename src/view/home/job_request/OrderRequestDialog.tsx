@@ -150,7 +150,7 @@ function OrderRequestDialog({ orderId, close }: { orderId: number; close: () => 
   if (r.loading) {
     view = (
       <div className={css.center}>
-        <IonSpinner name="circular" aria-label="Loading order" style={{ '--color': primaryColor, color: primaryColor } as CSSProperties} />
+        <IonSpinner name="circular" role="progressbar" aria-label="Loading order" style={{ '--color': primaryColor, color: primaryColor } as CSSProperties} />
         <div>Loading order…</div>
       </div>
     );
