@@ -1,33 +1,22 @@
 // Start-up benchmark: bundle sizes from a production build, then the splash
 // screen's first paint and the scripting time until then in Chromium with the
 // CPU slowed fourfold; then the navigation page's cost per position fix
-// (bench/navigation.mjs). Prints figures; not part of `npm test`.
+// (bench/navigation.mjs) and the activity lists (bench/activity.mjs). Prints
+// figures; not part of `npm test`.
 //
 //   npm run bench            (RUNS=7 BENCH_PORT=4622 to change the defaults)
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, relative, sep } from 'node:path';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { chromiumPath, LAUNCH_ARGS, serve } from './lib.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 4622);
 const CPU_SLOWDOWN = 4;
 const root = new URL('..', import.meta.url).pathname;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
 
 function walk(dir) {
   return readdirSync(dir).flatMap((f) => {
@@ -43,31 +32,6 @@ const median = (xs) => {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json', '.woff2': 'font/woff2' };
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    let path = normalize(join(dir, decodeURIComponent(url.pathname)));
-    if (!path.startsWith(dir + sep) && path !== dir) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      if (statSync(path).isDirectory()) path = join(path, 'index.html');
-      const body = readFileSync(path);
-      res.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(PORT, '127.0.0.1', () => resolve(server));
-  });
-}
 
 // Runs before the app: notes when the splash page layer first gets painted.
 function watchSplash() {
@@ -113,11 +77,8 @@ async function main() {
     const allJs = js.reduce((sum, p) => sum + gz(p), 0);
     const hooked = js.filter((p) => readFileSync(p, 'utf8').includes('__zuvo')).map((p) => relative(dist, p));
 
-    const server = await serve(dist);
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    const server = await serve(dist, PORT);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
     const runs = [];
     try {
       const base = `http://127.0.0.1:${PORT}/`;
@@ -144,3 +105,5 @@ async function main() {
 await main();
 // Then what one position fix costs the navigation page.
 await (await import('./navigation.mjs')).runNavigationBench();
+// Then the activity lists: 1,000 jobs scrolled by touch, and the heap over openings of job details.
+await (await import('./activity.mjs')).benchActivityLists({ port: PORT, cpuSlowdown: CPU_SLOWDOWN });

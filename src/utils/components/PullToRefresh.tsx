@@ -15,11 +15,12 @@ function nameSpinners(node: HTMLElement | null): (() => void) | undefined {
 
 /**
  * Pull to refresh, the first child of an IonContent. `onRefresh` gets the
- * call that ends the pull indicator.
+ * call that ends the pull indicator. `disabled` takes the gesture off, so its
+ * touch listeners stop holding up the scrolling of a long list.
  */
-export function PullToRefresh({ onRefresh }: { onRefresh: (done: () => void) => void }) {
+export function PullToRefresh({ onRefresh, disabled = false }: { onRefresh: (done: () => void) => void; disabled?: boolean }) {
   return (
-    <IonRefresher slot="fixed" onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => onRefresh(() => void e.detail.complete())}>
+    <IonRefresher slot="fixed" disabled={disabled} onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => onRefresh(() => void e.detail.complete())}>
       <IonRefresherContent ref={nameSpinners} />
     </IonRefresher>
   );

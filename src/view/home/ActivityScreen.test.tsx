@@ -393,6 +393,19 @@ describe('the screen', () => {
     expect(listCalls()).toEqual(['new:1', 'new:1', 'new:1']);
   });
 
+  it('the pull is there only while the list is at its top', async () => {
+    fakeApi({ getJobListBasedType: page(1, 5) });
+    await openActivity();
+    const disabled = () => (document.querySelector('ion-refresher') as HTMLElement & { disabled?: boolean }).disabled;
+    expect(disabled()).toBe(false);
+    await scrollTo(1000);
+    expect(disabled()).toBe(true);
+    scroller().scrollTop = 0;
+    fireEvent.scroll(scroller());
+    await settle();
+    expect(disabled()).toBe(false);
+  });
+
   it('as a tab the avatar opens the menu tab', async () => {
     const { goToMenu } = await openActivity();
     fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));

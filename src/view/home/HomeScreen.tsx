@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import type { HomeState } from '#/bloc/home_cubit/HomeState';
 import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
@@ -14,6 +14,7 @@ import { JobEvents } from '#/state/JobEvents';
 import { refreshNotificationUnread } from '#/state/notificationUnread';
 import { ProfileStore } from '#/state/ProfileStore';
 import { ProfileHeader } from '#/utils/components';
+import { PullToRefresh } from '#/utils/components/PullToRefresh';
 import { hideLoader, msg, showLoader } from '#/utils/overlays';
 import { getSharedValue, PrefKeys } from '#/utils/prefs';
 import type { TabScreenProps } from '#/view/bottom_nav';
@@ -99,12 +100,12 @@ export function HomeScreen({ goToMenu, profileNotifier = ProfileStore.instance.p
     }
   });
 
-  const refresh = (e: CustomEvent<{ complete: () => void }>) => {
+  const refresh = (done: () => void) => {
     void cubit.getPrfoileDetails();
     askDashboard();
     loadNew();
     // the spinner ends at once; the screen changes as the replies arrive
-    e.detail.complete();
+    done();
   };
 
   const category = dashboardCategory(profile, slug);
@@ -117,9 +118,7 @@ export function HomeScreen({ goToMenu, profileNotifier = ProfileStore.instance.p
         <ProfileHeader profile={profileNotifier} greeting="Hello, Welcome 🎉" onAvatarTap={goToMenu} />
       </div>
       <IonContent className={css.content}>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refresh} />
         <div className={css.body}>
           <GoOnlineCard online={onlineSwitch.online} onChange={(v) => void onlineSwitch.toggle(v)} />
           <EarningsCard earnings={earnings} />

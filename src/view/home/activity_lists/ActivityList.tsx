@@ -1,10 +1,11 @@
-import { memo, useMemo, useRef, type CSSProperties, type ReactElement } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { memo, useDeferredValue, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { Virtualizer } from 'virtua';
 import type { DriverCategory } from '#/model/driverCategory';
 import type { Job, Referral } from '#/model/job';
 import { primaryColor } from '#/theme/colors';
 import { JobCard, JobCardVariant, jobKindOf, type FlowButtonLabel } from '#/utils/job_card';
+import { PullToRefresh } from '#/utils/components/PullToRefresh';
 import css from './ActivityScreen.module.css';
 
 /** What a job row's buttons do; one object for the whole list, so rows that did not change are not redrawn. */
@@ -31,7 +32,16 @@ interface JobRowProps {
   flowButtonLabel: FlowButtonLabel;
 }
 
+/**
+ * A row first mounts as an empty frame and builds its card in the next, interruptible render, so
+ * the rows that come into view during a fling never hold a frame up.
+ */
+function useBuilt(): boolean {
+  return useDeferredValue(true, false);
+}
+
 const JobRow = memo(function JobRow({ job, category, variant, handlers, flowButtonLabel }: JobRowProps) {
+  const built = useBuilt();
   const actions = useMemo(
     () => ({
       onAccept: () => handlers.accept(job),
@@ -43,10 +53,12 @@ const JobRow = memo(function JobRow({ job, category, variant, handlers, flowButt
     }),
     [job, handlers],
   );
+  if (!built) return <div className={css.rowFrame} />;
   return <JobCard job={job} category={category} variant={variant} flowButtonLabel={flowButtonLabel} onTap={actions.onDetails} {...actions} />;
 });
 
 const ReferralRow = memo(function ReferralRow({ referral, handlers }: { referral: Referral; handlers: ReferralRowHandlers }) {
+  const built = useBuilt();
   const actions = useMemo(
     () => ({
       onAccept: () => handlers.accept(referral),
@@ -56,6 +68,7 @@ const ReferralRow = memo(function ReferralRow({ referral, handlers }: { referral
     [referral, handlers],
   );
   const job = referral.delivery;
+  if (!built) return <div className={css.rowFrame} />;
   return <JobCard job={job} category={jobKindOf(job)} variant={JobCardVariant.referred} referredBy={referral.referrerName} onTap={actions.onDetails} {...actions} />;
 });
 
@@ -78,10 +91,7 @@ interface ListProps<T> {
  */
 export function ActivityList<T>({ rows, loading, hasMore, emptyText, onRefresh, onScroll, row, listKey }: ListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const refresh = (e: CustomEvent<{ complete: () => void }>) => {
-    onRefresh();
-    e.detail.complete();
-  };
+  const [atTop, setAtTop] = useState(true);
   let body: ReactElement;
   if (loading && rows.length === 0) {
     body = (
@@ -112,9 +122,14 @@ export function ActivityList<T>({ rows, loading, hasMore, emptyText, onRefresh, 
   }
   return (
     <IonContent scrollY={false} className={css.content}>
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {/* The pull gesture listens to every touch: it is switched on only while the list is at its top. */}
+      <PullToRefresh
+        onRefresh={(done) => {
+          onRefresh();
+          done();
+        }}
+        disabled={!atTop}
+      />
       <div
         key={listKey}
         ref={scroller}
@@ -122,6 +137,7 @@ export function ActivityList<T>({ rows, loading, hasMore, emptyText, onRefresh, 
         data-list={listKey}
         onScroll={(e) => {
           const el = e.currentTarget;
+          setAtTop(el.scrollTop <= 0);
           onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
         }}
       >
