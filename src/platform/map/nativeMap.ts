@@ -74,7 +74,7 @@ const devicePadding = (p: MapPadding) => ({
 interface Placed<T> {
   nativeId: string;
   look: string;
-  spec: T;
+  given: T;
 }
 
 export class NativeMap {
@@ -159,13 +159,13 @@ export class NativeMap {
     await this.#map.setOnMarkerClickListener((e) => this.#markerFor(e.markerId)?.onTap?.());
     await this.#map.setOnMarkerDragEndListener((e) => this.#markerFor(e.markerId)?.onDragEnd?.({ lat: e.latitude, lng: e.longitude }));
     await this.#map.setOnPolylineClickListener((e) => {
-      for (const placed of this.#lines.values()) if (placed.nativeId === e.polylineId) placed.spec.onTap?.();
+      for (const placed of this.#lines.values()) if (placed.nativeId === e.polylineId) placed.given.onTap?.();
     });
     await this.#moveTo(this.#camera, false);
   }
 
   #markerFor(nativeId: string): MapMarker | undefined {
-    for (const placed of this.#markers.values()) if (placed.nativeId === nativeId) return placed.spec;
+    for (const placed of this.#markers.values()) if (placed.nativeId === nativeId) return placed.given;
     return undefined;
   }
 
@@ -233,7 +233,7 @@ export class NativeMap {
         this.#markers.delete(id);
         add.push(m);
       } else {
-        placed.spec = m;
+        placed.given = m;
       }
     }
     for (const m of this.#wantMarkers) if (!this.#markers.has(m.id) && !add.includes(m)) add.push(m);
@@ -243,7 +243,7 @@ export class NativeMap {
     const ids = await this.#map.addMarkers(made);
     add.forEach((m, i) => {
       const nativeId = ids[i];
-      if (nativeId !== undefined) this.#markers.set(m.id, { nativeId, look: JSON.stringify(made[i]), spec: m });
+      if (nativeId !== undefined) this.#markers.set(m.id, { nativeId, look: JSON.stringify(made[i]), given: m });
     });
   }
 
@@ -258,7 +258,7 @@ export class NativeMap {
         this.#lines.delete(id);
         if (l) add.push(l);
       } else {
-        placed.spec = l;
+        placed.given = l;
       }
     }
     for (const l of this.#wantLines) if (!this.#lines.has(l.id) && !add.includes(l)) add.push(l);
@@ -268,7 +268,7 @@ export class NativeMap {
     const ids = await this.#map.addPolylines(made);
     add.forEach((l, i) => {
       const nativeId = ids[i];
-      if (nativeId !== undefined) this.#lines.set(l.id, { nativeId, look: JSON.stringify(made[i]), spec: l });
+      if (nativeId !== undefined) this.#lines.set(l.id, { nativeId, look: JSON.stringify(made[i]), given: l });
     });
   }
 

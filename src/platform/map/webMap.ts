@@ -62,8 +62,8 @@ export class WebMap {
   readonly #live: Live;
   readonly #map: google.maps.Map;
   readonly #info: google.maps.InfoWindow;
-  readonly #markers = new Map<string, { marker: google.maps.Marker; look: string; spec: MapMarker }>();
-  readonly #lines = new Map<string, { line: google.maps.Polyline; look: string; path: string; spec: MapPolyline }>();
+  readonly #markers = new Map<string, { marker: google.maps.Marker; look: string; given: MapMarker }>();
+  readonly #lines = new Map<string, { line: google.maps.Polyline; look: string; path: string; given: MapPolyline }>();
   #padding: MapPadding = NO_PADDING;
   #optionsLook = '';
   #moving = false;
@@ -230,7 +230,7 @@ export class WebMap {
       const look = JSON.stringify([m.bitmap?.url, m.bitmap?.width, m.bitmap?.height, m.hue, m.anchor, m.flat, Math.round(m.rotation ?? 0), m.zIndex, m.title, m.snippet, m.draggable, !!m.onTap]);
       const had = this.#markers.get(m.id);
       if (had) {
-        had.spec = m;
+        had.given = m;
         had.marker.setPosition(m.position);
         if (had.look !== look) {
           had.look = look;
@@ -246,23 +246,23 @@ export class WebMap {
         title: markerName(m),
         draggable: m.draggable === true,
       });
-      const entry = { marker, look, spec: m };
+      const entry = { marker, look, given: m };
       marker.addListener('click', () => {
-        const spec = entry.spec;
-        if (spec.title || spec.snippet) {
+        const given = entry.given;
+        if (given.title || given.snippet) {
           const box = document.createElement('div');
           const title = document.createElement('strong');
-          title.textContent = spec.title ?? '';
+          title.textContent = given.title ?? '';
           const snippet = document.createElement('div');
-          snippet.textContent = spec.snippet ?? '';
+          snippet.textContent = given.snippet ?? '';
           box.append(title, snippet);
           this.#info.setContent(box);
           this.#info.open({ map: this.#map, anchor: marker });
         }
-        spec.onTap?.();
+        given.onTap?.();
       });
       marker.addListener('dragend', (e: google.maps.MapMouseEvent) => {
-        if (e.latLng) entry.spec.onDragEnd?.({ lat: e.latLng.lat(), lng: e.latLng.lng() });
+        if (e.latLng) entry.given.onDragEnd?.({ lat: e.latLng.lat(), lng: e.latLng.lng() });
       });
       this.#markers.set(m.id, entry);
     }
@@ -290,7 +290,7 @@ export class WebMap {
       };
       const had = this.#lines.get(l.id);
       if (had) {
-        had.spec = l;
+        had.given = l;
         if (had.path !== path) {
           had.path = path;
           had.line.setPath(l.points.map((p) => ({ lat: p.lat, lng: p.lng })));
@@ -302,8 +302,8 @@ export class WebMap {
         continue;
       }
       const line = new this.#libs.maps.Polyline({ ...options, map: this.#map, path: l.points.map((p) => ({ lat: p.lat, lng: p.lng })) });
-      const entry = { line, look, path, spec: l };
-      line.addListener('click', () => entry.spec.onTap?.());
+      const entry = { line, look, path, given: l };
+      line.addListener('click', () => entry.given.onTap?.());
       this.#lines.set(l.id, entry);
     }
     for (const [id, entry] of this.#lines) {
