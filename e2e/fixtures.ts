@@ -126,7 +126,12 @@ export interface TestHooks {
   mapTap(at: { lat: number; lng: number }, label?: string): boolean;
 }
 
-export function hook<K extends keyof TestHooks>(page: Page, name: K, ...args: Parameters<TestHooks[K]>): Promise<ReturnType<TestHooks[K]>> {
+const hookReady = (name: string) => `typeof window.__zuvo?.[${JSON.stringify(name)}] === 'function'`;
+
+/** Calls a test hook, once the module that registers it has loaded (some load with a lazy page). */
+export async function hook<K extends keyof TestHooks>(page: Page, name: K, ...args: Parameters<TestHooks[K]>): Promise<ReturnType<TestHooks[K]>> {
+  // no wait when it is there: a page on an installed clock may not run the wait's polling
+  if (!(await page.evaluate(hookReady(name)))) await page.waitForFunction(hookReady(name));
   return page.evaluate(
     ([n, a]) => {
       const hooks = (window as unknown as { __zuvo?: Record<string, (...x: unknown[]) => unknown> }).__zuvo;

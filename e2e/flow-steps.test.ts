@@ -3,8 +3,9 @@ import { test, expect, expectAccessible, expectTouchArea, hook, route, toast, ty
 
 // The delivery flow's step pages as a driver walks them: items at the pickup and the drop-off with
 // the signature, completion and the customer rating, a roadside tow and a skip bin, and the bad day.
-// Most walks open a step page through the flow hook with the job as it stands at that step; one
-// carries a two-stop job through the navigation page from the pickup to the rating.
+// Most walks open a step page through the flow hook with the job as it stands at that step; two
+// carry a two-stop job through the navigation page to the rating, one of them from a pushed offer
+// accepted in the pop-up and started from the activity list.
 
 /** The stand-in backend's parcel job (three parcels) as the job lists hand it to the flow. */
 const DELIVERY = {
@@ -166,66 +167,138 @@ test.describe('items', () => {
   });
 });
 
-test('a two-stop parcel job from the drive to the pickup to the rating, through the navigation page', async ({ page, backend, signedIn }) => {
-  test.setTimeout(90_000);
-  await signedIn();
-  const [stop1, final] = NAVIGATION_JOB.stops;
-  const legs: [{ lat: number; lng: number }, string, string][] = [
-    [{ lat: NAVIGATION_JOB.pickupLat, lng: NAVIGATION_JOB.pickupLng }, 'Arrived at Pickup', 'Start Loading'],
-    [stop1!, 'Arrived at Stop 1', 'Start Unloading at Stop 1'],
-    [final!, 'Arrived at Drop-off', 'Start Unloading'],
-  ];
-  /** Drives to the leg's target, reports the arrival and starts work there. */
-  async function arriveAndStart([at, arrive, start]: (typeof legs)[number]) {
-    await hook(page, 'setPosition', at.lat + 0.0005, at.lng);
-    await flowPage(page).getByRole('button', { name: arrive, exact: true }).tap();
-    await flowPage(page).getByRole('button', { name: start, exact: true }).tap();
-  }
+interface Place {
+  lat: number;
+  lng: number;
+}
 
-  await hook(page, 'setPosition', -33.861, 151.2);
-  await hook(page, 'openDeliveryFlow', { ...NAVIGATION_JOB, status: 'accepted' });
-  await arriveAndStart(legs[0]!);
+/** Drives to a leg's target, reports the arrival and starts work there. */
+async function arriveAndStart(page: Page, at: Place, arrive: string, start: string): Promise<void> {
+  await hook(page, 'setPosition', at.lat + 0.0005, at.lng);
+  await flowPage(page).getByRole('button', { name: arrive, exact: true }).tap();
+  await flowPage(page).getByRole('button', { name: start, exact: true }).tap();
+}
+
+/**
+ * From the pickup leg of a parcel job with one mid stop to its completion page: every item
+ * checked at the pickup, one at the stop and one at the final drop-off, where the recipient signs.
+ */
+async function carryOneStopJob(page: Page, job: { pickup: Place; stop: Place; drop: Place; items: number; stopName: string; recipient: string }): Promise<void> {
+  await arriveAndStart(page, job.pickup, 'Arrived at Pickup', 'Start Loading');
   const pickup = stepPage(page, 'OrderItemsScreen');
   await expect(pickup.getByRole('heading', { name: 'Order Items' })).toBeVisible();
-  await verifyAll(page, pickup, 3, 'Loading Verified');
+  await verifyAll(page, pickup, job.items, 'Loading Verified');
   await pickup.getByText('Pickup Completed', { exact: true }).tap();
 
-  await arriveAndStart(legs[1]!);
+  await arriveAndStart(page, job.stop, 'Arrived at Stop 1', 'Start Unloading at Stop 1');
   const atStop = stepPage(page, 'OrderItemsScreen');
   await expect(atStop.getByRole('heading', { name: 'Unloading — Stop 1 of 1' })).toBeVisible();
-  await expect(atStop.getByText('Jordan Stop')).toBeVisible();
+  await expect(atStop.getByText(job.stopName)).toBeVisible();
   // one item is enough at a stop
   await verifyAll(page, atStop, 1, 'Unloading Verified');
   await atStop.getByText('Stop 1 of 1 Completed', { exact: true }).tap();
 
-  await arriveAndStart(legs[2]!);
+  await arriveAndStart(page, job.drop, 'Arrived at Drop-off', 'Start Unloading');
   const atDrop = stepPage(page, 'OrderItemsScreen');
   await expect(atDrop.getByRole('heading', { name: 'Unloading — Final Drop-off' })).toBeVisible();
   await verifyAll(page, atDrop, 1, 'Unloading Verified');
   await sign(page, atDrop.getByLabel('Recipient Signature: sign inside the box'));
   await expect(atDrop.getByRole('button', { name: 'CLEAR' })).toBeVisible();
-  await atDrop.getByLabel('Recipient Name').fill('Casey');
+  await atDrop.getByLabel('Recipient Name').fill(job.recipient);
   await expect(async () => {
     await atDrop.getByText('Delivery Completed', { exact: true }).tap();
     await expect(stepPage(page, 'CompletedDeliveryScreen')).toBeVisible({ timeout: 2000 });
   }).toPass();
+}
 
-  const signature = uploadOf(backend, 'signature_12.png')!.path;
-  expect(statuses(backend, 12)).toEqual([
-    { status: 'arrived' },
-    { status: 'loading' },
-    { status: 'started' },
-    { status: 'stop_1_reached' },
-    { status: 'stop_1_unload' },
-    { status: 'stop_1_delivered' },
-    { status: 'reached' },
-    { status: 'unload' },
-    { status: 'delivered', recipient_name: 'Casey', signature },
-  ]);
+/** The reports of a job with one mid stop, in the order the flow must send them. */
+const oneStopReports = (recipient: string, signature: string | undefined) => [
+  { status: 'arrived' },
+  { status: 'loading' },
+  { status: 'started' },
+  { status: 'stop_1_reached' },
+  { status: 'stop_1_unload' },
+  { status: 'stop_1_delivered' },
+  { status: 'reached' },
+  { status: 'unload' },
+  { status: 'delivered', recipient_name: recipient, signature },
+];
+
+test('a two-stop parcel job from the drive to the pickup to the rating, through the navigation page', async ({ page, backend, signedIn }) => {
+  test.setTimeout(90_000);
+  await signedIn();
+  const [stop1, final] = NAVIGATION_JOB.stops;
+  await hook(page, 'setPosition', -33.861, 151.2);
+  await hook(page, 'openDeliveryFlow', { ...NAVIGATION_JOB, status: 'accepted' });
+  await carryOneStopJob(page, {
+    pickup: { lat: NAVIGATION_JOB.pickupLat, lng: NAVIGATION_JOB.pickupLng },
+    stop: stop1!,
+    drop: final!,
+    items: 3,
+    stopName: 'Jordan Stop',
+    recipient: 'Casey',
+  });
+
+  expect(statuses(backend, 12)).toEqual(oneStopReports('Casey', uploadOf(backend, 'signature_12.png')?.path));
   // the completion page took the place of the last items page
   await expect(route(page, 'delivery_flow')).toHaveCount(6);
   await expect(stepPage(page, 'CompletedDeliveryScreen').getByText('$52.00')).toBeVisible();
   await expect(stepPage(page, 'CompletedDeliveryScreen').getByText('How was this customer?')).toBeVisible();
+});
+
+test('a pushed offer accepted in the pop-up, started from the Active list and carried to the rating', async ({ page, backend, signedIn }) => {
+  test.setTimeout(90_000);
+  // the stand-in backend's order 9301: a pickup in the city, a stop in Darlinghurst, the drop at Bondi Beach
+  const [pickup, stop, drop] = [
+    { lat: -33.8679, lng: 151.2093 },
+    { lat: -33.8785, lng: 151.2165 },
+    { lat: -33.8908, lng: 151.2743 },
+  ];
+  const jobId = 17301;
+  const home = await signedIn();
+  await hook(page, 'setPosition', -33.861, 151.2);
+
+  await hook(page, 'push', { data: { type: 'new_request', order_id: '9301' } });
+  const offer = page.getByTestId('order-request-dialog');
+  await expect(offer.getByText('ZUVO-9301')).toBeVisible();
+  await offer.getByRole('button', { name: 'Accept' }).tap();
+  await expect(toast(page)).toContainText('Order accepted');
+  await expect(offer).toHaveCount(0);
+
+  await home.getByRole('tab', { name: 'Activity', exact: true }).tap();
+  await home.getByRole('tab', { name: 'Active', exact: true }).tap();
+  const row = home.getByRole('article').filter({ hasText: `Task #${jobId}` });
+  await expect(row).toContainText('1 Martin Pl, Sydney NSW');
+  await row.getByRole('button', { name: 'Navigate to Pickup' }).tap();
+  await expect(flowPage(page).getByRole('heading', { level: 1 })).toHaveText('Navigate to Pickup');
+
+  // on the way the distance counts down with the fixes; within 1 km the arrival panel takes over
+  const strip = flowPage(page).locator('[data-part="trip-strip"]');
+  await expect(strip).toContainText('1.2 Km');
+  await hook(page, 'setPosition', -33.8645, 151.2047);
+  await expect(flowPage(page).locator('[data-part="arrival-panel"]')).toContainText('0.6 Km');
+
+  await carryOneStopJob(page, { pickup, stop, drop, items: 2, stopName: '200 Crown St, Darlinghurst NSW', recipient: 'Robin' });
+  expect(statuses(backend, jobId)).toEqual(oneStopReports('Robin', uploadOf(backend, `signature_${jobId}.png`)?.path));
+
+  const done = stepPage(page, 'CompletedDeliveryScreen');
+  await expect(done.getByText('$64.50')).toBeVisible();
+  await done.getByRole('button', { name: '4 stars' }).tap();
+  await done.getByRole('button', { name: 'Submit rating' }).tap();
+  await expect(done.getByText('You rated this customer')).toBeVisible();
+  const rating = backend.state.log.find((e) => e.method === 'POST' && e.path === 'driver/ratings');
+  expect(rating?.body).toMatchObject({ order_id: 9301, delivery_id: jobId, rating: 4 });
+
+  // a fresh home shell; on its lists the finished job has left "Active" for "Completed"
+  await done.getByText('Ready for Next Order').tap();
+  await expect(route(page, 'delivery_flow')).toHaveCount(0);
+  await expect(home.getByRole('heading', { level: 1 })).toHaveText('Home');
+  await home.getByRole('tab', { name: 'Activity', exact: true }).tap();
+  await home.getByRole('tab', { name: 'Active', exact: true }).tap();
+  await expect(home.getByRole('article').first()).toBeVisible();
+  await expect(row).toHaveCount(0);
+  await home.getByRole('tab', { name: 'Completed', exact: true }).tap();
+  await expect(home.getByRole('article').filter({ hasText: `Task #${jobId}` })).toBeVisible();
 });
 
 test('a roadside tow: assess and attach at the breakdown, unload and sign at the destination', async ({ page, backend, signedIn }) => {

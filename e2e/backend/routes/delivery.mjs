@@ -12,16 +12,17 @@ export const FEATURE_JOBS = {
   roadside: 77,
 };
 
+const parcel = (id, fragile, packages, kg, orderId = 9000 + id) => ({
+  id,
+  order_id: orderId,
+  fragile,
+  num_packages: packages,
+  weight_kg: kg,
+  is_loading_checked: false,
+  is_unloading_checked: false,
+});
+
 function seedJobs() {
-  const parcel = (id, fragile, packages, kg) => ({
-    id,
-    order_id: 9000 + id,
-    fragile,
-    num_packages: packages,
-    weight_kg: kg,
-    is_loading_checked: false,
-    is_unloading_checked: false,
-  });
   return new Map([
     [FEATURE_JOBS.delivery, { id: FEATURE_JOBS.delivery, orderId: 9012, kind: 'delivery', statuses: [], parcels: [parcel(31, 1, 2, '5'), parcel(32, 0, 1, '0.5'), parcel(33, 0, 3, '12')] }],
     [FEATURE_JOBS.paymentPending, { id: FEATURE_JOBS.paymentPending, orderId: 9013, kind: 'delivery', statuses: [], paymentPending: true, parcels: [parcel(34, 0, 1, '1')] }],
@@ -94,6 +95,28 @@ function jobOf(state, id) {
 }
 
 const notFound = () => fail(404, 'Job not found.');
+
+/**
+ * The job a driver took from a pushed order request, so the flow can carry it: a removalist
+ * order's items as one leg, any other order two parcels.
+ */
+export function takeOrder(state, deliveryId, order) {
+  const jobs = deliveryOf(state).jobs;
+  const moving = order.removalist;
+  if (moving) {
+    const furniture_items = (moving.furniture_items ?? []).map((f, i) => ({ furniture_item_id: i + 1, name: f.name, option: f.option ?? '', qty: f.qty ?? 1, loading_checked: false, unloading_checked: false }));
+    const custom_item = (moving.custom_item ?? []).map((c, index) => ({ index, ...c }));
+    jobs.set(deliveryId, { id: deliveryId, orderId: order.id, kind: 'removalist', statuses: [], legs: [{ furniture_items, custom_item }] });
+  } else {
+    jobs.set(deliveryId, { id: deliveryId, orderId: order.id, kind: 'delivery', statuses: [], parcels: [parcel(deliveryId * 10 + 1, 0, 1, '2', order.id), parcel(deliveryId * 10 + 2, 1, 2, '6', order.id)] });
+  }
+}
+
+/** The last status the driver reported for a job, or null. */
+export function reportedStatus(state, deliveryId) {
+  const statuses = state.delivery?.jobs.get(Number(deliveryId))?.statuses ?? [];
+  return statuses.length ? statuses[statuses.length - 1].status : null;
+}
 
 const PHASES = new Set(['loading', 'unloading']);
 const FLEET_STATUSES = new Set(['idle', 'on_route', 'offline']);

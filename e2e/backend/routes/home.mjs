@@ -10,6 +10,7 @@ import {
   seedTripAssistance,
 } from '../fixtures.mjs';
 import { fail, ok } from '../reply.mjs';
+import { reportedStatus, takeOrder } from './delivery.mjs';
 
 const PAGE_SIZE = 10;
 const copy = (v) => structuredClone(v);
@@ -131,6 +132,18 @@ function findJob(h, id) {
   return referral ? { tab: 'referral', job: referral.delivery } : null;
 }
 
+const FINISHED = new Set(['delivered', 'done']);
+
+/** Active jobs take the status the driver last reported in the flow; finished ones move to "completed". */
+function followReports(state, h) {
+  for (const job of [...h.jobsByTab.active]) {
+    const status = reportedStatus(state, job.id);
+    if (status === null) continue;
+    if (FINISHED.has(status)) move(h, job.id, 'completed', status);
+    else job.status = status;
+  }
+}
+
 function move(h, id, toTab, status) {
   const found = findJob(h, id);
   if (!found) return null;
@@ -145,7 +158,9 @@ export const routes = [
     method: 'GET',
     path: 'driver/job/joblist',
     handle: ({ state, session, query }) => {
-      const jobs = homeOf(state, session).jobsByTab[query.type ?? ''];
+      const h = homeOf(state, session);
+      followReports(state, h);
+      const jobs = h.jobsByTab[query.type ?? ''];
       if (!jobs) return fail(422, 'Unknown list type.', { type: ['The selected type is invalid.'] });
       const page = pageOf(query);
       return ok(jobs.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE));
@@ -246,7 +261,9 @@ export const routes = [
       const order = h.orderRequests[params.id];
       if (!order) return fail(409, 'This order has already been taken.');
       delete h.orderRequests[params.id];
-      h.jobsByTab.active.unshift({ id: 8000 + order.id, status: 'accepted', Order: { ...order, customer_name: 'Request customer' } });
+      const deliveryId = 8000 + order.id;
+      h.jobsByTab.active.unshift({ id: deliveryId, status: 'accepted', Order: { ...order, customer_name: 'Request customer' } });
+      takeOrder(state, deliveryId, order);
       return ok(null, 'Order accepted');
     },
   },
