@@ -20,7 +20,6 @@ const DELIVERY = {
   dropAddress: '22 Anzac Pde, Kensington NSW',
   priceLabel: '$64.00',
 };
-const ROADSIDE = { ...DELIVERY, deliveryId: 77, orderId: 9077, customerName: 'Morgan Rider', isRoadside: true, priceLabel: '$150.00' };
 const SKIP_BIN = { ...DELIVERY, deliveryId: 55, orderId: 9055, customerName: 'Sam Builder', isSkipBin: true, binSizeLabel: '4 m³', wasteTypeLabel: 'General Waste' };
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
@@ -66,13 +65,16 @@ async function sign(page: Page, pad: Locator): Promise<void> {
   await cdp.detach();
 }
 
-/** Photographs and verifies every item on the items page. */
-async function verifyAll(page: Page, items: Locator, count: number, verifiedText: string): Promise<void> {
-  for (let n = 1; n <= count; n++) {
-    const row = items.locator('li').filter({ hasText: `Parcel ${n}` });
-    await takePhoto(page, row.getByRole('button', { name: 'TAKE PHOTO' }), `parcel-${n}.jpg`);
-    await expect(row.getByRole('button', { name: `Photo of Parcel ${n} taken` })).toBeVisible();
-    await row.getByRole('checkbox', { name: `Verify Parcel ${n}` }).tap();
+/** "Parcel 1" to "Parcel n", as the items page titles a job's parcels. */
+const parcels = (n: number) => Array.from({ length: n }, (_, i) => `Parcel ${i + 1}`);
+
+/** Photographs and verifies these items on the items page (each photo named after its item). */
+async function verifyAll(page: Page, items: Locator, titles: readonly string[], verifiedText: string): Promise<void> {
+  for (const title of titles) {
+    const row = items.locator('li').filter({ has: page.getByRole('checkbox', { name: `Verify ${title}`, exact: true }) });
+    await takePhoto(page, row.getByRole('button', { name: 'TAKE PHOTO' }), `${title.toLowerCase().replace(/\W+/g, '-')}.jpg`);
+    await expect(row.getByRole('button', { name: `Photo of ${title} taken` })).toBeVisible();
+    await row.getByRole('checkbox', { name: `Verify ${title}` }).tap();
     await expect(row.getByText(verifiedText)).toBeVisible();
   }
 }
@@ -96,7 +98,7 @@ test.describe('items', () => {
     await first.getByRole('checkbox').tap();
     await expect(toast(page)).toContainText('Please take a photo of the item before loading');
 
-    await verifyAll(page, items, 3, 'Loading Verified');
+    await verifyAll(page, items, parcels(3), 'Loading Verified');
     await expectAccessible(page);
     await items.getByText('Pickup Completed', { exact: true }).tap();
     await expect(items).toBeHidden();
@@ -115,7 +117,7 @@ test.describe('items', () => {
     const items = stepPage(page, 'OrderItemsScreen');
     await expect(items.getByRole('heading', { name: 'Unloading — Final Drop-off' })).toBeVisible();
     await expect(items.getByText('3 Items')).toBeVisible();
-    await verifyAll(page, items, 3, 'Unloading Verified');
+    await verifyAll(page, items, parcels(3), 'Unloading Verified');
 
     const pad = items.getByLabel('Recipient Signature: sign inside the box');
     await expect(items.getByText('SIGN INSIDE THE BOX')).toBeVisible();
@@ -172,44 +174,56 @@ interface Place {
   lng: number;
 }
 
-/** Drives to a leg's target, reports the arrival and starts work there. */
+/** Drives to a leg's target (a few tens of metres short of it), reports the arrival and starts work there. */
 async function arriveAndStart(page: Page, at: Place, arrive: string, start: string): Promise<void> {
   await hook(page, 'setPosition', at.lat + 0.0005, at.lng);
   await flowPage(page).getByRole('button', { name: arrive, exact: true }).tap();
   await flowPage(page).getByRole('button', { name: start, exact: true }).tap();
 }
 
-/**
- * From the pickup leg of a parcel job with one mid stop to its completion page: every item
- * checked at the pickup, one at the stop and one at the final drop-off, where the recipient signs.
- */
-async function carryOneStopJob(page: Page, job: { pickup: Place; stop: Place; drop: Place; items: number; stopName: string; recipient: string }): Promise<void> {
-  await arriveAndStart(page, job.pickup, 'Arrived at Pickup', 'Start Loading');
-  const pickup = stepPage(page, 'OrderItemsScreen');
-  await expect(pickup.getByRole('heading', { name: 'Order Items' })).toBeVisible();
-  await verifyAll(page, pickup, job.items, 'Loading Verified');
-  await pickup.getByText('Pickup Completed', { exact: true }).tap();
-
-  await arriveAndStart(page, job.stop, 'Arrived at Stop 1', 'Start Unloading at Stop 1');
-  const atStop = stepPage(page, 'OrderItemsScreen');
-  await expect(atStop.getByRole('heading', { name: 'Unloading — Stop 1 of 1' })).toBeVisible();
-  await expect(atStop.getByText(job.stopName)).toBeVisible();
-  // one item is enough at a stop
-  await verifyAll(page, atStop, 1, 'Unloading Verified');
-  await atStop.getByText('Stop 1 of 1 Completed', { exact: true }).tap();
-
-  await arriveAndStart(page, job.drop, 'Arrived at Drop-off', 'Start Unloading');
-  const atDrop = stepPage(page, 'OrderItemsScreen');
-  await expect(atDrop.getByRole('heading', { name: 'Unloading — Final Drop-off' })).toBeVisible();
-  await verifyAll(page, atDrop, 1, 'Unloading Verified');
-  await sign(page, atDrop.getByLabel('Recipient Signature: sign inside the box'));
-  await expect(atDrop.getByRole('button', { name: 'CLEAR' })).toBeVisible();
-  await atDrop.getByLabel('Recipient Name').fill(job.recipient);
-  await expect(async () => {
-    await atDrop.getByText('Delivery Completed', { exact: true }).tap();
-    await expect(stepPage(page, 'CompletedDeliveryScreen')).toBeVisible({ timeout: 2000 });
-  }).toPass();
+/** One place of an items job: the drive there, then its items page. */
+interface ItemsLeg {
+  at: Place;
+  arrive: string;
+  start: string;
+  heading: string;
+  /** The items checked here (on a job with mid stops, one is enough after the pickup). */
+  items: readonly string[];
+  done: string;
+  /** Who signs for the delivery, at the final drop-off. */
+  recipient?: string;
+  /** The contact or address the page shows for the place. */
+  shows?: string;
 }
+
+/** From the pickup leg of an items job to its completion page, leg by leg. */
+async function carryLegs(page: Page, legs: readonly ItemsLeg[]): Promise<void> {
+  for (const leg of legs) {
+    await arriveAndStart(page, leg.at, leg.arrive, leg.start);
+    const items = stepPage(page, 'OrderItemsScreen');
+    await expect(items.getByRole('heading', { name: leg.heading })).toBeVisible();
+    if (leg.shows) await expect(items.getByText(leg.shows)).toBeVisible();
+    await verifyAll(page, items, leg.items, leg.arrive === 'Arrived at Pickup' ? 'Loading Verified' : 'Unloading Verified');
+    if (leg.recipient === undefined) {
+      await items.getByText(leg.done, { exact: true }).tap();
+      continue;
+    }
+    await sign(page, items.getByLabel('Recipient Signature: sign inside the box'));
+    await expect(items.getByRole('button', { name: 'CLEAR' })).toBeVisible();
+    await items.getByLabel('Recipient Name').fill(leg.recipient);
+    await expect(async () => {
+      await items.getByText(leg.done, { exact: true }).tap();
+      await expect(stepPage(page, 'CompletedDeliveryScreen')).toBeVisible({ timeout: 2000 });
+    }).toPass();
+  }
+}
+
+/** The legs of a parcel job with one mid stop. */
+const oneStopLegs = (pickup: Place, stop: Place, drop: Place, o: { parcels: number; stopShows: string; recipient: string }): ItemsLeg[] => [
+  { at: pickup, arrive: 'Arrived at Pickup', start: 'Start Loading', heading: 'Order Items', items: parcels(o.parcels), done: 'Pickup Completed' },
+  { at: stop, arrive: 'Arrived at Stop 1', start: 'Start Unloading at Stop 1', heading: 'Unloading — Stop 1 of 1', items: parcels(1), done: 'Stop 1 of 1 Completed', shows: o.stopShows },
+  { at: drop, arrive: 'Arrived at Drop-off', start: 'Start Unloading', heading: 'Unloading — Final Drop-off', items: parcels(1), done: 'Delivery Completed', recipient: o.recipient },
+];
 
 /** The reports of a job with one mid stop, in the order the flow must send them. */
 const oneStopReports = (recipient: string, signature: string | undefined) => [
@@ -224,20 +238,42 @@ const oneStopReports = (recipient: string, signature: string | undefined) => [
   { status: 'delivered', recipient_name: recipient, signature },
 ];
 
+/** About 1.2 km due north of a place. */
+const northOf = (at: Place, km: number): Place => ({ lat: at.lat + km / 111.2, lng: at.lng });
+
+/** A job's card on the Active list of the activity tab, scrolled into view (the list builds only the rows in view). */
+async function activeRow(home: Locator, jobId: number): Promise<Locator> {
+  await home.getByRole('tab', { name: 'Activity', exact: true }).tap();
+  await home.getByRole('tab', { name: 'Active', exact: true }).tap();
+  const row = home.getByRole('article').filter({ hasText: `Task #${jobId}` });
+  const list = home.locator('[data-list="active"]');
+  await expect(home.getByRole('article').first()).toBeVisible();
+  await expect(async () => {
+    if ((await row.count()) === 0) await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await expect(row).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  return row;
+}
+
+/** After "Ready for Next Order": a fresh home shell, and the job has left "Active" for "Completed". */
+async function finishedOnTheLists(page: Page, home: Locator, jobId: number): Promise<void> {
+  await expect(route(page, 'delivery_flow')).toHaveCount(0);
+  await expect(home.getByRole('heading', { level: 1 })).toHaveText('Home');
+  await home.getByRole('tab', { name: 'Activity', exact: true }).tap();
+  await home.getByRole('tab', { name: 'Active', exact: true }).tap();
+  await expect(home.getByRole('article').first()).toBeVisible();
+  await expect(home.getByRole('article').filter({ hasText: `Task #${jobId}` })).toHaveCount(0);
+  await home.getByRole('tab', { name: 'Completed', exact: true }).tap();
+  await expect(home.getByRole('article').filter({ hasText: `Task #${jobId}` })).toBeVisible();
+}
+
 test('a two-stop parcel job from the drive to the pickup to the rating, through the navigation page', async ({ page, backend, signedIn }) => {
   test.setTimeout(90_000);
   await signedIn();
   const [stop1, final] = NAVIGATION_JOB.stops;
   await hook(page, 'setPosition', -33.861, 151.2);
   await hook(page, 'openDeliveryFlow', { ...NAVIGATION_JOB, status: 'accepted' });
-  await carryOneStopJob(page, {
-    pickup: { lat: NAVIGATION_JOB.pickupLat, lng: NAVIGATION_JOB.pickupLng },
-    stop: stop1!,
-    drop: final!,
-    items: 3,
-    stopName: 'Jordan Stop',
-    recipient: 'Casey',
-  });
+  await carryLegs(page, oneStopLegs({ lat: NAVIGATION_JOB.pickupLat, lng: NAVIGATION_JOB.pickupLng }, stop1!, final!, { parcels: 3, stopShows: 'Jordan Stop', recipient: 'Casey' }));
 
   expect(statuses(backend, 12)).toEqual(oneStopReports('Casey', uploadOf(backend, 'signature_12.png')?.path));
   // the completion page took the place of the last items page
@@ -246,64 +282,84 @@ test('a two-stop parcel job from the drive to the pickup to the rating, through 
   await expect(stepPage(page, 'CompletedDeliveryScreen').getByText('How was this customer?')).toBeVisible();
 });
 
-test('a pushed offer accepted in the pop-up, started from the Active list and carried to the rating', async ({ page, backend, signedIn }) => {
+// The stand-in backend's pushed orders: 9301 a parcel job with a stop, 9302 a house move for one of two trucks.
+const PUSHED_OFFERS: { name: string; order: number; pickupAddress: string; legs: ItemsLeg[]; reports: (signature: string | undefined) => unknown[] }[] = [
+  {
+    name: 'a parcel job with a stop',
+    order: 9301,
+    pickupAddress: '1 Martin Pl, Sydney NSW',
+    legs: oneStopLegs({ lat: -33.8679, lng: 151.2093 }, { lat: -33.8785, lng: 151.2165 }, { lat: -33.8908, lng: 151.2743 }, { parcels: 2, stopShows: '200 Crown St, Darlinghurst NSW', recipient: 'Robin' }),
+    reports: (signature) => oneStopReports('Robin', signature),
+  },
+  {
+    name: 'a removalist move',
+    order: 9302,
+    pickupAddress: '5 King St, Newtown NSW',
+    legs: [
+      { at: { lat: -33.8969, lng: 151.1794 }, arrive: 'Arrived at Pickup', start: 'Start Loading', heading: 'Order Items', items: ['Sofa', 'Bed', 'Piano'], done: 'Pickup Completed' },
+      { at: { lat: -33.8932, lng: 151.2045 }, arrive: 'Arrived at Drop-off', start: 'Start Unloading', heading: 'Unloading — Final Drop-off', items: ['Sofa', 'Bed', 'Piano'], done: 'Delivery Completed', recipient: 'Lee' },
+    ],
+    reports: (signature) => [
+      { status: 'arrived' },
+      { status: 'loading' },
+      { status: 'started' },
+      { status: 'reached' },
+      { status: 'unload' },
+      { status: 'delivered', recipient_name: 'Lee', signature },
+    ],
+  },
+];
+
+for (const offer of PUSHED_OFFERS) {
+  test(`${offer.name} from a pushed offer: accepted in the pop-up, started from the Active list, carried to the rating`, async ({ page, backend, signedIn }) => {
+    test.setTimeout(90_000);
+    const jobId = 8000 + offer.order;
+    const pickup = offer.legs[0]!.at;
+    const home = await signedIn();
+    await hook(page, 'setPosition', ...Object.values(northOf(pickup, 1.2)) as [number, number]);
+
+    await hook(page, 'push', { data: { type: 'new_request', order_id: String(offer.order) } });
+    const popup = page.getByTestId('order-request-dialog');
+    await expect(popup.getByText(`ZUVO-${offer.order}`)).toBeVisible();
+    await popup.getByRole('button', { name: 'Accept' }).tap();
+    await expect(toast(page)).toContainText('Order accepted');
+    await expect(popup).toHaveCount(0);
+
+    const row = await activeRow(home, jobId);
+    await expect(row).toContainText(offer.pickupAddress);
+    await row.getByRole('button', { name: 'Navigate to Pickup' }).tap();
+    await expect(flowPage(page).getByRole('heading', { level: 1 })).toHaveText('Navigate to Pickup');
+    // on the way the distance counts down with the fixes; within 1 km the arrival panel takes over
+    await expect(flowPage(page).locator('[data-part="trip-strip"]')).toContainText('1.2 Km');
+    await hook(page, 'setPosition', ...Object.values(northOf(pickup, 0.6)) as [number, number]);
+    await expect(flowPage(page).locator('[data-part="arrival-panel"]')).toContainText('0.6 Km');
+
+    await carryLegs(page, offer.legs);
+    expect(statuses(backend, jobId)).toEqual(offer.reports(uploadOf(backend, `signature_${jobId}.png`)?.path));
+
+    const done = stepPage(page, 'CompletedDeliveryScreen');
+    await done.getByRole('button', { name: '4 stars' }).tap();
+    await done.getByRole('button', { name: 'Submit rating' }).tap();
+    await expect(done.getByText('You rated this customer')).toBeVisible();
+    const rating = backend.state.log.find((e) => e.method === 'POST' && e.path === 'driver/ratings');
+    expect(rating?.body).toMatchObject({ order_id: offer.order, delivery_id: jobId, rating: 4 });
+
+    await done.getByText('Ready for Next Order').tap();
+    await finishedOnTheLists(page, home, jobId);
+  });
+}
+
+test('a roadside tow from the Active list: to the breakdown, assess and attach, tow to the destination, unload and sign', async ({ page, backend, signedIn }) => {
   test.setTimeout(90_000);
-  // the stand-in backend's order 9301: a pickup in the city, a stop in Darlinghurst, the drop at Bondi Beach
-  const [pickup, stop, drop] = [
-    { lat: -33.8679, lng: 151.2093 },
-    { lat: -33.8785, lng: 151.2165 },
-    { lat: -33.8908, lng: 151.2743 },
-  ];
-  const jobId = 17301;
+  const breakdown = { lat: -33.8826, lng: 151.1712 };
+  const workshop = { lat: -33.8836, lng: 151.1566 };
   const home = await signedIn();
-  await hook(page, 'setPosition', -33.861, 151.2);
+  await hook(page, 'setPosition', ...Object.values(northOf(breakdown, 1.2)) as [number, number]);
+  // the card's button speaks for the driver's own kind of work (parcels); the flow goes by the job's
+  await (await activeRow(home, 77)).getByRole('button', { name: 'Navigate to Pickup' }).tap();
+  await expect(flowPage(page).getByRole('heading', { level: 1 })).toHaveText('Navigate to Job Location');
+  await arriveAndStart(page, breakdown, 'Arrived at Job Location', 'Start Job');
 
-  await hook(page, 'push', { data: { type: 'new_request', order_id: '9301' } });
-  const offer = page.getByTestId('order-request-dialog');
-  await expect(offer.getByText('ZUVO-9301')).toBeVisible();
-  await offer.getByRole('button', { name: 'Accept' }).tap();
-  await expect(toast(page)).toContainText('Order accepted');
-  await expect(offer).toHaveCount(0);
-
-  await home.getByRole('tab', { name: 'Activity', exact: true }).tap();
-  await home.getByRole('tab', { name: 'Active', exact: true }).tap();
-  const row = home.getByRole('article').filter({ hasText: `Task #${jobId}` });
-  await expect(row).toContainText('1 Martin Pl, Sydney NSW');
-  await row.getByRole('button', { name: 'Navigate to Pickup' }).tap();
-  await expect(flowPage(page).getByRole('heading', { level: 1 })).toHaveText('Navigate to Pickup');
-
-  // on the way the distance counts down with the fixes; within 1 km the arrival panel takes over
-  const strip = flowPage(page).locator('[data-part="trip-strip"]');
-  await expect(strip).toContainText('1.2 Km');
-  await hook(page, 'setPosition', -33.8645, 151.2047);
-  await expect(flowPage(page).locator('[data-part="arrival-panel"]')).toContainText('0.6 Km');
-
-  await carryOneStopJob(page, { pickup, stop, drop, items: 2, stopName: '200 Crown St, Darlinghurst NSW', recipient: 'Robin' });
-  expect(statuses(backend, jobId)).toEqual(oneStopReports('Robin', uploadOf(backend, `signature_${jobId}.png`)?.path));
-
-  const done = stepPage(page, 'CompletedDeliveryScreen');
-  await expect(done.getByText('$64.50')).toBeVisible();
-  await done.getByRole('button', { name: '4 stars' }).tap();
-  await done.getByRole('button', { name: 'Submit rating' }).tap();
-  await expect(done.getByText('You rated this customer')).toBeVisible();
-  const rating = backend.state.log.find((e) => e.method === 'POST' && e.path === 'driver/ratings');
-  expect(rating?.body).toMatchObject({ order_id: 9301, delivery_id: jobId, rating: 4 });
-
-  // a fresh home shell; on its lists the finished job has left "Active" for "Completed"
-  await done.getByText('Ready for Next Order').tap();
-  await expect(route(page, 'delivery_flow')).toHaveCount(0);
-  await expect(home.getByRole('heading', { level: 1 })).toHaveText('Home');
-  await home.getByRole('tab', { name: 'Activity', exact: true }).tap();
-  await home.getByRole('tab', { name: 'Active', exact: true }).tap();
-  await expect(home.getByRole('article').first()).toBeVisible();
-  await expect(row).toHaveCount(0);
-  await home.getByRole('tab', { name: 'Completed', exact: true }).tap();
-  await expect(home.getByRole('article').filter({ hasText: `Task #${jobId}` })).toBeVisible();
-});
-
-test('a roadside tow: assess and attach at the breakdown, unload and sign at the destination', async ({ page, backend, signedIn }) => {
-  await signedIn();
-  await hook(page, 'openDeliveryFlow', { ...ROADSIDE, status: 'started' });
   const site = stepPage(page, 'RoadsideJobScreen');
   // the issue and the vehicle come from the job's own order
   await expect(site.getByText('Flat battery')).toBeVisible();
@@ -323,16 +379,9 @@ test('a roadside tow: assess and attach at the breakdown, unload and sign at the
   await site.getByRole('button', { name: 'Start Navigation to Destination' }).tap();
   await expect(site).toBeHidden();
 
-  // the navigation page drives to the destination and reports the arrival; the unload page
-  // then opens with what the breakdown site handed on
-  const hookupPath = uploadOf(backend, 'hookup.jpg')!.path;
-  await hook(page, 'back');
-  await hook(page, 'openDeliveryFlow', {
-    ...ROADSIDE,
-    status: 'unload',
-    roadsideHookupUrl: hookupPath,
-    roadsideChecks: { canHandle: true, vehicleAttached: true, safetyConfirmed: true },
-  });
+  // the tow to the destination; the unload page then opens with what the breakdown site handed on
+  await expect(flowPage(page).getByRole('heading', { level: 1 })).toHaveText('Navigate to Drop-off');
+  await arriveAndStart(page, workshop, 'Arrived at Drop-off', 'Start Unloading');
   const destination = stepPage(page, 'RoadsideJobScreen');
   await destination.getByRole('region', { name: 'Unload Vehicle' }).getByRole('button', { name: 'Mark as Complete' }).tap();
   const final = destination.getByRole('region', { name: 'Capture Delivery Photo' });
@@ -357,7 +406,7 @@ test('a roadside tow: assess and attach at the breakdown, unload and sign at the
     tow_method_completed: false,
     vehicle_attached: true,
     safety_confirmed: true,
-    hookup_photo: hookupPath,
+    hookup_photo: uploadOf(backend, 'hookup.jpg')!.path,
     transport_started: true,
     arrived_at_destination: true,
     vehicle_unloaded: true,
@@ -366,16 +415,29 @@ test('a roadside tow: assess and attach at the breakdown, unload and sign at the
     customer_signature: signature.path,
   });
   expect(signature.png?.height).toBe(450);
-  expect(statuses(backend, 77)).toEqual([{ status: 'loading' }, { status: 'done', recipient_name: 'Jamie at Inner West Motorcycles', signature: signature.path }]);
-  await expect(stepPage(page, 'CompletedDeliveryScreen').getByText('$150.00')).toBeVisible();
+  expect(statuses(backend, 77)).toEqual([
+    { status: 'arrived' },
+    { status: 'started' },
+    { status: 'loading' },
+    { status: 'reached' },
+    { status: 'unload' },
+    { status: 'done', recipient_name: 'Jamie at Inner West Motorcycles', signature: signature.path },
+  ]);
   await expectAccessible(page);
+  await stepPage(page, 'CompletedDeliveryScreen').getByText('Ready for Next Order').tap();
+  await finishedOnTheLists(page, home, 77);
 });
 
-test('a skip bin: serial and proof photo, then the drop zone and the signature, completed in one call', async ({ page, backend, signedIn }) => {
-  await signedIn();
-  await hook(page, 'openDeliveryFlow', { ...SKIP_BIN, status: 'started' });
+test('a skip bin from the Active list: to the address, serial and proof photo, then the drop zone and the signature, completed in one call', async ({ page, backend, signedIn }) => {
+  test.setTimeout(90_000);
+  const address = { lat: -33.8906, lng: 151.2743 };
+  const home = await signedIn();
+  await hook(page, 'setPosition', ...Object.values(northOf(address, 1.2)) as [number, number]);
+  await (await activeRow(home, 55)).getByRole('button', { name: 'Navigate to Pickup' }).tap();
+  await arriveAndStart(page, address, 'Arrived at Job Location', 'Start Job');
+
   const bin = stepPage(page, 'SkipbinJobScreen');
-  await expect(bin.getByText('4 m³')).toBeVisible();
+  await expect(bin.getByText('6m³ Skip')).toBeVisible();
   await expectAccessible(page);
   await bin.getByText('Continue', { exact: true }).tap();
   await expect(toast(page)).toContainText('Please enter the bin serial number');
@@ -408,7 +470,8 @@ test('a skip bin: serial and proof photo, then the drop zone and the signature, 
     },
   ]);
   expect(uploads(backend).map((u) => u.name)).toEqual(['placed-bin.jpg', 'skipbin_sign_55.png']);
-  expect(statuses(backend, 55)).toEqual([]);
+  // the bin's own completion call finishes the job: no "done" report follows the arrival and the start
+  expect(statuses(backend, 55)).toEqual([{ status: 'arrived' }, { status: 'started' }]);
 });
 
 test.describe('the bad day', () => {

@@ -66,6 +66,7 @@ const seedOrderRequests = {
   9301: {
     id: 9301,
     order_number: 'ZUVO-9301',
+    category_id: 1,
     total: '64.50',
     vehicle_count: 1,
     delivery_type: 'express',
@@ -80,6 +81,7 @@ const seedOrderRequests = {
   9302: {
     id: 9302,
     order_number: 'ZUVO-9302',
+    category_id: 2,
     total: '320.00',
     vehicle_count: 2,
     num_pallets: 3,
