@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '#/utils/components/ionic';
-import { add, arrowBack, call, cloudOffline, idCardOutline } from 'ionicons/icons';
+import { add, call, cloudOffline, idCardOutline } from 'ionicons/icons';
 import { useCubit, useCubitBuilder, useCubitListener } from '#/bloc/CubitProvider';
 import { SosCubit } from '#/bloc/sos_cubit/SosCubit';
 import { isSosLoadState, type SosState } from '#/bloc/sos_cubit/SosState';
 import { sosDialNumber, type EmergencyContact, type MyContact } from '#/model/sos';
 import { formshow, formshowData } from '#/navigation/helpers';
-import { useIsMounted, usePage } from '#/navigation/pageContext';
+import { useIsMounted } from '#/navigation/pageContext';
 import { urlLauncher } from '#/platform/urlLauncher';
 import { argb, argbWithOpacity, blackColor, greyColor, whiteColor } from '#/theme/colors';
 import { telUrl } from '#/utils/callViaMaskedLine';
@@ -16,6 +16,7 @@ import { log } from '#/utils/log';
 import { msg } from '#/utils/overlays';
 import { lableFontSize, mobileTitleFont, smallFontSize, textFontSize } from '#/utils/sizes';
 import { accentColor, emergencyIcon } from './sosRules';
+import { SosPageHeader, sosScreenClass } from './SosPageHeader';
 import styles from './EmergencyScreen.module.css';
 
 type SosSuccess = Extract<SosState, { kind: 'SosSuccess' }>;
@@ -26,7 +27,6 @@ const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/svg/${
 /** "/sos": the emergency numbers, the driver's own SOS contacts, and the SOS button. */
 export function EmergencyScreen() {
   const cubit = useCubit(SosCubit);
-  const page = usePage();
   const isMounted = useIsMounted();
   const load = useCubitBuilder(cubit, isSosLoadState);
   // The last contacts seen: SOS dials from them while a reload runs or after it fails.
@@ -62,21 +62,18 @@ export function EmergencyScreen() {
   const sos = () => void dial(sosDialNumber(known?.myContacts ?? [], known?.emergencyContacts ?? []));
 
   return (
-    <div className={styles.screen}>
-      <header className={styles.header}>
-        <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => page.pop()}>
-          <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24, color: blackColor }} />
-        </button>
-        <h1 className={styles.title}>
-          <AppText text="Emergency" fontSize={mobileTitleFont()} fontWeight={700} textAlign="center" maxLines={1} />
-        </h1>
-        <button type="button" className={styles.addPill} onClick={() => void reloadAfter(formshow('/sos-create'))}>
-          <span className={styles.addPillFace}>
-            <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 18 }} />
-            Add
-          </span>
-        </button>
-      </header>
+    <div className={sosScreenClass}>
+      <SosPageHeader
+        title="Emergency"
+        action={
+          <button type="button" className={styles.addPill} onClick={() => void reloadAfter(formshow('/sos-create'))}>
+            <span className={styles.addPillFace}>
+              <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 18 }} />
+              Add
+            </span>
+          </button>
+        }
+      />
       <IonContent>
         <IonRefresher slot="fixed" disabled={load?.kind !== 'SosSuccess'} onIonRefresh={(e) => {
             refresh();

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
 import { SosCubit } from '#/bloc/sos_cubit/SosCubit';
 import { MyContact } from '#/model/sos';
@@ -16,6 +15,7 @@ import { useTextController } from '#/utils/components/TextController';
 import { hideLoader, msg, showLoader } from '#/utils/overlays';
 import { height, lableFontSize, mobileTitleFont, textFontSize } from '#/utils/sizes';
 import { nationalDigits } from './sosRules';
+import { SosPageHeader, sosScreenClass } from './SosPageHeader';
 import styles from './SosContactDetailsScreen.module.css';
 
 /** The contact to edit, when the route was given one. */
@@ -76,16 +76,8 @@ export function SosContactDetailsScreen() {
   };
 
   return (
-    <div className={styles.screen}>
-      <header className={styles.header}>
-        <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => page.pop()}>
-          <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24, color: blackColor }} />
-        </button>
-        <h1 className={styles.title}>
-          <AppText text="Details" fontSize={mobileTitleFont()} fontWeight={700} textAlign="center" maxLines={1} />
-        </h1>
-        <span />
-      </header>
+    <div className={sosScreenClass}>
+      <SosPageHeader title="Details" />
       <IonContent>
         <div className={styles.body}>
           <label htmlFor="sos-name" className={styles.label}>

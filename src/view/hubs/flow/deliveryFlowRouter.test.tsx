@@ -133,8 +133,9 @@ function mount() {
 }
 
 const routes = () => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
-// The navigation page is titled after its target.
-const shownTitle = async (title: string) => screen.findByRole('heading', { level: 1, name: title === 'NavigateScreen' ? /^Navigate to / : title });
+// The navigation page is titled after its target. Flow pages load lazily: the first load of one
+// can take over a second on a busy machine.
+const shownTitle = async (title: string) => screen.findByRole('heading', { level: 1, name: title === 'NavigateScreen' ? /^Navigate to / : title }, { timeout: 5000 });
 const field = (key: string) => document.querySelector(`[data-route="delivery_flow"]:not([inert]) [data-field="${key}"] dd`)?.textContent;
 
 /** The back arrow of the flow page on top. */

@@ -1,15 +1,13 @@
-import { useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { apiHandler } from '#/api/ApiHandler';
-import { CubitProvider, provide, useCubit, useCubitListener } from '#/bloc/CubitProvider';
-import { ProfileCubit, type ProfileState } from '#/bloc/profile_cubit/ProfileCubit';
-import type { DriverProfile } from '#/model/profile';
+import { CubitProvider, provide, useCubit } from '#/bloc/CubitProvider';
+import { ProfileCubit } from '#/bloc/profile_cubit/ProfileCubit';
 import { usePage } from '#/navigation/pageContext';
 import { primaryColor } from '#/theme/colors';
 import { BackAppBar, MyAppButton } from '#/utils/components';
-import { hideLoader, msg, showLoader } from '#/utils/overlays';
 import { scrollToField } from '#/utils/scrollToField';
 import { LoadFailed } from '#/view/profile/parts/LoadFailed';
+import { useProfileLoad } from '#/view/profile/parts/useProfileLoad';
 import { EditLabel } from '#/view/profile/parts/EditLabel';
 import { ProfileEditForm } from './ProfileEditForm';
 import { ProfileViewBody } from './ProfileViewBody';
@@ -29,55 +27,8 @@ export function ProfileScreen() {
 function ProfileView() {
   const cubit = useCubit(ProfileCubit);
   const page = usePage();
-  const [profile, setProfile] = useState<DriverProfile | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [editing, setEditing] = useState(false);
   const form = useProfileForm();
-
-  useCubitListener(cubit, (s: ProfileState) => {
-    switch (s.kind) {
-      case 'ProfileLoaded':
-        setProfile(s.profile);
-        form.seed(s.profile);
-        setLoading(false);
-        break;
-      case 'ProfileLoadFailed':
-        setLoading(false);
-        msg(s.message, 'failed');
-        break;
-      case 'ProfileLoadError':
-        setLoading(false);
-        break;
-      case 'ProfileSaving':
-        showLoader();
-        break;
-      case 'ProfileSaved':
-        hideLoader();
-        msg(s.message, 's');
-        setEditing(false);
-        void cubit.getProfile();
-        break;
-      case 'ProfileSaveFailed':
-        hideLoader();
-        msg(s.message, 'failed');
-        break;
-      case 'ProfileSaveError':
-        hideLoader();
-        break;
-      default:
-        break;
-    }
-  });
-
-  // after the listener above is in place, so no outcome of the first load is missed
-  useEffect(() => {
-    void cubit.getProfile();
-  }, [cubit]);
-
-  const retry = () => {
-    setLoading(true);
-    void cubit.getProfile();
-  };
+  const { profile, loading, editing, setEditing, retry } = useProfileLoad(cubit, form.seed);
 
   const update = () => {
     form.form.validate();

@@ -1,17 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { apiHandler } from '#/api/ApiHandler';
-import { CubitProvider, provide, useCubit, useCubitListener } from '#/bloc/CubitProvider';
-import { ProfileCubit, type ProfileState } from '#/bloc/profile_cubit/ProfileCubit';
+import { CubitProvider, provide, useCubit } from '#/bloc/CubitProvider';
+import { ProfileCubit } from '#/bloc/profile_cubit/ProfileCubit';
 import type { DriverProfile } from '#/model/profile';
 import { usePage } from '#/navigation/pageContext';
 import type { FileRef } from '#/platform/fileRef';
 import { primaryColor } from '#/theme/colors';
 import { BackAppBar, editingValue, MyAppButton, TextController, useFormController } from '#/utils/components';
-import { hideLoader, msg, showLoader } from '#/utils/overlays';
 import { scrollToField } from '#/utils/scrollToField';
 import { EditLabel } from '#/view/profile/parts/EditLabel';
 import { LoadFailed } from '#/view/profile/parts/LoadFailed';
+import { useProfileLoad } from '#/view/profile/parts/useProfileLoad';
 import styles from '#/view/profile/parts/page.module.css';
 import { VehicleEditForm, type VehicleFormState } from './VehicleEditForm';
 import { VehicleViewBody } from './VehicleViewBody';
@@ -32,9 +32,6 @@ const TEXT_KEYS: readonly TextKey[] = ['vehicleName', 'makeModel', 'reg', 'lengt
 function VehicleView() {
   const cubit = useCubit(ProfileCubit);
   const page = usePage();
-  const [profile, setProfile] = useState<DriverProfile | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [editing, setEditing] = useState(false);
   const [photo, setPhoto] = useState<FileRef | null>(null);
   const [year, setYear] = useState('');
   const [yearError, setYearError] = useState<string | null>(null);
@@ -47,46 +44,7 @@ function VehicleView() {
     for (const k of TEXT_KEYS) controllers[k].update(editingValue(v[k]));
     setYear(v.year);
   };
-
-  useCubitListener(cubit, (s: ProfileState) => {
-    switch (s.kind) {
-      case 'ProfileLoaded':
-        setProfile(s.profile);
-        seed(s.profile);
-        setLoading(false);
-        break;
-      case 'ProfileLoadFailed':
-        setLoading(false);
-        msg(s.message, 'failed');
-        break;
-      case 'ProfileLoadError':
-        setLoading(false);
-        break;
-      case 'ProfileSaving':
-        showLoader();
-        break;
-      case 'ProfileSaved':
-        hideLoader();
-        msg(s.message, 's');
-        setEditing(false);
-        void cubit.getProfile();
-        break;
-      case 'ProfileSaveFailed':
-        hideLoader();
-        msg(s.message, 'failed');
-        break;
-      case 'ProfileSaveError':
-        hideLoader();
-        break;
-      default:
-        break;
-    }
-  });
-
-  // after the listener above is in place, so no outcome of the first load is missed
-  useEffect(() => {
-    void cubit.getProfile();
-  }, [cubit]);
+  const { profile, loading, editing, setEditing, retry } = useProfileLoad(cubit, seed);
 
   const values = (): VehicleFormValues => ({
     vehicleName: controllers.vehicleName.text,
@@ -136,13 +94,7 @@ function VehicleView() {
       </div>
     ) : (
       // nothing to edit until the stored vehicle is here, so an empty form can never be sent
-      <LoadFailed
-        text="Your vehicle details could not be loaded."
-        onRetry={() => {
-          setLoading(true);
-          void cubit.getProfile();
-        }}
-      />
+      <LoadFailed text="Your vehicle details could not be loaded." onRetry={retry} />
     );
   } else if (editing) {
     body = <VehicleEditForm state={state} />;
