@@ -1,50 +1,37 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JobEvents } from '#/state/JobEvents';
 import { flowArgs } from '#/test/flowArgs';
+import { flowUi, flush, openStep, setUpFlowStepTests, tap, type Fake } from '#/test/flowStepKit';
 import { heldReply, json, ok, replies, type Reply } from '#/test/holderHarness';
 import { AppTime } from '#/utils/AppTime';
 import { CompletedDeliveryScreen } from './CompletedDeliveryScreen';
 
-const ui = vi.hoisted(() => ({ msg: vi.fn(), exit: vi.fn(), until: vi.fn() }));
-vi.mock('#/utils/overlays', () => ({ msg: ui.msg, showLoader: vi.fn(), hideLoader: vi.fn() }));
-vi.mock('#/navigation/helpers', async (importOriginal) => ({ ...(await importOriginal<typeof import('#/navigation/helpers')>()), formshowUntil: ui.until }));
-vi.mock('#/view/hubs/flow/deliveryFlowRouter', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('#/view/hubs/flow/deliveryFlowRouter')>()),
-  exitDeliveryFlow: ui.exit,
-}));
+const until = vi.hoisted(() => vi.fn());
+vi.mock('#/utils/overlays', async () => (await import('#/test/flowStepKit')).fakeOverlays());
+vi.mock('#/navigation/helpers', async (importOriginal) => ({ ...(await importOriginal<typeof import('#/navigation/helpers')>()), formshowUntil: until }));
+vi.mock('#/view/hubs/flow/deliveryFlowRouter', async (importOriginal) => (await import('#/test/flowStepKit')).fakeFlowMoves(await importOriginal()));
 
 const customer = { name: 'Casey Customer', avatar: '', average_rating: 4.76, total_ratings: 12 };
 const canRate = (over: Record<string, unknown> = {}) =>
   ok({ order_id: 9012, delivery_id: 12, can_rate: true, already_rated: false, positive_options: ['On time', 'Polite', 'Easy access'], customer, ...over });
 
-let canRateCustomer: ReturnType<typeof replies>;
-let rateCustomer: ReturnType<typeof replies>;
+const kit = setUpFlowStepTests();
+let canRateCustomer: Fake;
+let rateCustomer: Fake;
 
 function fakeApi(can: Reply, rate: (Reply | ReturnType<typeof heldReply>)[] = [ok({ can_rate: false, already_rated: true, rating: 4, positives: ['Polite'] }, { message: 'Thanks for rating your customer' })]) {
-  canRateCustomer = replies(can);
-  rateCustomer = replies(...rate);
-  setApiHandlerForTest({ canRateCustomer, rateCustomer } as unknown as ApiHandler);
+  ({ canRateCustomer, rateCustomer } = kit.backend({ canRateCustomer: replies(can), rateCustomer: replies(...rate) }));
 }
 
 beforeEach(() => {
-  for (const f of Object.values(ui)) f.mockReset();
+  until.mockReset();
   fakeApi(canRate());
 });
-afterEach(() => setApiHandlerForTest(null));
 
-const flush = () => act(async () => undefined);
-const tap = async (el: HTMLElement) => {
-  fireEvent.click(el);
-  await flush();
-};
 const star = (n: number) => screen.getByRole('button', { name: n === 1 ? '1 star' : `${n} stars` });
 
-async function open(over: Parameters<typeof flowArgs>[1] = {}) {
-  render(<CompletedDeliveryScreen args={flowArgs('delivered', over)} />);
-  await flush();
-}
+const open = (over: Parameters<typeof flowArgs>[1] = {}) => openStep(<CompletedDeliveryScreen args={flowArgs('delivered', over)} />);
 
 describe('the completed job', () => {
   it('counts a completed job each time a completion page opens', async () => {
@@ -75,13 +62,13 @@ describe('the completed job', () => {
   it('"Ready for Next Order" opens a fresh home shell in place of everything', async () => {
     await open();
     await tap(screen.getByText('Ready for Next Order'));
-    expect(ui.until).toHaveBeenCalledWith('/bottom-nav');
+    expect(until).toHaveBeenCalledWith('/bottom-nav');
   });
 
   it('the back arrow leaves the whole flow', async () => {
     await open();
     await tap(screen.getByRole('button', { name: 'Back' }));
-    expect(ui.exit).toHaveBeenCalledTimes(1);
+    expect(flowUi.exit).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -102,7 +89,7 @@ describe('rating the customer', () => {
     expect(canRateCustomer).toHaveBeenCalledWith(9012);
     expect(screen.queryByRole('region', { name: 'Rate the customer' })).toBeNull();
     expect(screen.queryByRole('region', { name: 'Your rating' })).toBeNull();
-    expect(ui.msg).not.toHaveBeenCalled();
+    expect(flowUi.msg).not.toHaveBeenCalled();
   });
 
   it('sends the stars, the options in the order chosen and the trimmed note, once however fast it is tapped', async () => {
@@ -127,7 +114,7 @@ describe('rating the customer', () => {
     // the backend gave no ids of its own: the job's are sent
     expect(rateCustomer.mock.calls).toEqual([[{ order_id: 9012, delivery_id: 12, rating: 4, feedback: 'Lovely to deal with', positives: ['On time', 'Polite'] }]]);
     await act(async () => held.answer(ok({ already_rated: true, rating: 4, positives: ['On time', 'Polite'], feedback: 'Lovely to deal with', customer }, { message: 'Thanks!' })));
-    expect(ui.msg).toHaveBeenCalledWith('Thanks!', 's');
+    expect(flowUi.msg).toHaveBeenCalledWith('Thanks!', 's');
     expect(screen.getByText('You rated this customer')).toBeInTheDocument();
     expect(screen.getByText('"Lovely to deal with"')).toBeInTheDocument();
   });
@@ -138,12 +125,12 @@ describe('rating the customer', () => {
     await tap(star(2));
     await tap(screen.getByRole('button', { name: 'Polite' }));
     await tap(screen.getByText('Submit rating'));
-    expect(ui.msg).toHaveBeenCalledWith('You have already rated this customer.', 'failed');
+    expect(flowUi.msg).toHaveBeenCalledWith('You have already rated this customer.', 'failed');
     expect(screen.getByText('2/5')).toBeInTheDocument();
     await tap(screen.getByText('Submit rating'));
     expect(rateCustomer.mock.calls[1]).toEqual(rateCustomer.mock.calls[0]);
     // a success whose record says neither: the card goes
-    expect(ui.msg).toHaveBeenLastCalledWith('Rating submitted', 's');
+    expect(flowUi.msg).toHaveBeenLastCalledWith('Rating submitted', 's');
     expect(screen.queryByText('How was this customer?')).toBeNull();
   });
 

@@ -1,93 +1,46 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIGNATURE_UPLOAD_FAILED } from '#/bloc/delivery_flow_cubit/DeliveryFlowCubit';
 import type { DeliveryFlowArgs } from '#/model/deliveryFlow';
-import { fileRefFromBytes, type FileRef } from '#/platform/fileRef';
-import { FakePickers, setPickersForTest } from '#/platform/pickers';
-import { MemoryTempFiles, setTempFilesForTest } from '#/platform/tempFiles';
-import { FakeSignaturePad, giveCanvasesAContext } from '#/test/fakeSignaturePad';
+import type { FileRef } from '#/platform/fileRef';
+import { FakeSignaturePad } from '#/test/fakeSignaturePad';
 import { flowArgs, flowStop } from '#/test/flowArgs';
+import { drawSignature, flowUi, openStep, photo, press, setUpFlowStepTests, tap, toasts, type Fake } from '#/test/flowStepKit';
 import { heldReply, json, ok, replies, type Reply } from '#/test/holderHarness';
 import { SIGNATURE_NOT_SAVED } from '#/view/hubs/signature/signatureRules';
 import { ITEMS_NOT_LOADED } from './itemsRules';
 import { OrderItemsScreen } from './OrderItemsScreen';
 
-/** A faked backend operation. */
-type Fake = Mock<(...a: unknown[]) => Promise<Reply>>;
-
 vi.mock('signature_pad', async () => ({ default: (await import('#/test/fakeSignaturePad')).FakeSignaturePad }));
-const ui = vi.hoisted(() => ({ msg: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn(), push: vi.fn(), replace: vi.fn(), exit: vi.fn() }));
-vi.mock('#/utils/overlays', () => ({ msg: ui.msg, showLoader: ui.showLoader, hideLoader: ui.hideLoader }));
-vi.mock('#/view/hubs/flow/deliveryFlowRouter', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('#/view/hubs/flow/deliveryFlowRouter')>()),
-  pushDeliveryFlow: ui.push,
-  replaceDeliveryFlow: ui.replace,
-  exitDeliveryFlow: ui.exit,
-}));
+vi.mock('#/utils/overlays', async () => (await import('#/test/flowStepKit')).fakeOverlays());
+vi.mock('#/view/hubs/flow/deliveryFlowRouter', async (importOriginal) => (await import('#/test/flowStepKit')).fakeFlowMoves(await importOriginal()));
 
 const refused = (message: string) => json({ success: false, message });
 const parcels = (...list: { id: number; is_loading_checked?: boolean }[]) => ok(list.map((p) => ({ num_packages: 1, weight_kg: '2', ...p })));
-const photo = (n: number): FileRef => fileRefFromBytes(`photo-${n}.jpg`, new Uint8Array([n]));
 
+const kit = setUpFlowStepTests();
 /** Every request the page made, in order. */
-let calls: string[];
-let picker: FakePickers;
+const calls = kit.calls;
 let api: Record<string, Fake>;
 
 function fakeApi(over: Record<string, Fake> = {}) {
-  const logged = (name: string, f: Fake) =>
-    vi.fn(async (...a: unknown[]) => {
-      const shown = a.map((v) => (typeof v === 'object' && v !== null && 'name' in v ? (v as FileRef).name : String(v)));
-      calls.push(`${name}(${shown.join(', ')})`);
-      return (await f(...a));
-    });
-  const base: Record<string, Fake> = {
+  api = kit.backend({
     getParcels: replies(parcels({ id: 31 }, { id: 32 })),
-    uploadDriverMedia: vi.fn(async (...a: unknown[]) => ok({ path: `uploads/${(a[0] as FileRef).name}` })),
     checkParcel: replies(ok()),
     updateJobStatus: replies(ok()),
     ...over,
-  };
-  api = Object.fromEntries(Object.entries(base).map(([k, f]) => [k, logged(k, f)]));
-  setApiHandlerForTest(api as unknown as ApiHandler);
+  });
 }
+beforeEach(() => fakeApi());
 
-beforeEach(() => {
-  for (const f of Object.values(ui)) f.mockReset();
-  calls = [];
-  giveCanvasesAContext();
-  FakeSignaturePad.reset();
-  picker = new FakePickers();
-  setPickersForTest(picker);
-  setTempFilesForTest(new MemoryTempFiles());
-  fakeApi();
-});
-afterEach(() => {
-  setApiHandlerForTest(null);
-  setPickersForTest(null);
-  setTempFilesForTest(null);
-});
-
-const flush = () => act(async () => undefined);
-const tap = async (el: HTMLElement) => {
-  fireEvent.click(el);
-  await flush();
-};
 const row = (title: string) => screen.getByText(title).closest('li')!;
 const takePhoto = async (title: string, file: FileRef) => {
-  picker.images.push(file);
+  kit.picker.images.push(file);
   await tap(within(row(title)).getByRole('button', { name: /TAKE PHOTO/ }));
 };
 const tick = (title: string) => tap(screen.getByRole('checkbox', { name: `Verify ${title}` }));
-// the bottom button is an Ionic button, which jsdom gives no role
-const press = (label: string) => tap(screen.getByText(label, { exact: true }));
-const toasts = () => ui.msg.mock.calls.map(([text]) => text as string);
 
-async function open(args: DeliveryFlowArgs, legStatus: string) {
-  render(<OrderItemsScreen args={args} legStatus={legStatus} />);
-  await flush();
-}
+const open = (args: DeliveryFlowArgs, legStatus: string) => openStep(<OrderItemsScreen args={args} legStatus={legStatus} />);
 
 describe('at the pickup', () => {
   it('photographs and checks each item, then reports "started" and opens the drive to the drop-off', async () => {
@@ -101,7 +54,7 @@ describe('at the pickup', () => {
     await tick('Parcel 1');
     expect(toasts()).toEqual(['Please take a photo of the item before loading']);
     await takePhoto('Parcel 1', photo(1));
-    expect(picker.calls[0]).toEqual({ kind: 'image', options: { source: 'camera', quality: 70 } });
+    expect(kit.picker.calls[0]).toEqual({ kind: 'image', options: { source: 'camera', quality: 70 } });
     await tick('Parcel 1');
     expect(within(row('Parcel 1')).getByText('Loading Verified')).toBeInTheDocument();
 
@@ -112,10 +65,10 @@ describe('at the pickup', () => {
       'checkParcel(12, uploads/photo-1.jpg, 31, loading)',
       'updateJobStatus(12, started, null, null)',
     ]);
-    expect(ui.push).toHaveBeenCalledTimes(1);
-    const next = ui.push.mock.calls[0]![0] as { screen: string; args: DeliveryFlowArgs; isPickup: boolean };
+    expect(flowUi.push).toHaveBeenCalledTimes(1);
+    const next = flowUi.push.mock.calls[0]![0] as { screen: string; args: DeliveryFlowArgs; isPickup: boolean };
     expect([next.screen, next.isPickup, next.args.status]).toEqual(['NavigateScreen', false, 'started']);
-    expect(ui.replace).not.toHaveBeenCalled();
+    expect(flowUi.replace).not.toHaveBeenCalled();
   });
 
   it('asks for every item before leaving, and the backend\'s ticks count', async () => {
@@ -212,7 +165,6 @@ describe('item photos', () => {
 });
 
 describe('at the final drop-off', () => {
-  const drawSignature = () => act(() => FakeSignaturePad.last().draw([[10, 10], [80, 40], [140, 20]]));
   const typeName = (name: string) => act(async () => fireEvent.change(screen.getByLabelText('Recipient Name'), { target: { value: name } }));
 
   it('uploads the drawn signature before the status, sends it with the name and gives way to the completion page', async () => {
@@ -228,8 +180,8 @@ describe('at the final drop-off', () => {
 
     await press('Delivery Completed');
     expect(calls.slice(-2)).toEqual(['uploadDriverMedia(signature_12.png)', 'updateJobStatus(12, delivered, Sam Lee, uploads/signature_12.png)']);
-    expect(ui.replace).toHaveBeenCalledWith({ screen: 'CompletedDeliveryScreen', args });
-    expect(ui.push).not.toHaveBeenCalled();
+    expect(flowUi.replace).toHaveBeenCalledWith({ screen: 'CompletedDeliveryScreen', args });
+    expect(flowUi.push).not.toHaveBeenCalled();
   });
 
   it('needs every item when the job has no stops', async () => {
@@ -252,7 +204,7 @@ describe('at the final drop-off', () => {
     await press('Delivery Completed');
     expect(toasts()).toEqual([message]);
     expect(calls.slice(1)).toEqual(requests);
-    expect(ui.replace).not.toHaveBeenCalled();
+    expect(flowUi.replace).not.toHaveBeenCalled();
   });
 
   it('takes a tap on the pad for no signature: the status goes without one', async () => {
@@ -268,12 +220,12 @@ describe('at the final drop-off', () => {
     await open(flowArgs('unload'), 'unloading');
     await press('Delivery Completed');
     expect(toasts()).toEqual(['Waiting for customer payment.']);
-    expect(ui.showLoader).toHaveBeenCalledTimes(1);
-    expect(ui.hideLoader).toHaveBeenCalledTimes(1);
-    expect(ui.replace).not.toHaveBeenCalled();
+    expect(flowUi.showLoader).toHaveBeenCalledTimes(1);
+    expect(flowUi.hideLoader).toHaveBeenCalledTimes(1);
+    expect(flowUi.replace).not.toHaveBeenCalled();
     await press('Delivery Completed');
     expect(api.updateJobStatus).toHaveBeenCalledTimes(2);
-    expect(ui.replace).toHaveBeenCalledTimes(1);
+    expect(flowUi.replace).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -290,7 +242,7 @@ describe('at an intermediate stop', () => {
     await tick('Parcel 2');
     await press('Stop 1 of 1 Completed');
     expect(api.updateJobStatus).toHaveBeenCalledWith(12, 'stop_1_delivered', '', null);
-    const next = ui.push.mock.calls[0]![0] as { screen: string; args: DeliveryFlowArgs };
+    const next = flowUi.push.mock.calls[0]![0] as { screen: string; args: DeliveryFlowArgs };
     expect([next.screen, next.args.status]).toEqual(['NavigateScreen', 'stop_1_delivered']);
   });
 });

@@ -1,98 +1,47 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeliveryFlowArgs, DeliveryFlowFields } from '#/model/deliveryFlow';
-import { fileRefFromBytes, type FileRef } from '#/platform/fileRef';
-import { FakePickers, setPickersForTest } from '#/platform/pickers';
-import { MemoryTempFiles, setTempFilesForTest } from '#/platform/tempFiles';
-import { FakeSignaturePad, giveCanvasesAContext } from '#/test/fakeSignaturePad';
+import type { FileRef } from '#/platform/fileRef';
+import { FakeSignaturePad } from '#/test/fakeSignaturePad';
 import { flowArgs } from '#/test/flowArgs';
+import { drawSignature, flowUi, openStep, photo, setUpFlowStepTests, tap, toasts, type Fake } from '#/test/flowStepKit';
 import { heldReply, json, ok, replies, type HeldReply, type Reply } from '#/test/holderHarness';
 import { SIGNATURE_NOT_SAVED } from '#/view/hubs/signature/signatureRules';
 import { RoadsideJobScreen } from './RoadsideJobScreen';
 
-/** A faked backend operation. */
-type Fake = Mock<(...a: unknown[]) => Promise<Reply>>;
-
 vi.mock('signature_pad', async () => ({ default: (await import('#/test/fakeSignaturePad')).FakeSignaturePad }));
-const ui = vi.hoisted(() => ({ msg: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn(), push: vi.fn(), replace: vi.fn(), exit: vi.fn() }));
-vi.mock('#/utils/overlays', () => ({ msg: ui.msg, showLoader: ui.showLoader, hideLoader: ui.hideLoader }));
-vi.mock('#/view/hubs/flow/deliveryFlowRouter', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('#/view/hubs/flow/deliveryFlowRouter')>()),
-  pushDeliveryFlow: ui.push,
-  replaceDeliveryFlow: ui.replace,
-  exitDeliveryFlow: ui.exit,
-}));
+vi.mock('#/utils/overlays', async () => (await import('#/test/flowStepKit')).fakeOverlays());
+vi.mock('#/view/hubs/flow/deliveryFlowRouter', async (importOriginal) => (await import('#/test/flowStepKit')).fakeFlowMoves(await importOriginal()));
 
 const ORDER = ok({ id: 77, Order: { id: 9077, roadside: { issue_type: { name: 'Flat battery' }, vehicle_make: 'Honda', vehicle_model: 'CBR500R', car_rego: 'ABC123' } } });
-const photo = (n: number): FileRef => fileRefFromBytes(`photo-${n}.jpg`, new Uint8Array([n]));
 
-let calls: string[];
-let picker: FakePickers;
+const kit = setUpFlowStepTests();
+const calls = kit.calls;
 let api: Record<string, Fake>;
 
-/** A file by its name, a body as "body", anything else as text. */
-function shown(v: unknown): string {
-  if (typeof v === 'object' && v !== null) return 'readBytes' in v ? (v as FileRef).name : 'body';
-  return String(v);
-}
-
 function fakeApi(over: Record<string, Fake> = {}) {
-  const base: Record<string, Fake> = {
+  api = kit.backend({
     jobDetails: replies(ORDER),
-    uploadDriverMedia: vi.fn(async (...a: unknown[]) => ok({ path: `uploads/${(a[0] as FileRef).name}` })),
     updateJobStatus: replies(ok()),
     updateRoadsideStatus: replies(ok()),
     ...over,
-  };
-  api = Object.fromEntries(
-    Object.entries(base).map(([k, f]) => [
-      k,
-      vi.fn(async (...a: unknown[]) => {
-        calls.push(`${k}(${a.map(shown).join(', ')})`);
-        return (await f(...a));
-      }),
-    ]),
-  );
-  setApiHandlerForTest(api as unknown as ApiHandler);
+  });
 }
+beforeEach(() => fakeApi());
 
-beforeEach(() => {
-  for (const f of Object.values(ui)) f.mockReset();
-  calls = [];
-  giveCanvasesAContext();
-  FakeSignaturePad.reset();
-  picker = new FakePickers();
-  setPickersForTest(picker);
-  setTempFilesForTest(new MemoryTempFiles());
-  fakeApi();
-});
-afterEach(() => {
-  setApiHandlerForTest(null);
-  setPickersForTest(null);
-  setTempFilesForTest(null);
-});
-
-const flush = () => act(async () => undefined);
-const tap = async (el: HTMLElement) => {
-  fireEvent.click(el);
-  await flush();
-};
 const press = (name: string) => tap(screen.getByRole('button', { name }));
 const card = (title: string) => screen.getByRole('region', { name: title });
 const inCard = (title: string, button: string) => tap(within(card(title)).getByRole('button', { name: button }));
-const toasts = () => ui.msg.mock.calls.map(([text]) => text as string);
 const roadsideBody = () => api.updateRoadsideStatus!.mock.calls[0]![1] as Record<string, unknown>;
 
 async function open(status: string, over: Partial<DeliveryFlowFields> = {}) {
   const args = flowArgs(status, { deliveryId: 77, orderId: 9077, isRoadside: true, ...over });
-  render(<RoadsideJobScreen args={args} />);
-  await flush();
+  await openStep(<RoadsideJobScreen args={args} />);
   return args;
 }
 
 async function capture(title: string, file: FileRef) {
-  picker.images.push(file);
+  kit.picker.images.push(file);
   await inCard(title, within(card(title)).getByRole('button', { name: /photo/ }).textContent);
 }
 
@@ -103,7 +52,7 @@ describe('at the breakdown site', () => {
     expect(screen.getByText('Flat battery')).toBeInTheDocument();
     expect(screen.getByText('Honda CBR500R (ABC123)')).toBeInTheDocument();
     await press('Refer');
-    expect(ui.msg).toHaveBeenCalledWith('Refer to a specialist', 's');
+    expect(flowUi.msg).toHaveBeenCalledWith('Refer to a specialist', 's');
     await press('Yes, Continue');
     expect(screen.getByRole('region', { name: 'Attach Vehicle' })).toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'Begin transport' })).toBeInTheDocument();
@@ -123,7 +72,7 @@ describe('at the breakdown site', () => {
     await press('Yes, Continue');
     await press('Start Navigation to Destination');
     expect(api.updateJobStatus).toHaveBeenCalledWith(77, 'loading', null, null);
-    const next = ui.push.mock.calls[0]![0] as { screen: string; isPickup: boolean; args: DeliveryFlowArgs };
+    const next = flowUi.push.mock.calls[0]![0] as { screen: string; isPickup: boolean; args: DeliveryFlowArgs };
     expect([next.screen, next.isPickup, next.args.status, next.args.roadsideHookupUrl]).toEqual(['NavigateScreen', false, 'loading', '']);
     expect(next.args.roadsideChecks).toEqual({ canHandle: true, vehicleAttached: false, safetyConfirmed: false });
     expect(args.status).toBe('started');
@@ -141,10 +90,10 @@ describe('at the breakdown site', () => {
     expect(within(card('Capture Hookup Photo')).getByRole('button', { name: 'Uploading…' })).toBeDisabled();
     await press('Start Navigation to Destination');
     expect(api.updateJobStatus).not.toHaveBeenCalled();
-    expect(ui.showLoader).toHaveBeenCalled();
+    expect(flowUi.showLoader).toHaveBeenCalled();
     await act(async () => upload.answer(ok({ path: 'uploads/hook.jpg' })));
     expect(api.updateJobStatus).toHaveBeenCalledWith(77, 'loading', null, null);
-    const next = ui.push.mock.calls[0]![0] as { args: DeliveryFlowArgs };
+    const next = flowUi.push.mock.calls[0]![0] as { args: DeliveryFlowArgs };
     expect(next.args.roadsideHookupUrl).toBe('uploads/hook.jpg');
     expect(next.args.roadsideChecks).toEqual({ canHandle: true, vehicleAttached: true, safetyConfirmed: true });
   });
@@ -159,7 +108,7 @@ describe('at the breakdown site', () => {
     await act(async () => upload.answer(null));
     expect(toasts()).toEqual(['Upload failed']);
     expect(api.updateJobStatus).not.toHaveBeenCalled();
-    expect(ui.hideLoader).toHaveBeenCalled();
+    expect(flowUi.hideLoader).toHaveBeenCalled();
     expect(within(card('Capture Hookup Photo')).getByRole('button', { name: 'Capture a photo' })).toBeEnabled();
   });
 
@@ -182,13 +131,12 @@ describe('at the breakdown site', () => {
     await press('Yes, Continue');
     await press('Start Navigation to Destination');
     expect(toasts()).toEqual(['Customer has not paid']);
-    expect(ui.push).not.toHaveBeenCalled();
+    expect(flowUi.push).not.toHaveBeenCalled();
   });
 });
 
 describe('at the destination', () => {
   const handedOn = { roadsideHookupUrl: 'uploads/hook.jpg', roadsideChecks: { canHandle: true, vehicleAttached: true, safetyConfirmed: false } };
-  const drawSignature = () => act(() => FakeSignaturePad.last().draw([[10, 10], [80, 40], [140, 20]]));
 
   it('sends the details as they stand, the signature first, then "done", and gives way to the completion page', async () => {
     const args = await open('unload', handedOn);
@@ -219,7 +167,7 @@ describe('at the destination', () => {
       job_status: 'completed',
       customer_signature: 'uploads/roadside_sign_77.png',
     });
-    expect(ui.replace).toHaveBeenCalledWith({ screen: 'CompletedDeliveryScreen', args });
+    expect(flowUi.replace).toHaveBeenCalledWith({ screen: 'CompletedDeliveryScreen', args });
   });
 
   it('confirms nothing on a page opened from the job lists and left untouched', async () => {
@@ -273,6 +221,6 @@ describe('at the destination', () => {
     await press('Complete Job');
     expect(api.updateRoadsideStatus).toHaveBeenCalledTimes(2);
     expect(roadsideBody().vehicle_unloaded).toBe(true);
-    expect(ui.replace).toHaveBeenCalledTimes(1);
+    expect(flowUi.replace).toHaveBeenCalledTimes(1);
   });
 });

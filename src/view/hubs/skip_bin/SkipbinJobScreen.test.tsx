@@ -1,88 +1,54 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROOF_UPLOAD_FAILED } from '#/bloc/delivery_flow_cubit/DeliveryFlowCubit';
 import type { DeliveryFlowFields } from '#/model/deliveryFlow';
-import { fileRefFromBytes, type FileRef } from '#/platform/fileRef';
-import { FakePickers, setPickersForTest } from '#/platform/pickers';
-import { MemoryTempFiles, setTempFilesForTest } from '#/platform/tempFiles';
-import { FakeSignaturePad, giveCanvasesAContext } from '#/test/fakeSignaturePad';
+import type { FileRef } from '#/platform/fileRef';
+import { FakeSignaturePad } from '#/test/fakeSignaturePad';
 import { flowArgs } from '#/test/flowArgs';
+import { drawSignature, flowUi, openStep, photo, press, setUpFlowStepTests, tap, toasts, type Fake } from '#/test/flowStepKit';
 import { json, ok, replies, type Reply } from '#/test/holderHarness';
 import { SIGNATURE_NOT_SAVED } from '#/view/hubs/signature/signatureRules';
 import { SkipbinJobScreen } from './SkipbinJobScreen';
 
 vi.mock('signature_pad', async () => ({ default: (await import('#/test/fakeSignaturePad')).FakeSignaturePad }));
-const ui = vi.hoisted(() => ({ msg: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn(), replace: vi.fn(), exit: vi.fn() }));
-vi.mock('#/utils/overlays', () => ({ msg: ui.msg, showLoader: ui.showLoader, hideLoader: ui.hideLoader }));
-vi.mock('#/view/hubs/flow/deliveryFlowRouter', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('#/view/hubs/flow/deliveryFlowRouter')>()),
-  replaceDeliveryFlow: ui.replace,
-  exitDeliveryFlow: ui.exit,
-}));
+vi.mock('#/utils/overlays', async () => (await import('#/test/flowStepKit')).fakeOverlays());
+vi.mock('#/view/hubs/flow/deliveryFlowRouter', async (importOriginal) => (await import('#/test/flowStepKit')).fakeFlowMoves(await importOriginal()));
 
 const ZONES = ok([
   { id: 1, name: 'Driveway', description: 'Clear of the garage door', image: 'placements/driveway.png' },
   { id: 2, name: 'Street', description: '', image: '' },
 ]);
-const photo = (n: number): FileRef => fileRefFromBytes(`bin-${n}.jpg`, new Uint8Array([n]));
+const binPhoto = (n: number) => photo(n, 'bin');
 
-let picker: FakePickers;
-let uploads: string[];
-let getSkipbinPlacements: ReturnType<typeof replies>;
-let updateSkipbinStatus: ReturnType<typeof replies>;
+const kit = setUpFlowStepTests();
+let api: { getSkipbinPlacements: Fake; updateSkipbinStatus: Fake; uploadDriverMedia: Fake };
+/** The names of the files sent, in order. */
+const uploads = () => api.uploadDriverMedia.mock.calls.map(([f]) => (f as FileRef).name);
 
-function fakeApi({ zones = [ZONES] as Reply[], upload = (f: FileRef): Reply => ok({ path: `uploads/${f.name}` }), update = [ok({ id: 55, status: 'done' })] as Reply[] } = {}) {
-  getSkipbinPlacements = replies(...zones);
-  updateSkipbinStatus = replies(...update);
-  const uploadDriverMedia = vi.fn(async (f: FileRef) => {
-    uploads.push(f.name);
-    return upload(f);
+function fakeApi({ zones = [ZONES], upload, update = [ok({ id: 55, status: 'done' })] }: { zones?: Reply[]; upload?: (f: FileRef) => Reply; update?: Reply[] } = {}) {
+  api = kit.backend({
+    getSkipbinPlacements: replies(...zones),
+    updateSkipbinStatus: replies(...update),
+    ...(upload && { uploadDriverMedia: vi.fn(async (...a: unknown[]) => upload(a[0] as FileRef)) }),
   });
-  setApiHandlerForTest({ getSkipbinPlacements, updateSkipbinStatus, uploadDriverMedia } as unknown as ApiHandler);
 }
+beforeEach(() => fakeApi());
 
-beforeEach(() => {
-  for (const f of Object.values(ui)) f.mockReset();
-  uploads = [];
-  giveCanvasesAContext();
-  FakeSignaturePad.reset();
-  picker = new FakePickers();
-  setPickersForTest(picker);
-  setTempFilesForTest(new MemoryTempFiles());
-  fakeApi();
-});
-afterEach(() => {
-  setApiHandlerForTest(null);
-  setPickersForTest(null);
-  setTempFilesForTest(null);
-});
-
-const flush = () => act(async () => undefined);
-const tap = async (el: HTMLElement) => {
-  fireEvent.click(el);
-  await flush();
-};
-// the bottom button is an Ionic button, which jsdom gives no role
-const press = (label: string) => tap(screen.getByText(label, { exact: true }));
-const toasts = () => ui.msg.mock.calls.map(([text]) => text as string);
 const typeSerial = (value: string) => act(async () => fireEvent.change(screen.getByLabelText('Bin Serial Number'), { target: { value } }));
 const takeProof = async (file: FileRef) => {
-  picker.images.push(file);
+  kit.picker.images.push(file);
   await tap(screen.getByRole('button', { name: /Take a Photo|Retake the proof/ }));
 };
-const drawSignature = () => act(() => FakeSignaturePad.last().draw([[10, 10], [80, 40], [140, 20]]));
 
 async function open(over: Partial<DeliveryFlowFields> = {}) {
   const args = flowArgs('started', { deliveryId: 55, orderId: 9055, isSkipBin: true, ...over });
-  render(<SkipbinJobScreen args={args} />);
-  await flush();
+  await openStep(<SkipbinJobScreen args={args} />);
   return args;
 }
 
 async function toPlacement() {
   await typeSerial(' SB-1042 ');
-  await takeProof(photo(1));
+  await takeProof(binPhoto(1));
   await press('Continue');
 }
 
@@ -100,28 +66,28 @@ describe('the bin', () => {
   ])('does not go on with %s', async (_, serial, withPhoto, message) => {
     await open();
     await typeSerial(serial);
-    if (withPhoto) await takeProof(photo(1));
+    if (withPhoto) await takeProof(binPhoto(1));
     await press('Continue');
     expect(toasts()).toEqual([message]);
     expect(screen.getByText('Continue')).toBeInTheDocument();
-    expect(uploads).toEqual([]);
+    expect(uploads()).toEqual([]);
   });
 });
 
 describe('the placement', () => {
   it('chooses the first drop zone, uploads proof then signature, and sends one completion', async () => {
     const args = await open();
-    expect(getSkipbinPlacements).toHaveBeenCalledTimes(1);
+    expect(api.getSkipbinPlacements).toHaveBeenCalledTimes(1);
     await toPlacement();
     expect(screen.getByRole('radio', { name: /Driveway/ })).toBeChecked();
     await tap(screen.getByRole('radio', { name: /Street/ }));
     drawSignature();
     await press('Complete Delivery');
-    expect(uploads).toEqual(['bin-1.jpg', 'skipbin_sign_55.png']);
-    expect(updateSkipbinStatus.mock.calls).toEqual([
+    expect(uploads()).toEqual(['bin-1.jpg', 'skipbin_sign_55.png']);
+    expect(api.updateSkipbinStatus.mock.calls).toEqual([
       [55, { status: 'done', bin_serial_number: 'SB-1042', proff_of_placed_bin: 'uploads/bin-1.jpg', bin_placements_id: 2, customer_signature: 'uploads/skipbin_sign_55.png' }],
     ]);
-    expect(ui.replace).toHaveBeenCalledWith({ screen: 'CompletedDeliveryScreen', args });
+    expect(flowUi.replace).toHaveBeenCalledWith({ screen: 'CompletedDeliveryScreen', args });
   });
 
   it('does not send the completion without its proof photo when that upload fails', async () => {
@@ -130,8 +96,8 @@ describe('the placement', () => {
     await toPlacement();
     await press('Complete Delivery');
     expect(toasts()).toEqual([PROOF_UPLOAD_FAILED]);
-    expect(updateSkipbinStatus).not.toHaveBeenCalled();
-    expect(ui.replace).not.toHaveBeenCalled();
+    expect(api.updateSkipbinStatus).not.toHaveBeenCalled();
+    expect(flowUi.replace).not.toHaveBeenCalled();
   });
 
   it('stops with a message when a drawn signature cannot be saved', async () => {
@@ -141,8 +107,8 @@ describe('the placement', () => {
     FakeSignaturePad.nextImage = 'broken';
     await press('Complete Delivery');
     expect(toasts()).toEqual([SIGNATURE_NOT_SAVED]);
-    expect(uploads).toEqual([]);
-    expect(updateSkipbinStatus).not.toHaveBeenCalled();
+    expect(uploads()).toEqual([]);
+    expect(api.updateSkipbinStatus).not.toHaveBeenCalled();
   });
 
   it('goes on without a drop zone when the list failed, and without a signature when none was drawn', async () => {
@@ -152,7 +118,7 @@ describe('the placement', () => {
     await toPlacement();
     expect(screen.queryByRole('radio')).toBeNull();
     await press('Complete Delivery');
-    expect(updateSkipbinStatus.mock.calls[0]).toEqual([55, { status: 'done', bin_serial_number: 'SB-1042', proff_of_placed_bin: 'uploads/bin-1.jpg' }]);
+    expect(api.updateSkipbinStatus.mock.calls[0]).toEqual([55, { status: 'done', bin_serial_number: 'SB-1042', proff_of_placed_bin: 'uploads/bin-1.jpg' }]);
   });
 
   it('keeps the signature across a step back to the bin, and back arrow on the bin leaves the flow', async () => {
@@ -161,14 +127,14 @@ describe('the placement', () => {
     drawSignature();
     await tap(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('Continue')).toBeInTheDocument();
-    expect(ui.exit).not.toHaveBeenCalled();
+    expect(flowUi.exit).not.toHaveBeenCalled();
     await press('Continue');
     expect(screen.getByRole('button', { name: 'CLEAR' })).toBeInTheDocument();
     await press('Complete Delivery');
-    expect(uploads).toEqual(['bin-1.jpg', 'skipbin_sign_55.png']);
+    expect(uploads()).toEqual(['bin-1.jpg', 'skipbin_sign_55.png']);
     await tap(screen.getByRole('button', { name: 'Back' }));
     await tap(screen.getByRole('button', { name: 'Back' }));
-    expect(ui.exit).toHaveBeenCalledTimes(1);
+    expect(flowUi.exit).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, Reply, string]>([
@@ -182,8 +148,8 @@ describe('the placement', () => {
     await press('Complete Delivery');
     expect(toasts()).toEqual([message]);
     await press('Complete Delivery');
-    expect(updateSkipbinStatus).toHaveBeenCalledTimes(2);
-    expect(uploads).toEqual(['bin-1.jpg', 'bin-1.jpg']);
-    expect(ui.replace).toHaveBeenCalledTimes(1);
+    expect(api.updateSkipbinStatus).toHaveBeenCalledTimes(2);
+    expect(uploads()).toEqual(['bin-1.jpg', 'bin-1.jpg']);
+    expect(flowUi.replace).toHaveBeenCalledTimes(1);
   });
 });
