@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { IonFooter } from '#/utils/components/ionic';
-import { arrowBack, call, checkmark } from 'ionicons/icons';
-import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { IonIcon } from '@ionic/react';
+import { call, checkmark } from 'ionicons/icons';
+import { useCubit } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { usePage, useIsMounted } from '#/navigation/pageContext';
 import { blackColor, greyColor, primaryColor } from '#/theme/colors';
 import { callViaMaskedLine } from '#/utils/callViaMaskedLine';
-import { MyAppButton } from '#/utils/components/MyAppButton';
-import { hideLoader, msg, showLoader } from '#/utils/overlays';
+import { msg } from '#/utils/overlays';
 import { lableFontSize, smallFontSize, textFontSize } from '#/utils/sizes';
+import { FormPage } from './FormPage';
+import { useHomeRequestListener } from './useHomeRequestListener';
 import styles from './CancelTripScreen.module.css';
 
 /** The reasons a driver may give, shown and sent exactly so. */
@@ -48,27 +48,7 @@ export function CancelTripScreen({ id, customerName, customerPhone, customerMask
   const notes = useRef('');
   const heading = customerHeading(customerName);
 
-  useCubitListener(cubit, (s) => {
-    switch (s.kind) {
-      case 'CancelJobLoading':
-        showLoader();
-        return;
-      case 'CancelJobSuccess':
-        hideLoader();
-        msg(s.message, 's');
-        page.pop();
-        return;
-      case 'CancelJobFailed':
-        hideLoader();
-        msg(s.message, 'failed');
-        return;
-      case 'CancelJobError':
-        hideLoader();
-        return;
-      default:
-        return;
-    }
-  });
+  useHomeRequestListener(cubit, 'CancelJob', () => page.pop());
 
   const submit = () => {
     if (reason === null) {
@@ -79,78 +59,57 @@ export function CancelTripScreen({ id, customerName, customerPhone, customerMask
   };
 
   return (
-    <div className="ion-page" style={{ background: '#ffffff' }}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => page.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <h1 className={styles.title}>Cancel Trip</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className={styles.body}>
-          <div className={styles.customer}>
-            <div className={styles.avatar} aria-hidden="true">
-              {heading.letter}
-            </div>
-            <div className={styles.grow}>
-              <div style={{ fontWeight: 700, fontSize: textFontSize(), color: blackColor }}>{heading.name}</div>
-              {parcels !== null && <div style={{ color: greyColor, fontSize: smallFontSize() }}>{`${parcels} Parcels`}</div>}
-            </div>
-            <button
-              type="button"
-              className={styles.callButton}
-              aria-label="Call the customer"
-              onClick={() => void callViaMaskedLine(customerPhone ?? '', customerMaskedPhone ?? '', { isShown: isMounted })}
-            >
-              <span className={styles.callCircle}>
-                <IonIcon icon={call} aria-hidden="true" />
+    <FormPage title="Cancel Trip" submitLabel="Submit" onSubmit={submit}>
+      <div className={styles.customer}>
+        <div className={styles.avatar} aria-hidden="true">
+          {heading.letter}
+        </div>
+        <div className={styles.grow}>
+          <div style={{ fontWeight: 700, fontSize: textFontSize(), color: blackColor }}>{heading.name}</div>
+          {parcels !== null && <div style={{ color: greyColor, fontSize: smallFontSize() }}>{`${parcels} Parcels`}</div>}
+        </div>
+        <button
+          type="button"
+          className={styles.callButton}
+          aria-label="Call the customer"
+          onClick={() => void callViaMaskedLine(customerPhone ?? '', customerMaskedPhone ?? '', { isShown: isMounted })}
+        >
+          <span className={styles.callCircle}>
+            <IonIcon icon={call} aria-hidden="true" />
+          </span>
+        </button>
+      </div>
+      <hr className={styles.divider} />
+      <div id="cancel-reasons-title" style={{ fontWeight: 700, fontSize: lableFontSize(), color: blackColor }}>
+        Something wrong? Choose an issue:
+      </div>
+      <div role="radiogroup" aria-labelledby="cancel-reasons-title" className={styles.reasons}>
+        {CANCEL_REASONS.map((r) => {
+          const chosen = r === reason;
+          return (
+            <button key={r} type="button" role="radio" aria-checked={chosen} className={styles.reason} onClick={() => setReason(r)}>
+              <span className={styles.box} style={chosen ? { background: primaryColor, borderColor: primaryColor } : undefined}>
+                {chosen && <IonIcon icon={checkmark} aria-hidden="true" style={{ color: blackColor, fontSize: 16 }} />}
               </span>
+              <span style={{ fontSize: smallFontSize(), color: blackColor }}>{r}</span>
             </button>
-          </div>
-          <hr className={styles.divider} />
-          <div id="cancel-reasons-title" style={{ fontWeight: 700, fontSize: lableFontSize(), color: blackColor }}>
-            Something wrong? Choose an issue:
-          </div>
-          <div role="radiogroup" aria-labelledby="cancel-reasons-title" className={styles.reasons}>
-            {CANCEL_REASONS.map((r) => {
-              const chosen = r === reason;
-              return (
-                <button key={r} type="button" role="radio" aria-checked={chosen} className={styles.reason} onClick={() => setReason(r)}>
-                  <span className={styles.box} style={chosen ? { background: primaryColor, borderColor: primaryColor } : undefined}>
-                    {chosen && <IonIcon icon={checkmark} aria-hidden="true" style={{ color: blackColor, fontSize: 16 }} />}
-                  </span>
-                  <span style={{ fontSize: smallFontSize(), color: blackColor }}>{r}</span>
-                </button>
-              );
-            })}
-          </div>
-          <label htmlFor="cancel-notes" style={{ display: 'block', fontWeight: 600, fontSize: lableFontSize(), color: blackColor, marginTop: 16 }}>
-            Other Issues
-          </label>
-          <div className={styles.notesBox}>
-            <textarea
-              id="cancel-notes"
-              rows={4}
-              placeholder="Enter"
-              className={styles.notes}
-              style={{ fontSize: textFontSize() }}
-              defaultValue=""
-              onChange={(e) => (notes.current = e.currentTarget.value)}
-            />
-          </div>
-        </div>
-      </IonContent>
-      <IonFooter>
-        <div className={styles.footer}>
-          <MyAppButton label="Submit" backgroundColor={primaryColor} labelColor={blackColor} height={52} onTap={submit} />
-        </div>
-      </IonFooter>
-    </div>
+          );
+        })}
+      </div>
+      <label htmlFor="cancel-notes" style={{ display: 'block', fontWeight: 600, fontSize: lableFontSize(), color: blackColor, marginTop: 16 }}>
+        Other Issues
+      </label>
+      <div className={styles.notesBox}>
+        <textarea
+          id="cancel-notes"
+          rows={4}
+          placeholder="Enter"
+          className={styles.notes}
+          style={{ fontSize: textFontSize() }}
+          defaultValue=""
+          onChange={(e) => (notes.current = e.currentTarget.value)}
+        />
+      </div>
+    </FormPage>
   );
 }

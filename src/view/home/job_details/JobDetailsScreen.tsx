@@ -14,6 +14,7 @@ import { callViaMaskedLine } from '#/utils/callViaMaskedLine';
 import { hideLoader, msg, showLoader } from '#/utils/overlays';
 import { textFontSize } from '#/utils/sizes';
 import { deliveryFlowButtonLabel, openDeliveryFlow } from '#/view/hubs';
+import { useHomeRequestListener } from '#/view/home/useHomeRequestListener';
 import { actionBarFor, cancelArgs, chatArgs, flowArgsFor, isFinished, isSingleLeg, pickupOf } from './jobDetailsRules';
 import { DeliveryBody } from './kinds/DeliveryBody';
 import type { KindBodyProps } from './kinds/kindBody';
@@ -71,7 +72,6 @@ export function JobDetailsScreen({ id, tab, referralId }: JobDetailsScreenProps)
         setLoading(false);
         return;
       case 'JobAcceptAndDeclineLoading':
-      case 'ReferralActionLoading':
         showLoader();
         return;
       case 'JobAcceptAndDeclineSuccess': {
@@ -92,22 +92,12 @@ export function JobDetailsScreen({ id, tab, referralId }: JobDetailsScreenProps)
         hideLoader();
         lastAction.current = null;
         return;
-      case 'ReferralActionSuccess':
-        hideLoader();
-        msg(s.message, 's');
-        page.pop();
-        return;
-      case 'ReferralActionFailed':
-        hideLoader();
-        msg(s.message, 'failed');
-        return;
-      case 'ReferralActionError':
-        hideLoader();
-        return;
       default:
         return;
     }
   });
+
+  useHomeRequestListener(cubit, 'ReferralAction', () => page.pop());
 
   useEffect(() => {
     void DriverLocation.instance.ensureFresh();

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonFooter } from '#/utils/components/ionic';
+import { arrowBack } from 'ionicons/icons';
+import { usePage } from '#/navigation/pageContext';
+import { blackColor, primaryColor } from '#/theme/colors';
+import { MyAppButton } from '#/utils/components/MyAppButton';
+import styles from './FormPage.module.css';
+
+export interface FormPageProps {
+  title: string;
+  /** The label of the yellow button held at the foot of the page. */
+  submitLabel: string;
+  onSubmit: () => void;
+  children: ReactNode;
+}
+
+/** A pushed white page with a back arrow, a scrolling form and one button under it. */
+export function FormPage({ title, submitLabel, onSubmit, children }: FormPageProps) {
+  const page = usePage();
+  return (
+    <div className="ion-page" style={{ background: '#ffffff' }}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => page.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <h1 className={styles.title}>{title}</h1>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className={styles.body}>{children}</div>
+      </IonContent>
+      <IonFooter>
+        <div className={styles.footer}>
+          <MyAppButton label={submitLabel} backgroundColor={primaryColor} labelColor={blackColor} height={52} onTap={onSubmit} />
+        </div>
+      </IonFooter>
+    </div>
+  );
+}
