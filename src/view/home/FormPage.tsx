@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonTitle } from '@ionic/react';
 import { IonFooter } from '#/utils/components/ionic';
-import { arrowBack } from 'ionicons/icons';
 import { usePage } from '#/navigation/pageContext';
 import { blackColor, primaryColor } from '#/theme/colors';
+import { BackToolbar } from '#/utils/components/BackToolbar';
 import { MyAppButton } from '#/utils/components/MyAppButton';
 import styles from './FormPage.module.css';
 
@@ -20,18 +20,11 @@ export function FormPage({ title, submitLabel, onSubmit, children }: FormPagePro
   const page = usePage();
   return (
     <div className="ion-page" style={{ background: '#ffffff' }}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => page.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <h1 className={styles.title}>{title}</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar onBack={() => page.pop()}>
+        <IonTitle>
+          <h1 className={styles.title}>{title}</h1>
+        </IonTitle>
+      </BackToolbar>
       <IonContent>
         <div className={styles.body}>{children}</div>
       </IonContent>

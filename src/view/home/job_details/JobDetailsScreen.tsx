@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonSpinner, IonTitle } from '@ionic/react';
 import { IonFooter } from '#/utils/components/ionic';
-import { arrowBack } from 'ionicons/icons';
 import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
 import { HomeCubit, type HomeState } from '#/bloc/home_cubit/HomeCubit';
 import { DriverCategory } from '#/model/driverCategory';
@@ -11,6 +10,7 @@ import { useIsMounted, usePage } from '#/navigation/pageContext';
 import { DriverLocation } from '#/state/DriverLocation';
 import { greyColor } from '#/theme/colors';
 import { callViaMaskedLine } from '#/utils/callViaMaskedLine';
+import { BackToolbar } from '#/utils/components/BackToolbar';
 import { hideLoader, msg, showLoader } from '#/utils/overlays';
 import { textFontSize } from '#/utils/sizes';
 import { deliveryFlowButtonLabel, openDeliveryFlow } from '#/view/hubs';
@@ -165,18 +165,11 @@ export function JobDetailsScreen({ id, tab, referralId }: JobDetailsScreenProps)
 
   return (
     <div className={`ion-page ${styles.page}`}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => page.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className={styles.title}>
-            <h1 style={{ font: 'inherit', margin: 0 }}>Details</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar onBack={() => page.pop()}>
+        <IonTitle className={styles.title}>
+          <h1 style={{ font: 'inherit', margin: 0 }}>Details</h1>
+        </IonTitle>
+      </BackToolbar>
       <IonContent>{body}</IonContent>
       {bar !== null && <IonFooter>{bar}</IonFooter>}
     </div>

@@ -1,12 +1,13 @@
 import { Fragment, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { alertCircle, arrowBack, checkmark, checkmarkDone, send, timeOutline } from 'ionicons/icons';
+import { IonIcon, IonSpinner, IonTitle } from '@ionic/react';
+import { alertCircle, checkmark, checkmarkDone, send, timeOutline } from 'ionicons/icons';
 import { ChatCubit } from '#/bloc/chat_cubit/ChatCubit';
 import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
 import type { ChatMessage, ChatSection } from '#/model/chat';
 import { useIsMounted, usePage } from '#/navigation/pageContext';
 import { PushNotificationService } from '#/services/PushNotificationService';
 import { AppTime } from '#/utils/AppTime';
+import { BackToolbar } from '#/utils/components/BackToolbar';
 import { msg } from '#/utils/overlays';
 import { extraSmallFontSize, miniextraSmallFontSize, smallFontSize } from '#/utils/sizes';
 import { afterLoad, settled, takeFailed, withSending, type PendingMsg } from './pendingMessages';
@@ -238,18 +239,11 @@ export function ChatsScreen({ userId, deliveriesId, title }: ChatsScreenProps) {
 
   return (
     <div className={`ion-page ${styles.page}`}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => page.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <h1 className={styles.title}>{title}</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar onBack={() => page.pop()}>
+        <IonTitle>
+          <h1 className={styles.title}>{title}</h1>
+        </IonTitle>
+      </BackToolbar>
       <div className={styles.list} ref={list}>
         {area}
       </div>

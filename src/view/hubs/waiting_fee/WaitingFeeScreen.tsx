@@ -1,11 +1,11 @@
 // How waiting at a pickup or drop-off is charged: the backend's text when it
 // sends one, shown with scripts off, else the app's own rules.
 import { useState, type CSSProperties } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonSpinner, IonTitle } from '@ionic/react';
 import { usePage } from '#/navigation/pageContext';
 import { primaryColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
+import { BackToolbar } from '#/utils/components/BackToolbar';
 import { lableFontSize, smallFontSize } from '#/utils/sizes';
 import { waitingFeeDocument } from './waitingFeeDocument';
 import styles from './WaitingFeeScreen.module.css';
@@ -96,18 +96,11 @@ export function WaitingFeeScreen({ html }: { html: string }) {
   const hasHtml = html.trim() !== '';
   return (
     <div className="ion-page" data-screen="WaitingFeeScreen">
-      <IonHeader>
-        <IonToolbar style={WHITE}>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => page.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <h1 className={styles.title}>Waiting Fee Rules</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackToolbar onBack={() => page.pop()} toolbarStyle={WHITE}>
+        <IonTitle>
+          <h1 className={styles.title}>Waiting Fee Rules</h1>
+        </IonTitle>
+      </BackToolbar>
       <IonContent scrollY={!hasHtml} style={WHITE}>
         {hasHtml ? <FeeDocument html={html} /> : <FixedRules />}
       </IonContent>
