@@ -79,6 +79,29 @@ describe('DeliveryFlowArgs.effectiveStops', () => {
   });
 });
 
+describe('DeliveryFlowArgs.fromLegs', () => {
+  const job = {
+    deliveryId: 12, orderId: 301, customerUserId: null, customerName: 'Ann', status: 'accepted', stops: [], priceLabel: '$45',
+    isRemovalist: false, isRoadside: false, roadsideHookupUrl: '', isSkipBin: false, binSizeLabel: '', wasteTypeLabel: '', serviceType: '',
+  };
+  const base = { lat: -33.8, lng: 151.2, address: '1 Pick St', phone: '0400', name: 'Pia', notes: 'gate', parking: 'rear', maskedPhone: '1300' };
+
+  it('takes the pickup fields from the base and the drop-off fields from the drop', () => {
+    const made = DeliveryFlowArgs.fromLegs(base, stop('9 Drop Rd'), job);
+    expect(made).toMatchObject({ ...job, pickupLat: -33.8, pickupLng: 151.2, pickupAddress: '1 Pick St', pickupPhone: '0400', pickupNotes: 'gate', pickupParking: 'rear', pickupMaskedPhone: '1300' });
+    expect([made.dropLat, made.dropLng, made.dropAddress, made.dropPhone]).toEqual([1, 2, '9 Drop Rd', '']);
+  });
+
+  it('leaves no coordinates and empty texts for absent legs', () => {
+    expect({ ...DeliveryFlowArgs.fromLegs(null, null, job) }).toEqual({
+      ...job,
+      pickupLat: null, pickupLng: null, pickupAddress: '', pickupPhone: '', pickupNotes: '', pickupParking: '', pickupMaskedPhone: '',
+      dropLat: null, dropLng: null, dropAddress: '', dropPhone: '',
+      roadsideChecks: null,
+    });
+  });
+});
+
 describe('FlowStop.fromLocation', () => {
   it('copies a location field by field', () => {
     const loc = JobLocation.fromJson({ lat: 1, lng: '2', type: 'drop', address: 'a', phone: 'p', name: 'n', notes: 'no', parking: 'pa', masked_phone: 'm' });

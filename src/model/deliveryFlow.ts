@@ -74,6 +74,11 @@ export interface DeliveryFlowFields {
   roadsideChecks?: RoadsideChecks | null;
 }
 
+/** The fields a flow takes from its base location and its drop. */
+type LegField =
+  | 'pickupLat' | 'pickupLng' | 'pickupAddress' | 'pickupPhone' | 'pickupNotes' | 'pickupParking' | 'pickupMaskedPhone'
+  | 'dropLat' | 'dropLng' | 'dropAddress' | 'dropPhone';
+
 export class DeliveryFlowArgs {
   declare readonly deliveryId: number;
   declare readonly orderId: number;
@@ -104,6 +109,31 @@ export class DeliveryFlowArgs {
 
   constructor(fields: DeliveryFlowFields) {
     Object.assign(this, fields, { roadsideChecks: fields.roadsideChecks ?? null });
+  }
+
+  /** The flow of a job that starts at `base` and ends at `drop`; an absent one gives no coordinates and empty texts. */
+  static fromLegs(base: FlowStopFields | null, drop: FlowStopFields | null, job: Omit<DeliveryFlowFields, LegField>): DeliveryFlowArgs {
+    // the legs go in after the status, where the fields have always stood
+    const { deliveryId, orderId, customerUserId, customerName, status, ...rest } = job;
+    return new DeliveryFlowArgs({
+      deliveryId,
+      orderId,
+      customerUserId,
+      customerName,
+      status,
+      pickupLat: base?.lat ?? null,
+      pickupLng: base?.lng ?? null,
+      pickupAddress: base?.address ?? '',
+      pickupPhone: base?.phone ?? '',
+      pickupNotes: base?.notes ?? '',
+      pickupParking: base?.parking ?? '',
+      pickupMaskedPhone: base?.maskedPhone ?? '',
+      dropLat: drop?.lat ?? null,
+      dropLng: drop?.lng ?? null,
+      dropAddress: drop?.address ?? '',
+      dropPhone: drop?.phone ?? '',
+      ...rest,
+    });
   }
 
   /** A copy for the next step; the hook-up path and the roadside checks change only when passed ("" clears the path). */

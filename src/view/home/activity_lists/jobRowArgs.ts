@@ -15,24 +15,13 @@ export function flowArgsForJob(job: Job): DeliveryFlowArgs {
   const last = stops[stops.length - 1] ?? null;
   const drop = roadside ? order.drop : skipBin ? null : last;
   const userId = order.userId;
-  return new DeliveryFlowArgs({
+  return DeliveryFlowArgs.fromLegs(base, drop, {
     deliveryId: job.id,
     orderId: order.id,
     // the job chat's partner: the customer, never the driver
     customerUserId: userId !== null && userId > 0 ? userId : null,
     customerName: order.displayCustomerName,
     status: job.status,
-    pickupLat: base?.lat ?? null,
-    pickupLng: base?.lng ?? null,
-    pickupAddress: base?.address ?? '',
-    pickupPhone: base?.phone ?? '',
-    pickupNotes: base?.notes ?? '',
-    pickupParking: base?.parking ?? '',
-    pickupMaskedPhone: base?.maskedPhone ?? '',
-    dropLat: drop?.lat ?? null,
-    dropLng: drop?.lng ?? null,
-    dropAddress: drop?.address ?? '',
-    dropPhone: drop?.phone ?? '',
     stops,
     priceLabel: job.priceLabel,
     isRemovalist: kind === DriverCategory.removalist,

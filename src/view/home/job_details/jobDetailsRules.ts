@@ -219,23 +219,12 @@ export function flowArgsFor(job: JobDetails): DeliveryFlowArgs {
     const last = order.dropoffs.at(-1);
     drop = last ? stopOf(last) : null;
   }
-  return new DeliveryFlowArgs({
+  return DeliveryFlowArgs.fromLegs(p, drop, {
     deliveryId: job.id,
     orderId: order.id,
     customerUserId: order.userId,
     customerName: p === null ? 'Customer' : p.name,
     status: job.status,
-    pickupLat: p?.lat ?? null,
-    pickupLng: p?.lng ?? null,
-    pickupAddress: p?.address ?? '',
-    pickupPhone: p?.phone ?? '',
-    pickupNotes: p?.notes ?? '',
-    pickupParking: p?.parking ?? '',
-    pickupMaskedPhone: p?.maskedPhone ?? '',
-    dropLat: drop?.lat ?? null,
-    dropLng: drop?.lng ?? null,
-    dropAddress: drop?.address ?? '',
-    dropPhone: drop?.phone ?? '',
     stops,
     priceLabel: job.priceLabel,
     isRemovalist: kind === DriverCategory.removalist,
