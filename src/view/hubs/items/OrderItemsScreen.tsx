@@ -7,22 +7,22 @@ import { DeliveryFlowCubit, type CheckPhase } from '#/bloc/delivery_flow_cubit/D
 import type { DeliveryFlowArgs } from '#/model/deliveryFlow';
 import type { CheckItem } from '#/model/itemCheck';
 import { useIsMounted } from '#/navigation/pageContext';
-import { pickers } from '#/platform/pickers';
 import { blackColor, primaryColor } from '#/theme/colors';
 import { AppTextField } from '#/utils/components/AppTextField';
 import { MyAppButton } from '#/utils/components/MyAppButton';
 import { useTextController } from '#/utils/components/TextController';
-import { log } from '#/utils/log';
-import { hideLoader, msg, showLoader } from '#/utils/overlays';
+import { msg } from '#/utils/overlays';
 import { deliveryFlowScreenFor, pushDeliveryFlow, replaceDeliveryFlow } from '#/view/hubs/flow/deliveryFlowRouter';
 import { flowLegFor, itemsDoneLabel, legTitle, midStopCountOf } from '#/view/hubs/flow/deliveryFlowStateMachine';
 import { useFlowBack } from '#/view/hubs/flow/useFlowBack';
+import { cameraPhoto } from '#/view/hubs/parts/cameraPhoto';
 import { FlowTopBar } from '#/view/hubs/parts/FlowTopBar';
 import parts from '#/view/hubs/parts/parts.module.css';
 import { ScrollBody } from '#/view/hubs/parts/ScrollBody';
-import { captureSignature, type SignaturePadHandle } from '#/view/hubs/signature/signatureCapture';
+import { statusUpdate } from '#/view/hubs/parts/statusUpdate';
+import { signatureToSend, type SignaturePadHandle } from '#/view/hubs/signature/signatureCapture';
 import { SignaturePad } from '#/view/hubs/signature/SignaturePad';
-import { SIGNATURE_NOT_SAVED, signatureFileName } from '#/view/hubs/signature/signatureRules';
+import { signatureFileName } from '#/view/hubs/signature/signatureRules';
 import { ItemRow } from './ItemRow';
 import { checkStep, completionBlocker, isVerified, itemCountLine, legPlace, type ItemsLoad } from './itemsRules';
 import styles from './OrderItemsScreen.module.css';
@@ -98,6 +98,12 @@ function ItemsView({ args, legStatus }: OrderItemsScreenProps) {
   };
 
   useCubitListener(cubit, (s) => {
+    const updated = (status: string) => {
+      if (status !== leg.doneStatus) return;
+      done.current = true;
+      openNext();
+    };
+    if (statusUpdate(s, updated)) return;
     switch (s.kind) {
       case 'ParcelsLoading':
         setLoad({ kind: 'loading' });
@@ -144,20 +150,6 @@ function ItemsView({ args, legStatus }: OrderItemsScreenProps) {
         setChecking((c) => removed(c, s.itemId));
         msg(s.message, 'failed');
         return;
-      case 'StatusUpdating':
-        showLoader();
-        return;
-      case 'StatusUpdated':
-        hideLoader();
-        if (s.status === leg.doneStatus) {
-          done.current = true;
-          openNext();
-        }
-        return;
-      case 'StatusUpdateFailed':
-        hideLoader();
-        msg(s.message, 'failed');
-        return;
       default:
         return;
     }
@@ -171,13 +163,7 @@ function ItemsView({ args, legStatus }: OrderItemsScreenProps) {
   }, []);
 
   const takePhoto = async (itemId: number) => {
-    let photo;
-    try {
-      photo = await pickers().pickImage({ source: 'camera', quality: 70 });
-    } catch (e) {
-      log('takePhoto error', e instanceof Error ? e.name : 'error');
-      return;
-    }
+    const photo = await cameraPhoto('takePhoto');
     if (!photo || !isMounted()) return;
     const ticket = uploads.current.next++;
     uploads.current.itemOf.set(ticket, itemId);
@@ -216,15 +202,11 @@ function ItemsView({ args, legStatus }: OrderItemsScreenProps) {
         await cubit.updateStatus(deliveryId, leg.doneStatus);
         return;
       }
-      const signature = await captureSignature(pad.current, signatureFileName.items(deliveryId));
-      if (!isMounted()) return;
-      if (signature.kind === 'failed') {
-        msg(SIGNATURE_NOT_SAVED, 'failed');
-        return;
-      }
+      const signed = await signatureToSend(pad.current, signatureFileName.items(deliveryId), isMounted);
+      if (signed === null) return;
       await cubit.updateStatus(deliveryId, leg.doneStatus, {
         recipientName: recipient.text.trim(),
-        signature: signature.kind === 'file' ? signature.file : null,
+        signature: signed.file,
       });
     } finally {
       sending.current = false;

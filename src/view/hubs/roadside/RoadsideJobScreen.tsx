@@ -9,16 +9,17 @@ import type { OrderRoadside } from '#/model/orderParts';
 import { useIsMounted } from '#/navigation/pageContext';
 import { AppTextField } from '#/utils/components/AppTextField';
 import { useTextController } from '#/utils/components/TextController';
-import { hideLoader, msg, showLoader } from '#/utils/overlays';
+import { msg } from '#/utils/overlays';
 import { deliveryFlowScreenFor, pushDeliveryFlow, replaceDeliveryFlow } from '#/view/hubs/flow/deliveryFlowRouter';
 import { normalizedStatus } from '#/view/hubs/flow/deliveryFlowStateMachine';
 import { useFlowBack } from '#/view/hubs/flow/useFlowBack';
 import { FlowTopBar } from '#/view/hubs/parts/FlowTopBar';
 import parts from '#/view/hubs/parts/parts.module.css';
 import { ScrollBody } from '#/view/hubs/parts/ScrollBody';
-import { captureSignature, type SignaturePadHandle } from '#/view/hubs/signature/signatureCapture';
+import { statusUpdate } from '#/view/hubs/parts/statusUpdate';
+import { signatureToSend, type SignaturePadHandle } from '#/view/hubs/signature/signatureCapture';
 import { SignaturePad } from '#/view/hubs/signature/SignaturePad';
-import { SIGNATURE_NOT_SAVED, signatureFileName } from '#/view/hubs/signature/signatureRules';
+import { signatureFileName } from '#/view/hubs/signature/signatureRules';
 import { ActionButton, MarkCard, PhotoCard, StepCard } from './RoadsideCards';
 import { breakdownDetails, DELIVERY_SLOT, HOOKUP_SLOT, ROADSIDE_STEPS, roadsideDetails, roadsideProgress, vehicleCondition } from './roadsideRules';
 import { usePhotoSlots } from './usePhotoSlots';
@@ -71,7 +72,15 @@ function RoadsideView({ args }: { args: DeliveryFlowArgs }) {
   const checks = { canHandle, vehicleAttached, safetyConfirmed };
 
   useCubitListener(cubit, (s) => {
-    if (photos.onState(s)) return;
+    const updated = (status: string) => {
+      if (status === 'loading') {
+        const next = args.copyWith('loading', { roadsideHookupUrl: photos.url(HOOKUP_SLOT) ?? '', roadsideChecks: checks });
+        void pushDeliveryFlow(deliveryFlowScreenFor(next));
+      } else if (status === 'done') {
+        void replaceDeliveryFlow({ screen: 'CompletedDeliveryScreen', args });
+      }
+    };
+    if (photos.onState(s) || statusUpdate(s, updated)) return;
     switch (s.kind) {
       case 'RoadsideOrderLoading':
         orderNow.current = { kind: 'loading' };
@@ -84,22 +93,6 @@ function RoadsideView({ args }: { args: DeliveryFlowArgs }) {
       case 'RoadsideOrderFailed':
         orderNow.current = { kind: 'failed', message: s.message };
         setOrder(orderNow.current);
-        return;
-      case 'StatusUpdating':
-        showLoader();
-        return;
-      case 'StatusUpdated':
-        hideLoader();
-        if (s.status === 'loading') {
-          const next = args.copyWith('loading', { roadsideHookupUrl: photos.url(HOOKUP_SLOT) ?? '', roadsideChecks: checks });
-          void pushDeliveryFlow(deliveryFlowScreenFor(next));
-        } else if (s.status === 'done') {
-          void replaceDeliveryFlow({ screen: 'CompletedDeliveryScreen', args });
-        }
-        return;
-      case 'StatusUpdateFailed':
-        hideLoader();
-        msg(s.message, 'failed');
         return;
       default:
         return;
@@ -135,12 +128,8 @@ function RoadsideView({ args }: { args: DeliveryFlowArgs }) {
       if (!(await photos.settled(DELIVERY_SLOT))) return;
       // the issue and vehicle are reported as the order gives them: one more try if they did not load
       if (orderNow.current.kind !== 'loaded') await (orderRun.current ?? loadOrder());
-      const signature = await captureSignature(pad.current, signatureFileName.roadside(deliveryId));
-      if (!isMounted()) return;
-      if (signature.kind === 'failed') {
-        msg(SIGNATURE_NOT_SAVED, 'failed');
-        return;
-      }
+      const signed = await signatureToSend(pad.current, signatureFileName.roadside(deliveryId), isMounted);
+      if (signed === null) return;
       const loaded = orderNow.current;
       const details = roadsideDetails({
         order: loaded.kind === 'loaded' ? loaded.order : null,
@@ -149,7 +138,7 @@ function RoadsideView({ args }: { args: DeliveryFlowArgs }) {
         vehicleUnloaded,
         deliveryUrl: photos.url(DELIVERY_SLOT),
       });
-      await cubit.completeRoadside(details, deliveryId, recipient.text.trim(), signature.kind === 'file' ? signature.file : null);
+      await cubit.completeRoadside(details, deliveryId, recipient.text.trim(), signed.file);
     });
 
   const hookup = photos.slot(HOOKUP_SLOT);

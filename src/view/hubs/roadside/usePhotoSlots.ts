@@ -2,9 +2,8 @@ import { useRef, useState } from 'react';
 import type { DeliveryFlowCubit } from '#/bloc/delivery_flow_cubit/DeliveryFlowCubit';
 import type { DeliveryFlowState } from '#/bloc/delivery_flow_cubit/DeliveryFlowState';
 import type { FileRef } from '#/platform/fileRef';
-import { pickers } from '#/platform/pickers';
-import { log } from '#/utils/log';
 import { hideLoader, msg, showLoader } from '#/utils/overlays';
+import { cameraPhoto } from '#/view/hubs/parts/cameraPhoto';
 
 export interface PhotoSlot {
   readonly photo: FileRef | null;
@@ -48,13 +47,7 @@ export function usePhotoSlots(cubit: DeliveryFlowCubit, isMounted: () => boolean
   };
 
   const capture = async (slot: number) => {
-    let photo: FileRef | null;
-    try {
-      photo = await pickers().pickImage({ source: 'camera', quality: 70 });
-    } catch (e) {
-      log('capturePhoto error', e instanceof Error ? e.name : 'error');
-      return;
-    }
+    const photo = await cameraPhoto('capturePhoto');
     if (!photo || !isMounted()) return;
     urls.current.delete(slot);
     change(slot, (p) => ({ ...p, photo, url: null, documented: false }));

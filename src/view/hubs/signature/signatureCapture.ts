@@ -1,6 +1,8 @@
 import { fileRefFromBytes, type FileRef } from '#/platform/fileRef';
 import { tempFiles } from '#/platform/tempFiles';
 import { log } from '#/utils/log';
+import { msg } from '#/utils/overlays';
+import { SIGNATURE_NOT_SAVED } from './signatureRules';
 
 /** What a page asks of its signature pad. */
 export interface SignaturePadHandle {
@@ -32,4 +34,19 @@ export async function captureSignature(pad: SignaturePadHandle | null, fileName:
     log('captureSignature error', e instanceof Error ? e.name : 'error');
     return { kind: 'failed' };
   }
+}
+
+/**
+ * The signature a step sends: its file, or none when nothing was drawn. No
+ * answer at all stops the step: the page has closed, or a drawn signature
+ * could not be saved (the driver is told).
+ */
+export async function signatureToSend(pad: SignaturePadHandle | null, fileName: string, isMounted: () => boolean): Promise<{ file: FileRef | null } | null> {
+  const signature = await captureSignature(pad, fileName);
+  if (!isMounted()) return null;
+  if (signature.kind === 'failed') {
+    msg(SIGNATURE_NOT_SAVED, 'failed');
+    return null;
+  }
+  return { file: signature.kind === 'file' ? signature.file : null };
 }

@@ -8,21 +8,21 @@ import type { DeliveryFlowArgs } from '#/model/deliveryFlow';
 import type { SkipBinPlacement } from '#/model/rating';
 import { useIsMounted, usePopGuard } from '#/navigation/pageContext';
 import type { FileRef } from '#/platform/fileRef';
-import { pickers } from '#/platform/pickers';
 import { blackColor, primaryColor } from '#/theme/colors';
 import { AppTextField } from '#/utils/components/AppTextField';
 import { MyAppButton } from '#/utils/components/MyAppButton';
 import { useTextController } from '#/utils/components/TextController';
-import { log } from '#/utils/log';
-import { hideLoader, msg, showLoader } from '#/utils/overlays';
+import { msg } from '#/utils/overlays';
 import { useFilePreview } from '#/utils/useFilePreview';
 import { exitDeliveryFlow, replaceDeliveryFlow } from '#/view/hubs/flow/deliveryFlowRouter';
+import { cameraPhoto } from '#/view/hubs/parts/cameraPhoto';
 import { FlowTopBar } from '#/view/hubs/parts/FlowTopBar';
 import parts from '#/view/hubs/parts/parts.module.css';
 import { ScrollBody } from '#/view/hubs/parts/ScrollBody';
-import { captureSignature, type SignaturePadHandle } from '#/view/hubs/signature/signatureCapture';
+import { statusUpdate } from '#/view/hubs/parts/statusUpdate';
+import { signatureToSend, type SignaturePadHandle } from '#/view/hubs/signature/signatureCapture';
 import { SignaturePad } from '#/view/hubs/signature/SignaturePad';
-import { SIGNATURE_NOT_SAVED, signatureFileName } from '#/view/hubs/signature/signatureRules';
+import { signatureFileName } from '#/view/hubs/signature/signatureRules';
 import { PlacementTile } from './PlacementTile';
 import { binStepBlocker, placementAfterLoad, placementBlocker } from './skipbinRules';
 import styles from './SkipbinJobScreen.module.css';
@@ -62,6 +62,10 @@ function SkipbinView({ args }: { args: DeliveryFlowArgs }) {
   });
 
   useCubitListener(cubit, (s) => {
+    const updated = (status: string) => {
+      if (status === 'done') void replaceDeliveryFlow({ screen: 'CompletedDeliveryScreen', args });
+    };
+    if (statusUpdate(s, updated)) return;
     switch (s.kind) {
       case 'PlacementsLoading':
         setPlacementsLoading(true);
@@ -75,17 +79,6 @@ function SkipbinView({ args }: { args: DeliveryFlowArgs }) {
         setPlacementsLoading(false);
         msg(s.message, 'failed');
         return;
-      case 'StatusUpdating':
-        showLoader();
-        return;
-      case 'StatusUpdated':
-        hideLoader();
-        if (s.status === 'done') void replaceDeliveryFlow({ screen: 'CompletedDeliveryScreen', args });
-        return;
-      case 'StatusUpdateFailed':
-        hideLoader();
-        msg(s.message, 'failed');
-        return;
       default:
         return;
     }
@@ -97,13 +90,7 @@ function SkipbinView({ args }: { args: DeliveryFlowArgs }) {
   }, [cubit]);
 
   const captureProof = async () => {
-    let photo: FileRef | null;
-    try {
-      photo = await pickers().pickImage({ source: 'camera', quality: 70 });
-    } catch (e) {
-      log('captureProof error', e instanceof Error ? e.name : 'error');
-      return;
-    }
+    const photo = await cameraPhoto('captureProof');
     if (photo && isMounted()) setProof(photo);
   };
 
@@ -122,13 +109,9 @@ function SkipbinView({ args }: { args: DeliveryFlowArgs }) {
     if (busy.current) return;
     busy.current = true;
     try {
-      const signature = await captureSignature(pad.current, signatureFileName.skipBin(deliveryId));
-      if (!isMounted()) return;
-      if (signature.kind === 'failed') {
-        msg(SIGNATURE_NOT_SAVED, 'failed');
-        return;
-      }
-      await cubit.completeSkipbin(serial.text.trim(), deliveryId, selected, proof, signature.kind === 'file' ? signature.file : null);
+      const signed = await signatureToSend(pad.current, signatureFileName.skipBin(deliveryId), isMounted);
+      if (signed === null) return;
+      await cubit.completeSkipbin(serial.text.trim(), deliveryId, selected, proof, signed.file);
     } finally {
       busy.current = false;
     }
