@@ -5,10 +5,10 @@ import type { OrderParcel } from '#/model/orderParts';
 import { blackColor, failedRed } from '#/theme/colors';
 import { smallFontSize } from '#/utils/sizes';
 import { dateSectionLabel, parcelName, parcelRows, parcelsTitle } from '#/view/home/job_details/kindRules';
-import { AddonsSection, Card, DateTimeBox, Divider, EmptyCard, Kv, MiniBadge, Section, VehicleCard, ZoomablePicture } from '#/view/home/job_details/parts/blocks';
-import { TripBlock } from '#/view/home/job_details/parts/TripBlock';
+import { AddonsSection, Card, DateTimeBox, Divider, EmptyCard, Kv, MiniBadge, Section, ZoomablePicture } from '#/view/home/job_details/parts/blocks';
 import styles from '#/view/home/job_details/JobDetailsScreen.module.css';
 import type { KindBodyProps } from './kindBody';
+import { TripOverview } from './TripOverview';
 
 function ParcelCard({ parcel, index }: { parcel: OrderParcel; index: number }) {
   const name = parcelName(parcel, index);
@@ -50,14 +50,7 @@ export function DeliveryBody({ job, customer }: KindBodyProps) {
   const order = job.order;
   return (
     <div data-kind-body="delivery">
-      <Section title="Trip Overview">
-        <TripBlock order={order} />
-      </Section>
-      {order.vehicle && (
-        <Section title="Vehicle">
-          <VehicleCard vehicle={order.vehicle} />
-        </Section>
-      )}
+      <TripOverview order={order} />
       <Parcels order={order} />
       <AddonsSection order={order} />
       <Section title={dateSectionLabel(order)}>

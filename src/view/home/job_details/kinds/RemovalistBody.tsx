@@ -3,10 +3,10 @@ import { bed } from 'ionicons/icons';
 import { blackColor, greyColor } from '#/theme/colors';
 import { extraSmallFontSize, smallFontSize } from '#/utils/sizes';
 import { customItemTitle, moveRows } from '#/view/home/job_details/kindRules';
-import { AddonsSection, Card, DateTimeBox, EmptyCard, Kv, Section, VehicleCard } from '#/view/home/job_details/parts/blocks';
-import { TripBlock } from '#/view/home/job_details/parts/TripBlock';
+import { AddonsSection, Card, DateTimeBox, EmptyCard, Kv, Section } from '#/view/home/job_details/parts/blocks';
 import styles from '#/view/home/job_details/JobDetailsScreen.module.css';
 import type { KindBodyProps } from './kindBody';
+import { TripOverview } from './TripOverview';
 
 function InventoryRow({ title, meta }: { title: string; meta?: string }) {
   return (
@@ -26,14 +26,7 @@ export function RemovalistBody({ job, customer }: KindBodyProps) {
   const count = r === null ? 0 : r.furnitureLines.length + r.customItems.length;
   return (
     <div data-kind-body="removalist">
-      <Section title="Trip Overview">
-        <TripBlock order={order} />
-      </Section>
-      {order.vehicle && (
-        <Section title="Vehicle">
-          <VehicleCard vehicle={order.vehicle} />
-        </Section>
-      )}
+      <TripOverview order={order} />
       <Section title="Service Date & Time">
         <DateTimeBox order={order} />
       </Section>
