@@ -1,4 +1,3 @@
-import { skipBinSizeSummary } from './orderParts';
 // The driver's past jobs: one page of rows, and the full record of one job.
 import {
   dateOrNull,
@@ -17,15 +16,10 @@ import {
   textOf,
   textOr,
   textOrNull,
+  webAddressesOf,
   type JsonMap,
 } from './json';
-
-/** Only web addresses are kept in the photo lists shown as pictures. */
-function webPhotos(value: unknown, what: string): string[] {
-  return requireList(value, what)
-    .map((p) => textOf(p))
-    .filter((p) => p.startsWith('http'));
-}
+import { skipBinPartName, skipBinPartPicture, skipBinSizeSummary } from './orderParts';
 
 /** A part that is always there: anything but an object reads as an empty one. */
 function part<T>(value: unknown, read: (json: JsonMap) => T): T {
@@ -250,7 +244,7 @@ export class VehicleTowed {
       textOr(json.licence_plate),
       issueName,
       issueIcon,
-      webPhotos(json.vehicle_photos, 'vehicle_photos'),
+      webAddressesOf(json.vehicle_photos, 'vehicle_photos'),
     );
   }
 
@@ -258,16 +252,6 @@ export class VehicleTowed {
     if (this.make !== '' && this.make === this.model) return this.make;
     return [this.make, this.model].filter((s) => s !== '').join(' ');
   }
-}
-
-/** The name of a named thing given as an object or as plain text. */
-function named(value: unknown): string {
-  if (isJsonMap(value)) return textOr(value.name);
-  return textOr(value);
-}
-
-function imageOf(value: unknown): string {
-  return isJsonMap(value) ? textOr(firstPresent(value, ['image', 'imageUrl'])) : '';
 }
 
 function rubbishTypes(value: unknown): string[] {
@@ -310,22 +294,22 @@ export class SkipBinInfo {
     const placement = firstPresent(json, ['placement_detail', 'placement']);
     return new SkipBinInfo(
       textOr(json.service_type),
-      isJsonMap(size) ? named(size) : textOr(json.size),
-      imageOf(size),
+      isJsonMap(size) ? skipBinPartName(size) : textOr(json.size),
+      skipBinPartPicture(size),
       isJsonMap(size) ? textOr(size.capacity_m3) : '',
       isJsonMap(size) ? textOr(size.weight_limit_t) : textOr(json.total_weight_t),
-      named(waste),
-      imageOf(waste),
+      skipBinPartName(waste),
+      skipBinPartPicture(waste),
       isJsonMap(waste) ? textOr(waste.description) : '',
-      named(placement),
-      imageOf(placement),
+      skipBinPartName(placement),
+      skipBinPartPicture(placement),
       isJsonMap(placement) ? textOr(placement.description) : '',
       rubbishTypes(json.rubbish_types),
       intOf(json.hire_days),
       dateOrNull(json.delivery_date),
       dateOrNull(json.pickup_date),
       textOr(json.placement_notes),
-      webPhotos(json.photos, 'photos'),
+      webAddressesOf(json.photos, 'photos'),
       textOr(json.bin_serial_number),
       textOr(json.proff_of_placed_bin),
     );

@@ -26,6 +26,7 @@ import {
   strictTextOr,
   textOf,
   textOr,
+  webAddressesOf,
 } from './json';
 
 describe('integer readers', () => {
@@ -303,6 +304,12 @@ describe('shape readers', () => {
     expect(() => optionalMap('x', 'Order')).toThrow(TypeError);
     expect(() => requireMapList([{}, 3], 'parcels')).toThrow(/parcels\[1\]/);
     expect(() => requireMapList([{}, null], 'parcels')).toThrow(TypeError);
+  });
+
+  it('web address lists keep only the entries written as web addresses and name the field they refuse', () => {
+    expect(webAddressesOf(['https://a/1.jpg', 'uploads/2.jpg', 5, 'http://b/3.png'])).toEqual(['https://a/1.jpg', 'http://b/3.png']);
+    expect(webAddressesOf(null)).toEqual([]);
+    expect(() => webAddressesOf('a.jpg', 'photos')).toThrow('photos must be a list');
   });
 
   it('strict readers need the exact kind', () => {

@@ -290,6 +290,13 @@ export function requireMapList(value: unknown, what = 'value'): JsonMap[] {
   return requireList(value, what).map((item, i) => requireMap(item, `${what}[${i}]`));
 }
 
+/** A list's entries as text, only those that are web addresses (pictures stored elsewhere cannot be shown); a non-list throws like `requireList`. */
+export function webAddressesOf(value: unknown, what = 'value'): string[] {
+  return requireList(value, what)
+    .map((v) => textOf(v))
+    .filter((t) => t.startsWith('http'));
+}
+
 /**
  * A list given as a JSON list or as the JSON text of one; never fails. Absent, null, blank text,
  * malformed JSON, JSON nested deeper than `MAX_JSON_DEPTH` and anything that is not a list all give

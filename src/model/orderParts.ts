@@ -17,17 +17,12 @@ import {
   requireMap,
   textOf,
   textOr,
+  webAddressesOf,
 } from './json';
 
 // `value[key]` as text when `value` is an object, else "".
 function field(value: unknown, key: string): string {
   return isJsonMap(value) ? textOr(value[key]) : '';
-}
-
-function webAddresses(value: unknown, what: string): string[] {
-  return requireList(value, what)
-    .map((v) => textOf(v))
-    .filter((t) => t.startsWith('http'));
 }
 
 export class OrderParcel {
@@ -204,7 +199,7 @@ export class OrderRoadside {
       textOr(j.vehicle_model),
       textOr(j.car_rego),
       textOr(j.licence_plate),
-      webAddresses(j.vehicle_photos, 'vehicle_photos'),
+      webAddressesOf(j.vehicle_photos, 'vehicle_photos'),
     );
   }
 
@@ -219,13 +214,13 @@ export class OrderRoadside {
   }
 }
 
-// A waste type or placement may come as an object or as a plain name.
-function named(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return isJsonMap(value) ? textOr(value.name) : textOf(value);
+/** A bin size, waste type or placement may come as an object or as a plain name. */
+export function skipBinPartName(value: unknown): string {
+  return isJsonMap(value) ? textOr(value.name) : textOr(value);
 }
 
-function picture(value: unknown): string {
+/** The picture of a bin size, waste type or placement; a plain name has none. */
+export function skipBinPartPicture(value: unknown): string {
   return isJsonMap(value) ? textOr(firstPresent(value, ['image', 'imageUrl'])) : '';
 }
 
@@ -266,21 +261,21 @@ export class OrderSkipBin {
     return new OrderSkipBin(
       textOr(j.service_type),
       field(size, 'name'),
-      picture(size),
+      skipBinPartPicture(size),
       field(size, 'capacity_m3'),
       field(size, 'weight_limit_t'),
-      named(waste),
-      picture(waste),
+      skipBinPartName(waste),
+      skipBinPartPicture(waste),
       field(waste, 'description'),
-      named(placement),
-      picture(placement),
+      skipBinPartName(placement),
+      skipBinPartPicture(placement),
       field(placement, 'description'),
       requireList(j.rubbish_types, 'rubbish_types').map((v) => textOf(v)),
       intOrNull(j.hire_days),
       dateOrNull(j.delivery_date),
       dateOrNull(j.pickup_date),
       textOr(j.placement_notes),
-      webAddresses(j.photos, 'photos'),
+      webAddressesOf(j.photos, 'photos'),
     );
   }
 
