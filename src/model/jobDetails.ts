@@ -35,6 +35,7 @@ export function isDropType(type: string): boolean {
 export interface LocationFields {
   readonly lat: number | null;
   readonly lng: number | null;
+  /** The stop's role: a pickup, stop or drop word, in any case. */
   readonly type: string;
   readonly address: string;
   readonly name: string;
@@ -86,31 +87,18 @@ export function idFrom(id: unknown, object: unknown): number | null {
   return null;
 }
 
-/** The fields every kind of order location carries; each record adds its own reader. */
-export abstract class LocationRecord implements LocationFields {
-  readonly lat: number | null;
-  readonly lng: number | null;
-  /** The stop's role: a pickup, stop or drop word, in any case. */
-  readonly type: string;
-  readonly address: string;
-  readonly name: string;
-  readonly phone: string;
-  readonly notes: string;
-  readonly parking: string;
-  readonly maskedPhone: string;
-
-  constructor(f: LocationFields) {
-    this.lat = f.lat;
-    this.lng = f.lng;
-    this.type = f.type;
-    this.address = f.address;
-    this.name = f.name;
-    this.phone = f.phone;
-    this.notes = f.notes;
-    this.parking = f.parking;
-    this.maskedPhone = f.maskedPhone;
-  }
+// A base class whose instances carry the fields they are built from, so a record lists its fields once:
+// in its fields interface.
+function recordOf<F extends object>(): new (fields: F) => Readonly<F> {
+  return class {
+    constructor(fields: F) {
+      Object.assign(this, fields);
+    }
+  } as new (fields: F) => Readonly<F>;
 }
+
+/** The fields every kind of order location carries; each record adds its own reader. */
+export abstract class LocationRecord extends recordOf<LocationFields>() {}
 
 /** One location of an order. */
 export class JobLocationDetail extends LocationRecord {
@@ -163,48 +151,7 @@ function partOf<T>(value: unknown, read: (j: JsonMap) => T): T | null {
 }
 
 /** The full order behind a job (also the whole "data" of an order request). */
-export class JobDetailsOrder {
-  declare readonly id: number;
-  declare readonly orderNumber: string;
-  declare readonly userId: number | null;
-  declare readonly addressId: number | null;
-  declare readonly status: string;
-  declare readonly total: string;
-  declare readonly deliveryFee: string;
-  declare readonly driverEarning: string;
-  declare readonly paymentMethod: string;
-  declare readonly paymentStatus: string;
-  declare readonly notes: string;
-  declare readonly categoryId: number | null;
-  declare readonly subcategoryId: number | null;
-  declare readonly vehicleId: number | null;
-  declare readonly vehicleCount: number;
-  declare readonly numPallets: number;
-  declare readonly perVehicleTotal: string;
-  declare readonly deliveryType: string;
-  declare readonly scheduledAt: Date | null;
-  declare readonly locations: readonly JobLocationDetail[];
-  declare readonly subtotal: string;
-  declare readonly addonFee: string;
-  declare readonly insuranceFee: string;
-  declare readonly tax: string;
-  declare readonly isAgreeRestrictions: boolean;
-  declare readonly createdAt: Date | null;
-  declare readonly updatedAt: Date | null;
-  declare readonly vehicle: OrderVehicle | null;
-  declare readonly subcategory: OrderNamed | null;
-  declare readonly category: OrderNamed | null;
-  declare readonly user: OrderUser | null;
-  declare readonly parcels: readonly OrderParcel[];
-  declare readonly addons: readonly OrderAddon[];
-  declare readonly removalist: OrderRemovalist | null;
-  declare readonly roadside: OrderRoadside | null;
-  declare readonly skipBin: OrderSkipBin | null;
-
-  constructor(fields: JobDetailsOrderFields) {
-    Object.assign(this, fields);
-  }
-
+export class JobDetailsOrder extends recordOf<JobDetailsOrderFields>() {
   static fromJson(json: unknown): JobDetailsOrder {
     const j = requireMap(json, 'order');
     return new JobDetailsOrder({
