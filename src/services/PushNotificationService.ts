@@ -39,6 +39,13 @@ const IMAGE_PREFIX = 'notif_';
 
 type Group = 'fleet' | 'request' | 'roadReport' | 'chat' | 'general';
 
+/** How a message of the groups that differ between arriving and being tapped is handled. */
+interface GroupReactions {
+  readonly roadReport: (deliveryId: number | null) => void;
+  readonly chat: () => void;
+  readonly general: () => void;
+}
+
 function groupOf(type: string): Group {
   if (type === 'fleet_update_reminder') return 'fleet';
   if (type === 'new_request') return 'request';
@@ -171,40 +178,28 @@ export class PushNotificationService {
   #showMessage(m: PushMessage): void {
     log('notification_image', (m.data.image ?? '') === '' ? 'none' : 'present');
     log('notification_data', `Notification data: ${describeMessage(m)}`);
-    const type = m.data.type ?? '';
-    switch (groupOf(type)) {
-      case 'fleet':
-        void this.#showFleetDialogOnCurrentScreen();
-        return;
-      case 'request':
-        void this.#showOrderRequestOnCurrentScreen(m.data.order_id);
-        return;
-      case 'roadReport':
-        void this.#showRoadReportOnCurrentScreen(idOf(m.data.delivery_id));
-        return;
-      case 'chat': {
-        const refresh = PushNotificationService.onChatMessage;
-        if (refresh) {
-          try {
-            refresh(m);
-          } catch (e) {
-            log('push', `chat refresh failed: ${e instanceof Error ? e.name : 'error'}`);
-          }
-        }
-        if (this.#isViewingThisChat(m)) return;
-        void this.#displayNotification(m);
-        return;
-      }
-      case 'general':
+    this.#react(m, m.data.type ?? '', {
+      roadReport: (deliveryId) => void this.#showRoadReportOnCurrentScreen(deliveryId),
+      chat: () => this.#showChatMessage(m),
+      general: () => {
         bumpNotificationUnread();
         void this.#displayNotification(m);
-        return;
-    }
+      },
+    });
   }
 
   #handleNotificationTap(m: PushMessage): void {
     const type = m.data.type ?? 'general';
     log('push', `Handling notification type: ${type}`);
+    this.#react(m, type, {
+      roadReport: (deliveryId) => void this.#openRoadReportReminder(deliveryId),
+      chat: () => this.#openChat(m),
+      general: () => undefined,
+    });
+  }
+
+  /** Fleet reminders and order requests open their dialog whether the message arrives or is tapped. */
+  #react(m: PushMessage, type: string, own: GroupReactions): void {
     switch (groupOf(type)) {
       case 'fleet':
         void this.#showFleetDialogOnCurrentScreen();
@@ -213,14 +208,28 @@ export class PushNotificationService {
         void this.#showOrderRequestOnCurrentScreen(m.data.order_id);
         return;
       case 'roadReport':
-        void this.#openRoadReportReminder(idOf(m.data.delivery_id));
+        own.roadReport(idOf(m.data.delivery_id));
         return;
       case 'chat':
-        this.#openChat(m);
+        own.chat();
         return;
       case 'general':
+        own.general();
         return;
     }
+  }
+
+  #showChatMessage(m: PushMessage): void {
+    const refresh = PushNotificationService.onChatMessage;
+    if (refresh) {
+      try {
+        refresh(m);
+      } catch (e) {
+        log('push', `chat refresh failed: ${e instanceof Error ? e.name : 'error'}`);
+      }
+    }
+    if (this.#isViewingThisChat(m)) return;
+    void this.#displayNotification(m);
   }
 
   #handleNotificationPayload(payload: string | null): void {
