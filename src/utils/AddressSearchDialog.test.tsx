@@ -55,7 +55,21 @@ function open() {
   const field = screen.getByPlaceholderText('Street, suburb or postcode…');
   const type = (text: string) => fireEvent.change(field, { target: { value: text } });
   const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
-  return { close, field, type, wait, view };
+  // types the text and lets the 350 ms pause pass, so its search goes out
+  const search = async (text: string) => {
+    type(text);
+    await wait(350);
+  };
+  return { close, field, type, wait, search, view };
+}
+
+/** Two searches in a row, the newer one answered first; gives the older search, still open. */
+async function newerAnsweredFirst(): Promise<Search> {
+  const { search } = open();
+  await search('ab');
+  await search('abc');
+  await answer(calls[1]!, { kind: 'places', places: [place('Newer, Place')] });
+  return calls[0]!;
 }
 
 describe('AddressSearchDialog typing', () => {
@@ -85,9 +99,8 @@ describe('AddressSearchDialog typing', () => {
   });
 
   it('searches for the text without its outer blanks', async () => {
-    const { type, wait } = open();
-    type('  12 Smith St & Co/2000 ');
-    await wait(350);
+    const { search } = open();
+    await search('  12 Smith St & Co/2000 ');
     expect(calls.map((c) => c.query)).toEqual(['12 Smith St & Co/2000']);
   });
 });
@@ -96,9 +109,8 @@ const OFFLINE = "Couldn't reach the search service. Check your connection.";
 
 describe('AddressSearchDialog answers', () => {
   it('lists places with the first part as title and the rest as subtitle, and picks one', async () => {
-    const { type, wait, close } = open();
-    type('george');
-    await wait(350);
+    const { search, close } = open();
+    await search('george');
     await answer(calls[0]!, {
       kind: 'places',
       places: [
@@ -128,9 +140,8 @@ describe('AddressSearchDialog answers', () => {
     ['a body that is no list', { kind: 'unreadable', error: new SyntaxError('Unexpected token <') }, OFFLINE, [['Address search error', 'SyntaxError']]],
     ['no reply', { error: new TypeError('Failed to fetch') }, OFFLINE, [['Address search error', 'TypeError']]],
   ])('shows the right text for %s', async (_case, outcome, text, logs) => {
-    const { type, wait } = open();
-    type('ab');
-    await wait(350);
+    const { search } = open();
+    await search('ab');
     await answer(calls[0]!, outcome);
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryByLabelText('Searching')).toBeNull();
@@ -138,9 +149,8 @@ describe('AddressSearchDialog answers', () => {
   });
 
   it('shows the spinner until a search fails, and logs the kind of error only', async () => {
-    const { type, wait } = open();
-    type('12 Private Lane');
-    await wait(350);
+    const { search, wait } = open();
+    await search('12 Private Lane');
     await wait(10_000);
     expect(screen.getByLabelText('Searching')).toBeInTheDocument();
     await answer(calls[0]!, { error: new DOMException('search timed out for 12 Private Lane', 'TimeoutError') });
@@ -150,33 +160,20 @@ describe('AddressSearchDialog answers', () => {
   });
 
   it('drops an older answer that arrives after a newer search started', async () => {
-    const { type, wait } = open();
-    type('ab');
-    await wait(350);
-    type('abc');
-    await wait(350);
-    await answer(calls[1]!, { kind: 'places', places: [place('Newer, Place')] });
-    await answer(calls[0]!, { kind: 'places', places: [place('Older, Place')] });
+    await answer(await newerAnsweredFirst(), { kind: 'places', places: [place('Older, Place')] });
     expect(screen.getByText('Newer')).toBeInTheDocument();
     expect(screen.queryByText('Older')).toBeNull();
   });
 
   it('drops an older answer that cannot be read, without a word in the log', async () => {
-    const { type, wait } = open();
-    type('ab');
-    await wait(350);
-    type('abc');
-    await wait(350);
-    await answer(calls[1]!, { kind: 'places', places: [place('Newer, Place')] });
-    await answer(calls[0]!, { kind: 'unreadable', error: new SyntaxError('bad') });
+    await answer(await newerAnsweredFirst(), { kind: 'unreadable', error: new SyntaxError('bad') });
     expect(screen.getByText('Newer')).toBeInTheDocument();
     expect(logged).toEqual([]);
   });
 
   it('ignores an answer that arrives after the text was cleared below two characters', async () => {
-    const { type, wait } = open();
-    type('ab');
-    await wait(350);
+    const { search, type } = open();
+    await search('ab');
     type('a');
     await answer(calls[0]!, { kind: 'places', places: [place('Late, Answer')] });
     expect(screen.queryByText('Late')).toBeNull();
@@ -184,9 +181,8 @@ describe('AddressSearchDialog answers', () => {
   });
 
   it('stops its search, changes nothing and sends nothing more once closed', async () => {
-    const { type, wait, view } = open();
-    type('ab');
-    await wait(350);
+    const { search, type, wait, view } = open();
+    await search('ab');
     type('abc');
     view.unmount();
     await wait(1000);
