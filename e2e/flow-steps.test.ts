@@ -238,8 +238,8 @@ const oneStopReports = (recipient: string, signature: string | undefined) => [
   { status: 'delivered', recipient_name: recipient, signature },
 ];
 
-/** About 1.2 km due north of a place. */
-const northOf = (at: Place, km: number): Place => ({ lat: at.lat + km / 111.2, lng: at.lng });
+/** Puts the driver this many kilometres due north of a place. */
+const kmNorthOf = (page: Page, at: Place, km: number) => hook(page, 'setPosition', at.lat + km / 111.2, at.lng);
 
 /** A job's card on the Active list of the activity tab, scrolled into view (the list builds only the rows in view). */
 async function activeRow(home: Locator, jobId: number): Promise<Locator> {
@@ -316,7 +316,7 @@ for (const offer of PUSHED_OFFERS) {
     const jobId = 8000 + offer.order;
     const pickup = offer.legs[0]!.at;
     const home = await signedIn();
-    await hook(page, 'setPosition', ...Object.values(northOf(pickup, 1.2)) as [number, number]);
+    await kmNorthOf(page, pickup, 1.2);
 
     await hook(page, 'push', { data: { type: 'new_request', order_id: String(offer.order) } });
     const popup = page.getByTestId('order-request-dialog');
@@ -331,7 +331,7 @@ for (const offer of PUSHED_OFFERS) {
     await expect(flowPage(page).getByRole('heading', { level: 1 })).toHaveText('Navigate to Pickup');
     // on the way the distance counts down with the fixes; within 1 km the arrival panel takes over
     await expect(flowPage(page).locator('[data-part="trip-strip"]')).toContainText('1.2 Km');
-    await hook(page, 'setPosition', ...Object.values(northOf(pickup, 0.6)) as [number, number]);
+    await kmNorthOf(page, pickup, 0.6);
     await expect(flowPage(page).locator('[data-part="arrival-panel"]')).toContainText('0.6 Km');
 
     await carryLegs(page, offer.legs);
@@ -354,7 +354,7 @@ test('a roadside tow from the Active list: to the breakdown, assess and attach, 
   const breakdown = { lat: -33.8826, lng: 151.1712 };
   const workshop = { lat: -33.8836, lng: 151.1566 };
   const home = await signedIn();
-  await hook(page, 'setPosition', ...Object.values(northOf(breakdown, 1.2)) as [number, number]);
+  await kmNorthOf(page, breakdown, 1.2);
   // the card's button speaks for the driver's own kind of work (parcels); the flow goes by the job's
   await (await activeRow(home, 77)).getByRole('button', { name: 'Navigate to Pickup' }).tap();
   await expect(flowPage(page).getByRole('heading', { level: 1 })).toHaveText('Navigate to Job Location');
@@ -432,7 +432,7 @@ test('a skip bin from the Active list: to the address, serial and proof photo, t
   test.setTimeout(90_000);
   const address = { lat: -33.8906, lng: 151.2743 };
   const home = await signedIn();
-  await hook(page, 'setPosition', ...Object.values(northOf(address, 1.2)) as [number, number]);
+  await kmNorthOf(page, address, 1.2);
   await (await activeRow(home, 55)).getByRole('button', { name: 'Navigate to Pickup' }).tap();
   await arriveAndStart(page, address, 'Arrived at Job Location', 'Start Job');
 
