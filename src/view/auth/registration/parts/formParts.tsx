@@ -25,41 +25,45 @@ export function FieldError({ text }: { text: string | null }) {
   );
 }
 
-/** A drop-down over a fixed list; red border while its error shows. */
-export function Dropdown({ id, label, hint, options, value, onChange, invalid }: {
+/** A drop-down over a fixed list; red border and the message under it while its error shows. */
+export function Dropdown({ id, label, hint, options, value, onChange, error }: {
   id: string;
   label: string;
   hint: string;
   options: readonly string[];
   value: string | null;
   onChange: (value: string) => void;
-  invalid: boolean;
+  error: string | null;
 }) {
+  const invalid = error !== null;
   return (
-    <div className={css.selectBox}>
-      <select
-        id={id}
-        className={css.select}
-        aria-label={label}
-        aria-invalid={invalid || undefined}
-        data-empty={value === null}
-        value={value ?? ''}
-        onChange={(e) => {
-          if (e.currentTarget.value !== '') onChange(e.currentTarget.value);
-        }}
-        style={{ border: `1px solid ${invalid ? failedRed : '#79747e'}` }}
-      >
-        <option value="" disabled hidden>
-          {hint}
-        </option>
-        {options.map((o) => (
-          <option key={o} value={o}>
-            {o}
+    <>
+      <div className={css.selectBox}>
+        <select
+          id={id}
+          className={css.select}
+          aria-label={label}
+          aria-invalid={invalid || undefined}
+          data-empty={value === null}
+          value={value ?? ''}
+          onChange={(e) => {
+            if (e.currentTarget.value !== '') onChange(e.currentTarget.value);
+          }}
+          style={{ border: `1px solid ${invalid ? failedRed : '#79747e'}` }}
+        >
+          <option value="" disabled hidden>
+            {hint}
           </option>
-        ))}
-      </select>
-      <IonIcon icon={chevronDown} aria-hidden="true" className={css.chevron} />
-    </div>
+          {options.map((o) => (
+            <option key={o} value={o}>
+              {o}
+            </option>
+          ))}
+        </select>
+        <IonIcon icon={chevronDown} aria-hidden="true" className={css.chevron} />
+      </div>
+      <FieldError text={error} />
+    </>
   );
 }
 

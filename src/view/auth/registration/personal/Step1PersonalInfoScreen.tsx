@@ -13,7 +13,7 @@ import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter, LowerCas
 import { editingValue, TextController } from '#/utils/components/TextController';
 import { showDatePicker } from '#/utils/showDatePicker';
 import { extraSmallFontSize, mobileTitleFont } from '#/utils/sizes';
-import { Dropdown, FieldError, RequiredLabel } from '#/view/auth/registration/parts/formParts';
+import { Dropdown, RequiredLabel } from '#/view/auth/registration/parts/formParts';
 import { scrollToField } from '#/view/auth/registration/parts/scrollToField';
 import { StepButton, StepFrame, stepCss } from '#/view/auth/registration/parts/StepFrame';
 import { useRegisterStepListener } from '#/view/auth/registration/parts/useStepListeners';
@@ -175,13 +175,12 @@ export function Step1PersonalInfoScreen({ onNext }: { onNext: () => void }) {
             hint="Select state"
             options={STATES}
             value={state}
-            invalid={stateError !== null}
+            error={stateError}
             onChange={(v) => {
               setState(v);
               setStateError(null);
             }}
           />
-          <FieldError text={stateError} />
         </Entry>
         <Entry name="postal" label="Postal Code">
           {text('postal', { label: 'Postal Code', hint: 'Auto-filled from address', keyboardType: 'number', inputFormatters: [digits, upTo(4)], validator: checks.postal })}
@@ -203,13 +202,12 @@ export function Step1PersonalInfoScreen({ onNext }: { onNext: () => void }) {
             hint="Select"
             options={GENDERS}
             value={gender}
-            invalid={genderError !== null}
+            error={genderError}
             onChange={(v) => {
               setGender(v);
               setGenderError(null);
             }}
           />
-          <FieldError text={genderError} />
         </Entry>
 
         <SectionTitle text="Bank Details" />

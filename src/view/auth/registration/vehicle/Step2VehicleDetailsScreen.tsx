@@ -111,13 +111,12 @@ export function Step2VehicleDetailsScreen({ onNext }: { onNext: () => void }) {
               hint="Select manufacturing year"
               options={years}
               value={year}
-              invalid={errors.year !== null}
+              error={errors.year}
               onChange={(y) => {
                 setYear(y);
                 setErrors((e) => ({ ...e, year: null }));
               }}
             />
-            <FieldError text={errors.year} />
           </Entry>
           <Entry name="reg" label="Vehicle Registration Number">
             <AppTextField id="reg-reg" label="Vehicle Registration Number" hint="Enter vehicle registration number" controller={c.reg} borderRadius={10} validator={checks.reg} />
