@@ -23,6 +23,7 @@ import {
   type StopRow,
 } from './jobCardRules';
 import { CalendarIcon, NavArrowIcon, PinIcon, SwapIcon, TruckIcon } from './cardIcons';
+import offer from '#/utils/components/offerButton.module.css';
 import css from './JobCard.module.css';
 
 export interface JobCardProps {
@@ -55,7 +56,7 @@ function press(action: Tap) {
 
 function FilledBtn({ label, onTap, icon }: { label: string; onTap: Tap; icon?: boolean }) {
   return (
-    <button type="button" className={`${css.btn} ${css.filled}`} onClick={press(onTap)}>
+    <button type="button" className={`${offer.btn} ${offer.filled} ${css.btnText}`} onClick={press(onTap)}>
       {icon && <img src="assets/images/svg/Vector.svg" alt="" height={16} className={css.btnIcon} />}
       <span>{label}</span>
     </button>
@@ -64,7 +65,7 @@ function FilledBtn({ label, onTap, icon }: { label: string; onTap: Tap; icon?: b
 
 function OutlineBtn({ label, onTap }: { label: string; onTap: Tap }) {
   return (
-    <button type="button" className={`${css.btn} ${css.outline}`} onClick={press(onTap)}>
+    <button type="button" className={`${offer.btn} ${offer.outline} ${css.btnText}`} onClick={press(onTap)}>
       {label}
     </button>
   );

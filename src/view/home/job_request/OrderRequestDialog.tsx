@@ -8,6 +8,7 @@ import { AppTextField, FilteringTextInputFormatter, LengthLimitingTextInputForma
 import type { JobDetailsOrder } from '#/model/jobDetails';
 import { countdownText, distanceSummary, fareLabel, inventorySection, kmTo, routeRows, vehicleLine, type RouteKind } from './orderRequestRules';
 import { useOrderRequest, type OrderRequest } from './useOrderRequest';
+import offer from '#/utils/components/offerButton.module.css';
 import css from './OrderRequestDialog.module.css';
 
 const TITLE = 'New Order Request';
@@ -127,16 +128,16 @@ function OrderView({ r, openedId }: { r: OrderRequest; openedId: number }) {
             borderRadius={10}
           />
           <AppTextField hint="Reason for the extra amount" controller={r.reason} maxLines={2} disabled={!idle} borderRadius={10} />
-          <button type="button" className={`${css.btn} ${css.outline}`} disabled={!idle} aria-label="Place Bid" aria-busy={r.busy === 'bid'} onClick={r.bid}>
+          <button type="button" className={`${offer.btn} ${offer.outline} ${css.btnText}`} disabled={!idle} aria-label="Place Bid" aria-busy={r.busy === 'bid'} onClick={r.bid}>
             {r.busy === 'bid' ? <Spinner /> : 'Place Bid'}
           </button>
         </div>
       )}
       <div className={css.buttons}>
-        <button type="button" className={`${css.btn} ${css.outline}`} disabled={!idle} onClick={r.dismiss}>
+        <button type="button" className={`${offer.btn} ${offer.outline} ${css.btnText}`} disabled={!idle} onClick={r.dismiss}>
           Cancel
         </button>
-        <button type="button" className={`${css.btn} ${css.filled}`} disabled={!idle} aria-label="Accept" aria-busy={r.busy === 'accept'} onClick={r.accept}>
+        <button type="button" className={`${offer.btn} ${offer.filled} ${css.btnText}`} disabled={!idle} aria-label="Accept" aria-busy={r.busy === 'accept'} onClick={r.accept}>
           {r.busy === 'accept' ? <Spinner /> : 'Accept'}
         </button>
       </div>
@@ -159,10 +160,10 @@ function OrderRequestDialog({ orderId, close }: { orderId: number; close: () => 
       <>
         <p className={css.error}>{r.error}</p>
         <div className={css.buttons}>
-          <button type="button" className={`${css.btn} ${css.outline}`} onClick={r.dismiss}>
+          <button type="button" className={`${offer.btn} ${offer.outline} ${css.btnText}`} onClick={r.dismiss}>
             Close
           </button>
-          <button type="button" className={`${css.btn} ${css.filled}`} onClick={r.retry}>
+          <button type="button" className={`${offer.btn} ${offer.filled} ${css.btnText}`} onClick={r.retry}>
             Retry
           </button>
         </div>
