@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './Cubit';
 import { CubitProvider, CubitValue, provide, useCubit, useCubitBuilder, useCubitListener } from './CubitProvider';
@@ -141,5 +141,57 @@ describe('builder and listener hooks', () => {
     }
     render(<Screen />);
     expect(screen.getByText('early')).toBeInTheDocument();
+  });
+
+  it('the listener hears what the holder said before it subscribed, once each, but nothing from before the screen drew', () => {
+    const c = new ListCubit();
+    c.emit({ kind: 'SaveDone' });
+    const heard: string[] = [];
+    // The child's layout effect runs before the parent subscribes: a holder that answers at once
+    // (once: strict mode runs effects twice, and so re-subscribes the listener).
+    let asked = false;
+    function Answer() {
+      useLayoutEffect(() => {
+        if (asked) return;
+        asked = true;
+        c.emit({ kind: 'Loading' });
+        c.emit({ kind: 'ListSuccess', items: ['early'] });
+      }, []);
+      return null;
+    }
+    function Screen() {
+      useCubitListener(c, (s) => heard.push(s.kind));
+      return <Answer />;
+    }
+    render(
+      <StrictMode>
+        <Screen />
+      </StrictMode>,
+    );
+    act(() => c.emit({ kind: 'SaveDone' }));
+    expect(heard).toEqual(['Loading', 'ListSuccess', 'SaveDone']);
+  });
+
+  it('a holder made during render that starts loading at once is heard from its first emit', async () => {
+    class LoadingAtOnce extends ListCubit {
+      constructor() {
+        super();
+        this.emit({ kind: 'Loading' });
+        void Promise.resolve().then(() => this.emit({ kind: 'ListSuccess', items: ['x'] }));
+      }
+    }
+    const heard: string[] = [];
+    function Screen() {
+      useCubitListener(useCubit(LoadingAtOnce), (s) => heard.push(s.kind));
+      return null;
+    }
+    render(
+      <CubitProvider entries={[provide(LoadingAtOnce, () => new LoadingAtOnce())]}>
+        <Screen />
+      </CubitProvider>,
+    );
+    await act(async () => {});
+    // The emit from the constructor came before the screen drew; the reply after.
+    expect(heard).toEqual(['ListSuccess']);
   });
 });

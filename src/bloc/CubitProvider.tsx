@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Cubit } from './Cubit';
 
 /** A holder class, used as the lookup key. */
@@ -104,11 +104,30 @@ export function useCubitBuilder<S, T extends S>(cubit: Cubit<S>, accept: (s: S) 
   return last.current;
 }
 
-/** Sees every emit, in order: the place for toasts, loaders and navigation. */
+/**
+ * Sees every emit made after this component first rendered with the holder,
+ * in order: the place for toasts, loaders and navigation. Emits that land
+ * between that render and the subscription (a holder made during render that
+ * starts loading, a reply that beats a lazy page's commit) are replayed once
+ * as it subscribes. States from before the first render are not replayed: a
+ * screen renders those from `useCubitState`/`useCubitBuilder` instead, so an
+ * old success never toasts twice.
+ */
 export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
   const ref = useRef(listener);
-  useEffect(() => {
+  useLayoutEffect(() => {
     ref.current = listener;
   });
-  useEffect(() => cubit.subscribe((s) => ref.current(s)), [cubit]);
+  const renderedAt = useMemo(() => cubit.version, [cubit]);
+  const delivered = useRef<{ cubit: Cubit<S>; version: number } | null>(null);
+  useLayoutEffect(() => {
+    const from = delivered.current?.cubit === cubit ? delivered.current.version : renderedAt;
+    const mark = { cubit, version: cubit.version };
+    delivered.current = mark;
+    for (const s of cubit.emitsSince(from)) ref.current(s);
+    return cubit.subscribe((s) => {
+      mark.version = cubit.version;
+      ref.current(s);
+    });
+  }, [cubit, renderedAt]);
 }

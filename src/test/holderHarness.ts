@@ -34,9 +34,27 @@ export const replies = (...list: (Reply | HeldReply)[]) =>
     return typeof next === 'object' && next !== null ? next.promise : next;
   });
 
+/**
+ * A client with only the given operations; calling any other fails the test
+ * with the operation's name, so a screen that asks for more than its test
+ * expects says what it asked for.
+ */
+export function fakeApi(operations: FakeApi = {}): ApiHandler {
+  return new Proxy(operations, {
+    get(target, name) {
+      if (name in target) return (target as Record<PropertyKey, unknown>)[name];
+      // Not a promise, and no other probe by a test runner turns into a call.
+      if (typeof name === 'symbol' || name === 'then' || name === 'toJSON') return undefined;
+      return () => {
+        throw new Error(`fakeApi: ${name} was called but not faked`);
+      };
+    },
+  }) as unknown as ApiHandler;
+}
+
 /** Builds a holder over a fake client and records every state it emits. */
 export function watchHolder<S, C extends Cubit<S>>(make: (api: ApiHandler) => C, api: FakeApi): { cubit: C; seen: S[] } {
-  const cubit = make(api as unknown as ApiHandler);
+  const cubit = make(fakeApi(api));
   const seen: S[] = [];
   cubit.subscribe((s) => seen.push(s));
   return { cubit, seen };

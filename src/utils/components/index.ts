@@ -11,6 +11,7 @@ export {
   NoLeadingZeroFormatter,
   type TextInputFormatter,
 } from './inputFormatters';
+export { LoadFailed } from './LoadFailed';
 export { MyAppButton, type CornerRadius, type MyAppButtonProps } from './MyAppButton';
 export { ProfileHeader, unreadBadgeText, type ProfileHeaderProps } from './ProfileHeader';
 export { editingValue, TextController, useTextController, type TextEditingValue } from './TextController';

@@ -3,9 +3,8 @@ import { IonSpinner } from '@ionic/react';
 import type { DriverProfile } from '#/model/profile';
 import { usePage } from '#/navigation/pageContext';
 import { primaryColor } from '#/theme/colors';
-import { BackAppBar, MyAppButton } from '#/utils/components';
+import { BackAppBar, LoadFailed, MyAppButton } from '#/utils/components';
 import { EditLabel } from './EditLabel';
-import { LoadFailed } from './LoadFailed';
 import type { ProfileLoad } from './useProfileLoad';
 import styles from './page.module.css';
 
