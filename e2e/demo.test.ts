@@ -26,8 +26,10 @@ function answers(port: number): Promise<boolean> {
   });
 }
 
-function startDemo(env: Record<string, string>, args: string[] = []) {
-  const demo = spawn(process.execPath, ['e2e/demo.mjs', ...args], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+/** The demo started straight, or as a person starts it: through `npm run`, whose shell must pass signals on. */
+function startDemo(env: Record<string, string>, args: string[] = [], script?: string) {
+  const [command, argv] = script ? ['npm', ['run', '--silent', script]] : [process.execPath, ['e2e/demo.mjs', ...args]];
+  const demo = spawn(command, argv, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   let out = '';
   let err = '';
   demo.stdout.on('data', (d: Buffer) => (out += d.toString()));
@@ -36,12 +38,12 @@ function startDemo(env: Record<string, string>, args: string[] = []) {
   return { demo, exited, out: () => out, err: () => err };
 }
 
-for (const [script, args] of [['demo', []], ['dev:demo', ['--dev']]] as const) {
-  test(`npm run ${script} serves the app and the backend, names the numbers to type, and SIGTERM stops both`, async () => {
+for (const script of ['demo', 'dev:demo'] as const) {
+  test(`npm run ${script} serves the app and the backend, names the numbers to type, and SIGTERM to npm stops both`, async () => {
     test.setTimeout(90_000);
     const [api, app] = [await freePort(), await freePort()];
     const dist = `dist-demo-test-${process.pid}-${app}`;
-    const run = startDemo({ DEMO_API_PORT: String(api), DEMO_APP_PORT: String(app), DEMO_DIST: dist }, [...args]);
+    const run = startDemo({ DEMO_API_PORT: String(api), DEMO_APP_PORT: String(app), DEMO_DIST: dist }, [], script);
     try {
       await expect.poll(() => run.out() + run.err(), { timeout: 60_000 }).toContain(`open http://${HOST}:${app}/`);
       // the form the phone field accepts: no leading 0
