@@ -340,6 +340,36 @@ describe('referral list', () => {
     expect(lastOf(states, 'ReferralListSuccess').referrals.map((r) => r.referralId)).toEqual([1, 2, 1, 2]);
     expect(kinds()).toEqual(['ReferralListLoading', 'ReferralListSuccess', 'ReferralListLoadingMore', 'ReferralListSuccess']);
   });
+
+  it('sends no further page while another is loading, so no page is lost, and the next once it has ended', async () => {
+    const page2 = heldReply();
+    const get = replies(ok(rows(...range(1, 10))), page2, ok(rows(...range(21, 30))));
+    const { cubit, states } = setup({ getReferralList: get });
+    await cubit.getReferralList(false, 1);
+    const slow = cubit.getReferralList(true, 2);
+    await cubit.getReferralList(true, 3);
+    expect(get.mock.calls).toEqual([[1], [2]]);
+    page2.answer(ok(rows(...range(11, 20))));
+    await slow;
+    expect(lastOf(states, 'ReferralListSuccess').referrals.map((r) => r.referralId)).toEqual(range(1, 20));
+    await cubit.getReferralList(true, 3);
+    expect(get.mock.calls.at(-1)).toEqual([3]);
+    expect(lastOf(states, 'ReferralListSuccess').referrals.map((r) => r.referralId)).toEqual(range(1, 30));
+  });
+
+  it('a fresh load overtakes a further page still loading, and frees the list for the next one', async () => {
+    const oldPage2 = heldReply();
+    const get = replies(ok(rows(...range(1, 10))), oldPage2, ok(rows(...range(1, 10))), ok(rows(...range(11, 20))));
+    const { cubit, states } = setup({ getReferralList: get });
+    await cubit.getReferralList(false, 1);
+    const overtaken = cubit.getReferralList(true, 2);
+    await cubit.getReferralList(false, 1);
+    await cubit.getReferralList(true, 2);
+    oldPage2.answer(ok(rows(...range(91, 100))));
+    await overtaken;
+    expect(get.mock.calls).toEqual([[1], [2], [1], [2]]);
+    expect(lastOf(states, 'ReferralListSuccess').referrals.map((r) => r.referralId)).toEqual(range(1, 20));
+  });
 });
 
 describe('job actions', () => {

@@ -48,11 +48,10 @@ export class HomeCubit extends Cubit<HomeState> {
   #jobsByTab = new Map<string, readonly Job[]>();
   #referrals: readonly Referral[] = [];
   // Each list counts its loads: a fresh load drops the replies of every older
-  // one, so a slow page can never be spliced in after a refresh. A job list
-  // sends one further page at a time; the referral list lets a newer further
-  // page overtake a running one.
+  // one, so a slow page can never be spliced in after a refresh; every list
+  // sends one further page at a time.
   #jobLists = new Map<string, PagedLoads>();
-  #referralLoads = new PagedLoads({ oneFurtherPageAtATime: false });
+  #referralLoads = new PagedLoads();
   #payoutSeq = 0;
 
   constructor(api: ApiHandler) {
@@ -109,6 +108,14 @@ export class HomeCubit extends Cubit<HomeState> {
     const load = append ? this.#referralLoads.further() : this.#referralLoads.fresh();
     if (load === null) return;
     if (!append) this.#referrals = [];
+    try {
+      await this.#loadReferrals(append, page, load.current);
+    } finally {
+      load.finished();
+    }
+  }
+
+  async #loadReferrals(append: boolean, page: number, current: () => boolean): Promise<void> {
     await backendCall<HomeState>(
       this,
       async () => {
@@ -119,7 +126,7 @@ export class HomeCubit extends Cubit<HomeState> {
       {
         errorLabel: 'getReferralList error',
         loading: append ? { kind: 'ReferralListLoadingMore' } : { kind: 'ReferralListLoading' },
-        current: load.current,
+        current,
         noReply: { kind: 'ReferralListError' },
         success: (env) => {
           const d = env.data;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { watchHolder, type FakeApi, captureLog, type Reply, json, ok, replies } from '#/test/holderHarness';
+import { watchHolder, type FakeApi, captureLog, type Reply, heldReply, json, ok, replies } from '#/test/holderHarness';
 import { fileRefFromBytes } from '#/platform/fileRef';
 import { evidenceUploadFailed, SafetyCubit, type IncidentReport } from './SafetyCubit';
 import type { SafetyState } from './SafetyState';
@@ -68,16 +68,17 @@ describe('pre-shift checklists', () => {
     ['a refusal', json({ success: false, errors: ['Unknown check type'] }), { kind: 'ChecklistFailed', message: 'Unknown check type' }],
     ['no reply', null, { kind: 'ChecklistError' }],
     ['sections that are no list', ok({ sections: 'Tyres' }), { kind: 'ChecklistError' }],
+    // nothing to answer: sent as it is, it would count as a check done
+    ['no sections', ok({ total_items: 3 }), { kind: 'ChecklistError' }],
+    ['sections without items', ok({ total_items: 3, sections: [{ section: 'Tyres', items: [] }, { section: 'Lights' }] }), { kind: 'ChecklistError' }],
   ])('checklist: %s', async (_name, reply, final) => {
     const { cubit, seen } = setUp({ getSafetyChecklist: replies(reply) });
     await cubit.getChecklist('vehicle');
     expect(seen).toEqual([{ kind: 'ChecklistLoading' }, final]);
   });
 
-  it.each([
-    ['every answer', [{ section: 'Tyres', label: 'Pressure', checked: false }]],
-    ['no answers', []],
-  ])('submits %s in the fixed body', async (_name, answers) => {
+  it('submits every answer in the fixed body', async () => {
+    const answers = [{ section: 'Tyres', label: 'Pressure', checked: false }];
     const submitSafetyChecks = replies(ok());
     const { cubit, seen } = setUp({ submitSafetyChecks });
     await cubit.submitChecks('vehicle', answers);
@@ -91,6 +92,14 @@ describe('pre-shift checklists', () => {
     expect(seen).toEqual([{ kind: 'SubmitChecksLoading' }, { kind: 'SubmitChecksSuccess', message: 'Submitted' }]);
   });
 
+  it('sends no check without answers and reports nothing as submitted', async () => {
+    const submitSafetyChecks = replies(ok());
+    const { cubit, seen } = setUp({ submitSafetyChecks });
+    await cubit.submitChecks('vehicle', []);
+    expect(submitSafetyChecks).not.toHaveBeenCalled();
+    expect(seen).toEqual([]);
+  });
+
   it.each<[string, Reply, SafetyState]>([
     ['the backend words', ok(null, { message: 'Vehicle check saved' }), { kind: 'SubmitChecksSuccess', message: 'Vehicle check saved' }],
     ['a refusal', json({ success: false, message: 'Missing items' }), { kind: 'SubmitChecksFailed', message: 'Missing items' }],
@@ -98,7 +107,7 @@ describe('pre-shift checklists', () => {
     ['not JSON', NOT_JSON, { kind: 'SubmitChecksError' }],
   ])('submission: %s', async (_name, reply, final) => {
     const { cubit, seen } = setUp({ submitSafetyChecks: replies(reply) });
-    await cubit.submitChecks('equipment', []);
+    await cubit.submitChecks('equipment', [{ section: 'Tyres', label: 'Pressure', checked: true }]);
     expect(seen).toEqual([{ kind: 'SubmitChecksLoading' }, final]);
   });
 });
@@ -184,5 +193,21 @@ describe('incident report', () => {
     const { cubit, seen } = setUp({ submitIncident: replies(reply) });
     await cubit.submitIncident(report());
     expect(seen).toEqual([{ kind: 'SubmitIncidentLoading' }, final]);
+  });
+
+  it('sends one report while one is on its way, and the next once it has ended', async () => {
+    const first = heldReply();
+    const uploadDriverMedia = replies(ok('u1.jpg'));
+    const submitIncident = replies(first, ok({ reference: 'INC-8' }));
+    const { cubit, seen } = setUp({ uploadDriverMedia, submitIncident });
+    const running = cubit.submitIncident(report({ evidence: photos.slice(0, 1) }));
+    await cubit.submitIncident(report({ evidence: photos.slice(0, 1) }));
+    first.answer(json({ success: false, message: 'Try later' }));
+    await running;
+    expect(uploadDriverMedia).toHaveBeenCalledTimes(1);
+    expect(submitIncident).toHaveBeenCalledTimes(1);
+    await cubit.submitIncident(report());
+    expect(submitIncident).toHaveBeenCalledTimes(2);
+    expect(seen.map((s) => s.kind)).toEqual(['SubmitIncidentLoading', 'SubmitIncidentFailed', 'SubmitIncidentLoading', 'SubmitIncidentSuccess']);
   });
 });

@@ -62,6 +62,8 @@ export function evidenceUploadFailed(position: number, count: number): string {
 /** The safety tab, the pre-shift checklists and the incident report. One per safety screen. */
 export class SafetyCubit extends Cubit<SafetyState> {
   readonly #api: ApiHandler;
+  // One report at a time: a second tap while photos upload would file the incident twice.
+  #reporting = false;
 
   constructor(api: ApiHandler) {
     super({ kind: 'SafetyInitial' });
@@ -103,14 +105,21 @@ export class SafetyCubit extends Cubit<SafetyState> {
         errorLabel: 'checklist error',
         loading: { kind: 'ChecklistLoading' },
         noReply: { kind: 'ChecklistError' },
-        success: (env) => ({ kind: 'ChecklistLoaded', template: ChecklistTemplate.fromJson(requireMap(env.data, 'data')) }),
+        success: (env) => {
+          const template = ChecklistTemplate.fromJson(requireMap(env.data, 'data'));
+          // a list with nothing to answer would be sent empty and counted as done
+          if (!template.sections.some((s) => s.items.length > 0)) throw new TypeError('checklist has no items');
+          return { kind: 'ChecklistLoaded', template };
+        },
         failed: (message) => ({ kind: 'ChecklistFailed', message }),
         error: () => ({ kind: 'ChecklistError' }),
       },
     );
   }
 
+  /** Sends nothing for an empty list: a check with no answers is not a check done. */
   async submitChecks(checkType: CheckType, answers: readonly CheckAnswer[]): Promise<void> {
+    if (answers.length === 0) return;
     const body = {
       check_type: checkType,
       delivery_id: null,
@@ -133,6 +142,16 @@ export class SafetyCubit extends Cubit<SafetyState> {
    * goes out with evidence missing, and the driver is told which photo failed.
    */
   async submitIncident(report: IncidentReport): Promise<void> {
+    if (this.#reporting) return;
+    this.#reporting = true;
+    try {
+      await this.#sendIncident(report);
+    } finally {
+      this.#reporting = false;
+    }
+  }
+
+  async #sendIncident(report: IncidentReport): Promise<void> {
     await backendCall<SafetyState>(
       this,
       async (end) => {

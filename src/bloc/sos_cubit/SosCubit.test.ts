@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { watchHolder, type FakeApi, captureLog, type Reply, json } from '#/test/holderHarness';
+import { watchHolder, type FakeApi, captureLog, type Reply, json, heldReply, replies } from '#/test/holderHarness';
 import { SosCubit, type SosContactInput } from './SosCubit';
 import type { SosState } from './SosState';
 
@@ -97,5 +97,23 @@ describe('SOS contacts', () => {
     await cubit.addContact(contact);
     expect(seen).toEqual([{ kind: 'SosSaveLoading' }, final]);
     expect(logged.join('\n')).not.toMatch(/Jane|412345678/);
+  });
+
+  it('sends one save while one is on its way, whichever it is, and the next once it has ended', async () => {
+    const first = heldReply();
+    const addSosContact = replies(first, json({ success: true }));
+    const deleteSosContact = replies(json({ success: true }));
+    const { cubit, seen } = setUp({ addSosContact, deleteSosContact });
+    const running = cubit.addContact(contact);
+    await cubit.addContact(contact);
+    await cubit.deleteContact(5);
+    expect(cubit.isSaving).toBe(true);
+    first.answer(null);
+    await running;
+    expect(cubit.isSaving).toBe(false);
+    await cubit.addContact(contact);
+    expect(addSosContact).toHaveBeenCalledTimes(2);
+    expect(deleteSosContact).not.toHaveBeenCalled();
+    expect(seen.map((s) => s.kind)).toEqual(['SosSaveLoading', 'SosSaveError', 'SosSaveLoading', 'SosSaveSuccess']);
   });
 });

@@ -19,6 +19,8 @@ function contactBody(c: SosContactInput) {
 /** The emergency screen's data and the driver's own SOS contacts. Replies stay out of the log: they carry names and phones. */
 export class SosCubit extends Cubit<SosState> {
   readonly #api: ApiHandler;
+  // One save at a time: a second tap while one is being sent would add the contact twice.
+  #saving = false;
 
   constructor(api: ApiHandler) {
     super({ kind: 'SosInitial' });
@@ -56,14 +58,25 @@ export class SosCubit extends Cubit<SosState> {
     await this.#save('deleteContact error', 'Contact deleted', () => this.#api.deleteSosContact(id));
   }
 
+  /** Whether a save is being sent; another one asked for meanwhile is not sent. */
+  get isSaving(): boolean {
+    return this.#saving;
+  }
+
   async #save(errorLabel: string, done: string, call: () => Promise<string | null>): Promise<void> {
-    await backendCall<SosState>(this, call, {
-      errorLabel,
-      loading: { kind: 'SosSaveLoading' },
-      noReply: { kind: 'SosSaveError' },
-      success: (env) => ({ kind: 'SosSaveSuccess', message: envelopeMessage(env, done) }),
-      failed: (message) => ({ kind: 'SosSaveFailed', message }),
-      error: () => ({ kind: 'SosSaveError' }),
-    });
+    if (this.#saving) return;
+    this.#saving = true;
+    try {
+      await backendCall<SosState>(this, call, {
+        errorLabel,
+        loading: { kind: 'SosSaveLoading' },
+        noReply: { kind: 'SosSaveError' },
+        success: (env) => ({ kind: 'SosSaveSuccess', message: envelopeMessage(env, done) }),
+        failed: (message) => ({ kind: 'SosSaveFailed', message }),
+        error: () => ({ kind: 'SosSaveError' }),
+      });
+    } finally {
+      this.#saving = false;
+    }
   }
 }

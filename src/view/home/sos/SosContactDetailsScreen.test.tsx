@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { SosCubit } from '#/bloc/sos_cubit/SosCubit';
 import { MyContact } from '#/model/sos';
-import { json, ok, type Reply } from '#/test/holderHarness';
+import { fakeApi, heldReply, json, ok, type Reply } from '#/test/holderHarness';
 import { mountNavigator } from '#/test/navigatorHarness';
 import { SosContactDetailsScreen } from './SosContactDetailsScreen';
 
@@ -41,7 +40,7 @@ async function open(args?: unknown) {
   ui.route.args = args;
   mountNavigator();
   render(
-    <CubitProvider entries={[provide(SosCubit, () => new SosCubit(api as unknown as ApiHandler))]}>
+    <CubitProvider entries={[provide(SosCubit, () => new SosCubit(fakeApi(api)))]}>
       <SosContactDetailsScreen />
     </CubitProvider>,
   );
@@ -94,6 +93,20 @@ describe('adding an SOS contact', () => {
     expect(ui.hideLoader).toHaveBeenCalled();
     expect(ui.pop).not.toHaveBeenCalled();
     expect(field('Name')).toBe('Jane');
+  });
+
+  it('a second tap while the contact is being sent sends nothing more', async () => {
+    const reply = heldReply();
+    api.addSosContact.mockReturnValueOnce(reply.promise);
+    await open();
+    await type('Name', 'Jane');
+    await type('Enter Mobile Number', '412345678');
+    await submit();
+    await submit();
+    reply.answer(ok(null));
+    await act(async () => undefined);
+    expect(api.addSosContact).toHaveBeenCalledTimes(1);
+    expect(ui.pop).toHaveBeenCalledOnce();
   });
 
   it.each([undefined, 'contact', { contact: { id: 9, name: 'Robin' } }])('opens in add mode for the arguments %j', async (args) => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { fileRefFromBytes, type FileRef } from '#/platform/fileRef';
 import { FakePickers, setPickersForTest } from '#/platform/pickers';
-import { json, ok, type Reply } from '#/test/holderHarness';
+import { fakeApi, heldReply, json, ok, type Reply } from '#/test/holderHarness';
 import { ReportIncidentScreen } from './ReportIncidentScreen';
 
 const ui = vi.hoisted(() => ({ pop: vi.fn(), msg: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn(), pickDate: vi.fn() }));
@@ -27,7 +27,7 @@ beforeEach(() => {
   setPickersForTest(picker);
   uploadDriverMedia = vi.fn(async (f: FileRef) => ok({ path: `uploads/${f.name}` }));
   submitIncident = vi.fn(async () => ok({ reference: 'INC-0007' }));
-  setApiHandlerForTest({ uploadDriverMedia, submitIncident } as unknown as ApiHandler);
+  setApiHandlerForTest(fakeApi({ uploadDriverMedia, submitIncident }));
 });
 afterEach(() => {
   setApiHandlerForTest(null);
@@ -169,6 +169,24 @@ describe('the incident report', () => {
     expect(ui.msg.mock.calls).toEqual(toasts);
     expect(screen.getByText('Submit Report')).toBeInTheDocument();
     await tapText('Submit Report');
+    expect(screen.getByText('Report Submitted')).toBeInTheDocument();
+  });
+
+  it('a second tap while the report is being sent sends nothing more', async () => {
+    const upload = heldReply();
+    uploadDriverMedia.mockReturnValueOnce(upload.promise);
+    picker.imageLists.push([photo(1)]);
+    await open(null, 'other');
+    await fillDetails();
+    await next();
+    await tapText('Drag and drop your files');
+    await next();
+    await tapText('Submit Report');
+    await tapText('Submit Report');
+    upload.answer(ok({ path: 'uploads/photo-1.jpg' }));
+    await act(async () => undefined);
+    expect(uploadDriverMedia).toHaveBeenCalledTimes(1);
+    expect(submitIncident).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Report Submitted')).toBeInTheDocument();
   });
 
