@@ -91,7 +91,7 @@ describe('shell and home-holder routes', () => {
     ['/vehicle-check', 'vehicle', 'Vehicle Check', 'Vehicle Pre - Shift Check'],
     ['/equipment', 'equipment', 'Equipment', 'Equipment Inventory Check'],
   ])('%s opens the %s checklist', async (name, checkType, title, heading) => {
-    const getSafetyChecklist = vi.fn(async () => JSON.stringify({ success: true, data: { total_items: 0, sections: [] } }));
+    const getSafetyChecklist = vi.fn(async () => JSON.stringify({ success: true, data: { total_items: 1, sections: [{ section: 'Tyres', items: [{ label: 'Pressure' }] }] } }));
     setApiHandlerForTest({ getSafetyChecklist } as unknown as ApiHandler);
     try {
       await open(name);
