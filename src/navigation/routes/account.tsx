@@ -38,10 +38,9 @@ export const routes: RouteRow[] = [
   { name: '/privacy-policy', keepsSettings: true, build: () => withHolders(['settings'], <PolicyScreen />) },
   { name: '/terms', keepsSettings: true, build: () => withHolders(['settings'], <PolicyScreen />) },
   { name: '/tax', keepsSettings: true, build: () => <TaxInformationScreen /> },
-  // Each tax page's holder starts its first load as the page first looks it up.
-  { name: '/tax-settings', keepsSettings: true, build: () => withHolders(['taxSettings'], <TaxSettingsScreen />) },
-  { name: '/tax-invoices', keepsSettings: true, build: () => withHolders(['taxInvoices'], <TaxInvoicesScreen />) },
-  { name: '/tax-summaries', keepsSettings: true, build: () => withHolders(['taxSummaries'], <TaxSummariesScreen />) },
+  { name: '/tax-settings', keepsSettings: true, build: () => withHolders(['tax'], <TaxSettingsScreen />) },
+  { name: '/tax-invoices', keepsSettings: true, build: () => withHolders(['tax'], <TaxInvoicesScreen />) },
+  { name: '/tax-summaries', keepsSettings: true, build: () => withHolders(['tax'], <TaxSummariesScreen />) },
   { name: '/trip-assistance', build: () => withHome(<TripAssistanceScreen />) },
   { name: '/point-to-point', build: () => withHome(<PointToPointScreen />) },
   { name: '/trip-request-settings', build: () => withHome(<TripRequestSettingsScreen />) },

@@ -9,7 +9,4 @@ export type HolderKey =
   | 'safety'
   | 'settings'
   | 'sos'
-  | 'tax'
-  | 'taxSettings'
-  | 'taxInvoices'
-  | 'taxSummaries';
+  | 'tax';

@@ -16,15 +16,6 @@ import { SosCubit } from '#/bloc/sos_cubit/SosCubit';
 import { TaxCubit } from '#/bloc/tax_cubit/TaxCubit';
 import type { HolderKey } from './holderKeys';
 
-/** A tax holder whose first load starts as it is created; the screen gets it at once. */
-function taxHolder(firstLoad?: (cubit: TaxCubit) => Promise<void>): CubitEntry {
-  return provide(TaxCubit, () => {
-    const cubit = new TaxCubit(apiHandler());
-    if (firstLoad) void firstLoad(cubit);
-    return cubit;
-  });
-}
-
 const FACTORIES: Record<HolderKey, () => CubitEntry> = {
   home: () => provide(HomeCubit, () => new HomeCubit(apiHandler())),
   chat: () => provide(ChatCubit, () => new ChatCubit(apiHandler())),
@@ -35,10 +26,7 @@ const FACTORIES: Record<HolderKey, () => CubitEntry> = {
   safety: () => provide(SafetyCubit, () => new SafetyCubit(apiHandler())),
   settings: () => provide(SettingsCubit, () => new SettingsCubit(apiHandler())),
   sos: () => provide(SosCubit, () => new SosCubit(apiHandler())),
-  tax: () => taxHolder(),
-  taxSettings: () => taxHolder((c) => c.loadInvoiceSettings()),
-  taxInvoices: () => taxHolder((c) => c.loadInvoices()),
-  taxSummaries: () => taxHolder((c) => c.loadSummary('monthly')),
+  tax: () => provide(TaxCubit, () => new TaxCubit(apiHandler())),
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

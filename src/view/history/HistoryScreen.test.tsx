@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { installSizedLayout, renderPage, scrollBox, settle } from '#/test/pageHarness';
-import { heldReply, json, ok, type Reply } from '#/test/holderHarness';
+import { fakeApi, heldReply, json, ok, type Reply } from '#/test/holderHarness';
 import { setLogSink } from '#/utils/log';
 import { currentToastEntry, resetOverlaysForTest } from '#/utils/overlays';
 import { HistoryScreen } from './HistoryScreen';
@@ -32,7 +32,7 @@ beforeEach(() => {
   getDriverStats = vi.fn(async () => null);
   getJobHistoryDetail = vi.fn(async () => ok({ order_number: 'ZV-7', kind: 'roadside', customer: { name: 'Jane' } }));
   getJobHistory = vi.fn(async (p: number) => historyPage(range(p * 10 - 9, p * 10), p, 3));
-  setApiHandlerForTest({ getJobHistory, getDriverStats, getJobHistoryDetail } as unknown as ApiHandler);
+  setApiHandlerForTest(fakeApi({ getJobHistory, getDriverStats, getJobHistoryDetail }));
 });
 afterEach(() => {
   setApiHandlerForTest(null);
@@ -85,6 +85,23 @@ describe('history list', () => {
     getJobHistory.mockResolvedValue(ok({ data: [], pagination: { page: 1, total_pages: 1, total: 0 } }));
     await open();
     expect(screen.getByText('No history yet')).toBeInTheDocument();
+  });
+
+  it.each<[string, Reply, string]>([
+    ['refused', json({ success: false, message: 'Busy, try again' }), 'Busy, try again'],
+    ['not answered', null, 'Could not load history'],
+  ])('a first page %s shows the failure with Retry, never "No history yet"', async (_name, failure, text) => {
+    getJobHistory.mockResolvedValueOnce(failure);
+    await open();
+    // The list draws its head hidden until measured, so roles are not asked for.
+    const failed = () => document.querySelector('[data-load-failed]');
+    expect(failed()).toHaveTextContent(text);
+    expect(screen.queryByText('No history yet')).toBeNull();
+    fireEvent.click(screen.getByText('Retry'));
+    await settle();
+    expect(getJobHistory.mock.calls).toEqual([[1], [1]]);
+    expect(shownIds().length).toBeGreaterThan(0);
+    expect(failed()).toBeNull();
   });
 
   it('asks for the next page near the end, and again for a page that failed', async () => {

@@ -9,15 +9,15 @@ import type { DriverStats } from '#/model/earnings';
 import type { JobHistoryItem } from '#/model/history';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { useIsMounted, usePage } from '#/navigation/pageContext';
+import { LoadFailed } from '#/utils/components';
 import { BackTitleBar } from '#/utils/components/BackTitleBar';
 import { FitText } from '#/utils/components/FitText';
 import { PullToRefresh } from '#/utils/components/PullToRefresh';
-import { msg } from '#/utils/overlays';
 import { extraSmallFontSize, lableFontSize, smallFontSize, textFontSize, width } from '#/utils/sizes';
 import { HistoryDetailsScreen } from './details/HistoryDetailsScreen';
-import { applyHistoryState, initialHistoryList, nextHistoryRequest, readStatsReply, rowDate, rowMoney, statCards, type HistoryListView } from './historyList';
+import { readStatsReply, rowDate, rowMoney, statCards, type HistoryListView } from './historyList';
 import css from './HistoryScreen.module.css';
-import { useHolderStates } from './useHolderStates';
+import { useHistoryListState } from './useHistoryListState';
 
 const LAVENDER = '#efeafd';
 const BRAND_YELLOW = '#fedd06';
@@ -27,11 +27,7 @@ export function HistoryScreen() {
   return (
     <CubitProvider
       entries={[
-        provide(JobHistoryCubit, () => {
-          const cubit = new JobHistoryCubit(apiHandler());
-          void cubit.getHistory(1);
-          return cubit;
-        }),
+        provide(JobHistoryCubit, () => new JobHistoryCubit(apiHandler())),
       ]}
     >
       <HistoryView />
@@ -45,20 +41,9 @@ function HistoryView() {
   const cubit = useCubit(JobHistoryCubit);
   const page = usePage();
   const isMounted = useIsMounted();
-  // The ref is what scroll events read: they may come before React redraws.
-  const viewRef = useRef<HistoryListView>(initialHistoryList);
-  const [view, setView] = useState<HistoryListView>(initialHistoryList);
+  const { view, scrolled, reload } = useHistoryListState(cubit);
   const [stats, setStats] = useState<DriverStats | null>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
-
-  useHolderStates(cubit, (state) => {
-    const next = applyHistoryState(viewRef.current, state);
-    if (next !== viewRef.current) {
-      viewRef.current = next;
-      setView(next);
-    }
-    if (state.kind === 'HistoryListFailed') msg(state.message, 'failed');
-  });
 
   // Statistics fail silently: the cards keep what they show.
   const loadStats = useCallback(() => {
@@ -74,16 +59,14 @@ function HistoryView() {
 
   const onScroll = () => {
     const el = scrollRef.current;
-    if (!el) return;
-    const request = nextHistoryRequest(viewRef.current, { offset: el.scrollTop, maxExtent: el.scrollHeight - el.clientHeight });
-    if (request) void cubit.getHistory(request.page, { append: request.append });
+    if (el) scrolled({ offset: el.scrollTop, maxExtent: el.scrollHeight - el.clientHeight });
   };
 
   // The pull indicator ends at once; the rows stay until page 1 replaces them.
   const onRefresh = (done: () => void) => {
     done();
     loadStats();
-    void cubit.getHistory(1);
+    reload();
   };
 
   const open = (row: JobHistoryItem) => {
@@ -95,7 +78,7 @@ function HistoryView() {
   const render = (item: Item, index: number): ReactElement => {
     switch (item.type) {
       case 'head':
-        return <Head key="head" view={view} stats={stats} />;
+        return <Head key="head" view={view} stats={stats} onRetry={reload} />;
       case 'row':
         return <Row key={`row-${index}`} row={item.row} onTap={open} />;
       case 'foot':
@@ -126,7 +109,7 @@ function HistoryView() {
   );
 }
 
-function Head({ view, stats }: { view: HistoryListView; stats: DriverStats | null }) {
+function Head({ view, stats, onRetry }: { view: HistoryListView; stats: DriverStats | null; onRetry: () => void }) {
   const [jobs, earnings, timings, wallet] = statCards(stats, view.total, view.rows);
   const valueSize = width() * 0.085;
   const cardOf = (c: { caption: string; value: string } | undefined, background: string, sub?: ReactElement) =>
@@ -169,6 +152,8 @@ function Head({ view, stats }: { view: HistoryListView; stats: DriverStats | nul
           <div className={css.center}>
             <IonSpinner name="circular" aria-label="Loading" />
           </div>
+        ) : view.failed !== null ? (
+          <LoadFailed text={view.failed} onRetry={onRetry} />
         ) : (
           <p className={css.empty} style={{ fontSize: lableFontSize() }}>
             No history yet

@@ -68,6 +68,17 @@ describe('paging of the history list', () => {
     expect(shown.rows.map((r) => r.id)).toEqual([1, 2]);
   });
 
+  it.each<[string, JobHistoryState[], string | null]>([
+    ['a refused first load', [{ kind: 'HistoryListLoading' }, { kind: 'HistoryListFailed', message: 'Busy' }], 'Busy'],
+    ['a first load with no reply', [{ kind: 'HistoryListLoading' }, { kind: 'HistoryListError' }], 'Could not load history'],
+    ['a failed refresh', [success([1, 2], 1, true), { kind: 'HistoryListLoading' }, { kind: 'HistoryListError' }], 'Could not load history'],
+    ['a failed further page', [success([1, 2], 1, true), { kind: 'HistoryListLoadingMore' }, { kind: 'HistoryListError' }], null],
+    ['a retry under way', [{ kind: 'HistoryListLoading' }, { kind: 'HistoryListError' }, { kind: 'HistoryListLoading' }], null],
+    ['a retry that loaded', [{ kind: 'HistoryListLoading' }, { kind: 'HistoryListError' }, success([], 1, false, 0)], null],
+  ])('after %s the failure shown is %j', (_name, states, failed) => {
+    expect(run(states).failed).toBe(failed);
+  });
+
   it('ignores the detail states', () => {
     const shown = run([success([1], 1, true)]);
     expect(applyHistoryState(shown, { kind: 'HistoryDetailLoading' })).toBe(shown);

@@ -21,7 +21,12 @@ export interface HistoryListView {
   readonly loading: boolean;
   readonly loadingMore: boolean;
   readonly rows: readonly JobHistoryItem[];
+  /** Why the last fresh load failed; a failed further page keeps the rows and sets nothing. */
+  readonly failed: string | null;
 }
+
+/** The words of a fresh load that failed without the backend's own. */
+export const HISTORY_NOT_LOADED = 'Could not load history';
 
 export const initialHistoryList: HistoryListView = {
   loadedPage: 0,
@@ -30,6 +35,7 @@ export const initialHistoryList: HistoryListView = {
   loading: true,
   loadingMore: false,
   rows: [],
+  failed: null,
 };
 
 /** The screen after one holder state; detail states and the first state change nothing. */
@@ -37,7 +43,7 @@ export function applyHistoryState(view: HistoryListView, state: JobHistoryState)
   switch (state.kind) {
     case 'HistoryListLoading':
       // The rows on screen stay until the first page replaces them.
-      return { ...view, loading: true, loadedPage: 0 };
+      return { ...view, loading: true, loadedPage: 0, failed: null };
     case 'HistoryListLoadingMore':
       return { ...view, loadingMore: true };
     case 'HistoryListSuccess':
@@ -49,10 +55,14 @@ export function applyHistoryState(view: HistoryListView, state: JobHistoryState)
         hasMore: state.hasMore,
         loading: false,
         loadingMore: false,
+        failed: null,
       };
     case 'HistoryListFailed':
-    case 'HistoryListError':
-      return { ...view, loading: false, loadingMore: false };
+    case 'HistoryListError': {
+      const fresh = view.loadedPage === 0;
+      const failed = fresh ? (state.kind === 'HistoryListFailed' ? state.message : HISTORY_NOT_LOADED) : view.failed;
+      return { ...view, loading: false, loadingMore: false, failed };
+    }
     default:
       return view;
   }

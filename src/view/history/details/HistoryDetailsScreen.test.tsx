@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { config } from '#/config';
 import { settle } from '#/test/pageHarness';
-import { json, ok, type Reply } from '#/test/holderHarness';
+import { fakeApi, json, ok, type Reply } from '#/test/holderHarness';
 import { setLogSink } from '#/utils/log';
 import { currentToastEntry, resetOverlaysForTest } from '#/utils/overlays';
 import { HistoryDetailsScreen } from './HistoryDetailsScreen';
@@ -43,7 +43,7 @@ let getJobHistoryDetail: ReturnType<typeof vi.fn<(id: number) => Promise<Reply>>
 beforeEach(() => {
   setLogSink(() => undefined);
   getJobHistoryDetail = vi.fn(async () => null);
-  setApiHandlerForTest({ getJobHistoryDetail } as unknown as ApiHandler);
+  setApiHandlerForTest(fakeApi({ getJobHistoryDetail }));
 });
 afterEach(() => {
   setApiHandlerForTest(null);
@@ -180,11 +180,18 @@ describe('a detail that does not load', () => {
     ['a refusal', json({ success: false, message: 'Not your job' }), 'Not your job'],
     ['no reply', null, null],
     ['data that is no object', ok('x'), null],
-  ])('%s shows "Could not load" under the title "Task"', async (_name, reply, toast) => {
+  ])('%s shows "Could not load" under the title "Task", and Retry loads it', async (_name, reply, toast) => {
     await open(reply, 12);
     expect(getJobHistoryDetail).toHaveBeenCalledWith(12);
     expect(screen.getByText('Could not load')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^Task$/);
     expect(currentToastEntry()?.text ?? null).toBe(toast);
+
+    getJobHistoryDetail.mockResolvedValue(ok(base));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(getJobHistoryDetail.mock.calls).toEqual([[12], [12]]);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Task #ZV-1');
+    expect(screen.queryByText('Could not load')).toBeNull();
   });
 });

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { provide } from '#/bloc/CubitProvider';
 import { TaxCubit } from '#/bloc/tax_cubit/TaxCubit';
 import { FakeUrlLauncher, setUrlLauncher } from '#/platform/urlLauncher';
-import { captureLog, json, ok, replies, type Reply } from '#/test/holderHarness';
+import { captureLog, fakeApi, json, ok, replies, type Reply } from '#/test/holderHarness';
 import { renderScreen } from '#/test/pageHarness';
 import { TaxInvoicesScreen } from './TaxInvoicesScreen';
 
@@ -33,11 +32,7 @@ function open(list: Reply[], download: Reply = ok({ download_url: 'https://cdn.z
   const api = { getTaxInvoices: replies(...list), getTaxInvoiceDownload: replies(download) };
   renderScreen(<TaxInvoicesScreen />, {
     holders: [
-      provide(TaxCubit, () => {
-        const c = new TaxCubit(api as unknown as ApiHandler);
-        void c.loadInvoices();
-        return c;
-      }),
+      provide(TaxCubit, () => new TaxCubit(fakeApi(api))),
     ],
   });
   return api;

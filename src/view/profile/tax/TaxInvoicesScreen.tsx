@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { barChart, downloadOutline, receiptOutline } from 'ionicons/icons';
 import { useCubit, useCubitBuilder } from '#/bloc/CubitProvider';
@@ -7,6 +8,7 @@ import type { TaxInvoice, TaxInvoicesData } from '#/model/tax';
 import { useIsMounted } from '#/navigation/pageContext';
 import { urlLauncher } from '#/platform/urlLauncher';
 import { blackColor, greyColor, primaryColor } from '#/theme/colors';
+import { LoadFailed } from '#/utils/components';
 import { AppText } from '#/utils/components/AppText';
 import { isHttpsLink } from '#/utils/httpsLink';
 import { hideLoader, msg, showLoader } from '#/utils/overlays';
@@ -19,6 +21,10 @@ export function TaxInvoicesScreen() {
   const cubit = useCubit(TaxCubit);
   const state = useCubitBuilder(cubit, isTaxInvoicesState);
   const isMounted = useIsMounted();
+
+  useEffect(() => {
+    void cubit.loadInvoices();
+  }, [cubit]);
 
   // The link is asked for at each tap and not kept; the overlay keeps it to one at a time.
   const download = async (invoice: TaxInvoice) => {
@@ -52,10 +58,7 @@ export function TaxInvoicesScreen() {
   } else if (state?.kind === 'TaxInvoicesFailed') {
     body = (
       <div className={styles.centre}>
-        <AppText text={state.message} fontSize={smallFontSize()} textAlign="center" maxLines={3} softWrap />
-        <button type="button" className={`${styles.retry} zuvo-tap-target`} onClick={() => void cubit.loadInvoices()}>
-          Retry
-        </button>
+        <LoadFailed text={state.message} onRetry={() => void cubit.loadInvoices()} />
       </div>
     );
   } else if (state?.kind === 'TaxInvoicesLoaded') {

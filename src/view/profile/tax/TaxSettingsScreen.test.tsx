@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { provide } from '#/bloc/CubitProvider';
 import { TaxCubit } from '#/bloc/tax_cubit/TaxCubit';
-import { captureLog, json, ok, replies, type Reply } from '#/test/holderHarness';
+import { captureLog, fakeApi, json, ok, replies, type Reply } from '#/test/holderHarness';
 import { renderScreen } from '#/test/pageHarness';
 import { TaxSettingsScreen } from './TaxSettingsScreen';
 
@@ -24,16 +23,12 @@ const STORED = {
   disclaimer_accepted: 1,
 };
 
-/** The screen as its route opens it: the holder's first load starts as it is made. */
+/** The screen over a fresh holder; the screen starts the first load. */
 function open(loads: Reply[], save: Reply = ok(null, { message: 'Invoice settings saved' })) {
   const api = { getTaxInvoiceSettings: replies(...loads), saveTaxInvoiceSettings: replies(save) };
   const view = renderScreen(<TaxSettingsScreen />, {
     holders: [
-      provide(TaxCubit, () => {
-        const c = new TaxCubit(api as unknown as ApiHandler);
-        void c.loadInvoiceSettings();
-        return c;
-      }),
+      provide(TaxCubit, () => new TaxCubit(fakeApi(api))),
     ],
   });
   return { ...view, api };
@@ -66,6 +61,27 @@ describe('the tax settings form', () => {
     );
     expect(ui.msg).toHaveBeenCalledWith('Invoice settings saved', 'success');
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['an id', STORED, true],
+    ['no id', { ...STORED, id: undefined }, false],
+    ['a null id', { ...STORED, id: null }, false],
+  ])('stored settings with %s are saved as a replacement only when they carry one', async (_name, stored, replaces) => {
+    const { api } = open([ok(stored)]);
+    await waitFor(() => expect(field('First Name')).toHaveValue('Lee Haulage'));
+    await tap(submit());
+    expect(api.saveTaxInvoiceSettings.mock.calls.map((c) => c[1])).toEqual([replaces]);
+  });
+
+  it('sends one save for two taps in the same moment', async () => {
+    const { api } = open([ok(STORED)]);
+    await waitFor(() => expect(field('First Name')).toHaveValue('Lee Haulage'));
+    await act(async () => {
+      fireEvent.click(submit());
+      fireEvent.click(submit());
+    });
+    expect(api.saveTaxInvoiceSettings).toHaveBeenCalledTimes(1);
   });
 
   it('opens empty when none are stored; Submit does nothing until the box is ticked, then creates them', async () => {

@@ -1,22 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { IonCheckbox } from '#/utils/components/ionic';
-import { useCubit, useCubitBuilder, useCubitListener } from '#/bloc/CubitProvider';
+import { useCubit } from '#/bloc/CubitProvider';
 import { TaxCubit } from '#/bloc/tax_cubit/TaxCubit';
-import { isTaxSettingsState, type TaxState } from '#/bloc/tax_cubit/TaxState';
 import { TaxInvoiceSettings } from '#/model/tax';
 import { usePage } from '#/navigation/pageContext';
 import { blackColor, greyColor, primaryColor, whiteColor } from '#/theme/colors';
 import { AppForm, useFormController } from '#/utils/components/AppForm';
 import { AppText } from '#/utils/components/AppText';
 import { AppTextField } from '#/utils/components/AppTextField';
+import { LoadFailed } from '#/utils/components';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter, type TextInputFormatter } from '#/utils/components/inputFormatters';
 import { MyAppButton } from '#/utils/components/MyAppButton';
 import { editingValue, useTextController, type TextController } from '#/utils/components/TextController';
-import { hideLoader, msg, showLoader } from '#/utils/overlays';
 import { extraSmallFontSize, lableFontSize, mobileTitleLargeFont, smallFontSize } from '#/utils/sizes';
 import { taxAppBar, taxParagraph } from './taxFrame';
 import styles from './Tax.module.css';
+import { useTaxSettingsState } from './useTaxSettingsState';
 
 const DECLARATION =
   'By providing the above, checking this box, and pressing \u2018Save\u2019 I acknowledge and agree that I am confirming to ZUVO and its related and affiliated entities (ZUVO) that I am registered for GST and:';
@@ -44,141 +44,58 @@ export function TaxSettingsScreen() {
   const postcode = useTextController();
   const abn = useTextController();
   const [accepted, setAccepted] = useState(false);
-  // A load has answered (stored settings, or none stored): only then is there a form to save,
-  // so a failed load can never lead to creating a second record.
-  const [settled, setSettled] = useState(false);
-  const seeded = useRef(false);
-  const exists = useRef(false);
   // Only Submit checks the form; from then on the name's message follows the text.
   const submitted = useRef(false);
   const [, setSubmitted] = useState(false);
-  const loadState = useCubitBuilder(cubit, isTaxSettingsState);
 
-  const onState = (state: TaxState) => {
-    switch (state.kind) {
-      case 'TaxLoaded':
-        setSettled(true);
-        if (state.settings && !seeded.current) {
-          const s = state.settings;
-          name.update(editingValue(s.companyName));
-          address.update(editingValue(s.address));
-          city.update(editingValue(s.city));
-          country.update(editingValue(s.country));
-          postcode.update(editingValue(s.postcode));
-          abn.update(editingValue(s.abn));
-          setAccepted(s.disclaimerAccepted);
-          exists.current = s.id !== null;
-          seeded.current = true;
-        }
-        return;
-      case 'TaxSaving':
-        showLoader();
-        return;
-      case 'TaxSaved':
-        hideLoader();
-        exists.current = true;
-        msg(state.message, 'success');
-        page.pop();
-        return;
-      case 'TaxSaveFailed':
-        hideLoader();
-        msg(state.message, 'failed');
-        return;
-      default:
-        return;
-    }
-  };
-  useCubitListener(cubit, onState);
-  // The first load starts with the holder; its answer may already be in.
-  const onStateAtStart = useRef(onState);
-  useEffect(() => {
-    if (cubit.state.kind === 'TaxLoaded') onStateAtStart.current(cubit.state);
-  }, [cubit]);
+  const { view, retry, save } = useTaxSettingsState(cubit, {
+    seed: (s) => {
+      name.update(editingValue(s.companyName));
+      address.update(editingValue(s.address));
+      city.update(editingValue(s.city));
+      country.update(editingValue(s.country));
+      postcode.update(editingValue(s.postcode));
+      abn.update(editingValue(s.abn));
+      setAccepted(s.disclaimerAccepted);
+    },
+    saved: () => page.pop(),
+  });
 
   const submit = () => {
-    if (!settled || !accepted) return;
+    if (view.kind !== 'loaded' || !accepted) return;
     submitted.current = true;
     setSubmitted(true);
     if (!form.validate()) return;
-    const settings = new TaxInvoiceSettings({
-      companyName: name.text.trim(),
-      address: address.text.trim(),
-      city: city.text.trim(),
-      country: country.text.trim(),
-      postcode: postcode.text.trim(),
-      abn: abn.text.trim(),
-      disclaimerAccepted: accepted,
-    });
-    void cubit.saveInvoiceSettings(settings, exists.current);
+    save(
+      new TaxInvoiceSettings({
+        companyName: name.text.trim(),
+        address: address.text.trim(),
+        city: city.text.trim(),
+        country: country.text.trim(),
+        postcode: postcode.text.trim(),
+        abn: abn.text.trim(),
+        disclaimerAccepted: accepted,
+      }),
+    );
   };
 
   let body;
-  if (settled) {
+  if (view.kind === 'loaded') {
     body = (
       <AppForm controller={form}>
-        <div className={styles.body}>
-          <div className={styles.card} style={{ flexDirection: 'column', alignItems: 'flex-start', cursor: 'default', gap: 4 }}>
-            <AppText text="Invoice Settings" fontSize={mobileTitleLargeFont()} fontWeight={700} maxLines={1} />
-            <AppText text="CURRENT STATUS" fontSize={extraSmallFontSize()} color={greyColor} maxLines={1} />
-          </div>
-          <div style={{ height: 20 }} />
-          <AppText text="Company name or your first name and surname" fontSize={lableFontSize()} fontWeight={700} maxLines={2} softWrap />
-          <Field id="tax-name" label="First Name" controller={name} validator={(t) => (submitted.current && t.trim() === '' ? 'Required' : null)} />
-          <div style={{ height: 6 }} />
-          {taxParagraph('Please insert your first and last name, or the Entry Name as shown on your ABN/ GST registration.', blackColor, extraSmallFontSize())}
-          <Field id="tax-address" label="Address" controller={address} />
-          <Field id="tax-city" label="City" controller={city} />
-          <Field id="tax-country" label="Country" controller={country} />
-          <Field id="tax-postcode" label="Postcode" controller={postcode} numeric formatters={digitsOnly} />
-          <div style={{ height: 20 }} />
-          <AppText text="ABN & GST Registration Confirmation" fontSize={lableFontSize()} fontWeight={700} maxLines={1} />
-          <Field id="tax-abn" label="Australian Business Number (ABN)" controller={abn} numeric formatters={abnFormatters} />
-          <div style={{ height: 4 }} />
-          <AppText text="e.g 99999999999" fontSize={extraSmallFontSize()} color={greyColor} maxLines={1} />
-          <div style={{ height: 16 }} />
-          <div className={styles.checkRow}>
-            <IonCheckbox
-              className={styles.check}
-              aria-label="Disclaimer"
-              checked={accepted}
-              onIonChange={(e) => setAccepted(e.detail.checked)}
-            />
-            {/* The word flips the box too; the box itself is what screen readers and keyboards use. */}
-            <span className={styles.wordButton} aria-hidden="true" onClick={() => setAccepted((a) => !a)} style={{ display: 'inline-flex', alignItems: 'center' }}>
-              Disclaimer
-            </span>
-          </div>
-          <div style={{ height: 8 }} />
-          {taxParagraph(DECLARATION, blackColor, extraSmallFontSize())}
-          <div style={{ height: 12 }} />
-          <ol style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {STATEMENTS.map((s, i) => (
-              <li key={i} className={styles.bullet}>
-                <span className={styles.bulletNumber} style={{ fontSize: extraSmallFontSize(), lineHeight: 1.4 }}>{`${i + 1}.`}</span>
-                <span style={{ flex: 1 }}>{taxParagraph(s, blackColor, extraSmallFontSize())}</span>
-              </li>
-            ))}
-          </ol>
-          <div style={{ height: 16 }} />
-          <MyAppButton
-            label="Submit"
-            height={52}
-            disabled={!accepted}
-            backgroundColor={accepted ? primaryColor : PALE_GREY}
-            labelColor={accepted ? blackColor : whiteColor}
-            onTap={submit}
-          />
-          <div style={{ height: 24 }} />
-        </div>
+        <SettingsForm
+          fields={{ name, address, city, country, postcode, abn }}
+          nameValidator={(t) => (submitted.current && t.trim() === '' ? 'Required' : null)}
+          accepted={accepted}
+          setAccepted={setAccepted}
+          onSubmit={submit}
+        />
       </AppForm>
     );
-  } else if (loadState?.kind === 'TaxLoadFailed') {
+  } else if (view.kind === 'failed') {
     body = (
       <div className={styles.centre}>
-        <AppText text={loadState.message} fontSize={smallFontSize()} textAlign="center" maxLines={3} softWrap />
-        <button type="button" className={`${styles.retry} zuvo-tap-target`} onClick={() => void cubit.loadInvoiceSettings()}>
-          Retry
-        </button>
+        <LoadFailed text={view.message} onRetry={retry} />
       </div>
     );
   } else {
@@ -193,6 +110,75 @@ export function TaxSettingsScreen() {
     <div className="ion-page">
       {taxAppBar('Tax Settings')}
       <IonContent className={styles.page}>{body}</IonContent>
+    </div>
+  );
+}
+
+interface FormFields {
+  readonly name: TextController;
+  readonly address: TextController;
+  readonly city: TextController;
+  readonly country: TextController;
+  readonly postcode: TextController;
+  readonly abn: TextController;
+}
+
+function SettingsForm({ fields, nameValidator, accepted, setAccepted, onSubmit }: {
+  fields: FormFields;
+  nameValidator: (text: string) => string | null;
+  accepted: boolean;
+  setAccepted: (change: boolean | ((a: boolean) => boolean)) => void;
+  onSubmit: () => void;
+}) {
+  return (
+    <div className={styles.body}>
+      <div className={styles.card} style={{ flexDirection: 'column', alignItems: 'flex-start', cursor: 'default', gap: 4 }}>
+        <AppText text="Invoice Settings" fontSize={mobileTitleLargeFont()} fontWeight={700} maxLines={1} />
+        <AppText text="CURRENT STATUS" fontSize={extraSmallFontSize()} color={greyColor} maxLines={1} />
+      </div>
+      <div style={{ height: 20 }} />
+      <AppText text="Company name or your first name and surname" fontSize={lableFontSize()} fontWeight={700} maxLines={2} softWrap />
+      <Field id="tax-name" label="First Name" controller={fields.name} validator={nameValidator} />
+      <div style={{ height: 6 }} />
+      {taxParagraph('Please insert your first and last name, or the Entry Name as shown on your ABN/ GST registration.', blackColor, extraSmallFontSize())}
+      <Field id="tax-address" label="Address" controller={fields.address} />
+      <Field id="tax-city" label="City" controller={fields.city} />
+      <Field id="tax-country" label="Country" controller={fields.country} />
+      <Field id="tax-postcode" label="Postcode" controller={fields.postcode} numeric formatters={digitsOnly} />
+      <div style={{ height: 20 }} />
+      <AppText text="ABN & GST Registration Confirmation" fontSize={lableFontSize()} fontWeight={700} maxLines={1} />
+      <Field id="tax-abn" label="Australian Business Number (ABN)" controller={fields.abn} numeric formatters={abnFormatters} />
+      <div style={{ height: 4 }} />
+      <AppText text="e.g 99999999999" fontSize={extraSmallFontSize()} color={greyColor} maxLines={1} />
+      <div style={{ height: 16 }} />
+      <div className={styles.checkRow}>
+        <IonCheckbox className={styles.check} aria-label="Disclaimer" checked={accepted} onIonChange={(e) => setAccepted(e.detail.checked)} />
+        {/* The word flips the box too; the box itself is what screen readers and keyboards use. */}
+        <span className={styles.wordButton} aria-hidden="true" onClick={() => setAccepted((a) => !a)} style={{ display: 'inline-flex', alignItems: 'center' }}>
+          Disclaimer
+        </span>
+      </div>
+      <div style={{ height: 8 }} />
+      {taxParagraph(DECLARATION, blackColor, extraSmallFontSize())}
+      <div style={{ height: 12 }} />
+      <ol style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {STATEMENTS.map((s, i) => (
+          <li key={i} className={styles.bullet}>
+            <span className={styles.bulletNumber} style={{ fontSize: extraSmallFontSize(), lineHeight: 1.4 }}>{`${i + 1}.`}</span>
+            <span style={{ flex: 1 }}>{taxParagraph(s, blackColor, extraSmallFontSize())}</span>
+          </li>
+        ))}
+      </ol>
+      <div style={{ height: 16 }} />
+      <MyAppButton
+        label="Submit"
+        height={52}
+        disabled={!accepted}
+        backgroundColor={accepted ? primaryColor : PALE_GREY}
+        labelColor={accepted ? blackColor : whiteColor}
+        onTap={onSubmit}
+      />
+      <div style={{ height: 24 }} />
     </div>
   );
 }

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { provide } from '#/bloc/CubitProvider';
 import { TaxCubit } from '#/bloc/tax_cubit/TaxCubit';
-import { captureLog, heldReply, json, ok, type HeldReply, type Reply } from '#/test/holderHarness';
+import { captureLog, fakeApi, heldReply, json, ok, type HeldReply, type Reply } from '#/test/holderHarness';
 import { renderScreen } from '#/test/pageHarness';
 import { TaxSummariesScreen, hoursText } from './TaxSummariesScreen';
 
@@ -18,11 +17,7 @@ function open(byPeriod: Record<string, (Reply | HeldReply)[]>) {
   });
   renderScreen(<TaxSummariesScreen />, {
     holders: [
-      provide(TaxCubit, () => {
-        const c = new TaxCubit({ getTaxSummary } as unknown as ApiHandler);
-        void c.loadSummary('monthly');
-        return c;
-      }),
+      provide(TaxCubit, () => new TaxCubit(fakeApi({ getTaxSummary }))),
     ],
   });
   return getTaxSummary;

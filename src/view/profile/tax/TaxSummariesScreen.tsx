@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useCubit, useCubitBuilder } from '#/bloc/CubitProvider';
 import { TaxCubit, type TaxPeriod } from '#/bloc/tax_cubit/TaxCubit';
@@ -6,6 +6,7 @@ import { isTaxSummaryState } from '#/bloc/tax_cubit/TaxState';
 import { decimalText } from '#/model/json';
 import type { TaxSummary } from '#/model/tax';
 import { blackColor, greyColor, primaryColor } from '#/theme/colors';
+import { LoadFailed } from '#/utils/components';
 import { AppText } from '#/utils/components/AppText';
 import { extraSmallFontSize, mobileTitleLargeFont, smallFontSize, width } from '#/utils/sizes';
 import { taxAppBar, taxParagraph } from './taxFrame';
@@ -27,8 +28,12 @@ export function hoursText(hours: number): string {
 export function TaxSummariesScreen() {
   const cubit = useCubit(TaxCubit);
   const state = useCubitBuilder(cubit, isTaxSummaryState);
-  // The route's holder starts on the monthly figures.
+  // The page opens on the monthly figures.
   const [selected, setSelected] = useState(1);
+
+  useEffect(() => {
+    void cubit.loadSummary('monthly');
+  }, [cubit]);
 
   const selectTab = (index: number) => {
     if (index === selected) return;
@@ -46,10 +51,7 @@ export function TaxSummariesScreen() {
   } else if (state?.kind === 'TaxSummaryFailed') {
     figures = (
       <div className={styles.centre} style={{ paddingTop: 24 }}>
-        <AppText text={state.message} fontSize={smallFontSize()} textAlign="center" maxLines={3} softWrap />
-        <button type="button" className={`${styles.retry} zuvo-tap-target`} onClick={() => void cubit.loadSummary(PERIODS[selected]!.key)}>
-          Retry
-        </button>
+        <LoadFailed text={state.message} onRetry={() => void cubit.loadSummary(PERIODS[selected]!.key)} />
       </div>
     );
   } else if (state?.kind === 'TaxSummaryLoaded') {
