@@ -230,7 +230,7 @@ describe('showAddressSearch', () => {
     outside.focus();
     const picked: PickedAddress = { displayName: 'x', suburb: 's', state: 'VIC', postcode: '3000' };
     nav.showDialog.mockImplementation((build: (close: (v?: unknown) => void) => ReactNode, opts: unknown) => {
-      expect(opts).toEqual({ barrierDismissible: true });
+      expect(opts).toEqual({ barrierDismissible: true, label: 'Search Address' });
       expect(build(() => undefined)).toBeTruthy();
       return Promise.resolve(picked);
     });

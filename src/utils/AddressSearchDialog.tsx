@@ -131,7 +131,6 @@ export function AddressSearchDialog({ close }: { close: (picked?: PickedAddress 
   return (
     <div
       data-dialog="address-search"
-      aria-label="Search Address"
       className="zuvo-dialog"
       style={{
         height: '75vh',
@@ -149,9 +148,9 @@ export function AddressSearchDialog({ close }: { close: (picked?: PickedAddress 
           type="button"
           aria-label="Close"
           onClick={() => close(null)}
-          style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer', display: 'flex' }}
+          style={{ background: 'none', border: 'none', padding: 12, cursor: 'pointer', display: 'flex' }}
         >
-          <IonIcon icon={closeIcon} style={{ fontSize: 24, color: blackColor }} />
+          <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24, color: blackColor }} />
         </button>
       </div>
       <div style={{ padding: '4px 16px 8px' }}>
@@ -284,6 +283,7 @@ export async function showAddressSearch(): Promise<PickedAddress | null> {
   try {
     return await navigatorKey.showDialog<PickedAddress | null>((close) => <AddressSearchDialog close={close} />, {
       barrierDismissible: true,
+      label: 'Search Address',
     });
   } catch (e) {
     log('Address search error', `dialog not shown: ${e instanceof Error ? e.name : 'error'}`);

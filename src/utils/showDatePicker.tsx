@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { IonButton, IonButtons } from '@ionic/react';
 import { IonDatetime } from '#/utils/components/ionic';
 import { navigatorKey } from '#/navigation/navigatorKey';
@@ -31,8 +31,49 @@ const scheme = {
   color: blackColor,
 } as CSSProperties;
 
+/**
+ * Mends what the calendar's own markup tells a screen reader wrongly: its day
+ * buttons carry `aria-selected`, which a button may not have (a pressed state
+ * says the same), and the month toggle's name leaves out the month it shows.
+ * Ionic redraws its shadow tree, so the mend is kept by an observer.
+ */
+export function mendCalendarNames(root: ShadowRoot): () => void {
+  const mend = () => {
+    for (const day of root.querySelectorAll('button.calendar-day[aria-selected]')) {
+      const selected = day.getAttribute('aria-selected') === 'true';
+      day.removeAttribute('aria-selected');
+      if (day.getAttribute('aria-pressed') !== String(selected)) day.setAttribute('aria-pressed', String(selected));
+    }
+    for (const day of root.querySelectorAll('button.calendar-day[aria-pressed="true"]:not(.calendar-day-active)')) day.setAttribute('aria-pressed', 'false');
+    for (const toggle of root.querySelectorAll('.calendar-month-year-toggle')) {
+      const text = toggle.textContent?.trim() ?? '';
+      const name = text ? `${text}, choose month and year` : '';
+      if (name && toggle.getAttribute('aria-label') !== name) toggle.setAttribute('aria-label', name);
+    }
+  };
+  mend();
+  const observer = new MutationObserver(mend);
+  observer.observe(root, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-selected', 'class', 'aria-label'] });
+  return () => observer.disconnect();
+}
+
+const actionStyle = { '--color': blackColor, height: 48, minHeight: 48, minWidth: 64, margin: 0 } as CSSProperties;
+
 function DatePicker({ first, last, initial, close }: { first: Date; last: Date; initial: Date; close: (d: Date | null) => void }) {
   const picker = useRef<HTMLIonDatetimeElement>(null);
+  useEffect(() => {
+    const el = picker.current;
+    if (!el) return;
+    let stop: (() => void) | null = null;
+    let gone = false;
+    void (el.componentOnReady?.() ?? Promise.resolve(el)).then(() => {
+      if (!gone && el.shadowRoot) stop = mendCalendarNames(el.shadowRoot);
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, []);
   return (
     <div className="zuvo-dialog" data-dialog="date-picker" style={{ background: whiteColor, borderRadius: 16, overflow: 'hidden' }}>
       <IonDatetime
@@ -45,10 +86,10 @@ function DatePicker({ first, last, initial, close }: { first: Date; last: Date; 
         onIonChange={(e) => close(dayFromPicker(e.detail.value))}
       >
         <IonButtons slot="buttons">
-          <IonButton fill="clear" style={{ '--color': blackColor }} onClick={() => close(null)}>
+          <IonButton fill="clear" style={actionStyle} onClick={() => close(null)}>
             Cancel
           </IonButton>
-          <IonButton fill="clear" style={{ '--color': blackColor }} onClick={() => void picker.current?.confirm()}>
+          <IonButton fill="clear" style={actionStyle} onClick={() => void picker.current?.confirm()}>
             OK
           </IonButton>
         </IonButtons>
@@ -65,7 +106,7 @@ export async function showDatePicker({ first, initial, last, title }: { first: D
     const picked = await navigatorKey.showDialog<Date | null>((close) => <DatePicker first={first} last={last} initial={start} close={(d) => close(d)} />, {
       barrierDismissible: true,
       name: 'date-picker',
-      label: title,
+      label: title ?? 'Choose a date',
     });
     return picked ?? null;
   } catch (e) {

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent as ReactMouseEvent, ReactNode } from 'react';
 import { blackColor, failedRed, whiteColor } from '#/theme/colors';
 import { smallFontSize, textFontSize } from '#/utils/sizes';
 import type { TextInputFormatter } from './inputFormatters';
@@ -54,6 +54,17 @@ const capitalizeAttr: Record<TextCapitalization, string> = {
   characters: 'characters',
 };
 
+/**
+ * A press anywhere in a field's bordered box, padding and prefix included,
+ * puts the cursor in its input; buttons and links inside keep their own press.
+ */
+export function focusFromBox(e: ReactMouseEvent, input: HTMLInputElement | HTMLTextAreaElement | null, disabled: boolean): void {
+  if (disabled || !input || e.target === input) return;
+  if (e.target instanceof Element && e.target.closest('button, a, [role="button"], input, textarea, select')) return;
+  e.preventDefault();
+  input.focus();
+}
+
 /** The standard form field; it checks itself from the user's first change on. */
 export function AppTextField({
   hint,
@@ -79,7 +90,7 @@ export function AppTextField({
   id,
   name,
 }: AppTextFieldProps) {
-  const { error: fieldError, focused, setInput, defaultValue, onInput, onFocus, onBlur } = useTextField({ controller, formatters: inputFormatters, validator, onChange });
+  const { error: fieldError, focused, inputRef, setInput, defaultValue, onInput, onFocus, onBlur } = useTextField({ controller, formatters: inputFormatters, validator, onChange });
   const showingError = fieldError !== null;
   const outline = showingError && !focused ? `1px solid ${failedRed}` : `1px solid ${borderColor}`;
   const mode = inputModes[keyboardType];
@@ -120,7 +131,10 @@ export function AppTextField({
   return (
     <div className="zuvo-field" style={{ '--zuvo-field-hint': mutedColor } as CSSProperties}>
       <div
+        className="zuvo-field-box"
+        onMouseDown={(e) => focusFromBox(e, inputRef.current, disabled)}
         style={{
+          cursor: disabled ? undefined : 'text',
           display: 'flex',
           alignItems: 'center',
           gap: 8,

@@ -7,6 +7,7 @@ import {
   NoLeadingZeroFormatter,
   type TextInputFormatter,
 } from './inputFormatters';
+import { focusFromBox } from './AppTextField';
 import type { TextController } from './TextController';
 import { useTextField, type Validator } from './useTextField';
 
@@ -36,12 +37,8 @@ export function AuPhoneField({ controller, hint, label, validator, onChange, ena
   return (
     <div className="zuvo-field" style={{ '--zuvo-field-hint': greyColor } as CSSProperties}>
       <div
-        // The whole box, prefix and padding too, puts the cursor in the input.
-        onMouseDown={(e) => {
-          if (!enabled || e.target === inputRef.current) return;
-          e.preventDefault();
-          inputRef.current?.focus();
-        }}
+        className="zuvo-field-box"
+        onMouseDown={(e) => focusFromBox(e, inputRef.current, !enabled)}
         style={{
           cursor: enabled ? 'text' : undefined,
           display: 'flex',
