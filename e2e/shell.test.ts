@@ -42,6 +42,26 @@ test('every tab passes the scan and reacts across its whole width', async ({ pag
   }
 });
 
+for (const [width, height] of [[412, 915], [360, 740]] as const) {
+  test(`at ${width}x${height} every tab label stands whole on one line, level with the others`, async ({ page, signedIn }) => {
+    await page.setViewportSize({ width, height });
+    await signedIn();
+    await expect(shell(page).getByRole('tab')).toHaveText(TABS);
+    const labels = await shell(page)
+      .getByRole('tab')
+      .evaluateAll((tabs) =>
+        tabs.map((t) => {
+          const text = [...t.querySelectorAll('span')].find((s) => s.textContent === t.textContent && s.children.length === 0)!;
+          const box = text.getBoundingClientRect();
+          return { top: Math.round(box.top), height: Math.round(box.height), spare: t.getBoundingClientRect().width - text.scrollWidth };
+        }),
+      );
+    // level and one line each: the same top and the same height as the one-word labels
+    expect(new Set(labels.map((l) => `${l.top}/${l.height}`)).size, 'labels level, one line each').toBe(1);
+    for (const l of labels) expect(l.spare, 'not cut').toBeGreaterThanOrEqual(-1);
+  });
+}
+
 test('back on My Earnings returns to Home without leaving', async ({ page, signedIn }) => {
   await signedIn();
   await tab(page, 'My Earnings').tap();

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { home, homeOutline, menu, menuOutline, pulse, pulseOutline, shieldCheckmark, shieldCheckmarkOutline, wallet, walletOutline } from 'ionicons/icons';
+import { FitText } from '#/utils/components/FitText';
 import { apiHandler } from '#/api/ApiHandler';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { CubitProvider, CubitValue, provide, useCubit } from '#/bloc/CubitProvider';
@@ -232,9 +233,8 @@ function AnimatedNavItem({ tab, selected, fontSize }: { tab: TabDef; selected: b
           <img src={src} alt="" width={20} height={20} onError={() => setBroken((b) => ({ ...b, [src]: true }))} />
         )}
       </span>
-      <span className="bottom-nav__label" style={{ fontSize, color: selected ? '#255ACF' : '#878787' }}>
-        {tab.label}
-      </span>
+      {/* One line in every tab, so the labels stay level: a long one is set a little smaller. */}
+      <FitText className="bottom-nav__label" text={tab.label} fontSize={fontSize} style={{ color: selected ? '#255ACF' : '#878787' }} />
     </span>
   );
 }
