@@ -9,12 +9,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { fileRefFromBytes, type FileRef } from '#/platform/fileRef';
 import { FakePickers, setPickersForTest } from '#/platform/pickers';
 import { MemoryTempFiles, setTempFilesForTest } from '#/platform/tempFiles';
 import { FakeSignaturePad, giveCanvasesAContext } from '#/test/fakeSignaturePad';
-import { ok, type Reply } from '#/test/holderHarness';
+import { fakeApi, ok, type Reply } from '#/test/holderHarness';
 
 /** A faked backend operation. */
 export type Fake = Mock<(...a: unknown[]) => Promise<Reply>>;
@@ -81,7 +81,7 @@ export function setUpFlowStepTests() {
           }),
         ]),
       );
-      setApiHandlerForTest(api as unknown as ApiHandler);
+      setApiHandlerForTest(fakeApi(api));
       return api as T & { uploadDriverMedia: Fake };
     },
   };

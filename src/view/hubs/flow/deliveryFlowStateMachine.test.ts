@@ -151,6 +151,8 @@ describe('labels', () => {
       { title: 'Final Drop-off', arrive: 'Arrived at Drop-off', wait: 'Start Unloading', done: 'Delivery Completed', hint: 'Final drop-off of this trip' }],
     ['stop 1 of 2', at('started', THREE), 2,
       { title: 'Stop 1 of 2', arrive: 'Arrived at Stop 1', wait: 'Start Unloading at Stop 1', done: 'Stop 1 of 2 Completed', hint: 'Then 1 stop and the final drop-off' }],
+    ['the one stop of a two-stop job', at('started', [A, FINAL]), 1,
+      { title: 'Stop 1 of 1', arrive: 'Arrived at Stop 1', wait: 'Start Unloading at Stop 1', done: 'Stop 1 of 1 Completed', hint: 'Then drive to the final drop-off' }],
     ['stop 2 of 2', at('stop_1_delivered', THREE), 2,
       { title: 'Stop 2 of 2', arrive: 'Arrived at Stop 2', wait: 'Start Unloading at Stop 2', done: 'Stop 2 of 2 Completed', hint: 'Then drive to the final drop-off' }],
     ['a numbered stop counted without intermediate stops', at('stop_1_reached', ONE), 0,

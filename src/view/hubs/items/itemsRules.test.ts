@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CheckItem } from '#/model/itemCheck';
-import { checkStep, completionBlocker, isVerified, itemCountLine, ITEMS_NOT_LOADED, ITEMS_STILL_LOADING, type ItemMarks, type ItemsLoad } from './itemsRules';
+import { flowLegFor } from '#/view/hubs/flow/deliveryFlowStateMachine';
+import { flowStop } from '#/test/flowArgs';
+import { checkStep, completionBlocker, isVerified, itemCountLine, ITEMS_NOT_LOADED, ITEMS_STILL_LOADING, legDoneBy, type ItemMarks, type ItemsLoad } from './itemsRules';
 
 const item = (id: number, loadingChecked = false, unloadingChecked = false) =>
   new CheckItem({ id, title: `Parcel ${id}`, subtitle: '', loadingChecked, unloadingChecked });
@@ -55,6 +57,7 @@ describe('completing the leg', () => {
     ['pickup, the rest loaded on the backend', loaded, [item(1, true), item(2, true), item(3)], true, 0, [3], null],
     ['only drop-off, two of three', loaded, three, false, 0, [1, 3], 'Please verify all items before completing delivery'],
     ['only drop-off, all three', loaded, three, false, 0, [1, 2, 3], null],
+    ['a list that loaded empty at a stop of a job with stops', loaded, [], false, 2, [], null],
     ['a stop of a job with stops, none', loaded, three, false, 2, [], 'Please verify at least one item before continuing'],
     ['a stop of a job with stops, one', loaded, three, false, 2, [2], null],
     ['the final drop of a job with stops, one', loaded, three, false, 1, [3], null],
@@ -68,3 +71,19 @@ it.each([
   [1, '1 Item'],
   [3, '3 Items'],
 ])('%s items read "%s"', (n, text) => expect(itemCountLine(n)).toBe(text));
+
+describe('the report that moves the page on', () => {
+  const stops = [flowStop('5 Campbell Pde'), flowStop('9 Hall St'), flowStop('22 Anzac Pde')];
+  it.each<[string, string, string, boolean]>([
+    ['the pickup, its own "started"', 'loading', 'started', true],
+    ['the pickup, a drop-off\'s "delivered"', 'loading', 'delivered', false],
+    ['stop 1, its own report', 'stop_1_unload', 'stop_1_delivered', true],
+    ['stop 1, the next stop\'s report', 'stop_1_unload', 'stop_2_delivered', false],
+    ['stop 1, the pickup\'s "started"', 'stop_1_unload', 'started', false],
+    ['the final drop-off, its own "delivered"', 'unload', 'delivered', true],
+    ['the final drop-off, a stop\'s report', 'unload', 'stop_2_delivered', false],
+    ['a leg that has no report, an empty status', 'done', '', false],
+  ])('%s', (_, legStatus, reported, moves) => {
+    expect(legDoneBy(reported, flowLegFor(legStatus, stops))).toBe(moves);
+  });
+});

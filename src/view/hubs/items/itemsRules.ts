@@ -75,3 +75,8 @@ export function legPlace(args: DeliveryFlowArgs, leg: FlowLeg, isPickup: boolean
     address: leg.stop.address !== '' ? leg.stop.address : args.dropAddress,
   };
 }
+
+/** Only the report of this leg's own done status moves the page on; any other status it hears is another page's. */
+export function legDoneBy(status: string, leg: FlowLeg): boolean {
+  return leg.doneStatus !== '' && status === leg.doneStatus;
+}
