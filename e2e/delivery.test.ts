@@ -1,3 +1,4 @@
+import { NAVIGATION_JOB } from './backend/routes/delivery.mjs';
 import { test, expect, expectAccessible, expectTouchArea, hook, route, type Page } from './fixtures';
 
 /** A two-stop parcel job as the job lists will hand it to the flow. */
@@ -67,4 +68,47 @@ test('a job whose status the flow does not know starts at the pickup, not at the
   await hook(page, 'openDeliveryFlow', { ...JOB, status: ' delivered ' });
   await expect(stepPage(page, 'CompletedDeliveryScreen').getByText('Delivery Completed!')).toBeVisible();
   await expectAccessible(page);
+});
+
+test('the backend\'s waiting-fee text stays its own page: no remote picture loads and no tapped link opens inside the frame', async ({ page, signedIn, backend }) => {
+  const beacon = `http://127.0.0.1:${backend.port}/api/beacon.png`;
+  backend.on('GET settings', {
+    reply: {
+      success: true,
+      data: {
+        waiting: {
+          waiting_free_minutes: 3,
+          conditional_waiting_charge:
+            `<p>$1 a minute after 3 minutes.</p><img alt="" src="${beacon}">` +
+            '<a href="https://bank.example/pin">Your bank</a> <a href="/">Home</a> <a href="http://bank.example/pin">Plain</a>',
+        },
+      },
+    },
+  });
+  // The opened browser tab gets a stand-in page: nothing here goes to the internet.
+  await page.context().route('https://bank.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
+  const blocked: string[] = [];
+  page.on('requestfailed', (r) => blocked.push(`${r.url()} ${r.failure()?.errorText}`));
+
+  await signedIn();
+  await hook(page, 'setPosition', -33.861, 151.2);
+  await hook(page, 'openDeliveryFlow', { ...NAVIGATION_JOB, status: 'arrived' });
+  await flowPage(page).getByRole('button', { name: /Waiting Fee will begin/ }).tap();
+  const feePage = route(page, '/waiting-fee');
+  const doc = feePage.frameLocator('iframe[title="Waiting fee rules"]');
+  await expect(doc.locator('p')).toHaveText('$1 a minute after 3 minutes.');
+  await expect(feePage.locator('[data-part="loading"]')).toHaveCount(0);
+
+  for (const name of ['Home', 'Plain']) {
+    await doc.getByRole('link', { name }).tap();
+    await expect(doc.locator('p')).toHaveText('$1 a minute after 3 minutes.');
+  }
+  const tab = page.waitForEvent('popup');
+  await doc.getByRole('link', { name: 'Your bank' }).tap();
+  await expect.poll(async () => (await tab).url()).toBe('https://bank.example/pin');
+  await expect(doc.locator('p')).toHaveText('$1 a minute after 3 minutes.');
+  expect(page.frames().filter((f) => f !== page.mainFrame()).map((f) => f.url())).toEqual(['about:srcdoc']);
+  // the frame's policy stopped the picture before it left the browser
+  await expect.poll(() => blocked).toContain(`${beacon} csp`);
+  expect(backend.state.log.map((e) => e.path)).not.toContain('beacon.png');
 });

@@ -22,8 +22,8 @@ describe('the waiting-fee page', () => {
   it('shows the backend\'s text in a frame that runs no scripts, with a spinner until it has loaded', () => {
     render(<WaitingFeeScreen html={'<p class="x">After 2 min $1</p><script>parent.hacked = true</script>'} />);
     const frame = screen.getByTitle('Waiting fee rules');
-    // An empty sandbox: no scripts, no forms, no reach into the app.
-    expect(frame.getAttribute('sandbox')).toBe('');
+    // No scripts and no forms; same origin only so that the app sees its link taps.
+    expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
     expect(frame.getAttribute('srcdoc')).toContain('<body><p>After 2 min $1</p><script>');
     expect(document.querySelector('[data-part="loading"]')).not.toBeNull();
     fireEvent.load(frame);

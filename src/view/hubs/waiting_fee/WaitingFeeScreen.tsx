@@ -3,9 +3,11 @@
 import { useState, type CSSProperties } from 'react';
 import { IonContent, IonSpinner, IonTitle } from '@ionic/react';
 import { usePage } from '#/navigation/pageContext';
+import { urlLauncher } from '#/platform/urlLauncher';
 import { primaryColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
 import { BackToolbar } from '#/utils/components/BackToolbar';
+import { HtmlFrame } from '#/utils/components/HtmlFrame';
 import { lableFontSize, smallFontSize } from '#/utils/sizes';
 import { waitingFeeDocument } from './waitingFeeDocument';
 import styles from './WaitingFeeScreen.module.css';
@@ -76,12 +78,18 @@ function FixedRules() {
   );
 }
 
-/** The backend's HTML in a sandboxed frame: no scripts run, the app's page stays out of its reach. */
+/** The backend's HTML in the shared frame: nothing in it runs or loads, and its links leave the frame. */
 function FeeDocument({ html }: { html: string }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <div className={styles.frameBox}>
-      <iframe className={styles.frame} title="Waiting fee rules" sandbox="" srcDoc={waitingFeeDocument(html)} onLoad={() => setLoaded(true)} />
+      <HtmlFrame
+        className={styles.frame}
+        title="Waiting fee rules"
+        document={waitingFeeDocument(html)}
+        onOpenLink={(url) => void urlLauncher().open(url).catch(() => false)}
+        onLoaded={() => setLoaded(true)}
+      />
       {!loaded && (
         <div className={styles.spinner} data-part="loading">
           <IonSpinner name="crescent" style={{ color: primaryColor }} aria-label="Loading" />

@@ -19,7 +19,7 @@ describe('the server\'s styling', () => {
 describe('the document shown', () => {
   it('wraps the cleaned HTML with the viewport and the reading style', () => {
     const doc = waitingFeeDocument('<h2 class="t">Fees</h2>');
-    expect(doc.startsWith('<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1"><style>')).toBe(true);
+    expect(doc).toMatch(/^<!DOCTYPE html><html><head><meta http-equiv="Content-Security-Policy" content="[^"]+"><meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1"><style>/);
     expect(doc.endsWith('</style></head><body><h2>Fees</h2></body></html>')).toBe(true);
     for (const rule of [
       'body{font-family:-apple-system, Roboto, Arial, sans-serif;font-size:15px;line-height:1.55;color:#151515;margin:0;padding:16px}',

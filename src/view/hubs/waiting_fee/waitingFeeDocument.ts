@@ -1,5 +1,6 @@
 // The waiting-charge text the backend sends, as the page the web view shows:
 // the server's own styling taken out, the app's plain reading style put in.
+import { framedDocument } from '#/platform/webFrame';
 
 // One white-space character, the attribute name, "=" and a quoted value.
 const DOUBLE_QUOTED = /\s(?:style|class)\s*=\s*"[^"]*"/g;
@@ -22,12 +23,10 @@ const STYLE = [
   'img{max-width:100%;height:auto}',
 ].join('');
 
-/** The whole document: viewport, the reading style, and the cleaned HTML as its body. */
+/** The whole document: viewport, the reading style, and the cleaned HTML as its body, under the shared frame's policy. */
 export function waitingFeeDocument(html: string): string {
-  return (
-    '<!DOCTYPE html><html><head>' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">' +
-    `<style>${STYLE}</style>` +
-    `</head><body>${withoutStyling(html)}</body></html>`
+  return framedDocument(
+    '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">' + `<style>${STYLE}</style>`,
+    withoutStyling(html),
   );
 }

@@ -5,9 +5,9 @@ import { provide } from '#/bloc/CubitProvider';
 import { SettingsCubit } from '#/bloc/settings_cubit/SettingsCubit';
 import type { RouteSettings } from '#/navigation/routeTypes';
 import { FakeUrlLauncher, setUrlLauncher } from '#/platform/urlLauncher';
+import { onFrameClick } from '#/platform/webFrame';
 import { captureLog, json, ok, replies, type Reply } from '#/test/holderHarness';
 import { renderScreen } from '#/test/pageHarness';
-import { onPageClick } from './PolicyFrame';
 import { PolicyScreen, readPolicyRoute } from './PolicyScreen';
 import { policyDocument, withoutInlineStyling } from './policyDocument';
 
@@ -68,7 +68,7 @@ describe('links inside the page', () => {
     document.body.innerHTML = `<p><a href="${href}"><b>read more</b></a></p>`;
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     const seen: string[] = [];
-    document.querySelector('a')!.addEventListener('click', (e) => onPageClick(e, (url) => seen.push(url)));
+    document.querySelector('a')!.addEventListener('click', (e) => onFrameClick(e, (url) => seen.push(url)));
     document.querySelector('b')!.dispatchEvent(event);
     expect(seen).toEqual(opened);
     expect(event.defaultPrevented).toBe(stopped);

@@ -1,5 +1,6 @@
 // The fixed page the policy texts are shown in: the backend's own styling and classes are taken
 // out, so the text reads in the page's type and colours.
+import { framedDocument } from '#/platform/webFrame';
 
 const QUOTED_DOUBLE = /\s(?:style|class)\s*=\s*"[^"]*"/g;
 const QUOTED_SINGLE = /\s(?:style|class)\s*=\s*'[^']*'/g;
@@ -19,11 +20,10 @@ export function withoutInlineStyling(html: string): string {
   return html.replace(QUOTED_DOUBLE, '').replace(QUOTED_SINGLE, '');
 }
 
-/** A complete HTML5 page round the cleaned text. */
+/** A complete HTML5 page round the cleaned text, under the shared frame's policy. */
 export function policyDocument(html: string): string {
-  return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">' +
-    `<style>${STYLE_SHEET}</style></head><body>${withoutInlineStyling(html)}</body></html>`
+  return framedDocument(
+    '<meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">' + `<style>${STYLE_SHEET}</style>`,
+    withoutInlineStyling(html),
   );
 }
