@@ -13,6 +13,31 @@ async function openActivityTab(page: Page, signedIn: () => Promise<Locator>) {
   return home;
 }
 
+/**
+ * Animations running on elements outside the window, Ionic's shadow trees included (the
+ * document's own list leaves those out), each as "tag.class".
+ */
+async function offScreenAnimations(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    const seen = new Set<Animation>();
+    const out: string[] = [];
+    for (const root of roots) {
+      for (const a of root.getAnimations()) {
+        if (seen.has(a) || a.playState !== 'running') continue;
+        seen.add(a);
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        if (!target) continue;
+        const r = target.getBoundingClientRect();
+        const inWindow = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+        if (!inWindow) out.push(`${target.tagName.toLowerCase()}.${target.getAttribute('class') ?? ''}`);
+      }
+    }
+    return out;
+  });
+}
+
 /** A push message that raises the job-request pop-up for an order. */
 const request = (orderId: string) => ({ data: { type: 'new_request', order_id: orderId } });
 
@@ -134,12 +159,51 @@ test.describe('the activity lists', () => {
     await expect(route(page, '/detialsRoute')).toBeVisible();
   });
 
-  test('a refused list says why in red and an empty tab says so', async ({ page, signedIn, backend }) => {
+  test('a refused list says why with Retry in place of the rows, and Retry loads the tab', async ({ page, signedIn, backend }) => {
     const tab = await openActivityTab(page, signedIn);
     backend.on('GET driver/job/joblist', { status: 500, reply: { success: false, message: 'Lists are resting.' } });
     await tab.getByRole('tab', { name: 'Completed', exact: true }).tap();
     await expect(toast(page)).toContainText('Lists are resting.');
-    await expect(tab.getByText('No completed jobs')).toBeVisible();
+    const failed = tab.locator('[data-load-failed]');
+    await expect(failed).toContainText('Lists are resting.');
+    await expect(tab.getByText('No completed jobs')).toHaveCount(0);
+    await expectAccessible(page);
+    backend.off('GET driver/job/joblist');
+    await failed.getByRole('button', { name: 'Retry' }).tap();
+    await expect(cards(tab).first()).toContainText('Task #');
+    await expect(failed).toHaveCount(0);
+  });
+
+  test('rows without ids are listed without Accept, and a short list asks on by itself until paging ends', async ({ page, signedIn, backend }) => {
+    const home = await signedIn();
+    const row = (id: number | null, name: string) => ({ id, status: 'pending', Order: { id: 9400, total: '20.00', customer_name: name, locations: [{ type: 'pickup', address: '1 Kent St' }] } });
+    // every page: a row without an id and nine copies of one job, two rows that leave the window half empty
+    const rows = [row(null, 'Nobody 0'), ...Array.from({ length: 9 }, () => row(77, 'Real Customer'))];
+    backend.on('GET driver/job/joblist', { reply: { success: true, message: 'OK', data: rows } });
+    const second = backend.waitFor((e) => e.path === 'driver/job/joblist' && e.query.type === 'new' && e.query.page === '2');
+    await home.getByRole('tab', { name: 'Activity', exact: true }).tap();
+    const list = home.locator('[data-list="new"]');
+    await second;
+    await expect(list.locator('[data-more-row]')).toHaveCount(0);
+    await expect(cards(list).filter({ hasText: 'Real Customer' })).toHaveCount(1);
+    const idless = cards(list).filter({ hasText: 'Nobody 0' }).first();
+    await expect(idless).toBeVisible();
+    await expect(idless.getByRole('button')).toHaveCount(0);
+    await expect(cards(list).filter({ hasText: 'Real Customer' }).getByRole('button', { name: 'Accept' })).toBeVisible();
+    await expectAccessible(page);
+  });
+});
+
+test.describe('nothing animates off screen', () => {
+  test('an idle Activity tab with more pages to come, and the Home tab, run no animation outside the window', async ({ page, signedIn }) => {
+    const home = await signedIn();
+    await expect(cards(home).first()).toBeVisible();
+    await expect.poll(() => offScreenAnimations(page)).toEqual([]);
+    await home.getByRole('tab', { name: 'Activity', exact: true }).tap();
+    const list = home.locator('[data-list="new"]');
+    await expect(cards(list).first()).toBeVisible();
+    await expect(list.locator('[data-more-row]')).toHaveCount(1);
+    await expect.poll(() => offScreenAnimations(page)).toEqual([]);
   });
 });
 

@@ -134,6 +134,21 @@ describe('job list paging', () => {
     expect(jobs.map((j) => [j.id, j.status])).toEqual([[1, 'first'], [2, 'x']]);
   });
 
+  // Rows whose ids are missing, null, zero or repeated: each idless row stays its own row, and a
+  // page that brings no new id ends the paging, so the list never waits for a page that cannot come.
+  it.each<[string, object[], number[], boolean]>([
+    ['ten rows without ids', Array.from({ length: 10 }, () => ({ status: 'pending' })), Array<number>(10).fill(0), false],
+    ['ten rows with null ids', Array.from({ length: 10 }, () => ({ id: null })), Array<number>(10).fill(0), false],
+    ['ten rows of one id', Array.from({ length: 10 }, () => ({ id: 7 })), [7], true],
+    ['nine idless rows and one real one', [...Array.from({ length: 9 }, () => ({ id: 0 })), { id: 3 }], [...Array<number>(9).fill(0), 3], true],
+  ])('a full page of %s', async (_name, page, ids, hasMore) => {
+    const { cubit, states } = setup({ getJobListBasedType: replies(ok(page)) });
+    await cubit.getJobListBasedType('new');
+    const s = lastOf(states, 'JobListSuccess');
+    expect(s.jobs.map((j) => j.id)).toEqual(ids);
+    expect(s.hasMore).toBe(hasMore);
+  });
+
   it('empties a tab on a failed fresh load but keeps earlier pages on a failed append', async () => {
     const get = replies(ok(rows(...range(1, 10))), fail({ message: 'Nope' }), ok(rows(11)), null, ok(rows(12)));
     const { cubit, states } = setup({ getJobListBasedType: get });

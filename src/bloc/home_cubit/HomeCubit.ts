@@ -16,6 +16,11 @@ import type { HomeState } from './HomeState';
 
 export type { HomeState } from './HomeState';
 
+/** A job the backend can be asked about: accept, decline, details. */
+export function hasUsableId(job: Job): boolean {
+  return job.id > 0;
+}
+
 /** The backend's page size: a shorter page is the last one. */
 const PAGE_SIZE = 10;
 
@@ -86,14 +91,22 @@ export class HomeCubit extends Cubit<HomeState> {
             const base = append ? (this.#jobsByTab.get(tab) ?? []) : [];
             const seen = new Set(base.map((j) => j.id));
             const kept: Job[] = [];
+            let fresh = 0;
             for (const job of pageRows) {
+              // A row without an id is listed as it came (never merged into one "id 0" row) but
+              // cannot be acted on; only rows with new ids show that the backend has more.
+              if (!hasUsableId(job)) {
+                kept.push(job);
+                continue;
+              }
               if (seen.has(job.id)) continue;
               seen.add(job.id);
               kept.push(job);
+              fresh++;
             }
             const jobs = [...base, ...kept];
             this.#jobsByTab.set(tab, jobs);
-            return { kind: 'JobListSuccess', tab, jobs, hasMore: pageRows.length >= PAGE_SIZE && kept.length > 0 };
+            return { kind: 'JobListSuccess', tab, jobs, hasMore: pageRows.length >= PAGE_SIZE && fresh > 0 };
           },
           failed: (message) => ({ kind: 'JobListFailed', tab, message }),
           error: () => ({ kind: 'JobListError', tab }),

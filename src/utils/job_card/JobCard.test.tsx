@@ -124,6 +124,17 @@ describe('actions', () => {
     expect(actions.onTap).toHaveBeenCalledTimes(1);
   });
 
+  it.each(Object.values(JobCardVariant).filter((v): v is JobCardVariant => typeof v === 'number'))(
+    'variant %s: a card that cannot be acted on shows the job with no buttons and ignores taps',
+    (variant) => {
+      const { actions, card, buttons } = draw(variant, job('accepted'), { actionable: false });
+      expect(buttons).toEqual([]);
+      expect(within(card).getAllByText('$80.00')).not.toHaveLength(0);
+      fireEvent.click(card);
+      for (const fn of Object.values(actions)) expect(fn).not.toHaveBeenCalled();
+    },
+  );
+
   it('a button without its action is drawn and does nothing', () => {
     render(<JobCard job={job('accepted')} category={DriverCategory.delivery} variant={JobCardVariant.newJob} />);
     fireEvent.click(screen.getByRole('button', { name: 'Accept' }));

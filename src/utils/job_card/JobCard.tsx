@@ -5,21 +5,19 @@ import { DriverLocation, kmLabel } from '#/state/DriverLocation';
 import { useValue } from '#/state/ValueNotifier';
 import { AppTime } from '#/utils/AppTime';
 import {
-  avatarLetter,
   canCancel,
+  cardFacts,
   deliveryTypeLabel,
   flowButtonText,
   hasLiveRoute,
-  inventory,
-  parcelText,
-  routeColumns,
-  stackedStops,
+  liveFacts,
   taskBadge,
   taskBadgeColor,
-  tripSummary,
-  vehicleInfoText,
   JobCardVariant,
+  type CardFacts,
   type FlowButtonLabel,
+  type Inventory as InventoryFacts,
+  type RouteColumn,
   type StopRow,
 } from './jobCardRules';
 import { CalendarIcon, NavArrowIcon, PinIcon, SwapIcon, TruckIcon } from './cardIcons';
@@ -42,6 +40,8 @@ export interface JobCardProps {
   referredBy?: string | null;
   /** The flow's label rule for the start/resume button (active and scheduled cards). */
   flowButtonLabel?: FlowButtonLabel;
+  /** False for a row the backend cannot be asked about (no id): shown without buttons or tap. */
+  actionable?: boolean;
 }
 
 type Tap = (() => void) | undefined;
@@ -92,10 +92,10 @@ function DateTimeRow({ at }: { at: Date }) {
   );
 }
 
-function RouteColumns({ job }: { job: Job }) {
+function RouteColumns({ columns }: { columns: readonly RouteColumn[] }) {
   return (
     <div className={css.columns}>
-      {routeColumns(job.order).map((c) => (
+      {columns.map((c) => (
         <div key={c.caption} className={css.column}>
           <PinIcon />
           <div className={css.columnText}>
@@ -140,8 +140,7 @@ function StopRows({ rows }: { rows: readonly StopRow[] }) {
   );
 }
 
-function Inventory({ job }: { job: Job }) {
-  const inv = inventory(job.order);
+function Inventory({ inv }: { inv: InventoryFacts | null }) {
   if (!inv) return null;
   return (
     <div className={css.inventory}>
@@ -157,9 +156,9 @@ function Inventory({ job }: { job: Job }) {
 }
 
 /** The only part that follows the driver's position: a new fix redraws this block alone. */
-function LiveRoute({ job }: { job: Job }) {
+function LiveRoute({ job, facts }: { job: Job; facts: CardFacts }) {
   const position = useValue(DriverLocation.instance.notifier);
-  const summary = tripSummary(position, job);
+  const { summary, stops } = liveFacts(job, position);
   return (
     <div className={css.live}>
       {summary !== null && (
@@ -168,8 +167,8 @@ function LiveRoute({ job }: { job: Job }) {
           <span className={css.oneLine}>{summary}</span>
         </div>
       )}
-      <StopRows rows={stackedStops(job.order, position)} />
-      <Inventory job={job} />
+      <StopRows rows={stops} />
+      <Inventory inv={facts.inventory} />
     </div>
   );
 }
@@ -184,10 +183,11 @@ function Frame({ onTap, children, variant }: { onTap: Tap; children: ReactNode; 
 
 function NewCard(p: JobCardProps) {
   const { job } = p;
-  const info = vehicleInfoText(job);
-  const name = job.order.displayCustomerName;
+  const facts = cardFacts(job, p.category);
+  const info = facts.vehicleInfo;
+  const actionable = p.actionable ?? true;
   return (
-    <Frame onTap={p.onTap} variant={p.variant}>
+    <Frame onTap={actionable ? p.onTap : undefined} variant={p.variant}>
       <div className={css.strip}>
         <span className={css.dot} aria-hidden="true" />
         <span className={css.stripType}>{deliveryTypeLabel(job.order.deliveryType)}</span>
@@ -196,21 +196,23 @@ function NewCard(p: JobCardProps) {
       <div className={css.body}>
         <div className={css.customer}>
           <span className={css.avatar} aria-hidden="true">
-            {avatarLetter(name)}
+            {facts.avatar}
           </span>
           <div className={css.customerText}>
-            <div className={`${css.bold} ${css.oneLine}`}>{name}</div>
-            <div className={css.service}>{parcelText(job.order, p.category)}</div>
+            <div className={`${css.bold} ${css.oneLine}`}>{facts.name}</div>
+            <div className={css.service}>{facts.service}</div>
           </div>
         </div>
-        <LiveRoute job={job} />
+        <LiveRoute job={job} facts={facts} />
         {info !== null && <VehicleInfoRow text={info} />}
         <div className={css.divider} />
         <div className={css.price}>{job.priceLabel}</div>
-        <div className={css.row}>
-          <OutlineBtn label="Decline" onTap={p.onDecline} />
-          <FilledBtn label="Accept" onTap={p.onAccept} />
-        </div>
+        {actionable && (
+          <div className={css.row}>
+            <OutlineBtn label="Decline" onTap={p.onDecline} />
+            <FilledBtn label="Accept" onTap={p.onAccept} />
+          </div>
+        )}
       </div>
     </Frame>
   );
@@ -253,11 +255,13 @@ function TaskCard(p: JobCardProps) {
   const { job, variant } = p;
   const badge = taskBadge(variant, job.order.deliveryType);
   const badgeColor = taskBadgeColor(variant, job.order.deliveryType);
-  const info = vehicleInfoText(job);
+  const facts = cardFacts(job, p.category);
+  const info = facts.vehicleInfo;
   const referrer = p.referredBy?.trim() ?? '';
   const at = job.order.scheduledAt;
+  const actionable = p.actionable ?? true;
   return (
-    <Frame onTap={p.onTap} variant={variant}>
+    <Frame onTap={actionable ? p.onTap : undefined} variant={variant}>
       {variant === JobCardVariant.referred && referrer !== '' && (
         <div className={css.referral}>
           <SwapIcon />
@@ -274,12 +278,12 @@ function TaskCard(p: JobCardProps) {
           )}
         </div>
         <div className={`${css.priceLine} ${css.oneLine}`}>
-          <span className={css.priceInline}>{job.priceLabel}</span> •  {parcelText(job.order, p.category)}
+          <span className={css.priceInline}>{job.priceLabel}</span> •  {facts.service}
         </div>
         {info !== null && <VehicleInfoRow text={info} />}
         {variant !== JobCardVariant.active && at !== null && <DateTimeRow at={at} />}
-        {hasLiveRoute(variant) ? <LiveRoute job={job} /> : <RouteColumns job={job} />}
-        <TaskButtons {...p} />
+        {hasLiveRoute(variant) ? <LiveRoute job={job} facts={facts} /> : <RouteColumns columns={facts.columns} />}
+        {actionable && <TaskButtons {...p} />}
       </div>
     </Frame>
   );

@@ -4,7 +4,9 @@ import { Job } from '#/model/job';
 import { fakeFix } from '#/platform/position';
 import {
   JobCardVariant,
+  cardFacts,
   deliveryTypeLabel,
+  liveFacts,
   inventory,
   jobCardVariantText,
   nextTarget,
@@ -181,5 +183,28 @@ describe('inventory', () => {
     const inv = inventory(job('accepted', [], lines(n)).order);
     expect(inv?.lines ?? null).toEqual(shown);
     expect(inv?.more ?? null).toBe(more);
+  });
+});
+
+describe('what a card works out once per job', () => {
+  const order = { category_id: 2, customer_name: 'Ann', removalist: { move_type: 'house_move', furniture_items: [{ name: 'Sofa', qty: 2 }] } };
+
+  it('gives the same facts for the same job and kind, and fresh ones for another kind or another record', () => {
+    const j = job('pending', [pickup, drop], order);
+    const first = cardFacts(j, DriverCategory.removalist);
+    expect(first).toMatchObject({ name: 'Ann', avatar: 'A', service: 'House move  •  2 items', inventory: { lines: ['•  2x Sofa'], more: null } });
+    expect(cardFacts(j, DriverCategory.removalist)).toBe(first);
+    expect(cardFacts(j, DriverCategory.delivery).service).toBe('Delivery');
+    expect(cardFacts(job('pending', [pickup, drop], order), DriverCategory.removalist)).not.toBe(first);
+  });
+
+  it('works the distances out again only for a new position', () => {
+    const j = job('accepted', [{ ...pickup, lat: -33.8, lng: 151.2 }, drop]);
+    const here = fakeFix(-33.8, 151.2);
+    const first = liveFacts(j, here);
+    expect(liveFacts(j, here)).toBe(first);
+    const moved = liveFacts(j, fakeFix(-33.81, 151.2));
+    expect(moved).not.toBe(first);
+    expect(moved.summary).not.toEqual(first.summary);
   });
 });

@@ -231,3 +231,48 @@ export function flowButtonText(label: FlowButtonLabel, job: Job, category: Drive
   const singleLeg = category === DriverCategory.roadside || category === DriverCategory.skipBin;
   return label(job.status, job.order.midStops.length, singleLeg);
 }
+
+/** What a card shows of a job that does not follow the driver. */
+export interface CardFacts {
+  readonly name: string;
+  readonly avatar: string;
+  readonly service: string;
+  readonly vehicleInfo: string | null;
+  readonly columns: readonly RouteColumn[];
+  readonly inventory: Inventory | null;
+}
+
+/** What follows the driver's position. */
+export interface LiveFacts {
+  readonly summary: string | null;
+  readonly stops: readonly StopRow[];
+}
+
+// Job records are replaced, never changed, when a list reloads: a card scrolled back into view,
+// or drawn again for a new position, reuses what was worked out for its job.
+const factsByJob = new WeakMap<Job, { category: DriverCategory; facts: CardFacts }>();
+const liveByJob = new WeakMap<Job, { position: Position | null; facts: LiveFacts }>();
+
+export function cardFacts(job: Job, category: DriverCategory): CardFacts {
+  const hit = factsByJob.get(job);
+  if (hit && hit.category === category) return hit.facts;
+  const name = job.order.displayCustomerName;
+  const facts: CardFacts = {
+    name,
+    avatar: avatarLetter(name),
+    service: parcelText(job.order, category),
+    vehicleInfo: vehicleInfoText(job),
+    columns: routeColumns(job.order),
+    inventory: inventory(job.order),
+  };
+  factsByJob.set(job, { category, facts });
+  return facts;
+}
+
+export function liveFacts(job: Job, position: Position | null): LiveFacts {
+  const hit = liveByJob.get(job);
+  if (hit && hit.position === position) return hit.facts;
+  const facts: LiveFacts = { summary: tripSummary(position, job), stops: stackedStops(job.order, position) };
+  liveByJob.set(job, { position, facts });
+  return facts;
+}

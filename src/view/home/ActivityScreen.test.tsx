@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
@@ -14,7 +13,7 @@ import { FakePositionService, setPositionService } from '#/platform/position';
 import { DriverLocation } from '#/state/DriverLocation';
 import { JobEvents } from '#/state/JobEvents';
 import { ProfileStore } from '#/state/ProfileStore';
-import { heldReply, json, ok, replies, type HeldReply, type Reply } from '#/test/holderHarness';
+import { fakeApi as fakeClient, heldReply, json, ok, replies, type HeldReply, type Reply } from '#/test/holderHarness';
 import { setLogSink } from '#/utils/log';
 import { currentToastEntry, isLoaderShown, resetOverlaysForTest } from '#/utils/overlays';
 import { resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
@@ -31,6 +30,17 @@ vi.mock('#/view/hubs', async (importActual) => {
       return new Promise<void>((resolve) => (flow.end = resolve));
     },
   };
+});
+
+// Every card drawn, by its job's id: a card is drawn once, not again as the list moves.
+const drawn = vi.hoisted(() => new Map<number, number>());
+vi.mock('#/utils/job_card', async (importActual) => {
+  const actual = await importActual<typeof import('#/utils/job_card')>();
+  const Counted = (props: Parameters<typeof actual.JobCard>[0]) => {
+    drawn.set(props.job.id, (drawn.get(props.job.id) ?? 0) + 1);
+    return <actual.JobCard {...props} />;
+  };
+  return { ...actual, JobCard: Counted };
 });
 
 function jobRow(id: number, status = 'pending', order: Record<string, unknown> = {}) {
@@ -68,13 +78,13 @@ function fakeApi(over: Partial<Record<string, Reply | HeldReply | (Reply | HeldR
     getPrfoileDetails: of('getPrfoileDetails', ok({ id: 1, full_name: 'Alex Driver' })),
     getNotifications: of('getNotifications', null),
   };
-  setApiHandlerForTest(api as unknown as ApiHandler);
+  setApiHandlerForTest(fakeClient(api));
 }
 
 const echo = (name: string) => ({ name, build: (args: unknown) => <p>opened {name} {JSON.stringify(args ?? null)}</p> });
 
 async function openActivity({ asTab = true } = {}) {
-  const cubit = new HomeCubit(api as unknown as ApiHandler);
+  const cubit = new HomeCubit(fakeClient(api));
   const goToMenu = vi.fn();
   const table = mergeRows([
     {
@@ -103,12 +113,10 @@ async function settle(ms = 0) {
 
 const scroller = () => document.querySelector<HTMLElement>('[data-list]')!;
 
-/** Scrolls the list to `fromEnd` px above its end (a list 5000 px tall in a 800 px window). */
+/** Scrolls the list to `fromEnd` px above its end, as far as its rows reach. */
 async function scrollTo(fromEnd: number) {
   const el = scroller();
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 5000 });
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 });
-  el.scrollTop = 4200 - fromEnd;
+  el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - fromEnd);
   fireEvent.scroll(el);
   await settle();
 }
@@ -117,6 +125,7 @@ const listCalls = () => api.getJobListBasedType!.mock.calls.map((c) => `${c[0] a
 const referralCalls = () => api.getReferralList!.mock.calls.map((c) => c[0] as number);
 const cards = () => screen.queryAllByRole('article');
 const moreRow = () => document.querySelector('[data-more-row]');
+const failedBlock = () => document.querySelector<HTMLElement>('[data-load-failed]');
 const toast = () => {
   const t = currentToastEntry();
   return t && { text: t.text, failed: t.failed };
@@ -144,15 +153,35 @@ class SizedResizeObserver {
   unobserve(): void {}
   disconnect(): void {}
 }
+// The list's content is as tall as the virtualizer says its rows are; its window is 800 px.
+function listHeight(this: HTMLElement, own: 'scroll' | 'client'): number {
+  if (!this.hasAttribute('data-list')) return 0;
+  if (own === 'client') return 800;
+  const content = this.firstElementChild as HTMLElement | null;
+  return Math.max(800, Number.parseFloat(content?.style.height ?? '') || 0);
+}
 const plainResizeObserver = globalThis.ResizeObserver;
 const plainOffsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
 beforeAll(() => {
   globalThis.ResizeObserver = SizedResizeObserver;
   Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: function (this: HTMLElement) { return this.parentElement; } });
+  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', { configurable: true, get: function (this: HTMLElement) { return listHeight.call(this, 'scroll'); } });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: function (this: HTMLElement) { return listHeight.call(this, 'client'); } });
+  // the virtualizer keeps rows in place by scrolling as measured heights replace its guesses
+  Element.prototype.scrollTo = function (this: Element, opts?: ScrollToOptions | number) {
+    if (typeof opts === 'object' && opts.top !== undefined) this.scrollTop = opts.top;
+  };
+  Element.prototype.scrollBy = function (this: Element, opts?: ScrollToOptions | number) {
+    if (typeof opts === 'object' && opts.top !== undefined) this.scrollTop += opts.top;
+  };
 });
 afterAll(() => {
   globalThis.ResizeObserver = plainResizeObserver;
   Object.defineProperty(HTMLElement.prototype, 'offsetParent', plainOffsetParent);
+  delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight;
+  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+  delete (Element.prototype as { scrollTo?: unknown }).scrollTo;
+  delete (Element.prototype as { scrollBy?: unknown }).scrollBy;
 });
 
 beforeEach(() => {
@@ -165,6 +194,7 @@ beforeEach(() => {
   ProfileStore.instance.reset();
   DriverLocation.resetForTest();
   flow.opened.length = 0;
+  drawn.clear();
   fakeApi();
 });
 afterEach(() => {
@@ -258,16 +288,103 @@ describe('paging', () => {
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
-  it('a failed list says why in red and keeps its rows; no reply only ends the spinner', async () => {
+  it('a failed reload says why in red and keeps its rows', async () => {
     fakeApi({ getJobListBasedType: [page(1, 3), json({ success: false, message: 'Try later' }), null] });
     await openActivity();
     act(() => JobEvents.instance.jobCompleted());
     await settle();
     expect(toast()).toEqual({ text: 'Try later', failed: true });
     expect(cards()).toHaveLength(3);
+    act(() => JobEvents.instance.jobCompleted());
+    await settle();
+    expect(cards()).toHaveLength(3);
+    expect(failedBlock()).toBeNull();
+  });
+
+  // A failed first page is never shown as an empty list: the reason stands in its place with Retry.
+  it.each<[string, Reply, string, boolean]>([
+    ['a refusal shows the backend\'s words, also in red', json({ success: false, message: 'Lists are resting.' }), 'Lists are resting.', true],
+    ['no reply shows the screen\'s own words', null, 'Could not load jobs', false],
+    ['an unreadable reply likewise', ok({ not: 'a list' }), 'Could not load jobs', false],
+  ])('%s, and Retry loads the tab again', async (_, reply, text, toasted) => {
+    fakeApi({ getJobListBasedType: [ok([]), reply, page(1, 2, 'accepted')] });
+    await openActivity();
     fireEvent.click(tab('Active'));
     await settle();
-    expect(screen.getByText('No active jobs')).toBeInTheDocument();
+    expect(within(failedBlock()!).getByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('No active jobs')).toBeNull();
+    expect(toast()?.failed ?? false).toBe(toasted);
+    fireEvent.click(within(failedBlock()!).getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(cards()).toHaveLength(2);
+    expect(listCalls()).toEqual(['new:1', 'active:1', 'active:1']);
+  });
+
+  it('a failed referral list likewise, and a real empty reply keeps the empty text', async () => {
+    fakeApi({ getReferralList: [null, ok([])] });
+    await openActivity();
+    fireEvent.click(tab('Referral'));
+    await settle();
+    fireEvent.click(within(failedBlock()!).getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('No referral jobs')).toBeInTheDocument();
+    expect(referralCalls()).toEqual([1, 1]);
+  });
+});
+
+describe('rows', () => {
+  it('draws each card once as it comes into view, not again while the list moves', async () => {
+    fakeApi({ getJobListBasedType: page(1, 10) });
+    await openActivity();
+    const first = new Map(drawn);
+    expect(first.size).toBeGreaterThan(0);
+    expect([...first.values()].every((n) => n === 1)).toBe(true);
+    for (const top of [10, 60, 200, 900, 1400, 1500]) {
+      scroller().scrollTop = top;
+      fireEvent.scroll(scroller());
+      await settle();
+    }
+    expect(drawn.size).toBeGreaterThan(first.size);
+    expect([...drawn.entries()].filter(([, n]) => n > 1)).toEqual([]);
+  });
+
+  it('a row without an id is listed but offers nothing to tap; rows with ids stay actionable', async () => {
+    const idless = { ...jobRow(0), id: null };
+    fakeApi({ getJobListBasedType: ok([idless, idless, jobRow(4)]) });
+    await openActivity();
+    expect(cards()).toHaveLength(3);
+    expect(within(cards()[0]!).queryByRole('button')).toBeNull();
+    expect(within(cards()[1]!).queryByRole('button')).toBeNull();
+    fireEvent.click(cards()[0]!);
+    await settle();
+    expect(screen.queryByText(/^opened/)).toBeNull();
+    fireEvent.click(within(cards()[2]!).getByRole('button', { name: 'Accept' }));
+    await settle();
+    expect(api.jobAcceptAndDeclie!.mock.calls).toEqual([['driver/job/4/accept']]);
+  });
+
+  it('rows that do not fill the window ask for the next page without a scroll, until paging ends', async () => {
+    const sameId = ok(Array.from({ length: 10 }, () => jobRow(7)));
+    fakeApi({ getJobListBasedType: [sameId, page(20, 10), page(30, 2)] });
+    await openActivity();
+    // one row of ten was left: the list asked on by itself; page 2 filled the window
+    expect(listCalls()).toEqual(['new:1', 'new:2']);
+    expect(cards().length).toBeGreaterThan(1);
+    await scrollTo(0);
+    expect(listCalls()).toEqual(['new:1', 'new:2', 'new:3']);
+    expect(moreRow()).toBeNull();
+  });
+
+  it('a short list whose next page failed waits for the driver instead of asking again and again', async () => {
+    fakeApi({ getJobListBasedType: [ok(Array.from({ length: 10 }, () => jobRow(7))), json({ success: false, message: 'Busy' }), page(20, 3)] });
+    await openActivity();
+    expect(listCalls()).toEqual(['new:1', 'new:2']);
+    expect(toast()).toEqual({ text: 'Busy', failed: true });
+    expect(cards()).toHaveLength(1);
+    expect(moreRow()).not.toBeNull();
+    await scrollTo(0);
+    expect(listCalls()).toEqual(['new:1', 'new:2', 'new:3']);
+    expect(cards()).toHaveLength(4);
   });
 });
 
@@ -276,6 +393,8 @@ describe('job row actions', () => {
     fakeApi({ getJobListBasedType: [page(1, 10), page(11, 10), page(1, 10), page(11, 10)] });
     await openActivity();
     await scrollTo(0);
+    // back up at the first card to accept it
+    await scrollTo(Number.MAX_SAFE_INTEGER);
     fireEvent.click(within(cards()[0]!).getByRole('button', { name: 'Accept' }));
     expect(isLoaderShown()).toBe(true);
     await settle();
@@ -398,7 +517,7 @@ describe('the screen', () => {
     await openActivity();
     const disabled = () => (document.querySelector('ion-refresher') as HTMLElement & { disabled?: boolean }).disabled;
     expect(disabled()).toBe(false);
-    await scrollTo(1000);
+    await scrollTo(0);
     expect(disabled()).toBe(true);
     scroller().scrollTop = 0;
     fireEvent.scroll(scroller());

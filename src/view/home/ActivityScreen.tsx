@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
-import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { useCubit } from '#/bloc/CubitProvider';
 import type { Job, Referral } from '#/model/job';
 import type { DriverProfile } from '#/model/profile';
 import { navigatorKey } from '#/navigation/navigatorKey';
@@ -12,9 +12,10 @@ import { ProfileHeader } from '#/utils/components';
 import { getSharedValue, PrefKeys } from '#/utils/prefs';
 import type { TabScreenProps } from '#/view/bottom_nav';
 import { deliveryFlowButtonLabel, openDeliveryFlow } from '#/view/hubs';
-import { ACTIVITY_TABS, ActivityLists } from './activity_lists/ActivityLists';
+import { ACTIVITY_TABS } from './activity_lists/activityTabs';
 import { ActivityList, jobRow, referralRow, type JobRowHandlers, type ReferralRowHandlers } from './activity_lists/ActivityList';
 import { cancelArgsForJob, flowArgsForJob } from './activity_lists/jobRowArgs';
+import { useActivityScreenState } from './activity_lists/useActivityScreenState';
 import css from './activity_lists/ActivityScreen.module.css';
 
 /**
@@ -26,57 +27,57 @@ export function ActivityScreen({ goToMenu, profileNotifier }: TabScreenProps) {
   const cubit = useCubit(HomeCubit);
   const isMounted = useIsMounted();
   const [ownProfile] = useState(() => (profileNotifier ? null : new ValueNotifier<DriverProfile | null>(null)));
-  const [lists] = useState(() => new ActivityLists(cubit, ownProfile));
-  useSyncExternalStore(lists.subscribe, () => lists.version);
-  useCubitListener(cubit, (s) => lists.handle(s));
+  const lists = useActivityScreenState(cubit, ownProfile);
+  const { reload, start, tab } = lists;
 
   useEffect(() => {
     // standing alone the screen loads the profile its header shows
     if (!profileNotifier) void cubit.getPrfoileDetails();
     void DriverLocation.instance.ensureFresh();
     const stop = JobEvents.instance.completed.subscribe(() => {
-      if (isMounted()) lists.load(true);
+      if (isMounted()) reload();
     });
     void getSharedValue(PrefKeys.driverCategory).then((slug) => {
-      if (isMounted()) lists.start(slug);
+      if (isMounted()) start(slug);
     });
     return stop;
     // once per screen: a tab visit creates the screen anew
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const tabKey = tab.key;
   const handlers = useMemo(() => {
-    const reload = () => {
-      if (isMounted()) lists.load(true);
+    const reloadShown = () => {
+      if (isMounted()) reload();
     };
     const jobs: JobRowHandlers = {
       accept: (job: Job) => void cubit.jobAcceptAndDeclin('accept', job.id),
       decline: (job: Job) => void cubit.jobAcceptAndDeclin('decline', job.id),
-      start: (job: Job) => void openDeliveryFlow(flowArgsForJob(job)).then(reload),
-      cancel: (job: Job) => void navigatorKey.pushNamed('/cancelTripRoute', cancelArgsForJob(job)).then(reload),
+      start: (job: Job) => void openDeliveryFlow(flowArgsForJob(job)).then(reloadShown),
+      cancel: (job: Job) => void navigatorKey.pushNamed('/cancelTripRoute', cancelArgsForJob(job)).then(reloadShown),
       refer: (job: Job) => void navigatorKey.pushNamed('/referralRoute', { id: job.id }),
-      details: (job: Job) => void navigatorKey.pushNamed('/detialsRoute', { id: job.id, tab: lists.tab.key }).then(reload),
+      details: (job: Job) => void navigatorKey.pushNamed('/detialsRoute', { id: job.id, tab: tabKey }).then(reloadShown),
     };
     const referrals: ReferralRowHandlers = {
       accept: (r: Referral) => void cubit.referralAction('accept', r.referralId),
       reject: (r: Referral) => void cubit.referralAction('reject', r.referralId),
-      details: (r: Referral) => void navigatorKey.pushNamed('/detialsRoute', { id: r.delivery.id, tab: 'referral', referralId: r.referralId }).then(reload),
+      details: (r: Referral) => void navigatorKey.pushNamed('/detialsRoute', { id: r.delivery.id, tab: 'referral', referralId: r.referralId }).then(reloadShown),
     };
     return { jobs, referrals };
-  }, [cubit, lists, isMounted]);
+  }, [cubit, reload, isMounted, tabKey]);
+
+  const renderJob = useMemo(() => jobRow(lists.category, tab.variant, handlers.jobs, deliveryFlowButtonLabel), [lists.category, tab.variant, handlers]);
+  const renderReferral = useMemo(() => referralRow(handlers.referrals), [handlers]);
 
   const openMenu = () => {
     if (goToMenu) goToMenu();
     else void navigatorKey.pushNamed('/account');
   };
 
-  const tab = lists.tab;
   const common = {
-    loading: lists.loading,
-    hasMore: lists.hasMore,
     emptyText: `No ${tab.label.toLowerCase()} jobs`,
-    onRefresh: () => lists.load(true),
-    onScroll: (offset: number, max: number) => lists.onScroll(offset, max),
+    onRefresh: reload,
+    onScroll: lists.onScroll,
     listKey: tab.key,
   };
 
@@ -94,9 +95,9 @@ export function ActivityScreen({ goToMenu, profileNotifier }: TabScreenProps) {
         ))}
       </div>
       {lists.isReferralTab ? (
-        <ActivityList<Referral> rows={lists.referrals} row={referralRow(handlers.referrals)} {...common} />
+        <ActivityList<Referral> view={lists.referrals} row={renderReferral} {...common} />
       ) : (
-        <ActivityList<Job> rows={lists.jobs} row={jobRow(lists.category, tab.variant, handlers.jobs, deliveryFlowButtonLabel)} {...common} />
+        <ActivityList<Job> view={lists.jobs} row={renderJob} {...common} />
       )}
     </div>
   );

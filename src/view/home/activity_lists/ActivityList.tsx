@@ -1,11 +1,14 @@
-import { memo, useDeferredValue, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { Virtualizer } from 'virtua';
+import { hasUsableId } from '#/bloc/home_cubit/HomeCubit';
 import type { DriverCategory } from '#/model/driverCategory';
 import type { Job, Referral } from '#/model/job';
 import { primaryColor } from '#/theme/colors';
 import { JobCard, JobCardVariant, jobKindOf, type FlowButtonLabel } from '#/utils/job_card';
+import { LoadFailed } from '#/utils/components';
 import { PullToRefresh } from '#/utils/components/PullToRefresh';
+import type { ListView } from './listView';
 import css from './ActivityScreen.module.css';
 
 /** What a job row's buttons do; one object for the whole list, so rows that did not change are not redrawn. */
@@ -32,94 +35,125 @@ interface JobRowProps {
   flowButtonLabel: FlowButtonLabel;
 }
 
-/**
- * A row first mounts as an empty frame and builds its card in the next, interruptible render, so
- * the rows that come into view during a fling never hold a frame up.
- */
-function useBuilt(): boolean {
-  return useDeferredValue(true, false);
-}
-
 const JobRow = memo(function JobRow({ job, category, variant, handlers, flowButtonLabel }: JobRowProps) {
-  const built = useBuilt();
-  const actions = useMemo(
-    () => ({
-      onAccept: () => handlers.accept(job),
-      onDecline: () => handlers.decline(job),
-      onStart: () => handlers.start(job),
-      onCancel: () => handlers.cancel(job),
-      onReferral: () => handlers.refer(job),
-      onDetails: () => handlers.details(job),
-    }),
-    [job, handlers],
+  const actions = {
+    onAccept: () => handlers.accept(job),
+    onDecline: () => handlers.decline(job),
+    onStart: () => handlers.start(job),
+    onCancel: () => handlers.cancel(job),
+    onReferral: () => handlers.refer(job),
+    onDetails: () => handlers.details(job),
+  };
+  return (
+    <JobCard job={job} category={category} variant={variant} flowButtonLabel={flowButtonLabel} actionable={hasUsableId(job)} onTap={actions.onDetails} {...actions} />
   );
-  if (!built) return <div className={css.rowFrame} />;
-  return <JobCard job={job} category={category} variant={variant} flowButtonLabel={flowButtonLabel} onTap={actions.onDetails} {...actions} />;
 });
 
 const ReferralRow = memo(function ReferralRow({ referral, handlers }: { referral: Referral; handlers: ReferralRowHandlers }) {
-  const built = useBuilt();
-  const actions = useMemo(
-    () => ({
-      onAccept: () => handlers.accept(referral),
-      onDecline: () => handlers.reject(referral),
-      onDetails: () => handlers.details(referral),
-    }),
-    [referral, handlers],
-  );
   const job = referral.delivery;
-  if (!built) return <div className={css.rowFrame} />;
-  return <JobCard job={job} category={jobKindOf(job)} variant={JobCardVariant.referred} referredBy={referral.referrerName} onTap={actions.onDetails} {...actions} />;
+  return (
+    <JobCard
+      job={job}
+      category={jobKindOf(job)}
+      variant={JobCardVariant.referred}
+      referredBy={referral.referrerName}
+      actionable={referral.referralId > 0 && hasUsableId(job)}
+      onTap={() => handlers.details(referral)}
+      onAccept={() => handlers.accept(referral)}
+      onDecline={() => handlers.reject(referral)}
+      onDetails={() => handlers.details(referral)}
+    />
+  );
 });
 
+const CARD_HEIGHT_GUESS = 320;
+
+const spinnerStyle = { '--color': primaryColor, color: primaryColor } as CSSProperties;
+
+/** The row under the last card while more may come; its spinner turns only while it is in view. */
+function MoreRow({ root }: { root: RefObject<HTMLDivElement | null> }) {
+  const row = useRef<HTMLDivElement>(null);
+  const [inView, setInView] = useState(false);
+  useEffect(() => {
+    const el = row.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => setInView(entries.at(-1)?.isIntersecting ?? false), { root: root.current });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [root]);
+  return (
+    <div ref={row} className={css.moreRow} data-more-row="">
+      <IonSpinner name="circular" role="progressbar" aria-label="Loading more jobs" paused={!inView} style={spinnerStyle} />
+    </div>
+  );
+}
+
 interface ListProps<T> {
-  rows: readonly T[];
-  loading: boolean;
-  hasMore: boolean;
+  view: ListView<T>;
   emptyText: string;
+  /** A pull, or Retry after a failed first page. */
   onRefresh: () => void;
-  /** Scroll offset and the largest offset the list can reach. */
-  onScroll: (offset: number, maxExtent: number) => void;
+  /** Scroll offset, the largest offset the list can reach, and whether the driver moved the list. */
+  onScroll: (offset: number, maxExtent: number, byDriver: boolean) => void;
   row: (item: T, index: number) => ReactElement;
   /** Changes when the tab does: the list starts again at its top. */
   listKey: string;
 }
 
-/**
- * A pullable list that builds only the rows in view, with a spinner row while the backend may
- * hold more. The same shape serves the job tabs and the referral tab.
- */
-export function ActivityList<T>({ rows, loading, hasMore, emptyText, onRefresh, onScroll, row, listKey }: ListProps<T>) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const [atTop, setAtTop] = useState(true);
-  let body: ReactElement;
-  if (loading && rows.length === 0) {
-    body = (
+function Body<T>({ view, emptyText, onRefresh, row, scroller }: Omit<ListProps<T>, 'onScroll' | 'listKey'> & { scroller: RefObject<HTMLDivElement | null> }) {
+  if (view.kind === 'loading') {
+    return (
       <div className={css.center}>
-        <IonSpinner name="circular" role="progressbar" aria-label="Loading jobs" style={{ '--color': primaryColor, color: primaryColor } as CSSProperties} />
+        <IonSpinner name="circular" role="progressbar" aria-label="Loading jobs" style={spinnerStyle} />
       </div>
     );
-  } else if (rows.length > 0) {
-    body = (
-      <>
-        <Virtualizer scrollRef={scroller} data={rows} bufferSize={400}>
-          {(item: T, index: number) => row(item, index)}
-        </Virtualizer>
-        {hasMore && (
-          <div className={css.moreRow} data-more-row="">
-            <IonSpinner name="circular" role="progressbar" aria-label="Loading more jobs" style={{ '--color': primaryColor, color: primaryColor } as CSSProperties} />
-          </div>
-        )}
-      </>
-    );
-  } else {
-    body = (
+  }
+  if (view.kind === 'failed') return <LoadFailed text={view.message} onRetry={onRefresh} />;
+  if (view.rows.length === 0) {
+    return (
       <>
         <div style={{ height: window.innerHeight * 0.3 }} />
         <p className={css.empty}>{emptyText}</p>
       </>
     );
   }
+  return (
+    <>
+      {/* A card's usual height until each is measured: a first page is not taken for a short one. */}
+      <Virtualizer scrollRef={scroller} data={view.rows} bufferSize={400} itemSize={CARD_HEIGHT_GUESS}>
+        {row}
+      </Virtualizer>
+      {(view.kind === 'loadingMore' || view.hasMore) && <MoreRow root={scroller} />}
+    </>
+  );
+}
+
+/**
+ * A pullable list that builds only the rows in view, with a spinner row while the backend may
+ * hold more. The same shape serves the job tabs and the referral tab.
+ */
+export function ActivityList<T>({ view, emptyText, onRefresh, onScroll, row, listKey }: ListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [atTop, setAtTop] = useState(true);
+  const onScrollRef = useRef(onScroll);
+  useLayoutEffect(() => {
+    onScrollRef.current = onScroll;
+  });
+
+  // Rows that do not fill the window cannot be scrolled to their end: each time the rows or
+  // their measured heights change, the list checks whether its end is in reach.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const check = () => onScrollRef.current(el.scrollTop, el.scrollHeight - el.clientHeight, false);
+    check();
+    const content = el.firstElementChild;
+    if (!content || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(check);
+    ro.observe(content);
+    return () => ro.disconnect();
+  }, [view]);
+
   return (
     <IonContent scrollY={false} className={css.content}>
       {/* The pull gesture listens to every touch: it is switched on only while the list is at its top. */}
@@ -138,23 +172,40 @@ export function ActivityList<T>({ rows, loading, hasMore, emptyText, onRefresh, 
         onScroll={(e) => {
           const el = e.currentTarget;
           setAtTop(el.scrollTop <= 0);
-          onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+          onScroll(el.scrollTop, el.scrollHeight - el.clientHeight, true);
         }}
       >
-        {body}
+        <Body view={view} emptyText={emptyText} onRefresh={onRefresh} row={row} scroller={scroller} />
       </div>
     </IonContent>
   );
 }
 
+/**
+ * Draws each job once: the same element for the same job record, so a list redrawn for a new
+ * scroll offset passes its rows over. Rows without an id are keyed by their place.
+ */
 export function jobRow(category: DriverCategory, variant: JobCardVariant, handlers: JobRowHandlers, flowButtonLabel: FlowButtonLabel) {
-  return function renderJob(job: Job) {
-    return <JobRow key={job.id} job={job} category={category} variant={variant} handlers={handlers} flowButtonLabel={flowButtonLabel} />;
+  const drawn = new WeakMap<Job, ReactElement>();
+  return function renderJob(job: Job, index: number) {
+    let el = drawn.get(job);
+    if (!el) {
+      const key = hasUsableId(job) ? job.id : `row-${index}`;
+      el = <JobRow key={key} job={job} category={category} variant={variant} handlers={handlers} flowButtonLabel={flowButtonLabel} />;
+      drawn.set(job, el);
+    }
+    return el;
   };
 }
 
 export function referralRow(handlers: ReferralRowHandlers) {
+  const drawn = new WeakMap<Referral, ReactElement>();
   return function renderReferral(referral: Referral, index: number) {
-    return <ReferralRow key={`${referral.referralId}-${index}`} referral={referral} handlers={handlers} />;
+    let el = drawn.get(referral);
+    if (!el) {
+      el = <ReferralRow key={`${referral.referralId}-${index}`} referral={referral} handlers={handlers} />;
+      drawn.set(referral, el);
+    }
+    return el;
   };
 }
