@@ -106,12 +106,33 @@ test.describe('the home dashboard', () => {
   test('a slow dashboard asked for before the driver went online does not turn the switch off', async ({ signedIn, backend }) => {
     backend.on('GET driver/dashboard/earnings', { delayMs: 2500, reply: { success: true, data: { total_earnings: '12.00', online_status: false } } });
     const home = await signedIn();
-    await expect(home.getByText('$0.00')).toBeVisible();
+    // no made-up zero while the dashboard is on its way
+    await expect(home.getByRole('progressbar', { name: 'Loading earnings' })).toBeVisible();
+    await expect(home.getByText('$0.00')).toHaveCount(0);
     await onlineSwitch(home).tap();
     await expect(onlineSwitch(home)).toHaveAttribute('aria-checked', 'true');
     // the late reply fills the card but leaves the switch where the driver put it
     await expect(home.getByText('$12.00')).toBeVisible({ timeout: 6000 });
     await expect(onlineSwitch(home)).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('a refused dashboard and a failed offer list say so with Retry, never $0.00 or "No new jobs"', async ({ page, signedIn, backend }) => {
+    backend.on('GET driver/dashboard/earnings', { status: 500, reply: { success: false, message: 'Server error' } });
+    backend.on('GET driver/job/joblist', { abort: true });
+    const home = await signedIn();
+    const failed = home.locator('[data-load-failed]');
+    await expect(failed.filter({ hasText: 'Could not load your earnings' })).toBeVisible();
+    await expect(failed.filter({ hasText: 'Could not load new jobs' })).toBeVisible();
+    await expect(home.getByText('$0.00')).toHaveCount(0);
+    await expect(home.getByText('No new jobs right now')).toHaveCount(0);
+    await expectAccessible(page);
+    backend.off('GET driver/dashboard/earnings');
+    backend.off('GET driver/job/joblist');
+    await failed.filter({ hasText: 'Could not load your earnings' }).getByRole('button', { name: 'Retry' }).tap();
+    await expect(home.getByText('$245.50')).toBeVisible();
+    await failed.getByRole('button', { name: 'Retry' }).tap();
+    await expect(cards(home)).toHaveCount(3);
+    await expect(failed).toHaveCount(0);
   });
 
   test('slow offers show a spinner until they arrive; a refused accept keeps the offer', async ({ page, signedIn, backend }) => {

@@ -112,6 +112,18 @@ test.describe('the Safety tab', () => {
     await reload;
   });
 
+  test('a refused score says so with Retry in its place, never "0%"', async ({ page, backend, signedIn }) => {
+    backend.on('GET driver/safety/overview', { status: 500, reply: { success: false, message: 'Score unavailable' } });
+    const shell = await openSafetyTab(signedIn);
+    await expect(shell.getByRole('alert').filter({ hasText: 'Score unavailable' })).toBeVisible();
+    await expect(shell.getByText('0%')).toHaveCount(0);
+    await expect(shell.getByRole('button', { name: /^Vehicle Check/ })).toBeVisible();
+    await expectAccessible(page);
+    backend.off('GET driver/safety/overview');
+    await shell.getByRole('button', { name: 'Retry' }).tap();
+    await expect(shell.getByText('92%')).toBeVisible();
+  });
+
   test('the bad day: a slow score, a refused history with a retry, a score that never comes', async ({ page, backend, signedIn }) => {
     backend.on('GET driver/safety/overview', { delayMs: 1500 });
     backend.on('GET driver/safety/incidents', { status: 500, reply: { success: false, message: 'Server error' } });

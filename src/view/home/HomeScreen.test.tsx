@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { DriverProfile } from '#/model/profile';
@@ -15,7 +15,7 @@ import { FakeShareSheet, setShareSheet } from '#/platform/share';
 import { DriverLocation } from '#/state/DriverLocation';
 import { JobEvents } from '#/state/JobEvents';
 import { ProfileStore } from '#/state/ProfileStore';
-import { heldReply, json, ok, replies, type HeldReply, type Reply } from '#/test/holderHarness';
+import { fakeApi, heldReply, json, ok, replies, type HeldReply, type Reply } from '#/test/holderHarness';
 import { setLogSink } from '#/utils/log';
 import { currentToastEntry, isLoaderShown, resetOverlaysForTest } from '#/utils/overlays';
 import { resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
@@ -35,7 +35,7 @@ let device: FakePositionService;
 let share: FakeShareSheet;
 const goToMenu = vi.fn();
 
-function fakeApi(over: Partial<Record<string, Reply | HeldReply | (Reply | HeldReply)[]>> = {}) {
+function serve(over: Partial<Record<string, Reply | HeldReply | (Reply | HeldReply)[]>> = {}) {
   const of = (name: string, fallback: Reply) => {
     const v = over[name];
     return v === undefined ? replies(fallback) : Array.isArray(v) ? replies(...v) : replies(v);
@@ -48,13 +48,13 @@ function fakeApi(over: Partial<Record<string, Reply | HeldReply | (Reply | HeldR
     getPrfoileDetails: of('getPrfoileDetails', ok({ id: 1 })),
     getNotifications: of('getNotifications', null),
   };
-  setApiHandlerForTest(api as unknown as ApiHandler);
+  setApiHandlerForTest(fakeApi(api));
 }
 
 const echo = (name: string) => ({ name, build: (args: unknown) => <p>opened {name} {JSON.stringify(args ?? null)}</p> });
 
 async function openHome() {
-  const cubit = new HomeCubit(api as unknown as ApiHandler);
+  const cubit = new HomeCubit(fakeApi(api));
   const table = mergeRows([
     {
       name: '/',
@@ -109,7 +109,7 @@ beforeEach(() => {
   ProfileStore.instance.reset();
   DriverLocation.resetForTest();
   goToMenu.mockClear();
-  fakeApi();
+  serve();
 });
 afterEach(() => {
   resetOverlaysForTest();
@@ -130,7 +130,7 @@ describe('the online switch on opening', () => {
   ])('%s', async (_, profile, on, calls) => {
     if (profile) ProfileStore.instance.set(DriverProfile.fromJson(profile));
     const held = heldReply();
-    fakeApi({ driverDashboardEarnings: held });
+    serve({ driverDashboardEarnings: held });
     await openHome();
     expect(theSwitch()).toHaveAttribute('aria-checked', String(on));
     expect(tracking()).toEqual(calls);
@@ -138,7 +138,7 @@ describe('the online switch on opening', () => {
 
   it('follows the dashboard: a reply saying offline turns it off and stops the tracking this screen started', async () => {
     ProfileStore.instance.set(DriverProfile.fromJson({ id: 1, online_status: true }));
-    fakeApi({ driverDashboardEarnings: dashboard(false) });
+    serve({ driverDashboardEarnings: dashboard(false) });
     await openHome();
     expect(theSwitch()).toHaveAttribute('aria-checked', 'false');
     expect(tracking()).toEqual(['start', 'stop']);
@@ -146,12 +146,37 @@ describe('the online switch on opening', () => {
     expect(screen.getByText('5h 20m')).toBeInTheDocument();
   });
 
-  it('a failed dashboard leaves the card and the switch as they were', async () => {
+  it.each<[string, Reply]>([
+    ['a refusal', json({ success: false })],
+    ['no reply', null],
+  ])('after %s the card says so with Retry, never $0.00, and the switch stays as it was', async (_, reply) => {
     ProfileStore.instance.set(DriverProfile.fromJson({ id: 1, online_status: true }));
-    fakeApi({ driverDashboardEarnings: json({ success: false }) });
+    serve({ driverDashboardEarnings: [reply, dashboard(true)] });
     await openHome();
     expect(theSwitch()).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByText('Could not load your earnings')).toBeInTheDocument();
+    expect(screen.queryByText('$0.00')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('$245.50')).toBeInTheDocument();
+    expect(screen.queryByText('Could not load your earnings')).toBeNull();
+  });
+
+  it('shows no figure until the dashboard answers, and keeps the figures when a reload fails', async () => {
+    const first = heldReply();
+    serve({ driverDashboardEarnings: [first, null] });
+    await openHome();
+    expect(screen.getByRole('progressbar', { name: 'Loading earnings' })).toBeInTheDocument();
+    expect(screen.queryByText('$0.00')).toBeNull();
+    first.answer(ok({ total_earnings: '0.00', total_deliveries: 0 }));
+    await settle();
+    // the backend's own zero is shown
     expect(screen.getByText('$0.00')).toBeInTheDocument();
+    act(() => JobEvents.instance.jobCompleted());
+    await settle();
+    expect(api.driverDashboardEarnings).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('$0.00')).toBeInTheDocument();
+    expect(screen.queryByText('Could not load your earnings')).toBeNull();
   });
 });
 
@@ -175,7 +200,7 @@ describe('going online and offline', () => {
     ['a check-in without a reply', null, 'Could not go online'],
     ['an unreadable reply', '<html>', 'Could not go online'],
   ])('%s puts the switch back off, stops the tracking started for it and says why in red', async (_, reply, text) => {
-    fakeApi({ punchInAndOut: reply });
+    serve({ punchInAndOut: reply });
     await openHome();
     await tapSwitch();
     expect(theSwitch()).toHaveAttribute('aria-checked', 'false');
@@ -188,7 +213,7 @@ describe('going online and offline', () => {
     ['a check-out without a reply', null, 'Could not go offline'],
   ])('%s puts the switch back on', async (_, reply, text) => {
     ProfileStore.instance.set(DriverProfile.fromJson({ id: 1, online_status: true }));
-    fakeApi({ driverDashboardEarnings: dashboard(true), punchInAndOut: reply });
+    serve({ driverDashboardEarnings: dashboard(true), punchInAndOut: reply });
     await openHome();
     await tapSwitch();
     expect(theSwitch()).toHaveAttribute('aria-checked', 'true');
@@ -210,7 +235,7 @@ describe('going online and offline', () => {
 
   it('an outcome of an earlier toggle does not move the switch the driver moved since', async () => {
     const checkIn = heldReply();
-    fakeApi({ punchInAndOut: [checkIn, ok(null)] });
+    serve({ punchInAndOut: [checkIn, ok(null)] });
     await openHome();
     await tapSwitch();
     await tapSwitch();
@@ -223,7 +248,7 @@ describe('going online and offline', () => {
   it('a dashboard reply asked for before the last toggle does not move the switch; one asked after does', async () => {
     const early = heldReply();
     const late = heldReply();
-    fakeApi({ driverDashboardEarnings: [early, late] });
+    serve({ driverDashboardEarnings: [early, late] });
     await openHome();
     await tapSwitch();
     early.answer(dashboard(false));
@@ -240,7 +265,7 @@ describe('going online and offline', () => {
   it('a start that fails leaves the switch on and is tried again on the next online reply', async () => {
     plugin.startError = new Error('no native side');
     const second = heldReply();
-    fakeApi({ driverDashboardEarnings: [dashboard(true), second] });
+    serve({ driverDashboardEarnings: [dashboard(true), second] });
     ProfileStore.instance.set(DriverProfile.fromJson({ id: 1, online_status: true }));
     await openHome();
     expect(theSwitch()).toHaveAttribute('aria-checked', 'true');
@@ -256,7 +281,7 @@ describe('going online and offline', () => {
 describe('new jobs', () => {
   it('shows the first three of five offers and "View All"; an accept shows the loader, the server\'s words and reloads', async () => {
     const accept = heldReply();
-    fakeApi({ getJobListBasedType: ok([1, 2, 3, 4, 5].map((i) => jobRow(i))), jobAcceptAndDeclie: accept });
+    serve({ getJobListBasedType: ok([1, 2, 3, 4, 5].map((i) => jobRow(i))), jobAcceptAndDeclie: accept });
     await openHome();
     const cards = screen.getAllByRole('article');
     expect(cards).toHaveLength(3);
@@ -278,7 +303,7 @@ describe('new jobs', () => {
     ['a refusal', json({ success: false, message: 'This job is no longer available.' }), 'This job is no longer available.'],
     ['no reply', null, ''],
   ])('a decline with %s removes the loader', async (_, reply, text) => {
-    fakeApi({ getJobListBasedType: ok([jobRow(1)]), jobAcceptAndDeclie: reply });
+    serve({ getJobListBasedType: ok([jobRow(1)]), jobAcceptAndDeclie: reply });
     await openHome();
     fireEvent.click(screen.getByRole('button', { name: 'Decline' }));
     await settle();
@@ -288,13 +313,26 @@ describe('new jobs', () => {
   });
 
   it('an empty list says so', async () => {
-    fakeApi({ getJobListBasedType: ok([]) });
+    serve({ getJobListBasedType: ok([]) });
     await openHome();
     expect(screen.getByText('No new jobs right now')).toBeInTheDocument();
   });
 
+  it.each<[string, Reply, string]>([
+    ['a refusal', json({ success: false, message: 'Service unavailable' }), 'Service unavailable'],
+    ['no reply', null, 'Could not load new jobs'],
+  ])('a first load with %s says so with Retry instead of "No new jobs right now"', async (_, reply, text) => {
+    serve({ getJobListBasedType: [reply, ok([jobRow(4)])] });
+    await openHome();
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('No new jobs right now')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('Customer 4')).toBeInTheDocument();
+  });
+
   it('a reload that fails keeps the offers shown', async () => {
-    fakeApi({ getJobListBasedType: [ok([jobRow(1)]), null] });
+    serve({ getJobListBasedType: [ok([jobRow(1)]), null] });
     await openHome();
     act(() => JobEvents.instance.jobCompleted());
     await settle();
@@ -303,7 +341,7 @@ describe('new jobs', () => {
   });
 
   it('a tap on a card opens its details, and both "View all" links open the activity lists', async () => {
-    fakeApi({ getJobListBasedType: ok([jobRow(7)]) });
+    serve({ getJobListBasedType: ok([jobRow(7)]) });
     await openHome();
     fireEvent.click(within(screen.getByRole('article')).getByText('Customer 7'));
     await settle();
@@ -319,7 +357,7 @@ describe('new jobs', () => {
   it('cards take the stored job kind until a profile arrives, then the profile\'s', async () => {
     await setSharedValue('driver_category', 'skip-bin-rubbish');
     const profile = heldReply();
-    fakeApi({ getJobListBasedType: ok([jobRow(1)]), getPrfoileDetails: profile });
+    serve({ getJobListBasedType: ok([jobRow(1)]), getPrfoileDetails: profile });
     const cubit = await openHome();
     expect(screen.getByText('Skip Bin')).toBeInTheDocument();
     void cubit.getPrfoileDetails();

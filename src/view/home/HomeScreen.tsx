@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
-import type { HomeState } from '#/bloc/home_cubit/HomeState';
-import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { useCubit } from '#/bloc/CubitProvider';
 import { DriverCategory } from '#/model/driverCategory';
-import { DashboardEarnings } from '#/model/earnings';
-import type { Job } from '#/model/job';
 import type { DriverProfile } from '#/model/profile';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { useIsMounted } from '#/navigation/pageContext';
@@ -15,14 +12,12 @@ import { refreshNotificationUnread } from '#/state/notificationUnread';
 import { ProfileStore } from '#/state/ProfileStore';
 import { ProfileHeader } from '#/utils/components';
 import { PullToRefresh } from '#/utils/components/PullToRefresh';
-import { hideLoader, msg, showLoader } from '#/utils/overlays';
 import { getSharedValue, PrefKeys } from '#/utils/prefs';
 import type { TabScreenProps } from '#/view/bottom_nav';
 import { EarningsCard, GoOnlineCard, NewJobs, PreferenceCard, QuickActions } from './home_dashboard/DashboardParts';
 import { useOnlineSwitch } from './home_dashboard/useOnlineSwitch';
+import { NEW, useHomeScreenState } from './home_dashboard/useHomeScreenState';
 import css from './home_dashboard/HomeScreen.module.css';
-
-const NEW = 'new';
 
 /** The job kind the cards assume: the profile's, else the stored slug's. */
 export function dashboardCategory(profile: DriverProfile | null, slug: string | null): DriverCategory {
@@ -33,15 +28,13 @@ export function dashboardCategory(profile: DriverProfile | null, slug: string | 
 export function HomeScreen({ goToMenu, profileNotifier = ProfileStore.instance.profile }: TabScreenProps) {
   const cubit = useCubit(HomeCubit);
   const isMounted = useIsMounted();
-  const [profile, setProfile] = useState<DriverProfile | null>(() => profileNotifier.value);
-  const [earnings, setEarnings] = useState(() => DashboardEarnings.fromJson({}));
-  const [jobs, setJobs] = useState<readonly Job[]>([]);
-  const [jobsLoading, setJobsLoading] = useState(true);
+  const [storedProfile] = useState<DriverProfile | null>(() => profileNotifier.value);
   const [slug, setSlug] = useState<string | null>(null);
   const onlineSwitch = useOnlineSwitch(cubit, profileNotifier.value?.onlineStatus ?? false, isMounted);
   const { askDashboard } = onlineSwitch;
 
   const loadNew = useCallback(() => void cubit.getJobListBasedType(NEW), [cubit]);
+  const { earnings, newJobs, profile } = useHomeScreenState(cubit, storedProfile, loadNew);
 
   useEffect(() => {
     askDashboard();
@@ -58,47 +51,6 @@ export function HomeScreen({ goToMenu, profileNotifier = ProfileStore.instance.p
     void refreshNotificationUnread();
     return stop;
   }, [askDashboard, loadNew, isMounted]);
-
-  useCubitListener(cubit, (s: HomeState) => {
-    switch (s.kind) {
-      case 'ProfileDetailsSuccess':
-        setProfile(s.data);
-        break;
-      case 'DashboardEarningsSuccess':
-        setEarnings(s.data);
-        break;
-      case 'JobListLoading':
-        if (s.tab === NEW) setJobsLoading(true);
-        break;
-      case 'JobListSuccess':
-        if (s.tab === NEW) {
-          setJobs(s.jobs);
-          setJobsLoading(false);
-        }
-        break;
-      case 'JobListFailed':
-      case 'JobListError':
-        if (s.tab === NEW) setJobsLoading(false);
-        break;
-      case 'JobAcceptAndDeclineLoading':
-        showLoader();
-        break;
-      case 'JobAcceptAndDeclineSuccess':
-        hideLoader();
-        loadNew();
-        msg(s.message, 's');
-        break;
-      case 'JobAcceptAndDeclineFailed':
-        hideLoader();
-        msg(s.message, 'failed');
-        break;
-      case 'JobAcceptAndDeclineError':
-        hideLoader();
-        break;
-      default:
-        break;
-    }
-  });
 
   const refresh = (done: () => void) => {
     void cubit.getPrfoileDetails();
@@ -121,12 +73,12 @@ export function HomeScreen({ goToMenu, profileNotifier = ProfileStore.instance.p
         <PullToRefresh onRefresh={refresh} />
         <div className={css.body}>
           <GoOnlineCard online={onlineSwitch.online} onChange={(v) => void onlineSwitch.toggle(v)} />
-          <EarningsCard earnings={earnings} />
+          <EarningsCard view={earnings} onRetry={askDashboard} />
           <QuickActions push={push} />
           <PreferenceCard onTap={() => push('/trip-assistance')} />
           <NewJobs
-            jobs={jobs}
-            loading={jobsLoading}
+            view={newJobs}
+            onRetry={loadNew}
             category={category}
             onViewAll={() => push('/activityRoute')}
             onAccept={(id) => void cubit.jobAcceptAndDeclin('accept', id)}

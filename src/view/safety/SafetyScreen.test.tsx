@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
-import { ok, json, type Reply } from '#/test/holderHarness';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
+import { fakeApi, ok, json, type Reply } from '#/test/holderHarness';
 import { SafetyScreen } from './SafetyScreen';
 
 const ui = vi.hoisted(() => ({
@@ -33,7 +33,7 @@ function answer(fn: typeof overview, ...list: Reply[]) {
 beforeEach(() => {
   overview = vi.fn<() => Promise<Reply>>();
   incidents = vi.fn<() => Promise<Reply>>();
-  setApiHandlerForTest({ getSafetyOverview: overview, getSafetyIncidents: incidents } as unknown as ApiHandler);
+  setApiHandlerForTest(fakeApi({ getSafetyOverview: overview, getSafetyIncidents: incidents }));
   ui.formshow.mockReset().mockResolvedValue(null);
   ui.msg.mockReset();
 });
@@ -61,20 +61,33 @@ describe('the Safety tab', () => {
     expect(ui.msg).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Reply, boolean]>([
-    ['a refusal', json({ success: false, message: 'Overview unavailable' }), true],
-    ['no reply', null, false],
-  ])('after %s shows the empty overview', async (_name, reply, toast) => {
-    answer(overview, reply);
+  it.each<[string, Reply, string, boolean]>([
+    ['a refusal', json({ success: false, message: 'Overview unavailable' }), 'Overview unavailable', true],
+    ['no reply', null, 'Could not load your safety score', false],
+  ])('after %s shows the failure with Retry in place of the score, never 0%', async (_name, reply, text, toast) => {
+    answer(overview, reply, OVERVIEW);
+    answer(incidents, ok([]));
+    await open();
+    expect(screen.queryByTestId('score-card')).toBeNull();
+    expect(screen.queryByText('0%')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByText('Safety Reminders')).toBeNull();
+    expect(ui.msg.mock.calls).toEqual(toast ? [['Overview unavailable', 'failed']] : []);
+    expect(screen.getByText('No incidents reported')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Vehicle Check/ })).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.getByText('150%')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows a score of 0 when the backend says 0', async () => {
+    answer(overview, ok({ safety_score: { score: 0, rating: '' } }));
     answer(incidents, ok([]));
     await open();
     const card = within(screen.getByTestId('score-card'));
     expect(card.getByText('0%')).toBeInTheDocument();
     expect(card.getByText('—')).toBeInTheDocument();
     expect(screen.getByTestId('score-ring')).toHaveAttribute('data-fraction', '0');
-    expect(screen.queryByText('Safety Reminders')).toBeNull();
-    expect(ui.msg.mock.calls).toEqual(toast ? [['Overview unavailable', 'failed']] : []);
-    expect(screen.getByText('No incidents reported')).toBeInTheDocument();
   });
 
   it.each<[string, Reply]>([

@@ -1,19 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { apiHandler } from '#/api/ApiHandler';
-import { CubitProvider, provide, useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { CubitProvider, provide, useCubit } from '#/bloc/CubitProvider';
+import { failureShown, type LoadView } from '#/bloc/loadView';
 import { SafetyCubit } from '#/bloc/safety_cubit/SafetyCubit';
-import type { IncidentHistoryItem, SafetyOverview } from '#/model/safety';
+import type { IncidentHistoryItem } from '#/model/safety';
 import { formshow } from '#/navigation/helpers';
 import { useIsMounted } from '#/navigation/pageContext';
 import { blackColor, greyColor, primaryColor, whiteColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
 import { ProfileHeader } from '#/utils/components/ProfileHeader';
-import { msg } from '#/utils/overlays';
+import { LoadFailed } from '#/utils/components';
 import { height, lableFontSize, mobileTitleFont, smallFontSize, textFontSize } from '#/utils/sizes';
 import type { TabScreenProps } from '#/view/bottom_nav';
 import { ratingLine, reminderEmoji, ringFraction } from './safetyRules';
+import { useSafetyScreenState } from './useSafetyScreenState';
 import styles from './SafetyScreen.module.css';
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/svg/${name}`;
@@ -50,63 +52,22 @@ export function SafetyScreen(props: TabScreenProps) {
 function SafetyView({ goToMenu, profileNotifier }: TabScreenProps) {
   const cubit = useCubit(SafetyCubit);
   const isMounted = useIsMounted();
-  const [overview, setOverview] = useState<SafetyOverview | null>(null);
-  const [overviewLoading, setOverviewLoading] = useState(true);
-  const [incidents, setIncidents] = useState<readonly IncidentHistoryItem[] | null>(null);
-  const [incidentsLoading, setIncidentsLoading] = useState(true);
-  const [incidentsFailed, setIncidentsFailed] = useState(false);
+  const { overview, incidents, reload, retryOverview, retryIncidents } = useSafetyScreenState(cubit);
 
-  useCubitListener(cubit, (state) => {
-    switch (state.kind) {
-      case 'SafetyOverviewLoaded':
-        setOverview(state.overview);
-        setOverviewLoading(false);
-        return;
-      case 'SafetyOverviewFailed':
-        setOverviewLoading(false);
-        msg(state.message, 'failed');
-        return;
-      case 'SafetyOverviewError':
-        setOverviewLoading(false);
-        return;
-      case 'IncidentsLoaded':
-        setIncidents(state.incidents);
-        setIncidentsFailed(false);
-        setIncidentsLoading(false);
-        return;
-      case 'IncidentsFailed':
-        // What was shown stays; only an empty history gives way to the error.
-        setIncidentsFailed(true);
-        setIncidentsLoading(false);
-        return;
-      default:
-        return;
-    }
-  });
-
-  // After the listener above: it sees every state of the first loads.
   useEffect(() => {
-    void cubit.getOverview();
-    void cubit.getIncidents();
+    reload();
+    // the first loads only; `reload` is made anew each render
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
 
   const openAndRefresh = async (route: string) => {
     await formshow(route);
-    if (!isMounted()) return;
-    void cubit.getOverview();
-    void cubit.getIncidents();
+    if (isMounted()) reload();
   };
 
-  const retryIncidents = () => {
-    setIncidentsLoading(true);
-    void cubit.getIncidents();
-  };
-
-  const firstLoad = overviewLoading && overview === null;
-  // Without an overview the card shows the empty one: 0 and no rating.
-  const score = overview?.safetyScore.score ?? 0;
-  const rating = overview?.safetyScore.rating ?? '';
-  const reminders = overview?.reminders ?? [];
+  const firstLoad = overview.kind === 'loading' && overview.data === null;
+  const overviewFailure = failureShown(overview);
+  const reminders = overview.data?.reminders ?? [];
 
   return (
     <IonContent className={styles.page}>
@@ -120,7 +81,11 @@ function SafetyView({ goToMenu, profileNotifier }: TabScreenProps) {
           </div>
         ) : (
           <>
-            <ScoreCard score={score} rating={rating} />
+            {overviewFailure !== null ? (
+              <LoadFailed text={overviewFailure} onRetry={retryOverview} />
+            ) : (
+              <ScoreCard score={overview.data?.safetyScore.score ?? 0} rating={overview.data?.safetyScore.rating ?? ''} />
+            )}
             <div className={styles.grid}>
               {CARDS.map((row, i) => (
                 <div key={i} className={styles.gridRow}>
@@ -152,7 +117,7 @@ function SafetyView({ goToMenu, profileNotifier }: TabScreenProps) {
               <h2 id="incident-history" className={styles.heading}>
                 <AppText text="Incident History" fontSize={mobileTitleFont()} fontWeight={700} />
               </h2>
-              <IncidentBlock incidents={incidents} loading={incidentsLoading} failed={incidentsFailed} onRetry={retryIncidents} />
+              <IncidentBlock view={incidents} onRetry={retryIncidents} />
             </section>
           </>
         )}
@@ -206,24 +171,17 @@ function SafetyCard({ card, onTap }: { card: EntryCard; onTap: () => void }) {
   );
 }
 
-function IncidentBlock({ incidents, loading, failed, onRetry }: { incidents: readonly IncidentHistoryItem[] | null; loading: boolean; failed: boolean; onRetry: () => void }) {
-  if (loading && incidents === null) {
+function IncidentBlock({ view, onRetry }: { view: LoadView<readonly IncidentHistoryItem[]>; onRetry: () => void }) {
+  const incidents = view.data;
+  const failure = failureShown(view);
+  if (view.kind === 'loading' && incidents === null) {
     return (
       <div className={styles.centre}>
         <IonSpinner name="circular" aria-label="Loading incidents" />
       </div>
     );
   }
-  if (incidents === null && failed) {
-    return (
-      <div className={styles.centre} role="alert">
-        <AppText text="Could not load your incidents" fontSize={textFontSize()} color={greyColor} textAlign="center" />
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          Retry
-        </button>
-      </div>
-    );
-  }
+  if (failure !== null) return <LoadFailed text={failure} onRetry={onRetry} />;
   if (!incidents || incidents.length === 0) {
     return (
       <div className={styles.centre}>

@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { failureShown, type LoadView } from '#/bloc/loadView';
 import type { DriverCategory } from '#/model/driverCategory';
 import type { DashboardEarnings } from '#/model/earnings';
 import type { Job } from '#/model/job';
 import { blackColor, primaryColor } from '#/theme/colors';
-import { MyAppButton } from '#/utils/components';
+import { LoadFailed, MyAppButton } from '#/utils/components';
 import { JobCard, JobCardVariant } from '#/utils/job_card';
 import { msg } from '#/utils/overlays';
 import { height } from '#/utils/sizes';
@@ -38,7 +39,18 @@ export function GoOnlineCard({ online, onChange }: { online: boolean; onChange: 
   );
 }
 
-export function EarningsCard({ earnings }: { earnings: DashboardEarnings }) {
+/** The dashboard's figures; a zero only when the backend said so, a failure with Retry when nothing loaded. */
+export function EarningsCard({ view, onRetry }: { view: LoadView<DashboardEarnings>; onRetry: () => void }) {
+  const failure = failureShown(view);
+  if (failure !== null) return <LoadFailed text={failure} onRetry={onRetry} />;
+  const earnings = view.data;
+  if (earnings === null) {
+    return (
+      <div className={`${css.earnings} ${css.center}`}>
+        <IonSpinner name="circular" role="progressbar" aria-label="Loading earnings" style={{ '--color': primaryColor, color: primaryColor } as CSSProperties} />
+      </div>
+    );
+  }
   return (
     <div className={css.earnings}>
       <div className={css.earningsTop}>
@@ -136,8 +148,8 @@ export function PreferenceCard({ onTap }: { onTap: () => void }) {
 }
 
 interface NewJobsProps {
-  jobs: readonly Job[];
-  loading: boolean;
+  view: LoadView<readonly Job[]>;
+  onRetry: () => void;
   category: DriverCategory;
   onViewAll: () => void;
   onAccept: (jobId: number) => void;
@@ -146,9 +158,13 @@ interface NewJobsProps {
 }
 
 /** The first three offers of the "new" list. */
-export function NewJobs({ jobs, loading, category, onViewAll, onAccept, onDecline, onOpen }: NewJobsProps) {
+export function NewJobs({ view, onRetry, category, onViewAll, onAccept, onDecline, onOpen }: NewJobsProps) {
+  const jobs = view.data ?? [];
+  const failure = failureShown(view);
   let list;
-  if (loading && jobs.length === 0) {
+  if (failure !== null) {
+    list = <LoadFailed text={failure} onRetry={onRetry} />;
+  } else if (view.kind === 'loading' && jobs.length === 0) {
     list = (
       <div className={css.center}>
         <IonSpinner name="circular" role="progressbar" aria-label="Loading new jobs" style={{ '--color': primaryColor, color: primaryColor } as CSSProperties} />

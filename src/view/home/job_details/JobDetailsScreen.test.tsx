@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { PageContext } from '#/navigation/pageContext';
 import { FakePositionService, setPositionService } from '#/platform/position';
 import { DriverLocation } from '#/state/DriverLocation';
-import { json, ok, type Reply } from '#/test/holderHarness';
+import { fakeApi, json, ok, type Reply } from '#/test/holderHarness';
 import { JobDetailsScreen } from './JobDetailsScreen';
 import { deliveryJson, jobJson, removalistJson, roadsideJson, rubbishJson, skipBinJson } from './jobDetails.examples';
 
@@ -46,7 +45,7 @@ async function open({ job = deliveryJson, details, action = ok(null, { message: 
   await act(async () => {
     render(
       <PageContext.Provider value={scope}>
-        <CubitProvider entries={[provide(HomeCubit, () => new HomeCubit(api as unknown as ApiHandler))]}>
+        <CubitProvider entries={[provide(HomeCubit, () => new HomeCubit(fakeApi(api)))]}>
           <JobDetailsScreen id={Number(job.id)} tab={tab} referralId={referralId} />
         </CubitProvider>
       </PageContext.Provider>,
@@ -84,7 +83,7 @@ describe('loading the job', () => {
     const api = { jobDetails: vi.fn(() => new Promise<Reply>((r) => (answer = r))) };
     await act(async () => {
       render(
-        <CubitProvider entries={[provide(HomeCubit, () => new HomeCubit(api as unknown as ApiHandler))]}>
+        <CubitProvider entries={[provide(HomeCubit, () => new HomeCubit(fakeApi(api)))]}>
           <JobDetailsScreen id={4012} tab={null} referralId={null} />
         </CubitProvider>,
       );
@@ -99,11 +98,24 @@ describe('loading the job', () => {
   it.each([
     ['a refusal', json({ success: false, message: 'Job not found.' }), [['Job not found.', 'failed']]],
     ['no reply', null, []],
-  ])('after %s the page says it could not load the job', async (_name, reply, toasts) => {
-    await open({ details: [reply] });
-    expect(screen.getByText('Could not load job')).toBeInTheDocument();
+  ])('after %s the page says it could not load the job, and Retry loads it', async (_name, reply, toasts) => {
+    const { api } = await open({ details: [reply, ok(deliveryJson)], tab: 'new' });
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load job');
     expect(ui.msg.mock.calls).toEqual(toasts);
     expect(bar()).toBeNull();
+    await tap('Retry');
+    expect(api.jobDetails).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('$64.00')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(bar()).not.toBeNull();
+  });
+
+  it('a reload that fails keeps the job shown', async () => {
+    const { api } = await open({ details: [ok(deliveryJson), null], tab: 'new' });
+    await tap('Accept');
+    expect(api.jobDetails).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('$64.00')).toBeInTheDocument();
+    expect(screen.queryByText('Could not load job')).toBeNull();
   });
 });
 

@@ -1,20 +1,18 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { IonContent, IonSpinner, IonTitle } from '@ionic/react';
 import { IonFooter } from '#/utils/components/ionic';
-import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
-import { HomeCubit, type HomeState } from '#/bloc/home_cubit/HomeCubit';
+import { useCubit } from '#/bloc/CubitProvider';
+import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
+import { failureShown } from '#/bloc/loadView';
 import { DriverCategory } from '#/model/driverCategory';
 import type { JobDetails } from '#/model/jobDetails';
 import { formshowData } from '#/navigation/helpers';
 import { useIsMounted, usePage } from '#/navigation/pageContext';
 import { DriverLocation } from '#/state/DriverLocation';
-import { greyColor } from '#/theme/colors';
 import { callViaMaskedLine } from '#/utils/callViaMaskedLine';
 import { BackToolbar } from '#/utils/components/BackToolbar';
-import { hideLoader, msg, showLoader } from '#/utils/overlays';
-import { textFontSize } from '#/utils/sizes';
+import { LoadFailed } from '#/utils/components/LoadFailed';
 import { deliveryFlowButtonLabel, openDeliveryFlow } from '#/view/hubs';
-import { useHomeRequestListener } from '#/view/home/useHomeRequestListener';
 import { actionBarFor, cancelArgs, chatArgs, flowArgsFor, isFinished, isSingleLeg, pickupOf } from './jobDetailsRules';
 import { DeliveryBody } from './kinds/DeliveryBody';
 import type { KindBodyProps } from './kinds/kindBody';
@@ -25,6 +23,7 @@ import { ActionBarView } from './parts/ActionBarView';
 import { CustomerCard } from './parts/CustomerCard';
 import { EarningsCard } from './parts/EarningsCard';
 import { JobMap } from './parts/JobMap';
+import { useJobDetailsState } from './useJobDetailsState';
 import styles from './JobDetailsScreen.module.css';
 
 export interface JobDetailsScreenProps {
@@ -47,101 +46,28 @@ export function JobDetailsScreen({ id, tab, referralId }: JobDetailsScreenProps)
   const cubit = useCubit(HomeCubit);
   const page = usePage();
   const isMounted = useIsMounted();
-  const [job, setJob] = useState<JobDetails | null>(null);
-  const [loading, setLoading] = useState(true);
-  const lastAction = useRef<'accept' | 'decline' | null>(null);
-
-  const reload = () => {
-    if (isMounted()) void cubit.jobDetails(id);
-  };
-
-  useCubitListener(cubit, (s: HomeState) => {
-    switch (s.kind) {
-      case 'JobDetailsLoading':
-        setLoading(true);
-        return;
-      case 'JobDetailsSuccess':
-        setJob(s.data);
-        setLoading(false);
-        return;
-      case 'JobDetailsFailed':
-        setLoading(false);
-        msg(s.message, 'failed');
-        return;
-      case 'JobDetailsError':
-        setLoading(false);
-        return;
-      case 'JobAcceptAndDeclineLoading':
-        showLoader();
-        return;
-      case 'JobAcceptAndDeclineSuccess': {
-        hideLoader();
-        msg(s.message, 's');
-        const declined = lastAction.current === 'decline';
-        lastAction.current = null;
-        if (declined) page.pop();
-        else void cubit.jobDetails(id);
-        return;
-      }
-      case 'JobAcceptAndDeclineFailed':
-        hideLoader();
-        msg(s.message, 'failed');
-        lastAction.current = null;
-        return;
-      case 'JobAcceptAndDeclineError':
-        hideLoader();
-        lastAction.current = null;
-        return;
-      default:
-        return;
-    }
-  });
-
-  useHomeRequestListener(cubit, 'ReferralAction', () => page.pop());
+  const { job: view, reload, offer } = useJobDetailsState(cubit, id, isMounted, () => page.pop());
 
   useEffect(() => {
     void DriverLocation.instance.ensureFresh();
     void cubit.jobDetails(id);
   }, [cubit, id]);
 
-  const offer = (action: 'accept' | 'decline') => {
-    lastAction.current = action;
-    void cubit.jobAcceptAndDeclin(action, id);
-  };
-
+  const job = view.data;
+  const failure = failureShown(view);
   let body: ReactNode;
   let bar: ReactNode = null;
   if (job === null) {
-    body = loading ? (
-      <div className={styles.centre}>
-        <IonSpinner name="circular" role="progressbar" aria-label="Loading" />
-      </div>
-    ) : (
-      <div className={styles.centre} style={{ color: greyColor, fontSize: textFontSize() }}>
-        Could not load job
-      </div>
-    );
+    body =
+      failure !== null ? (
+        <LoadFailed text={failure} onRetry={reload} />
+      ) : (
+        <div className={styles.centre}>
+          <IonSpinner name="circular" role="progressbar" aria-label="Loading" />
+        </div>
+      );
   } else {
-    const openChat = () => void formshowData('/chat', chatArgs(job));
-    const pickup = pickupOf(job.order);
-    const customer = (
-      <CustomerCard
-        order={job.order}
-        actions={{
-          onChat: isFinished(job) ? null : openChat,
-          onCall: () => void callViaMaskedLine(pickup?.phone ?? '', pickup?.maskedPhone ?? '', { onChatInstead: openChat, isShown: isMounted }),
-        }}
-      />
-    );
-    const Body = BODIES[job.category.name] ?? DeliveryBody;
-    body = (
-      <div className={styles.column}>
-        {job.category === DriverCategory.roadside && <TowingHeader order={job.order} />}
-        <JobMap order={job.order} />
-        <EarningsCard job={job} />
-        <Body job={job} customer={customer} />
-      </div>
-    );
+    body = <JobBody job={job} isShown={isMounted} />;
     const actions = actionBarFor(job, tab, referralId);
     const referral = (type: 'accept' | 'reject') => {
       if (referralId !== null) void cubit.referralAction(type, referralId);
@@ -172,6 +98,30 @@ export function JobDetailsScreen({ id, tab, referralId }: JobDetailsScreenProps)
       </BackToolbar>
       <IonContent>{body}</IonContent>
       {bar !== null && <IonFooter>{bar}</IonFooter>}
+    </div>
+  );
+}
+
+/** The map, the earnings and the body of the job's kind, with the customer's chat and call. */
+function JobBody({ job, isShown }: { job: JobDetails; isShown: () => boolean }) {
+  const openChat = () => void formshowData('/chat', chatArgs(job));
+  const pickup = pickupOf(job.order);
+  const customer = (
+    <CustomerCard
+      order={job.order}
+      actions={{
+        onChat: isFinished(job) ? null : openChat,
+        onCall: () => void callViaMaskedLine(pickup?.phone ?? '', pickup?.maskedPhone ?? '', { onChatInstead: openChat, isShown }),
+      }}
+    />
+  );
+  const Body = BODIES[job.category.name] ?? DeliveryBody;
+  return (
+    <div className={styles.column}>
+      {job.category === DriverCategory.roadside && <TowingHeader order={job.order} />}
+      <JobMap order={job.order} />
+      <EarningsCard job={job} />
+      <Body job={job} customer={customer} />
     </div>
   );
 }

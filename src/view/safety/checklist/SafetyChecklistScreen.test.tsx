@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
-import { json, ok, type Reply } from '#/test/holderHarness';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
+import { fakeApi, json, ok, type Reply } from '#/test/holderHarness';
 import { SafetyChecklistScreen } from './SafetyChecklistScreen';
 
 const ui = vi.hoisted(() => ({ pop: vi.fn(), msg: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn() }));
@@ -26,7 +26,7 @@ let submitSafetyChecks: ReturnType<typeof vi.fn<(b: unknown) => Promise<Reply>>>
 beforeEach(() => {
   getSafetyChecklist = vi.fn(async () => TEMPLATE);
   submitSafetyChecks = vi.fn(async () => ok(null, { message: 'Vehicle check saved' }));
-  setApiHandlerForTest({ getSafetyChecklist, submitSafetyChecks } as unknown as ApiHandler);
+  setApiHandlerForTest(fakeApi({ getSafetyChecklist, submitSafetyChecks }));
   for (const f of Object.values(ui)) f.mockReset();
 });
 afterEach(() => setApiHandlerForTest(null));
@@ -96,11 +96,17 @@ describe('a pre-shift checklist', () => {
   it.each<[string, Reply, string[][]]>([
     ['a refusal', json({ success: false, message: 'Unknown check type' }), [['Unknown check type', 'failed']]],
     ['no reply', null, []],
-  ])('after %s says it could not load, and offers no submit', async (_name, reply, toasts) => {
+    ['a list with nothing to answer', ok({ check_type: 'vehicle', total_items: 0, sections: [{ section: 'Tyres', items: [] }] }), []],
+  ])('after %s says it could not load, offers no submit, and Retry loads it', async (_name, reply, toasts) => {
     getSafetyChecklist.mockResolvedValueOnce(reply);
     await open();
-    expect(screen.getByText('Could not load checklist')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load checklist');
     expect(screen.queryByText('Submit')).toBeNull();
     expect(ui.msg.mock.calls).toEqual(toasts);
+    await tap(screen.getByRole('button', { name: 'Retry' }));
+    expect(getSafetyChecklist).toHaveBeenCalledTimes(2);
+    expect(row('Tread depth')).toHaveAttribute('aria-checked', 'true');
+    await submit();
+    expect(submitSafetyChecks).toHaveBeenCalledOnce();
   });
 });

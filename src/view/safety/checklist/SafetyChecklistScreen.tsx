@@ -1,19 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { apiHandler } from '#/api/ApiHandler';
-import { CubitProvider, provide, useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { CubitProvider, provide, useCubit } from '#/bloc/CubitProvider';
+import { failureShown } from '#/bloc/loadView';
 import { SafetyCubit, type CheckType } from '#/bloc/safety_cubit/SafetyCubit';
-import type { ChecklistTemplate } from '#/model/safety';
 import { usePage } from '#/navigation/pageContext';
 import { blackColor, greyColor, primaryColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
 import { MyAppButton } from '#/utils/components/MyAppButton';
-import { hideLoader, msg, showLoader } from '#/utils/overlays';
+import { LoadFailed } from '#/utils/components/LoadFailed';
 import { lableFontSize, mobileTitleFont, smallFontSize, textFontSize } from '#/utils/sizes';
 import { ProgressPanel } from '#/view/safety/parts/ProgressPanel';
 import { SafetyTopBar } from '#/view/safety/parts/SafetyTopBar';
-import { checklistAnswers, checklistProgress, itemKey, progressPercent, seedTicks, toggled } from './checklistRules';
+import { checklistProgress, itemKey, progressPercent } from './checklistRules';
+import { useChecklistState } from './useChecklistState';
 import styles from './SafetyChecklistScreen.module.css';
 
 export interface SafetyChecklistProps {
@@ -34,52 +35,14 @@ export function SafetyChecklistScreen(props: SafetyChecklistProps) {
 function ChecklistView({ checkType, title, heading }: SafetyChecklistProps) {
   const cubit = useCubit(SafetyCubit);
   const page = usePage();
-  const [loading, setLoading] = useState(true);
-  const [template, setTemplate] = useState<ChecklistTemplate | null>(null);
-  const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set());
-
-  useCubitListener(cubit, (state) => {
-    switch (state.kind) {
-      case 'ChecklistLoaded':
-        setTemplate(state.template);
-        setTicked(seedTicks(state.template));
-        setLoading(false);
-        return;
-      case 'ChecklistFailed':
-        setLoading(false);
-        msg(state.message, 'failed');
-        return;
-      case 'ChecklistError':
-        setLoading(false);
-        return;
-      case 'SubmitChecksLoading':
-        showLoader();
-        return;
-      case 'SubmitChecksSuccess':
-        hideLoader();
-        msg(state.message, 's');
-        page.pop();
-        return;
-      case 'SubmitChecksFailed':
-        hideLoader();
-        msg(state.message, 'failed');
-        return;
-      case 'SubmitChecksError':
-        hideLoader();
-        return;
-      default:
-        return;
-    }
-  });
+  const { template: view, ticked, toggle, retry, submit } = useChecklistState(cubit, checkType, () => page.pop());
 
   useEffect(() => {
     void cubit.getChecklist(checkType);
   }, [cubit, checkType]);
 
-  const submit = () => {
-    if (template) void cubit.submitChecks(checkType, checklistAnswers(template, ticked));
-  };
-
+  const template = view.data;
+  const failure = failureShown(view);
   const done = ticked.size;
   const progress = template ? checklistProgress(done, template.totalItems) : 0;
 
@@ -88,11 +51,7 @@ function ChecklistView({ checkType, title, heading }: SafetyChecklistProps) {
       <SafetyTopBar title={title} onBack={() => page.pop()} />
       {template === null ? (
         <div className={styles.centre}>
-          {loading ? (
-            <IonSpinner name="circular" aria-label="Loading checklist" />
-          ) : (
-            <AppText text="Could not load checklist" fontSize={textFontSize()} color={greyColor} textAlign="center" />
-          )}
+          {failure !== null ? <LoadFailed text={failure} onRetry={retry} /> : <IonSpinner name="circular" aria-label="Loading checklist" />}
         </div>
       ) : (
         <>
@@ -109,7 +68,7 @@ function ChecklistView({ checkType, title, heading }: SafetyChecklistProps) {
                   <AppText text={section.section} fontSize={lableFontSize()} fontWeight={700} />
                   {section.items.map((item, ii) => {
                     const key = itemKey(section.section, item.label);
-                    return <CheckRow key={ii} label={item.label} checked={ticked.has(key)} onToggle={() => setTicked((t) => toggled(t, key))} />;
+                    return <CheckRow key={ii} label={item.label} checked={ticked.has(key)} onToggle={() => toggle(key)} />;
                   })}
                 </section>
               ))}
