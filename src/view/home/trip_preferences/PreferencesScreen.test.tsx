@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { provide } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
-import { captureLog, json, ok, replies, type Reply } from '#/test/holderHarness';
+import { captureLog, fakeApi, json, ok, replies, type Reply } from '#/test/holderHarness';
 import { renderScreen } from '#/test/pageHarness';
 import { PreferencesScreen } from './PreferencesScreen';
 
@@ -13,9 +12,9 @@ vi.mock('#/utils/overlays', () => ({ msg: ui.msg }));
 captureLog();
 beforeEach(() => ui.msg.mockReset());
 
-function open(reply: Reply) {
-  const getServiceTypes = replies(reply);
-  renderScreen(<PreferencesScreen />, { holders: [provide(HomeCubit, () => new HomeCubit({ getServiceTypes } as unknown as ApiHandler))] });
+function open(...reply: Reply[]) {
+  const getServiceTypes = replies(...reply);
+  renderScreen(<PreferencesScreen />, { holders: [provide(HomeCubit, () => new HomeCubit(fakeApi({ getServiceTypes })))] });
   return getServiceTypes;
 }
 
@@ -63,17 +62,16 @@ describe('service preferences', () => {
     expect(icons()).toEqual(['assets/images/svg/remove.svg']);
   });
 
-  it('shows a refusal as a red toast over the empty grid', async () => {
-    open(json({ success: false, message: 'Services are unavailable' }));
-    await vi.waitFor(() => expect(ui.msg).toHaveBeenCalledWith('Services are unavailable', 'failed'));
-    expect(screen.getByText('Services')).toBeInTheDocument();
-    expect(tiles()).toEqual([]);
-  });
-
-  it('says nothing when no reply comes', async () => {
-    const load = open(null);
-    await vi.waitFor(() => expect(load).toHaveBeenCalled());
-    await screen.findByText('Services');
-    expect(ui.msg).not.toHaveBeenCalled();
+  it.each<[string, Reply, string, boolean]>([
+    ['a refusal', json({ success: false, message: 'Services are unavailable' }), 'Services are unavailable', true],
+    ['no reply', null, 'Could not load services', false],
+  ])('after %s shows the failure with Retry, never an empty grid', async (_name, reply, text, toast) => {
+    const load = open(reply, ok([{ name: 'Removalist', slug: 'removalist', selected: 1 }]));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(ui.msg.mock.calls).toEqual(toast ? [[text, 'failed']] : []);
+    expect(screen.queryByText('Services')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(tiles()).toEqual(['Removalist: on']);
   });
 });

@@ -1,15 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useCubit, useCubitListener, useCubitState } from '#/bloc/CubitProvider';
+import { useCubit } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import type { ServiceType } from '#/model/generalList';
 import { usePage } from '#/navigation/pageContext';
 import { argb, blackColor, primaryColor, whiteColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
 import { BackAppBar } from '#/utils/components/BackAppBar';
-import { msg } from '#/utils/overlays';
+import { LoadFailed } from '#/utils/components/LoadFailed';
 import { smallFontSize, textFontSize } from '#/utils/sizes';
+import { usePreferencesState } from './usePreferencesState';
 import styles from './TripPreferences.module.css';
 
 const ASSETS: Readonly<Record<string, string>> = {
@@ -31,30 +32,20 @@ const BORDER_GREY = argb(0xffd1d5db);
 /** The marketplace's service kinds, the driver's own highlighted; nothing here can be changed. */
 export function PreferencesScreen() {
   const cubit = useCubit(HomeCubit);
-  const state = useCubitState(cubit);
   const page = usePage();
-  const [shown, setShown] = useState<{ services: readonly ServiceType[]; selected: string | null } | null>(null);
-  const loaded = useRef(false);
+  const { shown, loading, failure, retry } = usePreferencesState(cubit);
 
   useEffect(() => {
     void cubit.getServiceTypes();
   }, [cubit]);
 
-  useCubitListener(cubit, (s) => {
-    if (s.kind === 'GetServiceTypesSuccess' && !loaded.current) {
-      loaded.current = true;
-      setShown({ services: s.data, selected: s.data.find((t) => t.selected)?.slug ?? null });
-    } else if (s.kind === 'GetServiceTypesFailed') {
-      msg(s.message, 'failed');
-    }
-  });
-
-  const loading = (state.kind === 'HomeInitial' || state.kind === 'GetServiceTypesLoading') && shown === null;
   return (
     <div className="ion-page">
       <BackAppBar title="Preferences" onBack={() => page.pop()} />
       <IonContent className={styles.page}>
-        {loading ? (
+        {failure !== null ? (
+          <LoadFailed text={failure} onRetry={retry} />
+        ) : loading ? (
           <div className={styles.centre}>
             <IonSpinner name="circular" aria-label="Loading" style={{ color: primaryColor }} />
           </div>

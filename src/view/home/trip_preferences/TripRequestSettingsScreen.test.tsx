@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { provide } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
-import { captureLog, json, ok, replies, type Reply } from '#/test/holderHarness';
+import { captureLog, fakeApi, json, ok, replies, type Reply } from '#/test/holderHarness';
 import { renderScreen } from '#/test/pageHarness';
 import { TripRequestSettingsScreen } from './TripRequestSettingsScreen';
 
@@ -19,7 +18,7 @@ const SETTINGS = { id: 1, home_address: '', auto_accept_requests: false, express
 
 function open(loads: Reply[], save: Reply = ok({})) {
   const api = { getTripAssistance: replies(...loads), updateTripSettings: replies(save) };
-  renderScreen(<TripRequestSettingsScreen />, { holders: [provide(HomeCubit, () => new HomeCubit(api as unknown as ApiHandler))] });
+  renderScreen(<TripRequestSettingsScreen />, { holders: [provide(HomeCubit, () => new HomeCubit(fakeApi(api)))] });
   return api;
 }
 
@@ -72,7 +71,7 @@ describe('trip request settings', () => {
 
   it('saves nothing while the settings are still loading', async () => {
     const api = { getTripAssistance: vi.fn(() => new Promise<Reply>(() => {})), updateTripSettings: replies(ok({})) };
-    renderScreen(<TripRequestSettingsScreen />, { holders: [provide(HomeCubit, () => new HomeCubit(api as unknown as ApiHandler))] });
+    renderScreen(<TripRequestSettingsScreen />, { holders: [provide(HomeCubit, () => new HomeCubit(fakeApi(api)))] });
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     await save();
     expect(api.updateTripSettings).not.toHaveBeenCalled();

@@ -1,29 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { IonFooter } from '#/utils/components/ionic';
 import { IonToggle } from '#/utils/components/ionic';
 import { cashOutline, flash, locationOutline, speedometerOutline } from 'ionicons/icons';
-import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { useCubit } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { usePage } from '#/navigation/pageContext';
 import { argb, blackColor, greyColor, primaryColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
 import { BackAppBar } from '#/utils/components/BackAppBar';
 import { MyAppButton } from '#/utils/components/MyAppButton';
-import { hideLoader, msg, showLoader } from '#/utils/overlays';
+import { LoadFailed } from '#/utils/components/LoadFailed';
 import { lableFontSize, smallFontSize } from '#/utils/sizes';
+import { useTripRequestSettingsState, type Shown } from './useTripRequestSettingsState';
 import styles from './TripPreferences.module.css';
-
-interface Flags {
-  readonly autoAccept: boolean;
-  readonly express: boolean;
-  /** Shown by no switch; sent back as it was loaded. */
-  readonly delivery: boolean;
-  readonly negotiate: boolean;
-  readonly travel: boolean;
-}
-
-type Shown = 'autoAccept' | 'express' | 'negotiate' | 'travel';
 
 const CARDS: readonly { key: Shown; title: string; subtitle: string; icon: string; onlyWithAutoAccept: boolean }[] = [
   { key: 'autoAccept', title: 'Auto Accept Requests', subtitle: 'Instant dispatch without manual review', icon: flash, onlyWithAutoAccept: false },
@@ -41,60 +31,11 @@ const DISABLED_GROUND = argb(0xffe5e7eb);
 export function TripRequestSettingsScreen() {
   const cubit = useCubit(HomeCubit);
   const page = usePage();
-  const [flags, setFlags] = useState<Flags | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
-  // Only the first loaded settings are taken over; later ones never overwrite the driver's changes.
-  const loaded = useRef(false);
+  const { flags, failure, set, retry, save } = useTripRequestSettingsState(cubit);
 
   useEffect(() => {
     void cubit.getTripAssistance();
   }, [cubit]);
-
-  useCubitListener(cubit, (state) => {
-    switch (state.kind) {
-      case 'GetTripAssistanceLoading':
-        if (!loaded.current) setLoadFailed(false);
-        return;
-      case 'GetTripAssistanceSuccess':
-        if (loaded.current) return;
-        loaded.current = true;
-        setFlags({
-          autoAccept: state.data.autoAcceptRequests,
-          express: state.data.expressEnabled,
-          delivery: state.data.deliveryEnabled,
-          negotiate: state.data.negotiateEnabled,
-          travel: state.data.travelEnabled,
-        });
-        return;
-      case 'GetTripAssistanceFailed':
-      case 'GetTripAssistanceError':
-        if (!loaded.current) setLoadFailed(true);
-        return;
-      case 'UpdateTripSettingsLoading':
-        showLoader();
-        return;
-      case 'UpdateTripSettingsSuccess':
-        hideLoader();
-        msg(state.message, 's');
-        return;
-      case 'UpdateTripSettingsFailed':
-        hideLoader();
-        msg(state.message, 'failed');
-        return;
-      case 'UpdateTripSettingsError':
-        hideLoader();
-        msg('Could not update settings', 'failed');
-        return;
-      default:
-        return;
-    }
-  });
-
-  // Without loaded settings there is nothing to save: every switch would go out as off.
-  const save = () => {
-    if (!flags) return;
-    void cubit.updateTripSettings(flags.autoAccept, flags.delivery, flags.express, flags.negotiate, flags.travel);
-  };
 
   let body;
   if (flags) {
@@ -114,24 +55,14 @@ export function TripRequestSettingsScreen() {
               className={styles.toggle}
               aria-label={c.title}
               checked={flags[c.key]}
-              onIonChange={(e) => {
-                const on = e.detail.checked;
-                setFlags((f) => (f ? { ...f, [c.key]: on } : f));
-              }}
+              onIonChange={(e) => set(c.key, e.detail.checked)}
             />
           </div>
         ))}
       </div>
     );
-  } else if (loadFailed) {
-    body = (
-      <div className={styles.centre}>
-        <AppText text="Could not load settings" fontSize={smallFontSize()} textAlign="center" maxLines={3} softWrap />
-        <button type="button" className={`${styles.retry} zuvo-tap-target`} onClick={() => void cubit.getTripAssistance()}>
-          Retry
-        </button>
-      </div>
-    );
+  } else if (failure !== null) {
+    body = <LoadFailed text={failure} onRetry={retry} />;
   } else {
     body = (
       <div className={styles.centre}>
