@@ -36,7 +36,10 @@ export const config = {
     projectId: setting(env.VITE_FIREBASE_PROJECT_ID, ''),
     vapidKey: setting(env.VITE_FIREBASE_VAPID_KEY, ''),
   },
-  /** Google Maps key for the map view; without it the app draws its own schematic map. */
+  /**
+   * Google Maps key for the map view; without it the app draws its own schematic map. The phone's
+   * native map reads its key from the manifest, which the Android build fills from this same setting.
+   */
   googleMapsKey: setting(env.VITE_GOOGLE_MAPS_KEY, ''),
   /** Host of the web directions link used when no map app opens. */
   mapLinkHost: setting(env.VITE_MAP_LINK_HOST, 'www.google.com'),

@@ -2,7 +2,8 @@ import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor
 
 /**
  * The app's own native plugin: location-service status and its changes,
- * shortcuts to the settings pages, and the background location service.
+ * and the background location service. (The settings pages open through
+ * the position service.)
  * The native side registers it as "DriverLocation" and serves the method
  * channel below for the background service.
  */
@@ -15,8 +16,6 @@ export interface ServiceStatusEvent {
 export interface DriverLocationPlugin {
   /** Whether the phone's location service (GPS) is switched on. */
   isLocationEnabled(): Promise<{ enabled: boolean }>;
-  openLocationSettings(): Promise<{ opened: boolean }>;
-  openAppSettings(): Promise<{ opened: boolean }>;
   /** Starts the background service; rejects when nothing native answers. */
   start(options: { token: string; baseUrl: string }): Promise<void>;
   stop(): Promise<void>;
@@ -27,12 +26,6 @@ export interface DriverLocationPlugin {
 class DriverLocationWeb extends WebPlugin implements DriverLocationPlugin {
   async isLocationEnabled() {
     return { enabled: false };
-  }
-  async openLocationSettings() {
-    return { opened: false };
-  }
-  async openAppSettings() {
-    return { opened: false };
   }
   async start(): Promise<void> {
     throw this.unavailable('not available');
@@ -58,14 +51,6 @@ export class FakeDriverLocationPlugin implements DriverLocationPlugin {
   async isLocationEnabled() {
     this.calls.push({ method: 'isLocationEnabled' });
     return { enabled: this.enabled };
-  }
-  async openLocationSettings() {
-    this.calls.push({ method: 'openLocationSettings' });
-    return { opened: true };
-  }
-  async openAppSettings() {
-    this.calls.push({ method: 'openAppSettings' });
-    return { opened: true };
   }
   async start(options: { token: string; baseUrl: string }) {
     this.calls.push({ method: 'start', args: { ...options } });

@@ -40,10 +40,14 @@ describe('what the plugin is asked to show', () => {
     expect([request(null), request('file:///cache/notif_7.jpg')].map((n) => toPluginNotification(n).foreground)).toEqual([true, true]);
   });
 
-  it.each([
-    ['the default icon when the message names none', null, '@mipmap/ic_launcher'],
-    ["the message's own icon before the default", 'ic_stat_zuvo', 'ic_stat_zuvo'],
-  ])('small icon: %s', (_name, own, expected) => {
-    expect(toPluginNotification({ ...request(null), smallIcon: own }, '@mipmap/ic_launcher').smallIcon).toBe(expected);
+  // The plugin finds small icons among drawables only; what it cannot find shows as the system "i".
+  it.each<[string, string | null, string | null, string | undefined]>([
+    ["the launcher mipmap is left to the plugin's status-bar default", null, '@mipmap/ic_launcher', undefined],
+    ['a drawable default is named as the plugin looks it up', null, '@drawable/ic_stat_zuvo', 'ic_stat_zuvo'],
+    ["the message's own icon before the default", 'ic_stat_zuvo', '@mipmap/ic_launcher', 'ic_stat_zuvo'],
+    ["the message's own drawable reference", '@drawable/ic_stat_chat', '@mipmap/ic_launcher', 'ic_stat_chat'],
+    ["a mipmap from the message falls back to the default", '@mipmap/ic_launcher_round', '@drawable/ic_stat_zuvo', 'ic_stat_zuvo'],
+  ])('small icon: %s', (_name, own, fallback, expected) => {
+    expect(toPluginNotification({ ...request(null), smallIcon: own }, fallback).smallIcon).toBe(expected);
   });
 });

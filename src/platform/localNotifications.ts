@@ -81,12 +81,22 @@ class PluginLocalNotifications implements LocalNotificationsClient {
 }
 
 /**
+ * The small icon as the plugin can find it. It looks names up among drawables only,
+ * so "@drawable/x" becomes "x", and a launcher icon ("@mipmap/...") is left to the
+ * plugin's own default: the app's logo drawn for the status bar (capacitor.config.ts),
+ * where a mipmap would end up as the system's "i".
+ */
+export function pluginSmallIcon(icon: string | null): string | undefined {
+  if (!icon) return undefined;
+  const ref = /^@(\w+)\/(.+)$/.exec(icon);
+  if (!ref) return icon;
+  return ref[1] === 'drawable' ? ref[2] : undefined;
+}
+
+/**
  * The plugin's form of a notification. Android gets no picture style from the
  * plugin, only a big-text style whose text replaces the body when expanded: it
  * carries the summary line (the body); the expanded title is the title anyway.
- * The plugin's own default icon can only be a drawable, and the launcher icon
- * is a mipmap: it is named on every notification instead ("@mipmap/..." names
- * its own resource type).
  */
 export function toPluginNotification(n: LocalNotificationSpec, defaultIcon: string | null = null): LocalNotificationSchema {
   return {
@@ -94,7 +104,7 @@ export function toPluginNotification(n: LocalNotificationSpec, defaultIcon: stri
     title: n.title,
     body: n.body,
     channelId: n.channelId,
-    smallIcon: n.smallIcon ?? defaultIcon ?? undefined,
+    smallIcon: pluginSmallIcon(n.smallIcon) ?? pluginSmallIcon(defaultIcon),
     // high priority on Android; shown over the running app on iOS
     foreground: true,
     largeBody: n.picturePath ? (n.summary ?? undefined) : undefined,

@@ -11,7 +11,12 @@ const geo = vi.hoisted(() => ({
   watchPosition: vi.fn(),
   clearWatch: vi.fn(),
 }));
+const settings = vi.hoisted(() => ({ openAndroid: vi.fn() }));
 vi.mock('./runtime', () => ({ isNativePlatform: () => geo.native }));
+vi.mock('capacitor-native-settings', () => ({
+  NativeSettings: { openAndroid: settings.openAndroid },
+  AndroidSettings: { Location: 'location', ApplicationDetails: 'application_details' },
+}));
 vi.mock('@capacitor/geolocation', () => ({
   Geolocation: {
     checkPermissions: geo.checkPermissions,
@@ -86,6 +91,39 @@ describe('the device position service', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('what reaches the native side', () => {
+  // the bridge hands options over as JSON, where Infinity becomes null
+  const throughBridge = (options: unknown) => JSON.parse(JSON.stringify(options)) as Record<string, unknown>;
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the last known position', () => positionService().getLastKnownPosition()],
+    ['the web permission prompt', () => ((geo.native = false), positionService().requestPermission())],
+  ])('%s accepts a cached fix of any age the bridge can carry', async (_what, ask) => {
+    geo.getCurrentPosition.mockResolvedValue(capFix(0));
+    geo.checkPermissions.mockResolvedValue(answers('granted'));
+    await ask();
+    const sent = throughBridge(geo.getCurrentPosition.mock.calls[0]![0]);
+    expect(sent.maximumAge).toBeGreaterThanOrEqual(60 * 60 * 1000);
+  });
+
+  it.each<[string, 'openLocationSettings' | 'openAppSettings', string]>([
+    ['location', 'openLocationSettings', 'location'],
+    ["this app's", 'openAppSettings', 'application_details'],
+  ])('opens the %s settings page and answers once the driver is back', async (_page, method, option) => {
+    settings.openAndroid.mockResolvedValue({ status: true });
+    expect(await positionService()[method]()).toBe(true);
+    expect(settings.openAndroid).toHaveBeenCalledWith({ option });
+  });
+
+  it('opens no settings page in a browser and passes a native failure on', async () => {
+    settings.openAndroid.mockRejectedValue(new Error('Unsupported Android setting'));
+    await expect(positionService().openAppSettings()).rejects.toThrow('Unsupported Android setting');
+    geo.native = false;
+    expect(await positionService().openLocationSettings()).toBe(false);
+    expect(settings.openAndroid).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -143,6 +143,9 @@ async function serviceOnFromGeolocation(): Promise<boolean> {
 }
 
 const NO_LIMIT_MS = 24 * 60 * 60 * 1000;
+// Any cached fix will do. The bridge sends options as JSON, which turns Infinity into null,
+// and the phone then waits for a fresh fix instead: a day is as good as for ever here.
+const CACHED_FIX_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 const WATCH_INTERVAL_MS = 1000;
 
 /** Capacitor's geolocation on the phone, the browser's on the web. */
@@ -200,7 +203,7 @@ class DevicePositionService implements PositionService {
     }
     // the browser asks on the first position request
     try {
-      await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 10_000, maximumAge: Infinity });
+      await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 10_000, maximumAge: CACHED_FIX_MAX_AGE_MS });
     } catch {
       // the answer is read below
     }
@@ -209,7 +212,7 @@ class DevicePositionService implements PositionService {
 
   async getLastKnownPosition(): Promise<Position | null> {
     try {
-      const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: Infinity, timeout: 1000 });
+      const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: CACHED_FIX_MAX_AGE_MS, timeout: 1000 });
       return fromCapacitor(p);
     } catch {
       return null;
@@ -254,12 +257,23 @@ class DevicePositionService implements PositionService {
   }
 
   async openLocationSettings(): Promise<boolean> {
-    return (await driverLocationPlugin().openLocationSettings()).opened;
+    return openSystemSettings('location');
   }
 
   async openAppSettings(): Promise<boolean> {
-    return (await driverLocationPlugin().openAppSettings()).opened;
+    return openSystemSettings('appDetails');
   }
+}
+
+/**
+ * Opens a page of the phone's settings and answers once the driver is back; a browser has
+ * none to open. Loaded on first use: the gate is the only caller.
+ */
+async function openSystemSettings(page: 'location' | 'appDetails'): Promise<boolean> {
+  if (!isNativePlatform()) return false;
+  const { NativeSettings, AndroidSettings } = await import('capacitor-native-settings');
+  const option = page === 'location' ? AndroidSettings.Location : AndroidSettings.ApplicationDetails;
+  return (await NativeSettings.openAndroid({ option })).status;
 }
 
 /** In-memory position for tests and the browser-test build. */
@@ -324,13 +338,19 @@ export class FakePositionService implements PositionService {
   get watcherCount(): number {
     return this.#watchers.size;
   }
+  /** What opening a settings page answers: opened, not opened, or a failure to throw. */
+  settingsOpen: boolean | Error = true;
   async openLocationSettings() {
     this.calls.push('openLocationSettings');
-    return true;
+    return this.#settingsAnswer();
   }
   async openAppSettings() {
     this.calls.push('openAppSettings');
-    return true;
+    return this.#settingsAnswer();
+  }
+  #settingsAnswer(): boolean {
+    if (this.settingsOpen instanceof Error) throw this.settingsOpen;
+    return this.settingsOpen;
   }
   /** Switches the service and tells the listeners, as the phone does. */
   setServiceEnabled(enabled: boolean): void {

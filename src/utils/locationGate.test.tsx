@@ -3,7 +3,7 @@ import { render, screen, fireEvent, cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { FakePositionService, setPositionService, type LocationPermission } from '#/platform/position';
-import { ensureLocationAccess } from './locationGate';
+import { ensureLocationAccess, GATE_APP_BY_HAND, GATE_SERVICE_BY_HAND } from './locationGate';
 
 const REASON = 'Location must be on to go online and receive trips.';
 let device: FakePositionService;
@@ -96,6 +96,36 @@ describe('ensureLocationAccess', () => {
     expect(await answer).toBe(false);
     expect(device.calls.filter((c) => c === 'requestPermission')).toHaveLength(1);
     expect(device.calls).not.toContain('openAppSettings');
+  });
+
+  // A phone without a way to open the page (or a failing plugin) must still show the way there.
+  it.each<[string, Partial<FakePositionService>, string, string, boolean | Error]>([
+    ['the location settings fail to open', { serviceEnabled: false }, 'Open Location Settings', GATE_SERVICE_BY_HAND, new Error('not implemented')],
+    ['the location settings answer not opened', { serviceEnabled: false }, 'Open Location Settings', GATE_SERVICE_BY_HAND, false],
+    ['the app settings fail to open', { permission: 'deniedForever' }, 'Open App Settings', GATE_APP_BY_HAND, new Error('not implemented')],
+    ['the app settings answer not opened', { permission: 'deniedForever' }, 'Open App Settings', GATE_APP_BY_HAND, false],
+  ])('tells the way to Settings by hand when %s', async (_case, state, action, byHand, answer) => {
+    Object.assign(device, state);
+    device.settingsOpen = answer;
+    const { answer: granted } = await openGate();
+    press(action);
+    await vi.waitFor(() => expect(screen.getByText(byHand)).toBeInTheDocument());
+    expect(screen.queryByText('Not now')).toBeNull();
+    press('OK');
+    expect(await granted).toBe(false);
+    expect(dialogs).toHaveLength(2);
+  });
+
+  it('says nothing more once the caller has gone while Settings was opening', async () => {
+    device.serviceEnabled = false;
+    device.settingsOpen = false;
+    let mounted = true;
+    const answer = ensureLocationAccess(REASON, () => mounted);
+    await vi.waitFor(() => expect(screen.getByRole('dialog')).toBeInTheDocument());
+    mounted = false;
+    press('Open Location Settings');
+    expect(await answer).toBe(false);
+    expect(dialogs).toHaveLength(1);
   });
 
   it('closes on "Not now" without opening anything', async () => {

@@ -2,17 +2,22 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { positionService } from '#/platform/position';
+import { log } from '#/utils/log';
 
 export const GATE_SERVICE_OFF = "\n\nYour phone's location (GPS) is turned off. Please turn it on to continue.";
 export const GATE_BLOCKED = '\n\nLocation permission is blocked. Please enable it for this app in Settings.';
 export const GATE_DENIED = '\n\nPlease allow location access to continue.';
+// When a settings page will not open, the driver is told the way there by hand.
+export const GATE_SERVICE_BY_HAND = "Settings could not be opened from the app. Open your phone's Settings, then Location, and turn it on.";
+export const GATE_APP_BY_HAND = "Settings could not be opened from the app. Open your phone's Settings, then Apps › Zuvo Driver › Permissions › Location, and allow it.";
 
 interface GateDialogProps {
   title: string;
   message: string;
   actionLabel: string;
   onAction: () => void;
-  onNotNow: () => void;
+  /** Without it there is no "Not now" (the dialog only tells). */
+  onNotNow?: () => void;
 }
 
 function LocationGateDialog({ title, message, actionLabel, onAction, onNotNow }: GateDialogProps) {
@@ -49,9 +54,11 @@ function LocationGateDialog({ title, message, actionLabel, onAction, onNotNow }:
       <IonButton expand="block" color="primary" onClick={onAction}>
         {actionLabel}
       </IonButton>
-      <IonButton fill="clear" color="medium" onClick={onNotNow}>
-        Not now
-      </IonButton>
+      {onNotNow && (
+        <IonButton fill="clear" color="medium" onClick={onNotNow}>
+          Not now
+        </IonButton>
+      )}
     </div>
   );
 }
@@ -64,13 +71,25 @@ async function showGateDialog(title: string, message: string, actionLabel: strin
     ),
     { barrierDismissible: true, label: title },
   );
-  if (chosen === 'action') {
-    try {
-      await action();
-    } catch {
-      // a settings page that will not open leaves nothing more to do
-    }
+  if (chosen === 'action') await action();
+}
+
+/**
+ * Opens a settings page; when it does not open (no such page, a failing plugin, a browser),
+ * says how to get there by hand, so a driver blocked for good still has a way on.
+ */
+async function openOrExplain(title: string, open: () => Promise<boolean>, byHand: string, isMounted: () => boolean): Promise<void> {
+  let opened = false;
+  try {
+    opened = await open();
+  } catch (e) {
+    log('location gate', `settings did not open: ${e instanceof Error ? e.message : String(e)}`);
   }
+  if (opened || !isMounted()) return;
+  await navigatorKey.showDialog<'action'>((close) => <LocationGateDialog title={title} message={byHand} actionLabel="OK" onAction={() => close('action')} />, {
+    barrierDismissible: true,
+    label: title,
+  });
 }
 
 /**
@@ -82,7 +101,9 @@ export async function ensureLocationAccess(reason: string, isMounted: () => bool
   const device = positionService();
   if (!(await device.isLocationServiceEnabled())) {
     if (isMounted()) {
-      await showGateDialog('Turn on Location', reason + GATE_SERVICE_OFF, 'Open Location Settings', () => device.openLocationSettings());
+      await showGateDialog('Turn on Location', reason + GATE_SERVICE_OFF, 'Open Location Settings', () =>
+        openOrExplain('Turn on Location', () => device.openLocationSettings(), GATE_SERVICE_BY_HAND, isMounted),
+      );
     }
     return false;
   }
@@ -90,7 +111,9 @@ export async function ensureLocationAccess(reason: string, isMounted: () => bool
   if (permission === 'denied') permission = await device.requestPermission();
   if (permission === 'deniedForever') {
     if (isMounted()) {
-      await showGateDialog('Allow Location Access', reason + GATE_BLOCKED, 'Open App Settings', () => device.openAppSettings());
+      await showGateDialog('Allow Location Access', reason + GATE_BLOCKED, 'Open App Settings', () =>
+        openOrExplain('Allow Location Access', () => device.openAppSettings(), GATE_APP_BY_HAND, isMounted),
+      );
     }
     return false;
   }

@@ -6,7 +6,11 @@ export type MapRenderer = 'native' | 'web' | 'schematic';
 
 let forced: MapRenderer | null = null;
 
-/** Which map a new map view draws. Without a key (offline builds, tests) the schematic map. */
+/**
+ * Which map a new map view draws. Without a key (offline builds, tests) the schematic map. The
+ * native map dies without the manifest's key, so it is chosen only when the bundle was built with
+ * the key the Android build also puts there (android/app/build.gradle).
+ */
 export function mapRenderer(): MapRenderer {
   if (forced) return forced;
   // browser tests read what the schematic map draws
