@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { heldReply, json, ok, type Reply } from '#/test/holderHarness';
+import { fakeApi, heldReply, json, ok, type Reply } from '#/test/holderHarness';
 import { installSizedLayout, renderPage } from '#/test/pageHarness';
 import { setLogSink } from '#/utils/log';
 import { currentToastEntry, resetOverlaysForTest } from '#/utils/overlays';
@@ -26,7 +26,7 @@ beforeEach(() => {
     }),
     readSupportChat: vi.fn(async () => ok()),
   };
-  setApiHandlerForTest(api as unknown as ApiHandler);
+  setApiHandlerForTest(fakeApi(api));
 });
 afterEach(() => {
   setApiHandlerForTest(null);
@@ -56,6 +56,32 @@ describe('support chat', () => {
     await open();
     expect(screen.getByText('Start a conversation with support')).toBeInTheDocument();
     expect(api.readSupportChat).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['refused', json({ success: false, message: 'Chat is offline' }), 'Chat is offline'],
+    ['not answered', null, 'Could not load messages'],
+  ])('a first load %s shows the failure with Retry instead of the invitation', async (_name, failure, text) => {
+    api.getSupportChats.mockResolvedValueOnce(failure);
+    await open();
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByText('Start a conversation with support')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(api.getSupportChats).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Start a conversation with support')).toBeInTheDocument();
+  });
+
+  it('sends one message for two taps in the same moment', async () => {
+    await open();
+    type('Where is my payout?');
+    act(() => {
+      fireEvent.click(sendButton());
+      fireEvent.click(sendButton());
+    });
+    fireEvent.keyDown(input(), { key: 'Enter' });
+    expect(api.sendSupportChat).toHaveBeenCalledTimes(1);
   });
 
   it("shows the driver's messages on the right and support's on the left, with their times", async () => {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
-import { heldReply, json, ok, type HeldReply, type Reply } from '#/test/holderHarness';
+import { fakeApi, heldReply, json, ok, type HeldReply, type Reply } from '#/test/holderHarness';
 import { SupportThread } from './SupportThread';
 
 
@@ -31,7 +30,7 @@ beforeEach(() => {
     readSupportChat: vi.fn(async () => ok()),
   };
   events = { onScrollToEnd: vi.fn<() => void>(), onSendFailed: vi.fn<() => void>() };
-  thread = new SupportThread(api as unknown as ApiHandler);
+  thread = new SupportThread(fakeApi(api));
 });
 afterEach(() => {
   thread.close();
@@ -60,14 +59,21 @@ describe('loading the thread', () => {
     expect(events.onScrollToEnd).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Reply]>([
-    ['no reply', null],
-    ['a body that is no JSON', '<html>'],
-  ])('a first load with %s only ends the spinner', async (_name, reply) => {
+  it.each<[string, Reply, string]>([
+    ['no reply', null, 'Could not load messages'],
+    ['a body that is no JSON', '<html>', 'Could not load messages'],
+    ['a refusal', json({ success: false, message: 'Chat is offline' }), 'Chat is offline'],
+    ['a refusal without words', json({ success: false }), 'Could not load messages'],
+  ])('a first load with %s ends the spinner as a failure, never as an empty thread', async (_name, reply, failed) => {
     thread.open(events);
     await answerLoad(0, reply);
-    expect(thread.view).toMatchObject({ loading: false, messages: [] });
+    expect(thread.view).toMatchObject({ loading: false, messages: [], failed });
     expect(api.readSupportChat).not.toHaveBeenCalled();
+
+    thread.reload();
+    expect(thread.view).toMatchObject({ loading: true, failed: null });
+    await answerLoad(1, ok([]));
+    expect(thread.view).toMatchObject({ loading: false, messages: [], failed: null });
   });
 
   it('refreshes every 2 s while on, and no tick starts a load while one waits', async () => {
@@ -114,6 +120,7 @@ describe('loading the thread', () => {
     void thread.load();
     await answerLoad(1, null);
     expect(texts()).toEqual(['a']);
+    expect(thread.view.failed).toBeNull();
   });
 
   it('changes nothing once closed', async () => {

@@ -2,7 +2,11 @@
 // read when it grows, and keeps a local bubble for each message sent until the
 // backend lists it.
 import type { ApiHandler } from '#/api/ApiHandler';
+import { isJsonMap, textOf } from '#/model/json';
 import { parseSupportThread, type SupportMsg } from './supportMessages';
+
+/** The words of a failed load that brings none of the backend's own. */
+export const THREAD_NOT_LOADED = 'Could not load messages';
 
 /** How often the open thread is loaded again, ms. */
 export const SUPPORT_REFRESH_MS = 2000;
@@ -19,6 +23,8 @@ export interface ThreadView {
   readonly messages: readonly SupportMsg[];
   readonly pending: readonly PendingMsg[];
   readonly loading: boolean;
+  /** Why no thread could be loaded yet; null once one has (a later failure keeps it shown). */
+  readonly failed: string | null;
 }
 
 interface Pending extends PendingMsg {
@@ -44,6 +50,8 @@ export class SupportThread {
   #messages: readonly SupportMsg[] = [];
   #pending: Pending[] = [];
   #loading = true;
+  #failed: string | null = null;
+  #everLoaded = false;
   #lastCount = 0;
   #nextId = 0;
   // Loads are numbered as they start; a reply older than the one shown is dropped.
@@ -52,7 +60,7 @@ export class SupportThread {
   #waiting = 0;
   #timer: ReturnType<typeof setInterval> | null = null;
   #closed = false;
-  #view: ThreadView = { messages: [], pending: [], loading: true };
+  #view: ThreadView = { messages: [], pending: [], loading: true, failed: null };
   readonly #listeners = new Set<() => void>();
 
   constructor(api: SupportApi) {
@@ -96,6 +104,15 @@ export class SupportThread {
     this.#listeners.clear();
   }
 
+  /** Loads again after a failed first load, with the spinner. */
+  reload(): void {
+    if (this.#closed || this.#everLoaded) return;
+    this.#loading = true;
+    this.#failed = null;
+    this.#publish();
+    void this.load();
+  }
+
   async load(): Promise<void> {
     if (this.#closed) return;
     const number = ++this.#started;
@@ -110,16 +127,22 @@ export class SupportThread {
     }
     if (this.#closed || number < this.#shown) return;
     let list: SupportMsg[] | null = null;
+    let refusal = '';
     if (body !== null) {
       try {
-        list = parseSupportThread(JSON.parse(body));
+        const decoded = JSON.parse(body) as unknown;
+        // A refusal carries no list, and must not read as an empty thread.
+        if (isJsonMap(decoded) && decoded.success === false) refusal = textOf(decoded.message);
+        else list = parseSupportThread(decoded);
       } catch {
         list = null;
       }
     }
     if (list === null) {
-      if (this.#loading) {
+      const failed = refusal.trim() !== '' ? refusal : THREAD_NOT_LOADED;
+      if (!this.#everLoaded && (this.#loading || this.#failed !== failed)) {
         this.#loading = false;
+        this.#failed = failed;
         this.#publish();
       }
       return;
@@ -132,6 +155,8 @@ export class SupportThread {
     // Bubbles this list is known to hold go; those still on their way, and failed ones, stay.
     this.#pending = this.#pending.filter((p) => p.status === 'failed' || p.listedAfter === null || p.listedAfter >= number);
     this.#loading = false;
+    this.#failed = null;
+    this.#everLoaded = true;
     this.#publish();
     if (first || grew) void this.#api.readSupportChat().catch(() => null);
     if (grew) this.#events.onScrollToEnd();
@@ -187,6 +212,7 @@ export class SupportThread {
       messages: this.#messages,
       pending: this.#pending.map(({ id, text, status }) => ({ id, text, status })),
       loading: this.#loading,
+      failed: this.#failed,
     };
     for (const l of [...this.#listeners]) l();
   }
