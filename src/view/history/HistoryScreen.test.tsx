@@ -167,7 +167,8 @@ describe('history list', () => {
   it('opens the details of a tapped row', async () => {
     await open();
     fireEvent.click(document.querySelector('[data-history-id="3"]')!);
-    await screen.findByRole('heading', { level: 1, name: 'Task #ZV-7' });
+    await settle();
+    expect(document.querySelector('[data-screen="history-details"] h1')).toHaveTextContent('Task #ZV-7');
     expect(getJobHistoryDetail).toHaveBeenCalledWith(3);
   });
 });

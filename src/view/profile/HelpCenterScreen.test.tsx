@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { provide } from '#/bloc/CubitProvider';
 import { SettingsCubit } from '#/bloc/settings_cubit/SettingsCubit';
 import { FakeUrlLauncher, setUrlLauncher } from '#/platform/urlLauncher';
-import { captureLog, ok, replies, type Reply } from '#/test/holderHarness';
+import { captureLog, fakeApi, json, ok, replies, type Reply } from '#/test/holderHarness';
 import { renderScreen } from '#/test/pageHarness';
 import { HelpCenterScreen } from './HelpCenterScreen';
 
@@ -23,9 +22,9 @@ afterEach(() => setUrlLauncher(null));
 
 const CONTACT = { phone: '1300 000 000', watsapp: '+61 400-999 000', email: 'support@zuvo.com.au', address: '<p>1 George St&nbsp;Sydney</p>' };
 
-function open(reply: Reply) {
-  const getAppSettings = replies(reply);
-  renderScreen(<HelpCenterScreen />, { holders: [provide(SettingsCubit, () => new SettingsCubit({ getAppSettings } as unknown as ApiHandler))] });
+function open(...list: Reply[]) {
+  const getAppSettings = replies(...list);
+  renderScreen(<HelpCenterScreen />, { holders: [provide(SettingsCubit, () => new SettingsCubit(fakeApi({ getAppSettings })))] });
   return getAppSettings;
 }
 
@@ -71,11 +70,16 @@ describe('the help centre', () => {
     expect(document.querySelectorAll('hr')).toHaveLength(2);
   });
 
-  it('after a failed load still offers the three rows, with empty values', async () => {
-    open(null);
-    await screen.findByText('SUPPORT CONTACT DETAILS');
-    await tap(row('WhatsApp'));
-    expect(launcher.opened).toEqual(['https://wa.me/']);
-    expect(screen.queryByText('Address')).toBeNull();
+  it.each<[string, Reply]>([
+    ['no reply', null],
+    ['a refusal', json({ success: false, message: 'Server error' })],
+  ])('after %s shows the failure with Retry, never rows without values', async (_name, failure) => {
+    const load = open(failure, ok({ contact: CONTACT }));
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(screen.queryByText('SUPPORT CONTACT DETAILS')).toBeNull();
+    expect(screen.queryByText('Phone')).toBeNull();
+    await tap(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('1300 000 000')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,15 +1,18 @@
-import { Fragment, useEffect, type CSSProperties } from 'react';
+import { Fragment, type CSSProperties } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { call, chatbubbleEllipses, location, mail } from 'ionicons/icons';
-import { useCubit, useCubitState } from '#/bloc/CubitProvider';
+import { useCubit } from '#/bloc/CubitProvider';
 import { SettingsCubit } from '#/bloc/settings_cubit/SettingsCubit';
+import type { AppSettings } from '#/model/appSettings';
 import { useIsMounted, usePage } from '#/navigation/pageContext';
 import { urlLauncher } from '#/platform/urlLauncher';
 import { blackColor, greyColor, primaryColor, whiteColor } from '#/theme/colors';
+import { LoadFailed } from '#/utils/components';
 import { AppText } from '#/utils/components/AppText';
 import { BackAppBar } from '#/utils/components/BackAppBar';
 import { msg } from '#/utils/overlays';
 import { extraSmallFontSize, lableFontSize, smallFontSize } from '#/utils/sizes';
+import { useHelpCenterState } from './useHelpCenterState';
 
 /** The WhatsApp click-to-chat address; the number's digits follow it. */
 export const WHATSAPP_CHAT = 'https://wa.me/';
@@ -27,16 +30,23 @@ interface ContactRow {
   readonly link?: { readonly url: string; readonly failure: string };
 }
 
+/** The rows of the contact card: phone, WhatsApp and e-mail, then the address when there is one. */
+function contactRows(s: AppSettings): ContactRow[] {
+  const rows: ContactRow[] = [
+    { label: 'Phone', icon: call, value: s.phone, link: { url: `tel:${s.phone}`, failure: 'Could not open dialer' } },
+    { label: 'WhatsApp', icon: chatbubbleEllipses, value: s.whatsapp, link: { url: `${WHATSAPP_CHAT}${digitsOf(s.whatsapp)}`, failure: 'WhatsApp is not installed' } },
+    { label: 'Email', icon: mail, value: s.email, link: { url: `mailto:${s.email}`, failure: 'Could not open email app' } },
+  ];
+  if (s.address !== '') rows.push({ label: 'Address', icon: location, value: s.address });
+  return rows;
+}
+
 /** The support team's phone, WhatsApp, e-mail and postal address, each opened in its own app. */
 export function HelpCenterScreen() {
   const cubit = useCubit(SettingsCubit);
-  const state = useCubitState(cubit);
+  const { view, retry } = useHelpCenterState(cubit);
   const page = usePage();
   const isMounted = useIsMounted();
-
-  useEffect(() => {
-    void cubit.getSettings();
-  }, [cubit]);
 
   const open = async (url: string, failure: string) => {
     let opened: boolean;
@@ -48,38 +58,39 @@ export function HelpCenterScreen() {
     if (!opened && isMounted()) msg(failure, 'failed');
   };
 
-  // The settings of the last good load; none after a failure, and the rows show empty values.
-  const s = cubit.settings;
-  const rows: ContactRow[] = [
-    { label: 'Phone', icon: call, value: s?.phone ?? '', link: { url: `tel:${s?.phone ?? ''}`, failure: 'Could not open dialer' } },
-    { label: 'WhatsApp', icon: chatbubbleEllipses, value: s?.whatsapp ?? '', link: { url: `${WHATSAPP_CHAT}${digitsOf(s?.whatsapp ?? '')}`, failure: 'WhatsApp is not installed' } },
-    { label: 'Email', icon: mail, value: s?.email ?? '', link: { url: `mailto:${s?.email ?? ''}`, failure: 'Could not open email app' } },
-  ];
-  if (s && s.address !== '') rows.push({ label: 'Address', icon: location, value: s.address });
+  let body;
+  if (view.kind === 'loading') {
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 60 }}>
+        <IonSpinner name="circular" aria-label="Loading" style={{ color: primaryColor }} />
+      </div>
+    );
+  } else if (view.kind === 'failed') {
+    body = (
+      <div style={{ padding: 16 }}>
+        <LoadFailed text={view.message} onRetry={retry} />
+      </div>
+    );
+  } else {
+    body = (
+      <div style={{ padding: 16 }}>
+        <h2 style={{ margin: '0 0 10px', fontSize: extraSmallFontSize(), fontWeight: 700, color: greyColor, letterSpacing: 0.5 }}>SUPPORT CONTACT DETAILS</h2>
+        <div style={{ border: '1px solid #e5e7eb', borderRadius: 16, background: whiteColor, overflow: 'hidden' }}>
+          {contactRows(view.settings).map((row, i) => (
+            <Fragment key={row.label}>
+              {i > 0 && <hr className="zuvo-divider" />}
+              <Row row={row} onTap={row.link ? () => void open(row.link!.url, row.link!.failure) : undefined} />
+            </Fragment>
+          ))}
+        </div>
+      </div>
+    );
+  }
 
-  const loading = state.kind === 'SettingsInitial' || state.kind === 'SettingsLoading';
   return (
     <div className="ion-page">
       <BackAppBar title="Help Center" onBack={() => page.pop()} />
-      <IonContent style={{ '--background': whiteColor } as CSSProperties}>
-        {loading ? (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 60 }}>
-            <IonSpinner name="circular" aria-label="Loading" style={{ color: primaryColor }} />
-          </div>
-        ) : (
-          <div style={{ padding: 16 }}>
-            <h2 style={{ margin: '0 0 10px', fontSize: extraSmallFontSize(), fontWeight: 700, color: greyColor, letterSpacing: 0.5 }}>SUPPORT CONTACT DETAILS</h2>
-            <div style={{ border: '1px solid #e5e7eb', borderRadius: 16, background: whiteColor, overflow: 'hidden' }}>
-              {rows.map((row, i) => (
-                <Fragment key={row.label}>
-                  {i > 0 && <hr className="zuvo-divider" />}
-                  <Row row={row} onTap={row.link ? () => void open(row.link!.url, row.link!.failure) : undefined} />
-                </Fragment>
-              ))}
-            </div>
-          </div>
-        )}
-      </IonContent>
+      <IonContent style={{ '--background': whiteColor } as CSSProperties}>{body}</IonContent>
     </div>
   );
 }

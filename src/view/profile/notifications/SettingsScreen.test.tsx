@@ -1,9 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { ProfileCubit } from '#/bloc/profile_cubit/ProfileCubit';
-import { heldReply, json, ok, type Reply } from '#/test/holderHarness';
+import { fakeApi, heldReply, json, ok, type Reply } from '#/test/holderHarness';
 import { settle } from '#/test/pageHarness';
 import { setLogSink } from '#/utils/log';
 import { isLoaderShown, resetOverlaysForTest } from '#/utils/overlays';
@@ -21,7 +20,7 @@ afterEach(() => {
 
 function open() {
   return render(
-    <CubitProvider entries={[provide(ProfileCubit, () => new ProfileCubit({ getNotificationSettings } as unknown as ApiHandler))]}>
+    <CubitProvider entries={[provide(ProfileCubit, () => new ProfileCubit(fakeApi({ getNotificationSettings })))]}>
       <SettingsScreen />
     </CubitProvider>,
   );
@@ -55,17 +54,36 @@ describe('notification settings screen', () => {
   });
 
   it.each<[string, Reply]>([
-    ['no reply', null],
-    ['a refusal', json({ success: false, data: { is_push_notification: true } })],
+    ['no data', ok()],
     ['neither key', ok({ sms: true })],
-    ['a body that is no JSON', '<html>'],
-  ])('%s shows the note', async (_name, reply) => {
+  ])('a reply with %s shows the note', async (_name, reply) => {
     getNotificationSettings.mockResolvedValue(reply);
     open();
     await settle();
     expect(screen.getByText('No notification settings available')).toBeInTheDocument();
     expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(isLoaderShown()).toBe(false);
+  });
+
+  it.each<[string, Reply]>([
+    ['no reply', null],
+    ['a refusal', json({ success: false, data: { is_push_notification: true } })],
+    ['a body that is no JSON', '<html>'],
+  ])('%s shows the failure, never the note, and Retry loads again', async (_name, reply) => {
+    getNotificationSettings.mockResolvedValueOnce(reply).mockResolvedValue(ok({ is_push_notification: true }));
+    open();
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load notification settings');
+    expect(screen.queryByText('No notification settings available')).toBeNull();
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(isLoaderShown()).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(isLoaderShown()).toBe(true);
+    await settle();
+    expect(isLoaderShown()).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Push Notifications' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('stops the overlay also when the screen closed before the reply', async () => {

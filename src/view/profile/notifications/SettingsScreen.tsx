@@ -1,30 +1,20 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, mailOutline, notificationsOutline } from 'ionicons/icons';
 import { useCubit } from '#/bloc/CubitProvider';
 import { ProfileCubit } from '#/bloc/profile_cubit/ProfileCubit';
-import { useIsMounted, usePage } from '#/navigation/pageContext';
-import { hideLoader, showLoader } from '#/utils/overlays';
+import { usePage } from '#/navigation/pageContext';
+import { LoadFailed } from '#/utils/components';
 import { extraSmallFontSize, lableFontSize, mobileTitleFont, smallFontSize } from '#/utils/sizes';
-import { visibleSettings } from './notificationSettings';
 import css from './SettingsScreen.module.css';
-
-type Rows = ReturnType<typeof visibleSettings>;
+import { useNotificationSettingsState } from './useNotificationSettingsState';
 
 /** Which notification channels the backend keeps for the driver; read only. */
 export function SettingsScreen() {
   const cubit = useCubit(ProfileCubit);
   const page = usePage();
-  const isMounted = useIsMounted();
-  const [rows, setRows] = useState<Rows | null>(null);
-
-  useEffect(() => {
-    showLoader();
-    void cubit.getNotificationSettings().then((data) => {
-      hideLoader();
-      if (isMounted()) setRows(visibleSettings(data));
-    });
-  }, [cubit, isMounted]);
+  const { view, retry } = useNotificationSettingsState(cubit);
+  const rows = view.kind === 'loaded' ? view.rows : null;
 
   return (
     <div className="ion-page" data-screen="settings">
@@ -43,6 +33,7 @@ export function SettingsScreen() {
           <h2 className={css.label} style={{ fontSize: smallFontSize() }}>
             Alerts &amp; Notifications
           </h2>
+          {view.kind === 'failed' && <LoadFailed text={view.message} onRetry={retry} />}
           {rows !== null &&
             (rows.length === 0 ? (
               <p className={css.note} style={{ fontSize: smallFontSize() }}>

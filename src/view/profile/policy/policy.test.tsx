@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { provide } from '#/bloc/CubitProvider';
 import { SettingsCubit } from '#/bloc/settings_cubit/SettingsCubit';
 import type { RouteSettings } from '#/navigation/routeTypes';
 import { FakeUrlLauncher, setUrlLauncher } from '#/platform/urlLauncher';
 import { onFrameClick } from '#/platform/webFrame';
-import { captureLog, json, ok, replies, type Reply } from '#/test/holderHarness';
+import { captureLog, fakeApi, json, ok, replies, type Reply } from '#/test/holderHarness';
 import { renderScreen } from '#/test/pageHarness';
 import { PolicyScreen, readPolicyRoute } from './PolicyScreen';
 import { policyDocument, withoutInlineStyling } from './policyDocument';
@@ -75,9 +74,9 @@ describe('links inside the page', () => {
   });
 });
 
-function open(settings: RouteSettings, reply: Reply) {
-  const getAppSettings = replies(reply);
-  renderScreen(<PolicyScreen />, { settings, holders: [provide(SettingsCubit, () => new SettingsCubit({ getAppSettings } as unknown as ApiHandler))] });
+function open(settings: RouteSettings, ...list: Reply[]) {
+  const getAppSettings = replies(...list);
+  renderScreen(<PolicyScreen />, { settings, holders: [provide(SettingsCubit, () => new SettingsCubit(fakeApi({ getAppSettings })))] });
   return getAppSettings;
 }
 
@@ -104,13 +103,25 @@ describe('the policy screen', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  it('a blank text shows "Not available yet", no frame and no Retry', async () => {
+    open({ name: '/terms' }, ok({ general: { terms: '  \n ' } }));
+    expect(await screen.findByText('Not available yet')).toBeInTheDocument();
+    expect(frame()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
   it.each<[string, Reply, string]>([
-    ['a blank text', ok({ general: { terms: '  \n ' } }), 'Not available yet'],
     ['no reply', null, 'Could not load settings'],
     ['a refusal', json({ success: false, message: 'Maintenance' }), 'Maintenance'],
-  ])('%s shows "%s" and no frame', async (_name, reply, message) => {
-    open({ name: '/terms' }, reply);
+  ])('%s shows "%s", no frame, and Retry loads the page', async (_name, reply, message) => {
+    const load = open({ name: '/terms' }, reply, ok({ general }));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(frame()).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    });
+    await vi.waitFor(() => expect(frame()).not.toBeNull());
+    expect(frame()!.getAttribute('srcdoc')).toContain('Drive safely.');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
