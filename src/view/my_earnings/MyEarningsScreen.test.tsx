@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { CubitValue } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import type { DriverProfile } from '#/model/profile';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
 import { JobEvents } from '#/state/JobEvents';
 import { ValueNotifier } from '#/state/ValueNotifier';
-import { captureLog, ok } from '#/test/holderHarness';
+import { captureLog, fakeApi, json, ok } from '#/test/holderHarness';
 import { resetSharedValuesForTest } from '#/utils/prefs';
 import { MyEarningsScreen } from './MyEarningsScreen';
 
@@ -45,7 +44,7 @@ beforeEach(() => {
 afterEach(() => resetSharedValuesForTest(null));
 
 function open(props: Parameters<typeof MyEarningsScreen>[0] = {}) {
-  const cubit = new HomeCubit(api as unknown as ApiHandler);
+  const cubit = new HomeCubit(fakeApi(api));
   const view = render(
     <CubitValue type={HomeCubit} value={cubit}>
       <MyEarningsScreen {...props} />
@@ -93,7 +92,44 @@ describe('earnings by period', () => {
     fireEvent.click(tab('Weekly'));
     await answer(1, reply);
     expect(shownAmounts()).toEqual([]);
+    expect(screen.getByRole('alert')).toHaveTextContent('History not found');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(payoutCalls.map((c) => c.period)).toEqual(['today', 'week', 'week']);
+    await answer(2, rows(7));
+    expect(shownAmounts()).toEqual(['£7.00']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('an empty period says "History not found" without a Retry', async () => {
+    open();
+    await answer(0, ok([]));
     expect(screen.getByText('History not found')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it.each([
+    ['refused', json({ success: false, message: 'Busy' })],
+    ['unanswered', null],
+  ])('a summary %s shows the failure with Retry in place of zero figures', async (_name, reply) => {
+    api.getPayoutsSummary.mockResolvedValueOnce(reply);
+    open();
+    await answer(0, rows(45));
+    expect(screen.queryByTestId('earnings-headline')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load earnings');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('earnings-headline')).toHaveTextContent('£45');
+    expect(api.getPayoutsSummary).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the figures when a later summary fails', async () => {
+    open();
+    await answer(0, rows(45));
+    expect(screen.getByTestId('earnings-headline')).toHaveTextContent('£45');
+    api.getPayoutsSummary.mockResolvedValueOnce(null);
+    fireEvent.click(tab('Weekly'));
+    await answer(1, rows(45));
+    expect(screen.getByTestId('earnings-headline')).toHaveTextContent('£245.50');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps a period\'s rows when its own reload fails', async () => {

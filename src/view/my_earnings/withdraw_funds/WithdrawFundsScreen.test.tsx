@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { CubitValue } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
-import { captureLog, json, ok } from '#/test/holderHarness';
+import { captureLog, fakeApi, heldReply, json, ok } from '#/test/holderHarness';
 import { currentToastEntry, isLoaderShown, resetOverlaysForTest } from '#/utils/overlays';
 import { resetSharedValuesForTest } from '#/utils/prefs';
 import { WithdrawFundsScreen } from './WithdrawFundsScreen';
@@ -32,7 +31,7 @@ async function open(summary: unknown = { available_balance: 250.5, currency: 'gb
     withdrawFunds: withdraw,
   };
   render(
-    <CubitValue type={HomeCubit} value={new HomeCubit(api as unknown as ApiHandler)}>
+    <CubitValue type={HomeCubit} value={new HomeCubit(fakeApi(api))}>
       <WithdrawFundsScreen />
     </CubitValue>,
   );
@@ -93,9 +92,9 @@ describe('withdrawing', () => {
   });
 
   it('refuses every amount when no summary came', async () => {
-    const api = { getPayoutsSummary: vi.fn(async () => null), getPrfoileDetails: vi.fn(async () => null), withdrawFunds: withdraw };
+    const api = { getPayoutsSummary: vi.fn(async (): Promise<string | null> => null), getPrfoileDetails: vi.fn(async () => null), withdrawFunds: withdraw };
     render(
-      <CubitValue type={HomeCubit} value={new HomeCubit(api as unknown as ApiHandler)}>
+      <CubitValue type={HomeCubit} value={new HomeCubit(fakeApi(api))}>
         <WithdrawFundsScreen />
       </CubitValue>,
     );
@@ -103,5 +102,29 @@ describe('withdrawing', () => {
     expect(screen.getByTestId('available-balance')).toHaveTextContent('$0');
     await confirmWith('1');
     expect(currentToastEntry()).toMatchObject({ text: 'Amount exceeds available balance' });
+    expect(withdraw).not.toHaveBeenCalled();
+    // the failed balance is no zero: it says so and loads again
+    expect(screen.queryByTestId('available-balance')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load your balance');
+    api.getPayoutsSummary.mockResolvedValue(ok({ available_balance: 40 }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.getByTestId('available-balance')).toHaveTextContent('$40');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('sends one withdrawal for two taps in the same moment, and another once it was answered', async () => {
+    const reply = heldReply();
+    withdraw.mockReturnValueOnce(reply.promise);
+    await open();
+    fireEvent.change(amountField(), { target: { value: '10' } });
+    const confirm = screen.getByRole('button', { name: 'Confirm Withdrawal' });
+    await act(async () => {
+      fireEvent.click(confirm);
+      fireEvent.click(confirm);
+    });
+    expect(withdraw).toHaveBeenCalledTimes(1);
+    await act(async () => reply.answer(json({ success: false, message: 'Try later' })));
+    await act(async () => fireEvent.click(confirm));
+    expect(withdraw).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,18 +1,15 @@
-import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { business, chevronExpand } from 'ionicons/icons';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
-import type { HomeState } from '#/bloc/home_cubit/HomeState';
-import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
-import type { EarningsSummary } from '#/model/earnings';
-import type { DriverProfile } from '#/model/profile';
+import { useCubit } from '#/bloc/CubitProvider';
 import { usePage } from '#/navigation/pageContext';
-import { AppText, AppTextField, BackAppBar, FilteringTextInputFormatter, useTextController } from '#/utils/components';
-import { hideLoader, msg, showLoader } from '#/utils/overlays';
+import { AppText, AppTextField, BackAppBar, FilteringTextInputFormatter, LoadFailed, useTextController } from '#/utils/components';
+import { msg } from '#/utils/overlays';
 import { extraSmallFontSize, lableFontSize, smallFontSize, textFontSize, width } from '#/utils/sizes';
 import { earningsMoney } from '#/view/my_earnings/earningsRules';
 import { bankNameOf, bankSubtitle, checkWithdrawAmount } from './withdrawRules';
 import styles from './WithdrawFundsScreen.module.css';
+import { useWithdrawFundsState } from './useWithdrawFundsState';
 
 const DIGITS = [FilteringTextInputFormatter.digitsOnly];
 
@@ -21,50 +18,15 @@ export function WithdrawFundsScreen() {
   const cubit = useCubit(HomeCubit);
   const page = usePage();
   const amount = useTextController();
-  const [summary, setSummary] = useState<EarningsSummary | null>(null);
-  const [profile, setProfile] = useState<DriverProfile | null>(null);
-
-  useCubitListener(cubit, (s: HomeState) => {
-    switch (s.kind) {
-      case 'PayoutsSummarySuccess':
-        setSummary(s.data);
-        break;
-      case 'ProfileDetailsSuccess':
-        setProfile(s.data);
-        break;
-      case 'WithdrawLoading':
-        showLoader();
-        break;
-      case 'WithdrawSuccess':
-        hideLoader();
-        msg(s.message, 's');
-        page.pop();
-        break;
-      case 'WithdrawFailed':
-        hideLoader();
-        msg(s.message, 'failed');
-        break;
-      case 'WithdrawError':
-        hideLoader();
-        msg('Something went wrong', 'failed');
-        break;
-      default:
-        break;
-    }
-  });
-
-  useEffect(() => {
-    void cubit.getPrfoileDetails();
-    void cubit.getPayoutsSummary();
-  }, [cubit]);
+  const { balance, profile, available, retryBalance, withdraw } = useWithdrawFundsState(cubit, () => page.pop());
 
   const confirm = () => {
-    const check = checkWithdrawAmount(amount.text, summary?.availableBalance ?? 0);
+    const check = checkWithdrawAmount(amount.text, available);
     if (!check.ok) {
       msg(check.message, 'failed');
       return;
     }
-    void cubit.withdrawFunds(check.amount);
+    withdraw(check.amount);
   };
 
   return (
@@ -72,12 +34,18 @@ export function WithdrawFundsScreen() {
       <BackAppBar title="Withdraw Funds" onBack={() => page.pop()} />
       <div className={styles.scroll}>
         <AppText text="Transfer your Available balance to your bank account" color="#4b5563" fontSize={smallFontSize()} softWrap maxLines={2} />
-        <section className={styles.balance} aria-label="AVAILABLE TO WITHDRAW">
-          <AppText text="AVAILABLE TO WITHDRAW" color="#d1d5db" fontSize={extraSmallFontSize()} fontWeight={600} />
-          <div className={styles.amount} style={{ fontSize: width() * 0.12 }} data-testid="available-balance">
-            {earningsMoney(summary?.availableBalance ?? 0)}
-          </div>
-        </section>
+        {balance.kind === 'failed' ? (
+          <section aria-label="AVAILABLE TO WITHDRAW">
+            <LoadFailed text="Could not load your balance" onRetry={retryBalance} />
+          </section>
+        ) : (
+          <section className={styles.balance} aria-label="AVAILABLE TO WITHDRAW">
+            <AppText text="AVAILABLE TO WITHDRAW" color="#d1d5db" fontSize={extraSmallFontSize()} fontWeight={600} />
+            <div className={styles.amount} style={{ fontSize: width() * 0.12 }} data-testid="available-balance">
+              {earningsMoney(available)}
+            </div>
+          </section>
+        )}
         <section className={styles.bank} aria-label="Bank Account">
           <span className={styles.bankTile} aria-hidden="true">
             <IonIcon icon={business} />
