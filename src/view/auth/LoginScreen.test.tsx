@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
+import { fakeApi } from '#/test/holderHarness';
 import { resetSharedValuesForTest } from '#/utils/prefs';
 import { LoginScreen } from './LoginScreen';
 
@@ -20,7 +20,7 @@ vi.mock('#/utils/overlays', () => ({ msg: ui.msg, showLoader: ui.showLoader, hid
 
 function renderLogin(answer: string | null) {
   const send = vi.fn(async () => answer);
-  const api = { sendLoginDetailsToAPI: send } as unknown as ApiHandler;
+  const api = fakeApi({ sendLoginDetailsToAPI: send });
   render(
     <CubitProvider entries={[provide(LoginCubit, () => new LoginCubit(api))]}>
       <LoginScreen />

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
 import { FakePushMessaging, setPushMessagingForTest } from '#/platform/pushMessaging';
+import { fakeApi } from '#/test/holderHarness';
 import { setLogSink } from '#/utils/log';
 import { resetSharedValuesForTest } from '#/utils/prefs';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
@@ -27,7 +27,7 @@ let logged: string[];
 function renderOtp(api: Partial<Record<'verifyOTP' | 'resendOtp', (...a: string[]) => Promise<string | null>>>) {
   const verifyOTP = vi.fn(api.verifyOTP ?? (async () => json({ success: false, message: 'Invalid OTP. Please try again.' })));
   const resendOtp = vi.fn(api.resendOtp ?? (async () => json({ success: true, message: 'OTP resent' })));
-  const fake = { verifyOTP, resendOtp } as unknown as ApiHandler;
+  const fake = fakeApi({ verifyOTP, resendOtp });
   const { unmount } = render(
     <CubitProvider entries={[provide(LoginCubit, () => new LoginCubit(fake))]}>
       <OtpVerificationScreen mobileNumber={NUMBER} />

@@ -8,6 +8,7 @@ import { useIsMounted } from '#/navigation/pageContext';
 import { ProfileStore } from '#/state/ProfileStore';
 import { msg } from '#/utils/overlays';
 import { TextController } from '#/utils/components';
+import { useCountdown } from '#/utils/useCountdown';
 import { asBool } from './orderRequestRules';
 
 /** How long the driver has to answer, in seconds. */
@@ -85,21 +86,15 @@ export function useOrderRequest(orderId: number, close: () => void): OrderReques
   const [busy, setBusy] = useState<BusyAction | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [secondsLeft, setSecondsLeft] = useState(REQUEST_SECONDS);
   const [amount] = useState(() => new TextController());
   const [reason] = useState(() => new TextController());
   const busyRef = useRef<BusyAction | null>(null);
-  const secondsRef = useRef(REQUEST_SECONDS);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const closeRef = useRef(close);
   useEffect(() => {
     closeRef.current = close;
   });
-
-  const stopClock = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
+  // Runs while the order loads; at its end the pop-up closes without a word to the backend.
+  const { secondsLeft, stop: stopClock } = useCountdown(REQUEST_SECONDS, () => closeRef.current());
 
   // The order as loaded, or the reason it is not shown; null once the pop-up has closed.
   const fetchOrder = useCallback(async (): Promise<Loaded | string | null> => {
@@ -116,20 +111,7 @@ export function useOrderRequest(orderId: number, close: () => void): OrderReques
 
   useEffect(() => {
     void fetchOrder().then(show);
-    // The clock starts once per pop-up and runs while the order loads.
-    timer.current = setInterval(() => {
-      if (!isMounted()) {
-        stopClock();
-      } else if (secondsRef.current > 1) {
-        secondsRef.current -= 1;
-        setSecondsLeft(secondsRef.current);
-      } else {
-        stopClock();
-        closeRef.current();
-      }
-    }, 1000);
-    return stopClock;
-  }, [fetchOrder, show, stopClock, isMounted]);
+  }, [fetchOrder, show]);
 
   const actionId = loaded && loaded.order.id !== 0 ? loaded.order.id : orderId;
 
