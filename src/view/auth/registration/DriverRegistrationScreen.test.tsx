@@ -1,7 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { NavigatorHost } from '#/navigation/NavigatorHost';
@@ -9,10 +8,11 @@ import { navigatorKey } from '#/navigation/navigatorKey';
 import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import { FakeAppLifecycle, setAppLifecycleForTest } from '#/platform/appLifecycle';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
+import { fakeApi } from '#/test/holderHarness';
 import { setLogSink } from '#/utils/log';
 import { OverlayHost, resetOverlaysForTest } from '#/utils/overlays';
 import { resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
-import { DriverRegistrationScreen, EXIT_HINT } from './DriverRegistrationScreen';
+import { DriverRegistrationScreen } from './DriverRegistrationScreen';
 import { SKIP_BIN_SERVICE } from './wizardRules';
 
 // Each step is a probe: it shows its name and an entry, and lets the test call what the wizard handed it.
@@ -81,7 +81,7 @@ async function seed(values: Record<string, string>) {
 /** The wizard pushed over sign-in (from "Sign Up"), or alone on the stack (from the start screen). */
 async function open({ stored = {}, args, alone = false }: { stored?: Record<string, string>; args?: unknown; alone?: boolean } = {}) {
   await seed(stored);
-  const api = { registerStep3 } as unknown as ApiHandler;
+  const api = fakeApi({ registerStep3 });
   const table = mergeRows([
     { name: '/login', build: () => <p>sign in</p> },
     { name: '/bottom-nav', build: () => <p>home shell</p> },
@@ -110,6 +110,7 @@ const built = () => [...document.querySelectorAll('[data-probe]')].map((p) => p.
 const backArrow = () => screen.queryByRole('button', { name: 'Back' });
 const routes = () => navigatorKey.entries.map((e) => e.routeName);
 const back = () => act(() => navigatorKey.handleBack());
+const EXIT_HINT = 'Press back again to exit';
 const toastText = () => document.querySelector('.zuvo-toast')?.textContent ?? null;
 
 describe('where the wizard opens', () => {

@@ -5,6 +5,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { ApiHandler } from '#/api/ApiHandler';
+import { fakeApi } from '#/test/holderHarness';
 import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import type { FileRef } from '#/platform/fileRef';
@@ -52,7 +53,7 @@ export function setUpRegistrationTests(): { pickers: () => FakePickers } {
 }
 
 export function renderStep(ui: ReactNode, api: FakeCalls = {}) {
-  const cubit = new LoginCubit(api as unknown as ApiHandler);
+  const cubit = new LoginCubit(fakeApi(api));
   const view = render(
     <CubitProvider entries={[provide(LoginCubit, () => cubit)]}>
       <OverlayHost />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  DEFAULT_SERVICE,
   initialWizard,
   isTerminalStep,
   resumeApiStep,
@@ -133,6 +134,15 @@ describe('moving through the wizard', () => {
     s = wizardReducer(s, { type: 'service', id: 2, name: 'Removalist' });
     expect(s.visited).toEqual([2, 3, 4]);
     expect(step3Values(s).vehicleId).toBe(211);
+  });
+
+  it('the first service choice after a resume drops the later steps, even one named like the default', () => {
+    // Resumed at the documents step: no service is known and the name is still the default; a vehicle was chosen meanwhile.
+    let s = run({ type: 'start', apiStep: 4 }, { type: 'back' }, { type: 'vehicles', vehicleId: 111, vehicleCategoryId: 11 }, { type: 'back' });
+    expect([s.index, s.serviceName, s.visited]).toEqual([2, DEFAULT_SERVICE, [4, 3, 2]]);
+    s = wizardReducer(s, { type: 'service', id: 1, name: DEFAULT_SERVICE });
+    expect([s.index, s.visited]).toEqual([3, [2, 3]]);
+    expect(step3Values(s)).toMatchObject({ serviceId: 1, vehicleId: 0, vehicleCategoryId: 0 });
   });
 
   it('back after a resume builds the step below; a resumed vehicle step sends service 0', () => {

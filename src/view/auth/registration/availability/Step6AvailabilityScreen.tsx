@@ -7,7 +7,7 @@ import { blackColor, failedRed, primaryColor, whiteColor } from '#/theme/colors'
 import { lableFontSize, mobileTitleFont, smallFontSize } from '#/utils/sizes';
 import { CheckBox, ChoiceTile, FieldError } from '#/view/auth/registration/parts/formParts';
 import { StepButton, StepFrame, StepSubtitle, StepTitle, stepCss } from '#/view/auth/registration/parts/StepFrame';
-import { useRegisterStepListener } from '#/view/auth/registration/parts/useStepListeners';
+import { useRegisterStep } from '#/view/auth/registration/parts/useStepListeners';
 
 export const DAYS_ERROR = 'Please select at least one working day';
 export const SLOTS_ERROR = 'Please select at least one time slot';
@@ -23,7 +23,7 @@ export function Step6AvailabilityScreen({ onNext }: { onNext: () => void }) {
   const [daysError, setDaysError] = useState<string | null>(null);
   const [slotsError, setSlotsError] = useState<string | null>(null);
 
-  useRegisterStepListener(cubit, 5, onNext);
+  const { sending } = useRegisterStep(cubit, 5, onNext);
 
   const tapDay = (day: string) => {
     setDaysError(null);
@@ -38,6 +38,7 @@ export function Step6AvailabilityScreen({ onNext }: { onNext: () => void }) {
   };
 
   const submit = () => {
+    if (sending) return;
     const noDays = sel.days.size === 0;
     const noSlots = sel.slots.size === 0;
     setDaysError(noDays ? DAYS_ERROR : null);

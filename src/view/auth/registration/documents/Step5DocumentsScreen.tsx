@@ -14,7 +14,7 @@ import { isPdfFile, useFilePreview } from '#/utils/useFilePreview';
 import { pickDocument } from '#/view/auth/registration/parts/pick';
 import { scrollToField } from '#/view/auth/registration/parts/scrollToField';
 import { StepButton, StepFrame, StepSubtitle, StepTitle, stepCss } from '#/view/auth/registration/parts/StepFrame';
-import { useRegisterStepListener } from '#/view/auth/registration/parts/useStepListeners';
+import { useRegisterStep } from '#/view/auth/registration/parts/useStepListeners';
 import { collectDocuments, docsFor, documentErrors, firstErrorKey, type Doc, type PickedFiles } from './documentRules';
 
 const abnInput = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(11)];
@@ -69,7 +69,7 @@ export function Step5DocumentsScreen({ onNext, serviceName }: { onNext: () => vo
   const [errors, setErrors] = useState<Record<string, string>>({});
   const scroll = useRef<HTMLDivElement>(null);
 
-  useRegisterStepListener(cubit, 4, onNext);
+  const { sending } = useRegisterStep(cubit, 4, onNext);
 
   const clearError = (key: string) =>
     setErrors((e) => {
@@ -86,6 +86,7 @@ export function Step5DocumentsScreen({ onNext, serviceName }: { onNext: () => vo
   };
 
   const submit = () => {
+    if (sending) return;
     const found = documentErrors(docs, files, abn.text);
     setErrors(found);
     const first = firstErrorKey(docs, found);

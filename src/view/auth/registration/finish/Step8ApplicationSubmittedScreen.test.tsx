@@ -8,7 +8,7 @@ import { Step8ApplicationSubmittedScreen } from './Step8ApplicationSubmittedScre
 setUpRegistrationTests();
 
 function setup(reply: Promise<string | null> | string | null) {
-  const getRegistrationStatus = vi.fn(async (_id: string) => reply);
+  const getRegistrationStatus = vi.fn(async (_id: string): Promise<string | null> => reply);
   const onGoToApp = vi.fn();
   return { ...renderStep(<Step8ApplicationSubmittedScreen onGoToApp={onGoToApp} />, { getRegistrationStatus }), getRegistrationStatus, onGoToApp };
 }
@@ -43,11 +43,16 @@ describe('the application submitted step', () => {
   it.each([
     ['a refusal', refused('No')],
     ['no reply', null],
-  ])('after %s keeps the first rows, and Go to App still leaves', async (_name, reply) => {
-    const { user, onGoToApp } = setup(reply);
+  ])('after %s keeps the first rows and says so, with a Retry; Go to App still leaves', async (_name, reply) => {
+    const { user, onGoToApp, getRegistrationStatus } = setup(reply);
     await waitFor(() => expect(loaderShown()).toBe(false));
     await act(async () => undefined);
     expect(marks()).toEqual(FIRST);
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load your application status');
+    getRegistrationStatus.mockResolvedValue(ok({ profile_created: 1, document_submitted: 1 }));
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(marks()[1]).toBe('Documents submitted: done'));
+    expect(screen.queryByRole('alert')).toBeNull();
     await user.click(screen.getByText('Go to App'));
     expect(onGoToApp).toHaveBeenCalledTimes(1);
   });

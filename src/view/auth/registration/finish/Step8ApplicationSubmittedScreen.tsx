@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmark, checkmarkCircle, timeOutline } from 'ionicons/icons';
-import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { useCubit, useCubitBuilder, useCubitListener } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
+import type { LoginState } from '#/bloc/login_cubit/LoginState';
 import { RegistrationStatus } from '#/bloc/login_cubit/RegistrationStatus';
 import { blackColor, greyColor, successGreen, whiteColor } from '#/theme/colors';
+import { LoadFailed } from '#/utils/components';
 import { hideLoader, showLoader } from '#/utils/overlays';
 import { lableFontSize, mobileTitleFont, smallFontSize } from '#/utils/sizes';
 import { StepButton, StepFrame } from '#/view/auth/registration/parts/StepFrame';
@@ -18,6 +20,25 @@ const ROWS: readonly [label: string, done: (s: RegistrationStatus) => boolean][]
   ['Background check', (s) => s.backgroundCheckInProgress],
   ['Account activation', (s) => s.accountActivationPending],
 ];
+
+type StatusState = Extract<LoginState, { kind: `RegStatus${string}` }>;
+const isStatusState = (s: LoginState): s is StatusState => s.kind.startsWith('RegStatus');
+
+/** The rows to show, and whether the status could not be had: the first rows stay, with a way to ask again. */
+export function useApplicationStatus(): { status: RegistrationStatus; failed: boolean; retry: () => void } {
+  const cubit = useCubit(LoginCubit);
+  const last = useCubitBuilder(cubit, isStatusState);
+  const load = useCallback(() => void cubit.getRegistrationStatus(), [cubit]);
+
+  useCubitListener(cubit, (s) => {
+    if (s.kind === 'RegStatusLoading') showLoader();
+    else if (isStatusState(s)) hideLoader();
+  });
+
+  useEffect(load, [load]);
+
+  return { status: last?.kind === 'RegStatusLoaded' ? last.status : FIRST_STATUS, failed: last?.kind === 'RegStatusError', retry: load };
+}
 
 function Mark({ done }: { done: boolean }) {
   if (done) return <IonIcon icon={checkmarkCircle} data-mark="done" aria-label="Done" style={{ color: successGreen, fontSize: 22, flexShrink: 0 }} />;
@@ -35,29 +56,7 @@ function Mark({ done }: { done: boolean }) {
 
 /** The last step: the application is in; four progress rows and the way into the app. */
 export function Step8ApplicationSubmittedScreen({ onGoToApp }: { onGoToApp: () => void }) {
-  const cubit = useCubit(LoginCubit);
-  const [status, setStatus] = useState(FIRST_STATUS);
-
-  useCubitListener(cubit, (s) => {
-    switch (s.kind) {
-      case 'RegStatusLoading':
-        showLoader();
-        return;
-      case 'RegStatusLoaded':
-        hideLoader();
-        setStatus(s.status);
-        return;
-      case 'RegStatusError':
-        hideLoader();
-        return;
-      default:
-        return;
-    }
-  });
-
-  useEffect(() => {
-    void cubit.getRegistrationStatus();
-  }, [cubit]);
+  const { status, failed, retry } = useApplicationStatus();
 
   return (
     <StepFrame name="Application Submitted" footer={<StepButton label="Go to App" onTap={onGoToApp} />}>
@@ -81,6 +80,7 @@ export function Step8ApplicationSubmittedScreen({ onGoToApp }: { onGoToApp: () =
             </li>
           ))}
         </ul>
+        {failed && <LoadFailed text="Could not load your application status" onRetry={retry} />}
       </div>
     </StepFrame>
   );

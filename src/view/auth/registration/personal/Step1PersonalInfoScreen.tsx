@@ -16,7 +16,7 @@ import { extraSmallFontSize, mobileTitleFont } from '#/utils/sizes';
 import { Dropdown, RequiredLabel } from '#/view/auth/registration/parts/formParts';
 import { scrollToField } from '#/view/auth/registration/parts/scrollToField';
 import { StepButton, StepFrame, stepCss } from '#/view/auth/registration/parts/StepFrame';
-import { useRegisterStepListener } from '#/view/auth/registration/parts/useStepListeners';
+import { useRegisterStep } from '#/view/auth/registration/parts/useStepListeners';
 import {
   checks,
   dobRange,
@@ -77,7 +77,7 @@ export function Step1PersonalInfoScreen({ onNext }: { onNext: () => void }) {
   // The confirm entry's message follows the account number as it is edited.
   const [, redraw] = useState(0);
 
-  useRegisterStepListener(cubit, 1, onNext);
+  const { sending } = useRegisterStep(cubit, 1, onNext);
 
   const values = (): PersonalValues => ({
     firstName: c.firstName.text,
@@ -119,6 +119,7 @@ export function Step1PersonalInfoScreen({ onNext }: { onNext: () => void }) {
   };
 
   const submit = () => {
+    if (sending) return;
     form.validate();
     setStateError(state === null ? STATE_ERROR : null);
     setGenderError(gender === null ? GENDER_ERROR : null);

@@ -63,15 +63,21 @@ describe('the service step', () => {
   });
 
   it.each([
-    ['a refusal shows the backend words', refused('Lists are down'), { text: 'Lists are down', failed: true }],
-    ['no reply says nothing', null, null],
-  ])('%s and leaves the list empty', async (_name, reply, shown) => {
-    const { user, onNext } = setup(reply);
+    ['a refusal shows the backend words', refused('Lists are down'), { text: 'Lists are down', failed: true }, 'Lists are down'],
+    ['no reply shows the step\'s own words', null, null, 'Could not load services'],
+  ])('%s in place of the list, never an empty one; Retry loads it again', async (_name, reply, shown, words) => {
+    const { user, onNext, getGeneralList } = setup(reply);
     await waitFor(() => expect(loaderShown()).toBe(false));
     await act(async () => undefined);
     expect(toast()).toEqual(shown);
+    expect(screen.getByRole('alert')).toHaveTextContent(words);
     expect(screen.queryAllByRole('radio')).toEqual([]);
     await user.click(screen.getByText('Continue'));
     expect(onNext).not.toHaveBeenCalled();
+    getGeneralList.mockResolvedValue(ok(CATEGORIES));
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByText('Courier');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(getGeneralList.mock.calls).toEqual([['driver/general/categories'], ['driver/general/categories']]);
   });
 });

@@ -1,14 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { busOutline } from 'ionicons/icons';
 import { useCubit } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { GeneralListType, type GeneralItem } from '#/model/generalList';
 import { blackColor } from '#/theme/colors';
+import { LoadFailed } from '#/utils/components';
 import { height, lableFontSize } from '#/utils/sizes';
 import { ChoiceTile } from '#/view/auth/registration/parts/formParts';
 import { StepButton, StepFrame, StepTitle } from '#/view/auth/registration/parts/StepFrame';
-import { usePickListListener } from '#/view/auth/registration/parts/useStepListeners';
+import { isListState } from '#/view/auth/registration/parts/pickListRules';
+import { usePickList } from '#/view/auth/registration/parts/useStepListeners';
 
 const PICTURES: Readonly<Record<string, string>> = {
   'delivery-freight': 'de.svg',
@@ -16,6 +18,8 @@ const PICTURES: Readonly<Record<string, string>> = {
   'skip-bin-rubbish': 'skip_2.svg',
   'roadside-assistance': 'ship.svg',
 };
+
+const isCategories = isListState(GeneralListType.categories);
 
 function ServicePicture({ slug }: { slug: string }) {
   const file = PICTURES[slug];
@@ -36,14 +40,11 @@ function ServicePicture({ slug }: { slug: string }) {
 /** The third step: the one service the driver offers. Nothing is sent here; the wizard keeps the choice. */
 export function Step3ServicesScreen({ onNext }: { onNext: (serviceId: number, serviceName: string) => void }) {
   const cubit = useCubit(LoginCubit);
-  const [items, setItems] = useState<readonly GeneralItem[]>([]);
   const [selected, setSelected] = useState<GeneralItem | null>(null);
+  const load = useCallback(() => void cubit.getGeneralList(GeneralListType.categories), [cubit]);
+  const { view, retry } = usePickList(cubit, isCategories, 'Could not load services', load);
 
-  usePickListListener(cubit, GeneralListType.categories, { onItems: setItems });
-
-  useEffect(() => {
-    void cubit.getGeneralList(GeneralListType.categories);
-  }, [cubit]);
+  useEffect(load, [load]);
 
   const chosen = selected;
   return (
@@ -58,8 +59,9 @@ export function Step3ServicesScreen({ onNext }: { onNext: (serviceId: number, se
       }
     >
       <StepTitle text="Which services do you offer?" />
+      {view.kind === 'failed' && <LoadFailed text={view.message} onRetry={retry} />}
       <div role="radiogroup" aria-label="Services" style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 12 }}>
-        {items.map((item) => (
+        {(view.kind === 'loaded' ? view.items : []).map((item) => (
           <ChoiceTile key={item.id} role="radio" radius={12} selected={selected?.id === item.id} onTap={() => setSelected(item)}>
             <ServicePicture slug={item.slug} />
             <span style={{ fontSize: lableFontSize(), fontWeight: 600, color: blackColor, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>

@@ -15,7 +15,7 @@ const BINS = [
 describe.each([
   ['bin sizes', StepBinSizesScreen, 'driver/general/bins', 'Bin sizes you can handle?'],
   ['waste types', StepWasteTypesScreen, 'driver/general/wastes', 'Waste types you handle?'],
-])('the %s step', (_name, Step, path, title) => {
+])('the %s step', (name, Step, path, title) => {
   function setup(reply: string | null = ok(BINS)) {
     const getGeneralList = vi.fn(async (_p: string) => reply);
     const onNext = vi.fn();
@@ -48,10 +48,19 @@ describe.each([
     expect(onNext).toHaveBeenCalledWith([]);
   });
 
-  it('a refusal shows the backend words and an empty grid', async () => {
-    setup(refused('Down for maintenance'));
-    await waitFor(() => expect(toast()).toEqual({ text: 'Down for maintenance', failed: true }));
+  it.each([
+    ['a refusal shows the backend words', refused('Down for maintenance'), 'Down for maintenance'],
+    ['no reply shows the step\'s own words', null, `Could not load ${name}`],
+  ])('%s in place of the grid; Retry loads it again', async (_case, reply, words) => {
+    const { user, getGeneralList } = setup(reply);
+    expect(await screen.findByRole('alert')).toHaveTextContent(words);
+    if (reply !== null) expect(toast()).toEqual({ text: words, failed: true });
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    getGeneralList.mockResolvedValue(ok(BINS));
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByText('6 m³');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(getGeneralList.mock.calls).toEqual([[path], [path]]);
   });
 });
 

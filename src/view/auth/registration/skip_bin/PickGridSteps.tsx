@@ -1,15 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useCubit } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
-import { GeneralListType, type GeneralItem } from '#/model/generalList';
+import { GeneralListType } from '#/model/generalList';
 import { blackColor } from '#/theme/colors';
+import { LoadFailed } from '#/utils/components';
 import { extraSmallFontSize, smallFontSize } from '#/utils/sizes';
 import { CheckBox, ChoiceTile } from '#/view/auth/registration/parts/formParts';
 import { StepButton, StepFrame, StepSubtitle, StepTitle } from '#/view/auth/registration/parts/StepFrame';
-import { usePickListListener } from '#/view/auth/registration/parts/useStepListeners';
+import { isListState, type PickListState } from '#/view/auth/registration/parts/pickListRules';
+import { usePickList } from '#/view/auth/registration/parts/useStepListeners';
+import type { LoginState } from '#/bloc/login_cubit/LoginState';
 
 interface GridKind {
   type: GeneralListType;
+  states: (s: LoginState) => s is PickListState;
+  couldNotLoad: string;
   title: string;
   subtitle: string;
   /** Tile width to height. */
@@ -20,14 +25,11 @@ interface GridKind {
 /** Any number of entries of one pick list in two columns, handed on in the order they were chosen. */
 function PickGridStep({ grid, onNext }: { grid: GridKind; onNext: (ids: number[]) => void }) {
   const cubit = useCubit(LoginCubit);
-  const [items, setItems] = useState<readonly GeneralItem[]>([]);
   const [chosen, setChosen] = useState<readonly number[]>([]);
+  const load = useCallback(() => void cubit.getGeneralList(grid.type), [cubit, grid.type]);
+  const { view, retry } = usePickList(cubit, grid.states, grid.couldNotLoad, load);
 
-  usePickListListener(cubit, grid.type, { onItems: setItems });
-
-  useEffect(() => {
-    void cubit.getGeneralList(grid.type);
-  }, [cubit, grid.type]);
+  useEffect(load, [load]);
 
   const toggle = (id: number) => setChosen((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
 
@@ -35,8 +37,9 @@ function PickGridStep({ grid, onNext }: { grid: GridKind; onNext: (ids: number[]
     <StepFrame name={grid.title} footer={<StepButton label="Continue" onTap={() => onNext([...chosen])} />}>
       <StepTitle text={grid.title} />
       <StepSubtitle text={grid.subtitle} />
+      {view.kind === 'failed' && <LoadFailed text={view.message} onRetry={retry} />}
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
-        {items.map((item) => {
+        {(view.kind === 'loaded' ? view.items : []).map((item) => {
           const on = chosen.includes(item.id);
           return (
             <ChoiceTile key={item.id} role="checkbox" radius={10} selected={on} onTap={() => toggle(item.id)} style={{ aspectRatio: String(grid.aspect), padding: '8px 10px', gap: 8 }}>
@@ -56,6 +59,8 @@ function PickGridStep({ grid, onNext }: { grid: GridKind; onNext: (ids: number[]
 
 const BINS: GridKind = {
   type: GeneralListType.bins,
+  states: isListState(GeneralListType.bins),
+  couldNotLoad: 'Could not load bin sizes',
   title: 'Bin sizes you can handle?',
   subtitle: 'Select all applicable bin sizes',
   aspect: 3.2,
@@ -64,6 +69,8 @@ const BINS: GridKind = {
 
 const WASTES: GridKind = {
   type: GeneralListType.wastes,
+  states: isListState(GeneralListType.wastes),
+  couldNotLoad: 'Could not load waste types',
   title: 'Waste types you handle?',
   subtitle: 'Hazardous types require additional certification',
   aspect: 3.0,

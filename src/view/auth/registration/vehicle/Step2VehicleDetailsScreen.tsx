@@ -15,7 +15,7 @@ import { Dropdown, FieldError, RequiredLabel } from '#/view/auth/registration/pa
 import { pickDocument, pickGalleryImage } from '#/view/auth/registration/parts/pick';
 import { scrollToField } from '#/view/auth/registration/parts/scrollToField';
 import { StepButton, StepFrame, StepTitle, stepCss } from '#/view/auth/registration/parts/StepFrame';
-import { useRegisterStepListener } from '#/view/auth/registration/parts/useStepListeners';
+import { useRegisterStep } from '#/view/auth/registration/parts/useStepListeners';
 import { FileRow } from './FileRow';
 import { checks, controlErrors, firstInvalid, manufacturingYears, step2Fields, type VehicleField, type VehicleValues } from './vehicleRules';
 
@@ -57,7 +57,7 @@ export function Step2VehicleDetailsScreen({ onNext }: { onNext: () => void }) {
   const [errors, setErrors] = useState<{ year: string | null; photo: string | null; regDoc: string | null }>({ year: null, photo: null, regDoc: null });
   const scroll = useRef<HTMLDivElement>(null);
 
-  useRegisterStepListener(cubit, 2, onNext);
+  const { sending } = useRegisterStep(cubit, 2, onNext);
 
   const values = (): VehicleValues => ({
     makeModel: c.makeModel.text,
@@ -85,6 +85,7 @@ export function Step2VehicleDetailsScreen({ onNext }: { onNext: () => void }) {
   };
 
   const submit = () => {
+    if (sending) return;
     form.validate();
     const v = values();
     setErrors(controlErrors(v));

@@ -127,18 +127,35 @@ describe('the vehicle type step', () => {
     expect(screen.getByRole('radio', { name: 'Single Cab Ute' })).toBeInTheDocument();
   });
 
-  it('a refused sub list shows the backend words and no sub types; a tap asks again', async () => {
-    const { user, getGeneralList } = setup(1, { 'driver/general/vehicles?category_id=1&vehicle_category_id=11': refused('Try later') });
+  it('a refused sub list shows the backend words under the type, with a Retry; a tap asks again too', async () => {
+    const subPath = 'driver/general/vehicles?category_id=1&vehicle_category_id=11';
+    const held: Record<string, Answer> = { [subPath]: refused('Try later') };
+    const { user, getGeneralList } = setup(1, held);
     await user.click(await screen.findByRole('radio', { name: 'Van' }));
     await waitFor(() => expect(toast()).toEqual({ text: 'Try later', failed: true }));
-    expect(screen.getByText('No sub vehicle types available')).toBeInTheDocument();
+    expect(within(subSection()!).getByRole('alert')).toHaveTextContent('Try later');
+    expect(screen.queryByText('No sub vehicle types available')).toBeNull();
     await user.click(tile('Van'));
     expect(getGeneralList).toHaveBeenCalledTimes(3);
+    delete held[subPath];
+    await user.click(within(subSection()!).getByRole('button', { name: 'Retry' }));
+    await screen.findByRole('radio', { name: 'Large Van' });
+    expect(getGeneralList.mock.calls.at(-1)).toEqual([subPath]);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('a refused type list shows the backend words and no tiles', async () => {
-    setup(1, { 'driver/general/vehicles-category?category_id=1': refused('No vehicles today') });
-    await waitFor(() => expect(toast()).toEqual({ text: 'No vehicles today', failed: true }));
+  it.each([
+    ['a refused type list shows the backend words', refused('No vehicles today'), 'No vehicles today'],
+    ['an unanswered type list shows the step\'s own words', null, 'Could not load vehicle types'],
+  ])('%s and no tiles; Retry loads it again', async (_name, reply, words) => {
+    const typesPath = 'driver/general/vehicles-category?category_id=1';
+    const held: Record<string, Answer> = { [typesPath]: reply };
+    const { user } = setup(1, held);
+    expect(await screen.findByRole('alert')).toHaveTextContent(words);
+    if (reply !== null) expect(toast()).toEqual({ text: words, failed: true });
     expect(screen.queryAllByRole('radio')).toEqual([]);
+    delete held[typesPath];
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('radio', { name: 'Van' })).toBeInTheDocument();
   });
 });

@@ -1,17 +1,35 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
 import { useCubit } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { GeneralListType, type GeneralItem } from '#/model/generalList';
 import { blackColor, greyColor } from '#/theme/colors';
+import { LoadFailed } from '#/utils/components';
 import { msg } from '#/utils/overlays';
 import { extraSmallFontSize, lableFontSize, smallFontSize } from '#/utils/sizes';
 import { ChoiceTile, SelectionCircle } from '#/view/auth/registration/parts/formParts';
 import { StepButton, StepFrame, StepSubtitle, StepTitle } from '#/view/auth/registration/parts/StepFrame';
-import { usePickListListener } from '#/view/auth/registration/parts/useStepListeners';
+import { isListState } from '#/view/auth/registration/parts/pickListRules';
+import { usePickList } from '#/view/auth/registration/parts/useStepListeners';
 
 interface SubChoice {
   id: number;
   vehicleCategoryId: number | null;
+}
+
+const isVehicleTypes = isListState(GeneralListType.vehicles);
+
+/** The type whose sub types are awaited, read as each reply comes: a late reply for a type tapped earlier is not its list. */
+class AskedType {
+  #id: number | null = null;
+  readonly accept = isListState(GeneralListType.vehicleCategories, (s) => s.vehicleCategoryId === this.#id);
+
+  get id(): number | null {
+    return this.#id;
+  }
+
+  ask(id: number): void {
+    this.#id = id;
+  }
 }
 
 function Name({ text, fontSize }: { text: string; fontSize: number }) {
@@ -23,36 +41,24 @@ function Name({ text, fontSize }: { text: string; fontSize: number }) {
 /** The fourth step: a vehicle type of the chosen service, then one of its sub types. */
 export function Step4VehiclesScreen({ onNext, serviceId }: { onNext: (vehicleId: number, vehicleCategoryId: number) => void; serviceId: number | null }) {
   const cubit = useCubit(LoginCubit);
-  const [types, setTypes] = useState<readonly GeneralItem[]>([]);
   const [typeId, setTypeId] = useState<number | null>(null);
-  const [subs, setSubs] = useState<readonly GeneralItem[]>([]);
   const [sub, setSub] = useState<SubChoice | null>(null);
-  const [subLoading, setSubLoading] = useState(false);
-  // The type whose sub types are awaited, read the moment a reply comes in.
-  const asked = useRef<number | null>(null);
+  const [asked] = useState(() => new AskedType());
 
-  usePickListListener(cubit, GeneralListType.vehicles, { onItems: setTypes });
-  usePickListListener(cubit, GeneralListType.vehicleCategories, {
-    // A late reply for a type tapped earlier is not this type's list.
-    accept: (s) => s.vehicleCategoryId === asked.current,
-    onItems: (items) => {
-      setSubs(items);
-      setSubLoading(false);
-    },
-    onNoItems: () => setSubLoading(false),
-  });
+  const loadTypes = useCallback(() => void cubit.getGeneralList(GeneralListType.vehicles, { categoryId: serviceId }), [cubit, serviceId]);
+  const types = usePickList(cubit, isVehicleTypes, 'Could not load vehicle types', loadTypes);
+  const loadSubs = () => {
+    if (asked.id !== null) void cubit.getGeneralList(GeneralListType.vehicleCategories, { categoryId: serviceId, vehicleCategoryId: asked.id });
+  };
+  const subs = usePickList(cubit, asked.accept, 'Could not load sub vehicle types', loadSubs);
 
-  useEffect(() => {
-    void cubit.getGeneralList(GeneralListType.vehicles, { categoryId: serviceId });
-  }, [cubit, serviceId]);
+  useEffect(loadTypes, [loadTypes]);
 
   const tapType = (item: GeneralItem) => {
-    asked.current = item.id;
+    asked.ask(item.id);
     setTypeId(item.id);
     setSub(null);
-    setSubs([]);
-    setSubLoading(true);
-    void cubit.getGeneralList(GeneralListType.vehicleCategories, { categoryId: serviceId, vehicleCategoryId: item.id });
+    loadSubs();
   };
 
   const onContinue = () => {
@@ -71,22 +77,25 @@ export function Step4VehiclesScreen({ onNext, serviceId }: { onNext: (vehicleId:
     <StepFrame name="Vehicle Type" footer={<StepButton label="Continue" onTap={onContinue} />}>
       <StepTitle text="Which vehicle do you operate?" />
       <StepSubtitle text="Select the vehicle type you operate" />
+      {types.view.kind === 'failed' && <LoadFailed text={types.view.message} onRetry={types.retry} />}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-        {types.map((item) => (
+        {(types.view.kind === 'loaded' ? types.view.items : []).map((item) => (
           <Fragment key={item.id}>
             <ChoiceTile role="radio" radius={12} selected={item.id === typeId} onTap={() => tapType(item)}>
               <SelectionCircle checked={item.id === typeId} />
               <Name text={item.name} fontSize={lableFontSize()} />
             </ChoiceTile>
-            {item.id === typeId && !subLoading && (
+            {item.id === typeId && subs.view.kind !== 'loading' && (
               <div data-sub-types={item.id} style={{ paddingLeft: 16 }}>
-                {subs.length === 0 ? (
+                {subs.view.kind === 'failed' ? (
+                  <LoadFailed text={subs.view.message} onRetry={subs.retry} />
+                ) : subs.view.items.length === 0 ? (
                   <p style={{ margin: 0, color: greyColor, fontSize: extraSmallFontSize() }}>No sub vehicle types available</p>
                 ) : (
                   <div role="radiogroup" aria-label="Select sub vehicle type">
                     <p style={{ margin: '0 0 8px', fontSize: smallFontSize(), fontWeight: 600, color: blackColor }}>Select sub vehicle type</p>
                     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-                      {subs.map((s) => (
+                      {subs.view.items.map((s) => (
                         <ChoiceTile
                           key={s.id}
                           role="radio"
