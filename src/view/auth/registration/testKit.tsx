@@ -60,7 +60,8 @@ export function renderStep(ui: ReactNode, api: FakeCalls = {}) {
       {ui}
     </CubitProvider>,
   );
-  return { cubit, view, user: userEvent.setup() };
+  // No pause between keys: the long forms type many entries on a busy machine.
+  return { cubit, view, user: userEvent.setup({ delay: null }) };
 }
 
 /** The toast on screen: its text and whether it is the red kind. */
