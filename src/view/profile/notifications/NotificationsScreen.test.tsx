@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { NotificationCubit } from '#/bloc/notification_cubit/NotificationCubit';
 import { notificationUnread, resetNotificationUnread } from '#/state/notificationUnread';
-import { json, ok, type Reply } from '#/test/holderHarness';
+import { fakeApi, json, ok, type Reply } from '#/test/holderHarness';
 import { installSizedLayout, renderPage, scrollBox, settle } from '#/test/pageHarness';
 import { setLogSink } from '#/utils/log';
 import { currentToastEntry, isLoaderShown, resetOverlaysForTest } from '#/utils/overlays';
@@ -36,7 +35,7 @@ afterEach(() => {
 
 async function open() {
   renderPage('/notification', () => (
-    <CubitProvider entries={[provide(NotificationCubit, () => new NotificationCubit(api as unknown as ApiHandler))]}>
+    <CubitProvider entries={[provide(NotificationCubit, () => new NotificationCubit(fakeApi(api)))]}>
       <NotificationsScreen />
     </CubitProvider>
   ));
@@ -145,15 +144,48 @@ describe('notifications', () => {
     expect(api.getNotifications).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, Reply, string | null]>([
-    ['an empty list', notePage([], 0), null],
-    ['a refusal', json({ success: false, message: 'Unauthenticated.' }), 'Unauthenticated.'],
-    ['no reply', null, null],
-  ])('%s shows the empty view', async (_name, reply, toast) => {
-    api.getNotifications.mockResolvedValue(reply);
+  it('an empty list shows the empty view', async () => {
+    api.getNotifications.mockResolvedValue(notePage([], 0));
     await open();
     expect(screen.getByText('No notifications yet')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(currentToastEntry()).toBeNull();
+  });
+
+  it.each<[string, Reply, string, string | null]>([
+    ['a refusal', json({ success: false, message: 'Unauthenticated.' }), 'Unauthenticated.', 'Unauthenticated.'],
+    ['no reply', null, 'Could not load notifications', null],
+  ])('%s shows the failure with Retry, never the empty view', async (_name, reply, text, toast) => {
+    api.getNotifications.mockResolvedValueOnce(reply);
+    await open();
+    expect(screen.queryByText('No notifications yet')).toBeNull();
+    expect(document.querySelector('[data-load-failed]')).toHaveTextContent(text);
     expect(currentToastEntry()?.text ?? null).toBe(toast);
+    fireEvent.click(screen.getByText('Retry'));
+    await settle();
+    expect(api.getNotifications.mock.calls).toEqual([[1], [1]]);
+    expect(card(1)).not.toBeNull();
+    expect(document.querySelector('[data-load-failed]')).toBeNull();
+  });
+
+  it('a failed further page keeps the list and lets paging go on', async () => {
+    api.getNotifications.mockImplementation(async (p: number) => notePage([note(p * 10), note(p * 10 + 1)], 4, p, 3));
+    await open();
+    const list = screen.getByTestId('notification-list');
+    api.getNotifications.mockResolvedValueOnce(null);
+    scrollBox(list, { top: 700, height: 1200, client: 640 });
+    await settle();
+    expect(api.getNotifications.mock.calls).toEqual([[1], [2]]);
+    scrollBox(list, { top: 0, height: 1200, client: 640 });
+    await settle();
+    expect(card(10)).not.toBeNull();
+    scrollBox(list, { top: 710, height: 1200, client: 640 });
+    await settle();
+    expect(api.getNotifications.mock.calls).toEqual([[1], [2], [2]]);
+    scrollBox(list, { top: 0, height: 1200, client: 640 });
+    await settle();
+    expect(card(20)).not.toBeNull();
+    expect(screen.getByLabelText('Loading more')).toBeInTheDocument();
   });
 
   it('a pull loads page 1 again and ends when it has arrived', async () => {

@@ -1,95 +1,37 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { car, chatbubble, notifications, notificationsOff, shield } from 'ionicons/icons';
 import { Virtualizer } from 'virtua';
-import { useCubit, useCubitListener, useCubitState } from '#/bloc/CubitProvider';
+import { useCubit } from '#/bloc/CubitProvider';
 import { NotificationCubit } from '#/bloc/notification_cubit/NotificationCubit';
 import type { NotificationModel } from '#/model/notification';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { usePage } from '#/navigation/pageContext';
-import { setNotificationUnread } from '#/state/notificationUnread';
 import { primaryColor } from '#/theme/colors';
+import { LoadFailed } from '#/utils/components';
 import { BackTitleBar } from '#/utils/components/BackTitleBar';
 import { GlyphIcon } from '#/utils/components/GlyphIcon';
 import { PullToRefresh } from '#/utils/components/PullToRefresh';
-import { hideLoader, msg, showLoader } from '#/utils/overlays';
 import { extraSmallFontSize, height, lableFontSize, smallFontSize, textFontSize, width } from '#/utils/sizes';
-import {
-  applyNotificationState,
-  initialNotificationsView,
-  notificationActions,
-  notificationTimeLabel,
-  notificationVisual,
-  wantsMoreNotifications,
-  type NotificationsView,
-  type Visual,
-} from './notificationRules';
+import { notificationActions, notificationTimeLabel, notificationVisual, type Visual } from './notificationRules';
 import css from './NotificationsScreen.module.css';
+import { useNotificationsState } from './useNotificationsState';
 
 /** The driver's in-app notifications, page after page; a tap marks one read. */
 export function NotificationsScreen() {
   const cubit = useCubit(NotificationCubit);
-  const state = useCubitState(cubit);
   const page = usePage();
-  const viewRef = useRef<NotificationsView>(initialNotificationsView);
-  const [view, setView] = useState<NotificationsView>(initialNotificationsView);
+  const { view, scrolled, reload, tap, clearAll } = useNotificationsState(cubit);
   const scrollRef = useRef<HTMLDivElement>(null);
-
-  const update = (next: NotificationsView) => {
-    if (next === viewRef.current) return;
-    viewRef.current = next;
-    setView(next);
-  };
-
-  useCubitListener(cubit, (s) => {
-    switch (s.kind) {
-      case 'NotificationSuccess':
-        setNotificationUnread(s.unreadCount);
-        break;
-      case 'NotificationFailed':
-        msg(s.message, 'failed');
-        break;
-      case 'NotificationClearLoading':
-        showLoader();
-        break;
-      case 'NotificationClearSuccess':
-        hideLoader();
-        setNotificationUnread(0);
-        msg(s.message, 's');
-        break;
-      case 'NotificationClearFailed':
-        hideLoader();
-        msg(s.message, 'failed');
-        break;
-      default:
-        break;
-    }
-    update(applyNotificationState(viewRef.current, s));
-  });
-
-  useEffect(() => {
-    void cubit.getNotifications({ page: 1 });
-  }, [cubit]);
 
   const onScroll = () => {
     const el = scrollRef.current;
-    if (!el || !wantsMoreNotifications(viewRef.current, { offset: el.scrollTop, maxExtent: el.scrollHeight - el.clientHeight })) return;
-    update({ ...viewRef.current, loadingMore: true });
-    void cubit.loadMore();
-  };
-
-  // The pull indicator stays until page 1 has been answered.
-  const onRefresh = (done: () => void) => {
-    void cubit.getNotifications({ page: 1 }).finally(done);
-  };
-
-  const tap = (n: NotificationModel) => {
-    if (!n.isRead) void cubit.markRead(n.id);
+    if (el) scrolled({ offset: el.scrollTop, maxExtent: el.scrollHeight - el.clientHeight });
   };
 
   const confirmClearAll = async () => {
     const yes = await navigatorKey.showDialog<boolean>((close) => <ClearAllDialog close={close} />, { name: 'clear-notifications', label: 'Clear all notifications?' });
-    if (yes === true) void cubit.clearAll();
+    if (yes === true) clearAll();
   };
 
   const end = (
@@ -127,12 +69,14 @@ export function NotificationsScreen() {
     );
 
   let body: ReactElement;
-  if (state.kind === 'NotificationLoading' && view.items.length === 0) {
+  if (view.loadingFirst && view.items.length === 0) {
     body = (
       <div className={css.center}>
         <IonSpinner name="circular" aria-label="Loading" style={{ color: primaryColor }} />
       </div>
     );
+  } else if (view.items.length === 0 && view.failed !== null) {
+    body = <LoadFailed text={view.failed} onRetry={() => reload()} />;
   } else if (view.items.length === 0) {
     body = <EmptyState />;
   } else {
@@ -147,7 +91,8 @@ export function NotificationsScreen() {
     <div className="ion-page" data-screen="notifications">
       <BackTitleBar title="Notifications" onBack={() => page.pop()} end={end} />
       <IonContent scrollY={false}>
-        <PullToRefresh onRefresh={onRefresh} />
+        {/* The pull indicator stays until page 1 has been answered. */}
+        <PullToRefresh onRefresh={reload} />
         <div ref={scrollRef} className={`ion-content-scroll-host ${css.scroll}`} onScroll={onScroll} data-testid="notification-list">
           {body}
         </div>

@@ -108,6 +108,16 @@ describe('the list', () => {
   it('keeps what it shows through a failure and empties on clearing', () => {
     const shown = run([success([1, 2], 2, true), { kind: 'NotificationLoading' }, { kind: 'NotificationError' }]);
     expect(shown.items.map((n) => n.id)).toEqual([1, 2]);
-    expect(applyNotificationState(shown, { kind: 'NotificationClearSuccess', message: 'ok' })).toEqual({ items: [], unreadCount: 0, hasMore: false, loadingMore: false });
+    expect(applyNotificationState(shown, { kind: 'NotificationClearSuccess', message: 'ok' })).toMatchObject({ items: [], unreadCount: 0, hasMore: false, loadingMore: false });
+  });
+
+  it.each<[string, NotificationState[], string | null]>([
+    ['a refused first page', [{ kind: 'NotificationLoading' }, { kind: 'NotificationFailed', message: 'Unauthenticated.' }], 'Unauthenticated.'],
+    ['a first page with no reply', [{ kind: 'NotificationLoading' }, { kind: 'NotificationError' }], 'Could not load notifications'],
+    ['a failed further page', [success([1], 1, true), { kind: 'NotificationLoadingMore' }, { kind: 'NotificationError' }], null],
+    ['a retry on its way', [{ kind: 'NotificationLoading' }, { kind: 'NotificationError' }, { kind: 'NotificationLoading' }], null],
+    ['a retry that loaded', [{ kind: 'NotificationLoading' }, { kind: 'NotificationError' }, success([], 0, false)], null],
+  ])('after %s the failure shown is %j', (_name, states, failed) => {
+    expect(run(states).failed).toBe(failed);
   });
 });

@@ -76,18 +76,29 @@ export interface NotificationsView {
   readonly unreadCount: number;
   readonly hasMore: boolean;
   readonly loadingMore: boolean;
+  /** Page 1 is on its way. */
+  readonly loadingFirst: boolean;
+  /** Why the last load of page 1 failed; a failed further page keeps the list and sets nothing. */
+  readonly failed: string | null;
 }
 
-export const initialNotificationsView: NotificationsView = { items: [], unreadCount: 0, hasMore: false, loadingMore: false };
+export const initialNotificationsView: NotificationsView = { items: [], unreadCount: 0, hasMore: false, loadingMore: false, loadingFirst: true, failed: null };
+
+/** The words of a failed load that brings none of the backend's own. */
+export const NOTIFICATIONS_NOT_LOADED = 'Could not load notifications';
 
 /** The screen after one holder state (toasts, the overlay and the shared badge are the screen's). */
 export function applyNotificationState(view: NotificationsView, state: NotificationState): NotificationsView {
   switch (state.kind) {
+    case 'NotificationLoading':
+      return { ...view, loadingFirst: true, failed: null };
     case 'NotificationSuccess':
-      return { items: state.items, unreadCount: state.unreadCount, hasMore: state.hasMore, loadingMore: false };
+      return { items: state.items, unreadCount: state.unreadCount, hasMore: state.hasMore, loadingMore: false, loadingFirst: false, failed: null };
     case 'NotificationFailed':
-    case 'NotificationError':
-      return { ...view, loadingMore: false };
+    case 'NotificationError': {
+      const failed = !view.loadingFirst ? view.failed : state.kind === 'NotificationFailed' ? state.message : NOTIFICATIONS_NOT_LOADED;
+      return { ...view, loadingMore: false, loadingFirst: false, failed };
+    }
     case 'NotificationClearSuccess':
       return { ...view, items: [], unreadCount: 0, hasMore: false };
     default:
