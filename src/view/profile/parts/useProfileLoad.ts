@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useCubitListener } from '#/bloc/CubitProvider';
+import { useCubitBuilder, useCubitListener } from '#/bloc/CubitProvider';
 import type { ProfileCubit, ProfileState } from '#/bloc/profile_cubit/ProfileCubit';
+import { stateFamily } from '#/bloc/stateFamily';
 import type { DriverProfile } from '#/model/profile';
 import { hideLoader, msg, showLoader } from '#/utils/overlays';
 
@@ -13,29 +14,32 @@ export interface ProfileLoad {
   retry: () => void;
 }
 
+const family = stateFamily<ProfileState>();
+const isLoadState = family('ProfileLoading', 'ProfileLoaded', 'ProfileLoadFailed', 'ProfileLoadError');
+const isLoaded = family('ProfileLoaded');
+
+/** A load is running until one has answered; a failed one ends it. */
+function profileLoading(last: ProfileState | null): boolean {
+  return last === null || last.kind === 'ProfileLoading';
+}
+
 /**
  * The load and save cycle of a page that views and edits the stored profile: the first load,
  * retry, the loader and messages while saving, and a fresh load after a save. `seed` fills the
  * page's own form from every loaded profile.
  */
 export function useProfileLoad(cubit: ProfileCubit, seed: (profile: DriverProfile) => void): ProfileLoad {
-  const [profile, setProfile] = useState<DriverProfile | null>(null);
-  const [loading, setLoading] = useState(true);
+  const loaded = useCubitBuilder(cubit, isLoaded);
+  const loading = profileLoading(useCubitBuilder(cubit, isLoadState));
   const [editing, setEditing] = useState(false);
 
   useCubitListener(cubit, (s: ProfileState) => {
     switch (s.kind) {
       case 'ProfileLoaded':
-        setProfile(s.profile);
         seed(s.profile);
-        setLoading(false);
         break;
       case 'ProfileLoadFailed':
-        setLoading(false);
         msg(s.message, 'failed');
-        break;
-      case 'ProfileLoadError':
-        setLoading(false);
         break;
       case 'ProfileSaving':
         showLoader();
@@ -58,15 +62,9 @@ export function useProfileLoad(cubit: ProfileCubit, seed: (profile: DriverProfil
     }
   });
 
-  // after the listener above is in place, so no outcome of the first load is missed
   useEffect(() => {
     void cubit.getProfile();
   }, [cubit]);
 
-  const retry = () => {
-    setLoading(true);
-    void cubit.getProfile();
-  };
-
-  return { profile, loading, editing, setEditing, retry };
+  return { profile: loaded?.profile ?? null, loading, editing, setEditing, retry: () => void cubit.getProfile() };
 }
