@@ -116,8 +116,9 @@ describe('earnings by period', () => {
     await answer(0, rows(45));
     expect(screen.queryByTestId('earnings-headline')).toBeNull();
     expect(screen.getByRole('alert')).toHaveTextContent('Could not load earnings');
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByTestId('earnings-headline')).toHaveTextContent('£45');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.getByTestId('earnings-headline')).toHaveTextContent('£45');
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(api.getPayoutsSummary).toHaveBeenCalledTimes(2);
   });
 
