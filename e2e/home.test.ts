@@ -226,6 +226,15 @@ test.describe('nothing animates off screen', () => {
     await expect(list.locator('[data-more-row]')).toHaveCount(1);
     await expect.poll(() => offScreenAnimations(page)).toEqual([]);
   });
+
+  for (const [name, row] of [['/history', '[data-history-id]'], ['/notification', '[data-notification-id]']] as const) {
+    test(`an idle ${name} list runs no animation outside the window`, async ({ page, signedIn }) => {
+      await signedIn();
+      await hook(page, 'pushNamed', name, null);
+      await expect(route(page, name).locator(row).first()).toBeVisible();
+      await expect.poll(() => offScreenAnimations(page)).toEqual([]);
+    });
+  }
 });
 
 test.describe('the job-request pop-up', () => {
