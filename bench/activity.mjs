@@ -1,8 +1,10 @@
-// Activity-lists benchmark: a browser-test build against the stand-in backend, a tab of 1,000
-// jobs scrolled by touch in Chromium with the CPU slowed, and the heap after the job details are
-// opened and closed 20 times. Prints figures; run by bench/run.mjs or alone:
+// Activity-lists benchmark: a browser-test build against the stand-in backend, in Chromium with
+// the CPU slowed. The tab's 1,000 jobs and a plain IonList of 1,000 IonItems laid over it in the
+// same page are scrolled by the same touches, in turns; then the idle tab, the first and second
+// opening of job details, and the heap after the details are opened and closed 20 times. Prints
+// figures; run by bench/run.mjs or alone:
 //
-//   node bench/activity.mjs        (BENCH_PORT=4622 SCROLL_PX=60000 CYCLES=20 to change the defaults)
+//   node bench/activity.mjs        (BENCH_PORT=4622 ROUNDS=6 FLICKS=8 CYCLES=20 to change the defaults)
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,8 +15,11 @@ import { chromiumPath, LAUNCH_ARGS, serve } from './lib.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const JOBS = 1000;
+const ROUNDS = Math.max(5, Number(process.env.ROUNDS ?? 6));
+const FLICKS = Number(process.env.FLICKS ?? 8);
 const CYCLES = Number(process.env.CYCLES ?? 20);
 const FRAME_MS = 1000 / 60;
+const IDLE_MS = 3000;
 
 /** Jobs of every shape the card draws: stops, inventories, several vehicles, schedules. */
 function jobs(n) {
@@ -57,24 +62,98 @@ const SIGNED_IN = {
 
 const pct = (x) => `${(x * 100).toFixed(1)} %`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : 'n/a');
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-async function heapUsed(cdp) {
+async function metric(cdp, name) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+}
+
+// In the page: each animation frame's time and the scroll offset of the list being moved.
+function watchFrames() {
+  const state = { frames: [], target: null, running: false };
+  const tick = (t) => {
+    if (!state.running) return;
+    state.frames.push([t, state.target ? state.target.scrollTop : 0]);
+    requestAnimationFrame(tick);
+  };
+  window.__benchFrames = {
+    start(selector) {
+      state.target = document.querySelector(selector);
+      state.frames = [];
+      state.running = true;
+      requestAnimationFrame(tick);
+    },
+    stop() {
+      state.running = false;
+      return state.frames;
+    },
+  };
+}
+
+/**
+ * Frame figures counted only while the list moves: a gap between two frames counts when the
+ * offset changed across it. A gap of n frame times drops n - 1 frames (117 ms drops six).
+ */
+function frameFigures(frames) {
+  let moving = 0;
+  let long = 0;
+  let dropped = 0;
+  for (let i = 1; i < frames.length; i++) {
+    const [t0, y0] = frames[i - 1];
+    const [t1, y1] = frames[i];
+    if (y1 === y0) continue;
+    const gap = t1 - t0;
+    moving++;
+    if (gap > FRAME_MS + 0.5) long++;
+    dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
+  }
+  return { moving, long, dropped };
+}
+
+/** Node types of a heap snapshot, summed by self size: compiled code apart from everything else. */
+async function heapSplit(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const nameAt = fields.indexOf('name');
+  let code = 0;
+  let objects = 0;
+  const nodes = snap.nodes;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]];
+    const size = nodes[i + sizeAt];
+    // V8 lists bytecode, feedback and compiled code as "code"; what it keeps of scripts' source too
+    const name = snap.strings[nodes[i + nameAt]] ?? '';
+    if (type === 'code' || (type === 'hidden' && /^system \/ (BytecodeArray|FeedbackVector|Script)/.test(name))) code += size;
+    else objects += size;
+  }
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return { code, objects, nodes: dom.nodes, listeners: dom.jsEventListeners };
 }
 
 export async function benchActivityLists({ port = Number(process.env.BENCH_PORT ?? 4622), cpuSlowdown = 4 } = {}) {
-  const scrollPx = Number(process.env.SCROLL_PX ?? 60_000);
   const dist = mkdtempSync(join(tmpdir(), 'zuvo-bench-activity-'));
   const backend = createBackend({ port: 0 });
+  const all = jobs(JOBS);
   let server = null;
   let browser = null;
   try {
     execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
     await backend.listen();
     // every list type answers the same 1,000 rows; a second page brings nothing new and paging stops
-    backend.on('GET driver/job/joblist', { reply: { success: true, message: 'OK', data: jobs(JOBS) } });
+    backend.on('GET driver/job/joblist', { reply: { success: true, message: 'OK', data: all } });
+    backend.on(`GET driver/job/${all[0].id}/details`, { reply: { success: true, message: 'OK', data: all[0] } });
     server = await serve(dist, port);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
     const base = `http://127.0.0.1:${port}/`;
@@ -92,68 +171,132 @@ export async function benchActivityLists({ port = Number(process.env.BENCH_PORT 
       },
       [api, SIGNED_IN],
     );
+    await page.addInitScript(watchFrames);
+    const scripts = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
     await page.goto(base);
     const shell = page.locator('[data-route="/bottom-nav"]');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    await shell.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 20_000 });
+
+    // The Home tab and then the Activity tab left alone: their main-thread time and any animation off screen.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const idle = async () => {
+      await sleep(500);
+      const before = await metric(cdp, 'TaskDuration');
+      await sleep(IDLE_MS);
+      const busy = (await metric(cdp, 'TaskDuration')) - before;
+      const offScreen = await page.evaluate(() => {
+        const roots = [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))];
+        const seen = new Set(roots.flatMap((r) => r.getAnimations()).filter((a) => a.playState === 'running'));
+        return [...seen].filter((a) => {
+          const r = a.effect?.target?.getBoundingClientRect();
+          return !r || r.bottom <= 0 || r.top >= innerHeight || r.width === 0 || r.height === 0;
+        }).length;
+      });
+      return { busy, offScreen };
+    };
+    const homeIdle = await idle();
     await shell.getByRole('tab', { name: 'Activity', exact: true }).tap({ timeout: 20_000 });
     const list = shell.locator('[data-list="new"]');
     await list.locator('article').first().waitFor({ timeout: 20_000 });
+    const activityIdle = await idle();
     const box = await list.boundingBox();
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-
-    // Frames while a finger flicks down the list, from the gaps between animation frames.
-    await page.evaluate(() => {
-      const gaps = [];
-      let last = null;
-      let running = true;
-      const tick = (t) => {
-        if (last !== null) gaps.push(t - last);
-        last = t;
-        if (running) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      window.__benchFrames = { gaps, stop: () => (running = false) };
-    });
-    // A finger flicks up the screen again and again: a 400 px drag at 60 touch events a second,
-    // then the fling runs out. (Chromium's synthetic touch scroll does nothing without a GPU.)
+    // The same flicks over both lists, in turns: a 400 px drag at 60 touch events a second, then
+    // the fling runs out. (Chromium's synthetic touch scroll does nothing without a GPU.)
+    await page.evaluate(() => window.__zuvo.plainList({ x: 0, y: 0, width: 1, height: 1 }));
+    await page.locator('[data-list="plain"] ion-item').first().waitFor({ timeout: 20_000 });
+    await page.evaluate(() => window.__zuvo.plainList(null));
     const x = Math.round(box.x + box.width / 2);
     const from = Math.round(box.y + box.height * 0.75);
-    const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
     const touch = (type, yAt) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: yAt === null ? [] : [{ x, y: yAt, id: 1 }] });
-    for (let flick = 0; flick < 400 && (await list.evaluate((el) => el.scrollTop)) < scrollPx; flick++) {
-      await touch('touchStart', from);
-      for (let i = 1; i <= 10; i++) {
-        await touch('touchMove', from - i * 40);
-        await sleep(16);
+    const totals = { activity: { moving: 0, long: 0, dropped: 0, px: 0, script: 0 }, plain: { moving: 0, long: 0, dropped: 0, px: 0, script: 0 } };
+    const scrollOf = (selector) => page.evaluate((s) => document.querySelector(s).scrollTop, selector);
+    const round = async (which) => {
+      const selector = which === 'plain' ? '[data-list="plain"]' : '[data-list="new"]';
+      if (which === 'plain') await page.evaluate((b) => window.__zuvo.plainList(b), box);
+      else await page.evaluate(() => window.__zuvo.plainList(null));
+      await sleep(300);
+      const top = await scrollOf(selector);
+      const script = await metric(cdp, 'ScriptDuration');
+      await page.evaluate((s) => window.__benchFrames.start(s), selector);
+      for (let flick = 0; flick < FLICKS; flick++) {
+        await touch('touchStart', from);
+        for (let i = 1; i <= 10; i++) {
+          await touch('touchMove', from - i * 40);
+          await sleep(16);
+        }
+        await touch('touchEnd', null);
+        await sleep(350);
       }
-      await touch('touchEnd', null);
-      await sleep(350);
+      const frames = await page.evaluate(() => window.__benchFrames.stop());
+      const t = totals[which];
+      t.script += (await metric(cdp, 'ScriptDuration')) - script;
+      t.px += (await scrollOf(selector)) - top;
+      const f = frameFigures(frames);
+      t.moving += f.moving;
+      t.long += f.long;
+      t.dropped += f.dropped;
+    };
+    for (let r = 0; r < ROUNDS; r++) {
+      // who goes first alternates too, so neither list always follows the other
+      const order = r % 2 === 0 ? ['plain', 'activity'] : ['activity', 'plain'];
+      for (const which of order) await round(which);
     }
-    const gaps = await page.evaluate(() => {
-      window.__benchFrames.stop();
-      return window.__benchFrames.gaps;
-    });
-    const scrolled = await list.evaluate((el) => el.scrollTop);
+    await page.evaluate(() => window.__zuvo.plainList(null));
     const cardsBuilt = await list.locator('article').count();
-    const long = gaps.filter((g) => g > FRAME_MS + 0.5).length;
-    // Job details opened from a card and closed by back, again and again: the heap should stay flat.
+
+    // Job details opened from the first card, its code not loaded yet, and then again.
     await list.evaluate((el) => el.scrollTo(0, 0));
-    const openClose = async () => {
+    await list.locator('article').first().waitFor();
+    const details = page.locator('[data-route="/detialsRoute"]:not([data-leaving])');
+    const openDetails = async () => {
+      const before = scripts.length;
+      const started = Date.now();
       await list.locator('article').first().getByText(/^ZUVO - /).tap();
-      await page.locator('[data-route="/detialsRoute"]:not([data-leaving])').waitFor();
+      await details.getByText(/^(Customer|Could not load job.*)$/).first().waitFor({ timeout: 30_000 });
+      const ms = Date.now() - started;
       await page.evaluate(() => window.__zuvo.back());
       await page.locator('[data-route="/detialsRoute"]').waitFor({ state: 'detached' });
       await list.locator('article').first().waitFor();
+      return { ms, scripts: scripts.length - before };
     };
-    await openClose(); // warm-up: the details page's code loads once
-    const before = await heapUsed(cdp);
-    for (let i = 0; i < CYCLES; i++) await openClose();
-    const after = await heapUsed(cdp);
+    const firstOpen = await openDetails();
+    const secondOpen = await openDetails();
+
+    // Opened and closed again and again: what the app keeps should stay flat.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const heapBefore = await heapSplit(cdp);
+    for (let i = 0; i < CYCLES; i++) await openDetails();
+    const heapAfter = await heapSplit(cdp);
     await context.close();
 
-    console.log(`activity tab of ${JOBS} jobs, CPU x${cpuSlowdown}, touch scroll of ${scrolled.toFixed(0)} px: ${pct(long / Math.max(1, gaps.length))} of ${gaps.length} frames longer than 16.7 ms (aim: under 5 %); ${cardsBuilt} cards built at the end`);
-    console.log(`heap after ${CYCLES} open/close cycles of job details: ${mb(before)} before, ${mb(after)} after (${after >= before ? '+' : ''}${mb(after - before)}; aim: flat)`);
+    const a = totals.activity;
+    const p = totals.plain;
+    const longShare = (t) => t.long / Math.max(1, t.moving);
+    const perK = (t) => (t.script / Math.max(1, t.px)) * 1000;
+    const side = (name, t) =>
+      `  ${name}: ${pct(longShare(t))} of ${t.moving} frames while moving over 16.7 ms, ${t.dropped} frames dropped, ${perK(t).toFixed(1)} ms scripting per 1,000 px (${t.px.toFixed(0)} px)`;
+    console.log(`activity tab of ${JOBS} jobs against a plain IonList of ${JOBS} IonItems, CPU x${cpuSlowdown}, ${ROUNDS} rounds of ${FLICKS} flicks each, in turns:`);
+    console.log(side('activity tab', a));
+    console.log(side('plain list  ', p));
+    console.log(
+      `  ratio: ${ratio(longShare(a), longShare(p))} on long frames while moving (aim: at most 1.0×), ${ratio(a.dropped, p.dropped)} on dropped frames, ${ratio(perK(a), perK(p))} on scripting per 1,000 px (aim: at most 2×); ${cardsBuilt} cards built at the end`,
+    );
+    const idleLine = (name, s) => `${name} ${s.busy.toFixed(0)} ms of main-thread tasks in ${IDLE_MS / 1000} s, ${s.offScreen} animations running off screen`;
+    console.log(`idle, CPU x${cpuSlowdown}: ${idleLine('home tab', homeIdle)}; ${idleLine('activity tab with more to come', activityIdle)}`);
+    console.log(
+      `job details, CPU x${cpuSlowdown}: first opening ${firstOpen.ms} ms (${firstOpen.scripts} scripts), second ${secondOpen.ms} ms (${secondOpen.scripts} scripts): ${ratio(firstOpen.ms, secondOpen.ms)} (aim: at most 1.5×)`,
+    );
+    const heapLine = (h) => `app objects ${mb(h.objects)}, compiled code ${mb(h.code)}, ${h.nodes} DOM nodes, ${h.listeners} listeners`;
+    console.log(`heap after forced collection, before ${CYCLES} open/close cycles of job details: ${heapLine(heapBefore)}`);
+    console.log(
+      `  after: ${heapLine(heapAfter)} (app objects ${heapAfter.objects >= heapBefore.objects ? '+' : ''}${mb(heapAfter.objects - heapBefore.objects)}, code ${heapAfter.code >= heapBefore.code ? '+' : ''}${mb(heapAfter.code - heapBefore.code)}; aim: app objects, nodes and listeners flat)`,
+    );
   } finally {
     await browser?.close();
     server?.close();

@@ -6,6 +6,7 @@ import type { DriverProfile } from '#/model/profile';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { useIsMounted } from '#/navigation/pageContext';
 import { DriverLocation } from '#/state/DriverLocation';
+import { registerTestHook } from '#/platform/testHook';
 import { JobEvents } from '#/state/JobEvents';
 import { ValueNotifier } from '#/state/ValueNotifier';
 import { ProfileHeader } from '#/utils/components';
@@ -17,6 +18,13 @@ import { ActivityList, jobRow, referralRow, type JobRowHandlers, type ReferralRo
 import { cancelArgsForJob, flowArgsForJob } from './activity_lists/jobRowArgs';
 import { useActivityScreenState } from './activity_lists/useActivityScreenState';
 import css from './activity_lists/ActivityScreen.module.css';
+
+if (__E2E__) {
+  // the benchmark's plain list, scrolled by the same touches as the activity list
+  registerTestHook('plainList', async (box: unknown, count?: unknown) =>
+    (await import('./activity_lists/PlainJobList')).showPlainList(box as Parameters<typeof import('./activity_lists/PlainJobList').showPlainList>[0], typeof count === 'number' ? count : undefined),
+  );
+}
 
 /**
  * The driver's jobs by state in six tabs (tab 1 of the home shell, and the route "/activityRoute",
