@@ -12,7 +12,7 @@ export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => voi
     <div className={styles.failed} role="alert" data-load-failed="">
       <AppText text={text} fontSize={smallFontSize()} textAlign="center" softWrap maxLines={4} />
       <button type="button" className={styles.retry} style={{ fontSize: lableFontSize() }} onClick={onRetry}>
-        Retry
+        <span className={styles.face}>Retry</span>
       </button>
     </div>
   );
