@@ -62,6 +62,12 @@ function expectWhiteVector(ref: string) {
   for (const fill of fills) expect(['#FFFFFF', '#FFFFFFFF']).toContain(fill);
 }
 
+function sourceFiles(dir: string): string[] {
+  return readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? sourceFiles(`${dir}/${e.name}`) : /\.tsx?$/.test(e.name) ? [`${dir}/${e.name}`] : [],
+  );
+}
+
 function pngWidth(path: string): number {
   return readFileSync(join(ROOT, path)).readUInt32BE(16);
 }
@@ -126,6 +132,31 @@ describe('what the plugins need from the manifest', () => {
   ])('declares %s (%s)', (permission) => {
     const declared = [...manifest().querySelectorAll('manifest > uses-permission')].map((p) => attr(p, 'name'));
     expect(declared).toContain(`android.permission.${permission}`);
+  });
+
+  // What a plugin's README asks the app to declare, unless the app stays clear of the feature that needs it.
+  const NOT_DECLARED: Record<string, { why: string; uses: RegExp }> = {
+    // @capacitor/camera (saveToGallery) and @capacitor/filesystem (Documents, ExternalStorage on Android 10 and older)
+    WRITE_EXTERNAL_STORAGE: { why: 'photos stay in the app, files in its cache', uses: /saveToGallery:\s*true|Directory\.(Documents|ExternalStorage)/ },
+    // @capawesome/capacitor-file-picker: unredacted photo locations only
+    ACCESS_MEDIA_LOCATION: { why: 'picked photos are sent as they are', uses: /FilePicker\.requestPermissions/ },
+    // @capacitor/local-notifications declares it in its own manifest, for timed notifications
+    SCHEDULE_EXACT_ALARM: { why: 'notifications show at once', uses: /\bschedule:\s*\{/ },
+  };
+
+  it('declares every permission a native plugin documents, or keeps clear of what needs it', () => {
+    const declared = [...manifest().querySelectorAll('manifest > uses-permission')].map((p) => attr(p, 'name'));
+    const deps = Object.keys((JSON.parse(text('package.json')) as { dependencies: Record<string, string> }).dependencies);
+    const documented = deps
+      .filter((d) => existsSync(join(ROOT, 'node_modules', d, 'android/build.gradle')))
+      .flatMap((d) => [...text(`node_modules/${d}/README.md`).matchAll(/uses-permission android:name="android\.permission\.(\w+)"/g)].map((m) => [d, m[1]!]));
+    expect(documented.map(([, p]) => p)).toContain('ACCESS_FINE_LOCATION');
+    const source = sourceFiles('src').filter((f) => !f.includes('.test.')).map((f) => text(f)).join('\n');
+    for (const [plugin, permission] of documented) {
+      const exception = NOT_DECLARED[permission!];
+      if (exception) expect(source, `${permission}: ${exception.why}`).not.toMatch(exception.uses);
+      else expect(declared, `${plugin} documents ${permission}`).toContain(`android.permission.${permission}`);
+    }
   });
 
   it('hands the native map its key from the build, never a key committed here', () => {
