@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { blackColor } from '#/theme/colors';
 import { FONT_FAMILY } from '#/theme/DriverTheme';
+import { charsPerLine, cutLine, cutToLines, widestLine } from '#/utils/textCut';
 
 export interface AppTextProps {
   text?: string | null;
@@ -22,6 +23,7 @@ const cut: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', white
 /**
  * The app's text. Lines do not wrap: a line wider than its space ends in an
  * ellipsis, and lines past `maxLines` are dropped with an ellipsis on the last one.
+ * The text is cut to what its lines can show before layout, however long it is.
  */
 export function AppText({
   text,
@@ -36,6 +38,8 @@ export function AppText({
   style,
 }: AppTextProps) {
   const value = text ?? '';
+  const perLine = charsPerLine(fontSize, widestLine());
+  const shown = cutToLines(value, maxLines, perLine);
   const base: CSSProperties = {
     fontFamily: FONT_FAMILY,
     fontStyle: 'normal',
@@ -62,18 +66,18 @@ export function AppText({
           overflowWrap: 'anywhere',
         }}
       >
-        {value}
+        {shown}
       </div>
     );
   }
-  const all = value.split('\n');
+  const all = shown.split('\n');
   const lines = all.slice(0, Math.max(1, maxLines));
   const dropped = all.length > lines.length;
   return (
     <div className={className} style={base} title={dropped ? value : undefined}>
       {lines.map((line, i) => (
         <div key={i} style={cut}>
-          {dropped && i === lines.length - 1 ? `${line}…` : line}
+          {dropped && i === lines.length - 1 ? `${cutLine(line, perLine)}…` : cutLine(line, perLine)}
         </div>
       ))}
     </div>

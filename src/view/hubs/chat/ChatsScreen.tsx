@@ -12,6 +12,10 @@ import { msg } from '#/utils/overlays';
 import { extraSmallFontSize, miniextraSmallFontSize, smallFontSize } from '#/utils/sizes';
 import { afterLoad, settled, takeFailed, withSending, type PendingMsg } from './pendingMessages';
 import styles from './ChatsScreen.module.css';
+import { cutForScreen } from '#/utils/textCut';
+
+/** Lines of one message shown at most (the bubble's clamp). */
+const MESSAGE_LINES = 50;
 
 /** The list scrolls to its newest message this long after a send or a load, ms. */
 export const SCROLL_DELAY_MS = 120;
@@ -40,7 +44,7 @@ function Bubble({ m }: { m: ChatMessage }) {
   return (
     <div className={[styles.bubble, own ? styles.own : styles.theirs].join(' ')} role="listitem" data-message-id={m.id} data-own={own || undefined}>
       <div className={styles.text} style={{ fontSize: smallFontSize() }}>
-        {m.message}
+        {cutForScreen(m.message, MESSAGE_LINES, smallFontSize())}
       </div>
       <div className={styles.meta} style={timeFont()}>
         {time !== '' && <span>{time}</span>}

@@ -21,6 +21,7 @@ import { ScrollBody } from '#/view/hubs/parts/ScrollBody';
 import { addressText, priceText, ratingCardKind, ratingTarget, toggledTag } from './completionRules';
 import { RatedCard, RatingCard } from './RatingCard';
 import styles from './CompletedDeliveryScreen.module.css';
+import { cutForScreen } from '#/utils/textCut';
 
 /** The end of every job's flow: the trip's earnings and details, and the customer rating. */
 export function CompletedDeliveryScreen({ args }: { args: DeliveryFlowArgs }) {
@@ -37,7 +38,7 @@ function DetailRow({ icon, label, value }: { icon: string; label: string; value:
       <IonIcon icon={icon} aria-hidden="true" className={styles.detailIcon} />
       <div className={styles.detailText}>
         <div className={styles.detailLabel}>{label}</div>
-        <div className={styles.detailValue}>{value}</div>
+        <div className={styles.detailValue}>{cutForScreen(value, 2, 12)}</div>
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { AppTextField } from '#/utils/components/AppTextField';
 import type { TextController } from '#/utils/components/TextController';
 import { CustomerHeader } from './CustomerHeader';
 import styles from './CompletedDeliveryScreen.module.css';
+import { cutForScreen } from '#/utils/textCut';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -88,7 +89,7 @@ export function RatedCard({ record }: { record: CustomerRating }) {
           ))}
         </div>
       )}
-      {feedback !== '' && <p className={styles.feedback}>{`"${feedback}"`}</p>}
+      {feedback !== '' && <p className={styles.feedback}>{`"${cutForScreen(feedback, 4, 12)}"`}</p>}
     </section>
   );
 }

@@ -20,6 +20,7 @@ import { ItemRow } from './ItemRow';
 import { isVerified, itemCountLine, legPlace } from './itemsRules';
 import { useOrderItemsState, type OrderItemsState } from './useOrderItemsState';
 import styles from './OrderItemsScreen.module.css';
+import { cutForScreen } from '#/utils/textCut';
 
 export interface OrderItemsScreenProps {
   args: DeliveryFlowArgs;
@@ -69,7 +70,7 @@ function ItemsView({ args, legStatus }: OrderItemsScreenProps) {
               </span>
               <div className={styles.placeText}>
                 <div className={styles.placeName}>{place.name}</div>
-                <div className={styles.placeAddress}>{place.address}</div>
+                <div className={styles.placeAddress}>{cutForScreen(place.address, 3, 12)}</div>
               </div>
             </section>
             <h2 className={styles.heading}>{isPickup ? 'Order Items' : `Unloading — ${legTitle(leg, midStops)}`}</h2>

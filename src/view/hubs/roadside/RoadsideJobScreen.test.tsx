@@ -15,6 +15,10 @@ vi.mock('#/view/hubs/flow/deliveryFlowRouter', async (importOriginal) => (await 
 
 const ORDER = ok({ id: 77, Order: { id: 9077, roadside: { issue_type: { name: 'Flat battery' }, vehicle_make: 'Honda', vehicle_model: 'CBR500R', car_rego: 'ABC123' } } });
 
+/** An order whose issue is 60,000 characters long. */
+const LONG_ISSUE = `Engine ${'will not start '.repeat(4_300)}`;
+const LONG_ORDER = ok({ id: 77, Order: { id: 9077, roadside: { issue_type: { name: LONG_ISSUE }, vehicle_make: 'Honda', vehicle_model: 'Jazz', car_rego: 'ABC123' } } });
+
 const kit = setUpFlowStepTests();
 const calls = kit.calls;
 let api: Record<string, Fake>;
@@ -65,6 +69,14 @@ describe('at the breakdown site', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Job not found.');
     await press('Retry');
     expect(screen.getByText('Flat battery')).toBeInTheDocument();
+  });
+
+  it('shows a very long issue cut to the lines it has before layout', async () => {
+    fakeApi({ jobDetails: replies(LONG_ORDER) });
+    await open('started');
+    const issue = screen.getByText(/^Engine will not start/);
+    expect(LONG_ISSUE.length).toBeGreaterThan(60_000);
+    expect(issue.textContent.length).toBeLessThan(5_000);
   });
 
   it('starts the tow with nothing marked, handing on no photo and no confirmation', async () => {
@@ -168,6 +180,13 @@ describe('at the destination', () => {
       customer_signature: 'uploads/roadside_sign_77.png',
     });
     expect(flowUi.replace).toHaveBeenCalledWith({ screen: 'CompletedDeliveryScreen', args });
+  });
+
+  it('reports a very long issue whole, however little of it the page shows', async () => {
+    fakeApi({ jobDetails: replies(LONG_ORDER) });
+    await open('unload', handedOn);
+    await press('Complete Job');
+    expect(roadsideBody().vehicle_condition).toBe(LONG_ISSUE.trim());
   });
 
   it('confirms nothing on a page opened from the job lists and left untouched', async () => {

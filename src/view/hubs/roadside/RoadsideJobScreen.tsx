@@ -1,28 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { carOutline } from 'ionicons/icons';
 import { apiHandler } from '#/api/ApiHandler';
-import { CubitProvider, provide, useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { DeliveryFlowCubit } from '#/bloc/delivery_flow_cubit/DeliveryFlowCubit';
 import type { DeliveryFlowArgs } from '#/model/deliveryFlow';
-import type { OrderRoadside } from '#/model/orderParts';
 import { useIsMounted } from '#/navigation/pageContext';
-import { AppTextField } from '#/utils/components/AppTextField';
-import { useTextController } from '#/utils/components/TextController';
+import { AppTextField, LoadFailed, useTextController } from '#/utils/components';
 import { msg } from '#/utils/overlays';
-import { deliveryFlowScreenFor, pushDeliveryFlow, replaceDeliveryFlow } from '#/view/hubs/flow/deliveryFlowRouter';
+import { cutForScreen } from '#/utils/textCut';
 import { normalizedStatus } from '#/view/hubs/flow/deliveryFlowStateMachine';
 import { useFlowBack } from '#/view/hubs/flow/useFlowBack';
 import { FlowTopBar } from '#/view/hubs/parts/FlowTopBar';
 import parts from '#/view/hubs/parts/parts.module.css';
 import { ScrollBody } from '#/view/hubs/parts/ScrollBody';
-import { statusUpdate } from '#/view/hubs/parts/statusUpdate';
 import { signatureToSend, type SignaturePadHandle } from '#/view/hubs/signature/signatureCapture';
 import { SignaturePad } from '#/view/hubs/signature/SignaturePad';
 import { signatureFileName } from '#/view/hubs/signature/signatureRules';
 import { ActionButton, MarkCard, PhotoCard, StepCard } from './RoadsideCards';
-import { breakdownDetails, DELIVERY_SLOT, HOOKUP_SLOT, ROADSIDE_STEPS, roadsideDetails, roadsideProgress, vehicleCondition } from './roadsideRules';
-import { usePhotoSlots } from './usePhotoSlots';
+import { breakdownDetails, DELIVERY_SLOT, HOOKUP_SLOT, ROADSIDE_STEPS, roadsideProgress, vehicleCondition } from './roadsideRules';
+import { useRoadsideJobState, type OrderLoad } from './useRoadsideJobState';
 import styles from './RoadsideJobScreen.module.css';
 
 /** The on-site page of a towing job: assess and attach at the breakdown, unload at the destination. */
@@ -34,23 +31,21 @@ export function RoadsideJobScreen({ args }: { args: DeliveryFlowArgs }) {
   );
 }
 
-type OrderLoad = { kind: 'loading' } | { kind: 'loaded'; order: OrderRoadside | null } | { kind: 'failed'; message: string };
+/** The smallest the facts' text is drawn, px. */
+const FACT_FONT_PX = 12;
 
 const referToSpecialist = () => msg('Refer to a specialist', 's');
 
 function RoadsideView({ args }: { args: DeliveryFlowArgs }) {
-  const cubit = useCubit(DeliveryFlowCubit);
+  const job = useRoadsideJobState(args);
   const back = useFlowBack();
   const isMounted = useIsMounted();
   const recipient = useTextController();
   const pad = useRef<SignaturePadHandle>(null);
-  const photos = usePhotoSlots(cubit, isMounted);
+  const { photos } = job;
   const deliveryId = args.deliveryId;
   const unloadPhase = normalizedStatus(args.status) === 'unload';
 
-  const [order, setOrder] = useState<OrderLoad>({ kind: 'loading' });
-  const orderNow = useRef<OrderLoad>({ kind: 'loading' });
-  const orderRun = useRef<Promise<void> | null>(null);
   const [step, setStep] = useState(0);
   const [canHandle, setCanHandle] = useState(false);
   const [vehicleAttached, setVehicleAttached] = useState(false);
@@ -59,86 +54,11 @@ function RoadsideView({ args }: { args: DeliveryFlowArgs }) {
   const [signed, setSigned] = useState(false);
   const [named, setNamed] = useState(false);
   const [drawing, setDrawing] = useState(false);
-  const busy = useRef(false);
-
-  const loadOrder = (): Promise<void> => {
-    const run = cubit.getRoadsideOrder(deliveryId).finally(() => {
-      if (orderRun.current === run) orderRun.current = null;
-    });
-    orderRun.current = run;
-    return run;
-  };
-
-  const checks = { canHandle, vehicleAttached, safetyConfirmed };
-
-  useCubitListener(cubit, (s) => {
-    const updated = (status: string) => {
-      if (status === 'loading') {
-        const next = args.copyWith('loading', { roadsideHookupUrl: photos.url(HOOKUP_SLOT) ?? '', roadsideChecks: checks });
-        void pushDeliveryFlow(deliveryFlowScreenFor(next));
-      } else if (status === 'done') {
-        void replaceDeliveryFlow({ screen: 'CompletedDeliveryScreen', args });
-      }
-    };
-    if (photos.onState(s) || statusUpdate(s, updated)) return;
-    switch (s.kind) {
-      case 'RoadsideOrderLoading':
-        orderNow.current = { kind: 'loading' };
-        setOrder(orderNow.current);
-        return;
-      case 'RoadsideOrderLoaded':
-        orderNow.current = { kind: 'loaded', order: s.roadside };
-        setOrder(orderNow.current);
-        return;
-      case 'RoadsideOrderFailed':
-        orderNow.current = { kind: 'failed', message: s.message };
-        setOrder(orderNow.current);
-        return;
-      default:
-        return;
-    }
-  });
-
-  // Loaded once the page listens to its holder.
-  useEffect(() => {
-    void loadOrder();
-    // once, when the page opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  /** Runs a step that sends something, once at a time. */
-  const once = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const startNavigation = () =>
-    once(async () => {
-      if (!(await photos.settled(HOOKUP_SLOT))) return;
-      await cubit.updateStatus(deliveryId, 'loading');
-    });
 
   const completeJob = () =>
-    once(async () => {
-      if (!(await photos.settled(DELIVERY_SLOT))) return;
-      // the issue and vehicle are reported as the order gives them: one more try if they did not load
-      if (orderNow.current.kind !== 'loaded') await (orderRun.current ?? loadOrder());
-      const signed = await signatureToSend(pad.current, signatureFileName.roadside(deliveryId), isMounted);
-      if (signed === null) return;
-      const loaded = orderNow.current;
-      const details = roadsideDetails({
-        order: loaded.kind === 'loaded' ? loaded.order : null,
-        checks: args.roadsideChecks,
-        handedHookupUrl: args.roadsideHookupUrl,
-        vehicleUnloaded,
-        deliveryUrl: photos.url(DELIVERY_SLOT),
-      });
-      await cubit.completeRoadside(details, deliveryId, recipient.text.trim(), signed.file);
+    job.completeJob(vehicleUnloaded, async () => {
+      const signature = await signatureToSend(pad.current, signatureFileName.roadside(deliveryId), isMounted);
+      return signature === null ? null : { recipientName: recipient.text.trim(), signature: signature.file };
     });
 
   const hookup = photos.slot(HOOKUP_SLOT);
@@ -156,6 +76,56 @@ function RoadsideView({ args }: { args: DeliveryFlowArgs }) {
     signedOrNamed: signed || named,
   });
 
+  let steps;
+  if (unloadPhase) {
+    steps = (
+      <>
+        <MarkCard title="Unload Vehicle" subtitle="Safety detach and position vehicle" done={vehicleUnloaded} onPress={() => setVehicleUnloaded(true)} />
+        <PhotoCard
+          title="Capture Delivery Photo"
+          subtitle="Document final position"
+          slot={delivery}
+          onCapture={() => void photos.capture(DELIVERY_SLOT)}
+          onDocument={() => photos.document(DELIVERY_SLOT)}
+        />
+        <SignaturePad ref={pad} label="Recipient Signature" onDrawingChange={setDrawing} onSignedChange={setSigned} />
+        <h2 className={styles.label}>Recipient Name</h2>
+        <AppTextField controller={recipient} hint="Enter name of person who received" label="Recipient Name" borderRadius={12} capitalization="words" onChange={(t) => setNamed(t.trim() !== '')} />
+        <StepCard title="Complete job" subtitle="Finish and submit job">
+          <div className={styles.note}>Finish the job — remaining steps are optional.</div>
+          <ActionButton label="Complete Job" onPress={() => void completeJob()} />
+        </StepCard>
+      </>
+    );
+  } else if (step === 0) {
+    const handle = () => {
+      setCanHandle(true);
+      setStep(1);
+    };
+    steps = <AssessStep order={job.order} onRetry={job.retryOrder} onHandle={handle} />;
+  } else {
+    steps = (
+      <>
+        <MarkCard title="Attach Vehicle" subtitle="Secure vehicle for transport" done={vehicleAttached} onPress={() => setVehicleAttached(true)} />
+        <MarkCard title="Safety Confirmation" subtitle="Verify all safety checks passed" done={safetyConfirmed} onPress={() => setSafetyConfirmed(true)} />
+        <PhotoCard
+          title="Capture Hookup Photo"
+          subtitle="Document vehicle attachment"
+          slot={hookup}
+          onCapture={() => void photos.capture(HOOKUP_SLOT)}
+          onDocument={() => photos.document(HOOKUP_SLOT)}
+        />
+        <MarkCard
+          title="Begin transport"
+          subtitle="Start towing to destination"
+          done={false}
+          label="Start Navigation to Destination"
+          onPress={() => void job.startNavigation({ canHandle, vehicleAttached, safetyConfirmed })}
+        />
+      </>
+    );
+  }
+
   return (
     <div className={parts.screen} data-flow-screen="RoadsideJobScreen">
       <FlowTopBar title={`Order #${deliveryId}`} onBack={back} deliveryId={deliveryId} />
@@ -166,93 +136,49 @@ function RoadsideView({ args }: { args: DeliveryFlowArgs }) {
         <div className={styles.progressText}>{`Step ${progress} of ${ROADSIDE_STEPS}`}</div>
       </div>
       <ScrollBody label="Job steps" locked={drawing}>
-        <div className={styles.body}>
-          {unloadPhase ? (
-            <>
-              <MarkCard title="Unload Vehicle" subtitle="Safety detach and position vehicle" done={vehicleUnloaded} onPress={() => setVehicleUnloaded(true)} />
-              <PhotoCard
-                title="Capture Delivery Photo"
-                subtitle="Document final position"
-                slot={delivery}
-                onCapture={() => void photos.capture(DELIVERY_SLOT)}
-                onDocument={() => photos.document(DELIVERY_SLOT)}
-              />
-              <SignaturePad ref={pad} label="Recipient Signature" onDrawingChange={setDrawing} onSignedChange={setSigned} />
-              <h2 className={styles.label}>Recipient Name</h2>
-              <AppTextField controller={recipient} hint="Enter name of person who received" label="Recipient Name" borderRadius={12} capitalization="words" onChange={(t) => setNamed(t.trim() !== '')} />
-              <StepCard title="Complete job" subtitle="Finish and submit job">
-                <div className={styles.note}>Finish the job — remaining steps are optional.</div>
-                <ActionButton label="Complete Job" onPress={() => void completeJob()} />
-              </StepCard>
-            </>
-          ) : step === 0 ? (
-            <>
-              <section className={styles.help} aria-label="Need Help?">
-                <IonIcon icon={carOutline} aria-hidden="true" className={styles.helpIcon} />
-                <div className={styles.helpText}>
-                  <div className={styles.cardTitle}>Need Help?</div>
-                  <div className={styles.cardSubtitle}>If you can&apos;t handle this job, refer to a specialist now</div>
-                </div>
-                <button type="button" className={styles.referChip} onClick={referToSpecialist}>
-                  <span>Refer</span>
-                </button>
-              </section>
-              <StepCard title="Assess Vehicle Condition" subtitle="Inspect vehicle and decide if you can handle it">
-                <AssessmentFacts order={order} onRetry={() => void loadOrder()} />
-                <hr className={styles.divider} />
-                <div className={styles.question}>Can you handle this?</div>
-                <div className={styles.choices}>
-                  <button
-                    type="button"
-                    className={styles.yes}
-                    onClick={() => {
-                      setCanHandle(true);
-                      setStep(1);
-                    }}
-                  >
-                    Yes, Continue
-                  </button>
-                  <button type="button" className={styles.refer} onClick={referToSpecialist}>
-                    Refer to Specialist
-                  </button>
-                </div>
-              </StepCard>
-            </>
-          ) : (
-            <>
-              <MarkCard title="Attach Vehicle" subtitle="Secure vehicle for transport" done={vehicleAttached} onPress={() => setVehicleAttached(true)} />
-              <MarkCard title="Safety Confirmation" subtitle="Verify all safety checks passed" done={safetyConfirmed} onPress={() => setSafetyConfirmed(true)} />
-              <PhotoCard
-                title="Capture Hookup Photo"
-                subtitle="Document vehicle attachment"
-                slot={hookup}
-                onCapture={() => void photos.capture(HOOKUP_SLOT)}
-                onDocument={() => photos.document(HOOKUP_SLOT)}
-              />
-              <MarkCard title="Begin transport" subtitle="Start towing to destination" done={false} label="Start Navigation to Destination" onPress={() => void startNavigation()} />
-            </>
-          )}
-        </div>
+        <div className={styles.body}>{steps}</div>
       </ScrollBody>
     </div>
   );
 }
 
+/** The first step at the breakdown: what the order says, and whether the driver can handle it. */
+function AssessStep({ order, onRetry, onHandle }: { order: OrderLoad; onRetry: () => void; onHandle: () => void }) {
+  return (
+    <>
+      <section className={styles.help} aria-label="Need Help?">
+        <IonIcon icon={carOutline} aria-hidden="true" className={styles.helpIcon} />
+        <div className={styles.helpText}>
+          <div className={styles.cardTitle}>Need Help?</div>
+          <div className={styles.cardSubtitle}>If you can&apos;t handle this job, refer to a specialist now</div>
+        </div>
+        <button type="button" className={styles.referChip} onClick={referToSpecialist}>
+          <span>Refer</span>
+        </button>
+      </section>
+      <StepCard title="Assess Vehicle Condition" subtitle="Inspect vehicle and decide if you can handle it">
+        <AssessmentFacts order={order} onRetry={onRetry} />
+        <hr className={styles.divider} />
+        <div className={styles.question}>Can you handle this?</div>
+        <div className={styles.choices}>
+          <button type="button" className={styles.yes} onClick={onHandle}>
+            Yes, Continue
+          </button>
+          <button type="button" className={styles.refer} onClick={referToSpecialist}>
+            Refer to Specialist
+          </button>
+        </div>
+      </StepCard>
+    </>
+  );
+}
+
 /** The issue and the vehicle as the customer's order gives them. */
 function AssessmentFacts({ order, onRetry }: { order: OrderLoad; onRetry: () => void }) {
-  if (order.kind === 'failed') {
-    return (
-      <div className={styles.facts} role="alert">
-        <div className={styles.factValue}>Could not load the vehicle details</div>
-        <div className={styles.cardSubtitle}>{order.message}</div>
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          Retry
-        </button>
-      </div>
-    );
-  }
+  if (order.kind === 'failed') return <LoadFailed text={`Could not load the vehicle details. ${order.message}`} onRetry={onRetry} />;
   const known = order.kind === 'loaded' ? order.order : null;
-  const shown = (v: string | null) => (order.kind === 'loading' ? 'Loading…' : (v ?? '—'));
+  // Cut to the three lines the page shows: an order's text can be any length.
+  const shown = (v: string | null) => (order.kind === 'loading' ? 'Loading…' : cutForScreen(v ?? '—', 3, FACT_FONT_PX));
   return (
     <dl className={styles.facts}>
       <dt className={styles.factLabel}>Vehicle Condition</dt>

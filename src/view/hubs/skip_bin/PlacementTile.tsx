@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import type { SkipBinPlacement } from '#/model/rating';
 import styles from './SkipbinJobScreen.module.css';
+import { cutForScreen } from '#/utils/textCut';
 
 /** One drop zone to choose, with its picture (a grey box when there is none or it fails). */
 export function PlacementTile({ placement, chosen, onChoose }: { placement: SkipBinPlacement; chosen: boolean; onChoose: () => void }) {
@@ -14,7 +15,7 @@ export function PlacementTile({ placement, chosen, onChoose }: { placement: Skip
         <input type="radio" name="drop-zone" className={styles.radio} checked={chosen} onChange={onChoose} />
         <span className={styles.tileText}>
           <span className={styles.tileName}>{placement.name}</span>
-          {placement.description !== '' && <span className={styles.tileDescription}>{placement.description}</span>}
+          {placement.description !== '' && <span className={styles.tileDescription}>{cutForScreen(placement.description, 2, 12)}</span>}
         </span>
         {placement.image !== '' && !broken ? (
           <img className={styles.thumb} src={placement.image} alt="" onError={() => setBroken(true)} />
