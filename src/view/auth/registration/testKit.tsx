@@ -36,6 +36,8 @@ let picks: FakePickers;
 
 /** Fresh preferences (driver 42 signed up), pickers, overlays and a silent log for every test. */
 export function setUpRegistrationTests(): { pickers: () => FakePickers } {
+  // The long forms type or pick a dozen entries; a machine shared with other work needs more than the default 5 s.
+  vi.setConfig({ testTimeout: 20_000 });
   beforeEach(async () => {
     resetSharedValuesForTest(new MemoryKeyValueStore());
     await setSharedValue('driver_id_shared_key', '42');

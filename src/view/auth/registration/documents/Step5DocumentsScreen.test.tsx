@@ -8,7 +8,7 @@ import { docsFor } from './documentRules';
 import { Step5DocumentsScreen } from './Step5DocumentsScreen';
 
 const scrolled = vi.hoisted(() => [] as string[]);
-vi.mock('#/view/auth/registration/parts/scrollToField', () => ({ scrollToField: (_c: unknown, name: string) => scrolled.push(name) }));
+vi.mock('#/utils/scrollToField', () => ({ scrollToField: async (el: HTMLElement) => void scrolled.push(el.dataset.field ?? '') }));
 
 const { pickers } = setUpRegistrationTests();
 

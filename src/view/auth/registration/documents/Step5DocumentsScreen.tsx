@@ -11,8 +11,8 @@ import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '#
 import { useTextController } from '#/utils/components/TextController';
 import { lableFontSize, smallFontSize } from '#/utils/sizes';
 import { isPdfFile, useFilePreview } from '#/utils/useFilePreview';
+import { scrollToEntry } from '#/view/auth/registration/parts/formParts';
 import { pickDocument } from '#/view/auth/registration/parts/pick';
-import { scrollToField } from '#/view/auth/registration/parts/scrollToField';
 import { StepButton, StepFrame, StepSubtitle, StepTitle, stepCss } from '#/view/auth/registration/parts/StepFrame';
 import { useRegisterStep } from '#/view/auth/registration/parts/useStepListeners';
 import { collectDocuments, docsFor, documentErrors, firstErrorKey, type Doc, type PickedFiles } from './documentRules';
@@ -91,7 +91,7 @@ export function Step5DocumentsScreen({ onNext, serviceName }: { onNext: () => vo
     setErrors(found);
     const first = firstErrorKey(docs, found);
     if (first !== null) {
-      scrollToField(scroll.current, first);
+      scrollToEntry(scroll.current, first);
       return;
     }
     void cubit.registerStep4({ abn: abn.text.trim() }, collectDocuments(docs, files));

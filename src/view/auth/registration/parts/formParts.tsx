@@ -2,8 +2,15 @@ import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmark, chevronDown } from 'ionicons/icons';
 import { failedRed, primaryColor, whiteColor } from '#/theme/colors';
+import { scrollToField } from '#/utils/scrollToField';
 import { lableFontSize, smallFontSize } from '#/utils/sizes';
 import { stepCss as css } from './StepFrame';
+
+/** Shows the entry marked `data-field={name}` inside a step's scrolling area. */
+export function scrollToEntry(container: HTMLElement | null, name: string): void {
+  const target = container?.querySelector<HTMLElement>(`[data-field="${name}"]`);
+  if (target) void scrollToField(target);
+}
 
 /** A control's label; every registration entry is required, marked with a red " *". */
 export function RequiredLabel({ text, htmlFor, id, required = true }: { text: string; htmlFor?: string; id?: string; required?: boolean }) {

@@ -12,8 +12,8 @@ const dialogs = vi.hoisted(() => ({
 }));
 vi.mock('#/utils/AddressSearchDialog', () => ({ showAddressSearch: dialogs.address }));
 vi.mock('#/utils/showDatePicker', () => ({ showDatePicker: dialogs.date }));
-vi.mock('#/view/auth/registration/parts/scrollToField', () => ({
-  scrollToField: (_c: unknown, name: string) => dialogs.scrolled.push(name),
+vi.mock('#/utils/scrollToField', () => ({
+  scrollToField: async (el: HTMLElement) => void dialogs.scrolled.push(el.dataset.field ?? ''),
 }));
 
 setUpRegistrationTests();

@@ -7,7 +7,7 @@ import { Step2VehicleDetailsScreen } from './Step2VehicleDetailsScreen';
 import { isDimension, manufacturingYears } from './vehicleRules';
 
 const scrolled = vi.hoisted(() => [] as string[]);
-vi.mock('#/view/auth/registration/parts/scrollToField', () => ({ scrollToField: (_c: unknown, name: string) => scrolled.push(name) }));
+vi.mock('#/utils/scrollToField', () => ({ scrollToField: async (el: HTMLElement) => void scrolled.push(el.dataset.field ?? '') }));
 
 const { pickers } = setUpRegistrationTests();
 

@@ -11,9 +11,8 @@ import { AppTextField } from '#/utils/components/AppTextField';
 import { FilteringTextInputFormatter } from '#/utils/components/inputFormatters';
 import { TextController } from '#/utils/components/TextController';
 import { extraSmallFontSize, smallFontSize } from '#/utils/sizes';
-import { Dropdown, FieldError, RequiredLabel } from '#/view/auth/registration/parts/formParts';
+import { Dropdown, FieldError, RequiredLabel, scrollToEntry } from '#/view/auth/registration/parts/formParts';
 import { pickDocument, pickGalleryImage } from '#/view/auth/registration/parts/pick';
-import { scrollToField } from '#/view/auth/registration/parts/scrollToField';
 import { StepButton, StepFrame, StepTitle, stepCss } from '#/view/auth/registration/parts/StepFrame';
 import { useRegisterStep } from '#/view/auth/registration/parts/useStepListeners';
 import { FileRow } from './FileRow';
@@ -91,7 +90,7 @@ export function Step2VehicleDetailsScreen({ onNext }: { onNext: () => void }) {
     setErrors(controlErrors(v));
     const invalid = firstInvalid(v);
     if (invalid !== null) {
-      scrollToField(scroll.current, invalid);
+      scrollToEntry(scroll.current, invalid);
       return;
     }
     void cubit.registerStep2(step2Fields(v), regDoc, photo);
