@@ -1,11 +1,20 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
+import { fakeApi } from '#/test/holderHarness';
 import { PrefKeys, resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
 import { SplashScreen } from './SplashScreen';
+
+/** A store that notes when the stored values are first read. */
+class WatchedStore extends MemoryKeyValueStore {
+  readAt: number[] = [];
+  override async readAll(keys: readonly string[]) {
+    this.readAt.push(Date.now());
+    return super.readAll(keys);
+  }
+}
 
 const nav = vi.hoisted(() => ({ showUntil: vi.fn<(name: string) => Promise<unknown>>() }));
 vi.mock('#/navigation/helpers', () => ({ formshowUntil: nav.showUntil }));
@@ -14,7 +23,7 @@ const reply = (data: Record<string, unknown>) => JSON.stringify({ success: true,
 
 function renderSplash(status: () => Promise<string | null>) {
   const getRegistrationStatus = vi.fn(status);
-  const api = { getRegistrationStatus } as unknown as ApiHandler;
+  const api = fakeApi({ getRegistrationStatus });
   const view = render(
     <CubitProvider entries={[provide(LoginCubit, () => new LoginCubit(api))]}>
       <SplashScreen />
@@ -110,5 +119,22 @@ describe('where the splash sends a driver', () => {
     answer(reply({ application_submitted: 1, account_activation_pending: 1 }));
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(nav.showUntil).not.toHaveBeenCalled();
+  });
+});
+
+describe('while the logo shows', () => {
+  it('fetches the sign-in picture and reads the stored values, yet routes only after 3 s', async () => {
+    const store = new WatchedStore();
+    resetSharedValuesForTest(store);
+    const started = Date.now();
+    renderSplash(async () => reply({}));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const link = document.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]');
+    expect(link?.getAttribute('href')).toMatch(/assets\/images\/png\/login\.png$/);
+    expect(store.readAt[0]! - started).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(2999));
+    expect(nav.showUntil).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(nav.showUntil.mock.calls).toEqual([['/login']]);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, type CSSProperties } from 'react';
+import { preload } from 'react-dom';
 import { IonContent } from '@ionic/react';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
@@ -9,6 +10,9 @@ import { getSharedValue, PrefKeys } from '#/utils/prefs';
 
 export const SPLASH_DELAY_MS = 3000;
 
+/** The picture the sign-in screen opens with. */
+export const SIGN_IN_IMAGE = `${import.meta.env.BASE_URL}assets/images/png/login.png`;
+
 /** Where a signed-in driver starts: the home shell only when registered and approved. */
 export function startRouteFor(regComplete: string | null, approvalStatus: string | null): '/bottom-nav' | '/registration' {
   return regComplete === 'true' && (approvalStatus ?? '') === 'approved' ? '/bottom-nav' : '/registration';
@@ -18,6 +22,13 @@ export function startRouteFor(regComplete: string | null, approvalStatus: string
 export function SplashScreen() {
   const cubit = useCubit(LoginCubit);
   const isMounted = useIsMounted();
+  // Fetched while the logo shows, so the next screen paints as the splash ends: the sign-in
+  // picture, and the stored values with the code that reads them. Where to go is still read
+  // and decided after the 3 s.
+  preload(SIGN_IN_IMAGE, { as: 'image', fetchPriority: 'low' });
+  useEffect(() => {
+    void getSharedValue(PrefKeys.token);
+  }, []);
 
   useCubitListener(cubit, (state) => {
     if (state.kind !== 'RegStatusLoaded' && state.kind !== 'RegStatusError') return;
