@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import type { GeoPoint, Placemark } from '#/api/geocoder';
 import { provide } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { schematicMaps } from '#/platform/map';
 import { FakePositionService, fakeFix, setPositionService } from '#/platform/position';
-import { captureLog, json, ok, replies, type Reply } from '#/test/holderHarness';
+import { captureLog, fakeApi, json, ok, replies, type Reply } from '#/test/holderHarness';
 import { renderScreen } from '#/test/pageHarness';
 import { HOME_MAP_LABEL, PointToPointScreen } from './PointToPointScreen';
 
@@ -64,7 +63,7 @@ afterEach(() => setPositionService(null));
 
 async function open(stored: Reply = ok({ home_address: '' }), save: Reply = ok({}, { message: 'Home address saved' })) {
   const api = { getTripAssistance: replies(stored), updateAddressPointToPoint: replies(save) };
-  renderScreen(<PointToPointScreen />, { holders: [provide(HomeCubit, () => new HomeCubit(api as unknown as ApiHandler))] });
+  renderScreen(<PointToPointScreen />, { holders: [provide(HomeCubit, () => new HomeCubit(fakeApi(api)))] });
   await vi.waitFor(() => expect(schematicMaps.find(HOME_MAP_LABEL)).toBeDefined());
   await act(async () => {});
   return api;
@@ -226,6 +225,23 @@ describe('saving', () => {
     await save();
     expect(fakes.hideLoader).toHaveBeenCalled();
     expect(fakes.msg.mock.calls).toEqual(toasts);
+  });
+});
+
+describe('a stored address that does not load', () => {
+  it.each<[string, Reply]>([
+    ['a refusal', json({ success: false, message: 'No' })],
+    ['no reply', null],
+  ])('after %s shows why with Retry instead of an empty form, then takes the address', async (_name, reply) => {
+    fakes.forward.mockResolvedValue([BONDI]);
+    const api = { getTripAssistance: replies(reply, ok({ home_address: 'Campbell Pde, Bondi Beach' })), updateAddressPointToPoint: replies(ok({})) };
+    renderScreen(<PointToPointScreen />, { holders: [provide(HomeCubit, () => new HomeCubit(fakeApi(api)))] });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load your home address');
+    expect(schematicMaps.find(HOME_MAP_LABEL)).toBeUndefined();
+    expect(screen.queryByLabelText('Address')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    await vi.waitFor(() => expect(field()).toHaveValue('Campbell Pde, Bondi Beach'));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

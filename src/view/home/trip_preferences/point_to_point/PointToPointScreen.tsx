@@ -2,7 +2,8 @@ import { useState, type CSSProperties } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { IonFooter } from '#/utils/components/ionic';
 import { handLeftOutline, locate } from 'ionicons/icons';
-import { useCubit, useCubitState } from '#/bloc/CubitProvider';
+import { useCubit } from '#/bloc/CubitProvider';
+import { failureShown } from '#/bloc/loadView';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { usePage } from '#/navigation/pageContext';
 import { MapView, type MapCamera } from '#/platform/map';
@@ -10,6 +11,7 @@ import { blackColor, primaryColor, whiteColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
 import { AppTextField } from '#/utils/components/AppTextField';
 import { BackAppBar } from '#/utils/components/BackAppBar';
+import { LoadFailed } from '#/utils/components/LoadFailed';
 import { MyAppButton } from '#/utils/components/MyAppButton';
 import { lableFontSize, smallFontSize, textFontSize } from '#/utils/sizes';
 import { AUSTRALIA_BOUNDS, MAX_ZOOM, MIN_ZOOM, PIN_ZOOM, WHOLE_AUSTRALIA } from './pointToPointRules';
@@ -23,17 +25,19 @@ const MAP_OPTIONS = { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM, targetBounds: AUSTRA
 /** The home address used for point-to-point trips, set on the map or typed. */
 export function PointToPointScreen() {
   const cubit = useCubit(HomeCubit);
-  const state = useCubitState(cubit);
   const page = usePage();
   const p2p = usePointToPoint(cubit);
 
   // The load starts as the screen opens: the map is made once it has answered, not before.
-  const loading = !p2p.loaded && (state.kind === 'HomeInitial' || state.kind === 'GetTripAssistanceLoading');
+  const loading = p2p.stored.kind === 'loading' && p2p.stored.data === null;
+  const failure = failureShown(p2p.stored);
   return (
     <div className="ion-page">
       <BackAppBar title="Point-to-Point Trips" onBack={() => page.pop()} />
       <IonContent scrollY={false} style={{ '--background': whiteColor } as CSSProperties}>
-        {loading ? (
+        {failure !== null ? (
+          <LoadFailed text={failure} onRetry={p2p.retry} />
+        ) : loading ? (
           <div className={styles.centre}>
             <IonSpinner name="circular" aria-label="Loading" style={{ color: primaryColor }} />
           </div>

@@ -2,7 +2,6 @@
 // address text, typed text turned into coordinates, and the save.
 import { useEffect, useRef, useState } from 'react';
 import { locationsFromAddress, placemarksFromCoordinates } from '#/api/geocoder';
-import { useCubitListener } from '#/bloc/CubitProvider';
 import type { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { useIsMounted } from '#/navigation/pageContext';
 import type { LatLng, MapController } from '#/platform/map';
@@ -10,6 +9,7 @@ import { positionService } from '#/platform/position';
 import { editingValue, useTextController } from '#/utils/components/TextController';
 import { ensureLocationAccess } from '#/utils/locationGate';
 import { hideLoader, msg, showLoader } from '#/utils/overlays';
+import { usePointToPointState } from './usePointToPointState';
 import { composeAddress, insideAustralia, namesAnotherCountry, PIN_ZOOM, WHOLE_AUSTRALIA } from './pointToPointRules';
 
 const OUTSIDE = 'Please choose a location within Australia';
@@ -18,7 +18,7 @@ const LOCATION_REASON = 'Location access is used to set your home address on the
 export function usePointToPoint(cubit: HomeCubit) {
   const address = useTextController();
   const isMounted = useIsMounted();
-  const [loaded, setLoaded] = useState(false);
+  const { stored, retry } = usePointToPointState(cubit);
   const [pin, setPinState] = useState<LatLng | null>(null);
   const [geocoding, setGeocoding] = useState(false);
   const map = useRef<MapController | null>(null);
@@ -160,33 +160,16 @@ export function usePointToPoint(cubit: HomeCubit) {
     else void cubit.updateAddressPointToPoint(text, first.lat, first.lng);
   };
 
-  useCubitListener(cubit, (state) => {
-    switch (state.kind) {
-      case 'GetTripAssistanceSuccess':
-        if (taken.current) return;
-        taken.current = true;
-        address.update(editingValue(state.data.homeAddress));
-        setLoaded(true);
-        void positionFromAddress(state.data.homeAddress);
-        return;
-      case 'UpdateAddressPointToPointLoading':
-        showLoader();
-        return;
-      case 'UpdateAddressPointToPointSuccess':
-        hideLoader();
-        msg(state.message, 's');
-        return;
-      case 'UpdateAddressPointToPointFailed':
-        hideLoader();
-        msg(state.message, 'failed');
-        return;
-      case 'UpdateAddressPointToPointError':
-        hideLoader();
-        return;
-      default:
-        return;
-    }
-  });
+  // The stored address is taken over once; later loads never overwrite the driver's edits.
+  const storedText = stored.data;
+  useEffect(() => {
+    if (storedText === null || taken.current) return;
+    taken.current = true;
+    address.update(editingValue(storedText));
+    void positionFromAddress(storedText);
+    // the helpers read refs only; the take-over runs once per page
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [storedText]);
 
   useEffect(() => {
     void cubit.getTripAssistance();
@@ -196,5 +179,5 @@ export function usePointToPoint(cubit: HomeCubit) {
     };
   }, [cubit]);
 
-  return { address, loaded, pin, geocoding, onMapReady, pickPoint, onTyped, goToCurrentLocation, save };
+  return { address, stored, retry, pin, geocoding, onMapReady, pickPoint, onTyped, goToCurrentLocation, save };
 }
