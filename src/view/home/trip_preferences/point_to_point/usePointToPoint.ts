@@ -15,6 +15,37 @@ import { composeAddress, insideAustralia, namesAnotherCountry, PIN_ZOOM, WHOLE_A
 const OUTSIDE = 'Please choose a location within Australia';
 const LOCATION_REASON = 'Location access is used to set your home address on the map.';
 
+/** The device's position, or null when location is off or not allowed; asks for the permission once, no dialog of ours. */
+async function devicePosition(): Promise<LatLng | null> {
+  const device = positionService();
+  if (!(await device.isLocationServiceEnabled())) return null;
+  let permission = await device.checkPermission();
+  if (permission === 'denied') permission = await device.requestPermission();
+  if (permission === 'denied' || permission === 'deniedForever') return null;
+  const fix = await device.getCurrentPosition({ highAccuracy: true });
+  return { lat: fix.latitude, lng: fix.longitude };
+}
+
+/** The coordinates of typed text, in Australia; null (the driver told why) when there are none. */
+async function lookUpTyped(text: string, isMounted: () => boolean): Promise<LatLng | null> {
+  showLoader();
+  let found;
+  try {
+    found = await locationsFromAddress(text);
+  } catch {
+    hideLoader();
+    if (isMounted()) msg('Unable to find this address. Try a more specific one.', 'failed');
+    return null;
+  }
+  hideLoader();
+  if (!isMounted()) return null;
+  const first = found[0];
+  if (!first) msg('Location not found for this address', 'failed');
+  else if (!insideAustralia(first)) msg('Please enter an address within Australia', 'failed');
+  else return first;
+  return null;
+}
+
 export function usePointToPoint(cubit: HomeCubit) {
   const address = useTextController();
   const isMounted = useIsMounted();
@@ -93,22 +124,14 @@ export function usePointToPoint(cubit: HomeCubit) {
   /** Where the map opens without a pin: the driver's position in Australia, else the whole country; no dialog. */
   const initLocation = async () => {
     try {
-      const device = positionService();
-      if (!(await device.isLocationServiceEnabled())) {
+      const at = await devicePosition();
+      if (at === null) {
         await showAustralia();
         return;
       }
-      let permission = await device.checkPermission();
-      if (permission === 'denied') permission = await device.requestPermission();
-      if (permission === 'denied' || permission === 'deniedForever') {
-        await showAustralia();
-        return;
-      }
-      const fix = await device.getCurrentPosition({ highAccuracy: true });
       // a pin set meanwhile keeps the camera
       if (!isMounted() || pinNow.current !== null) return;
-      const here = { lat: fix.latitude, lng: fix.longitude };
-      await (insideAustralia(here) ? moveTo(here) : showAustralia());
+      await (insideAustralia(at) ? moveTo(at) : showAustralia());
     } catch {
       if (isMounted()) await showAustralia();
     }
@@ -143,21 +166,8 @@ export function usePointToPoint(cubit: HomeCubit) {
       void cubit.updateAddressPointToPoint(text, p.lat, p.lng);
       return;
     }
-    showLoader();
-    let found;
-    try {
-      found = await locationsFromAddress(text);
-    } catch {
-      hideLoader();
-      if (isMounted()) msg('Unable to find this address. Try a more specific one.', 'failed');
-      return;
-    }
-    hideLoader();
-    if (!isMounted()) return;
-    const first = found[0];
-    if (!first) msg('Location not found for this address', 'failed');
-    else if (!insideAustralia(first)) msg('Please enter an address within Australia', 'failed');
-    else void cubit.updateAddressPointToPoint(text, first.lat, first.lng);
+    const found = await lookUpTyped(text, isMounted);
+    if (found) void cubit.updateAddressPointToPoint(text, found.lat, found.lng);
   };
 
   // The stored address is taken over once; later loads never overwrite the driver's edits.
