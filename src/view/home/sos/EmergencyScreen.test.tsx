@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { SosCubit } from '#/bloc/sos_cubit/SosCubit';
 import { MyContact } from '#/model/sos';
 import { FakeUrlLauncher, setUrlLauncher } from '#/platform/urlLauncher';
-import { json, ok, type Reply } from '#/test/holderHarness';
+import { fakeApi, json, ok, type Reply } from '#/test/holderHarness';
 import { EmergencyScreen } from './EmergencyScreen';
 
 const ui = vi.hoisted(() => ({ msg: vi.fn(), formshow: vi.fn(), formshowData: vi.fn(), pop: vi.fn() }));
@@ -37,7 +36,7 @@ afterEach(() => setUrlLauncher(null));
 
 async function open(...replies: Reply[]) {
   for (const r of replies) getSos.mockResolvedValueOnce(r);
-  const api = { getSos } as unknown as ApiHandler;
+  const api = fakeApi({ getSos });
   render(
     <CubitProvider entries={[provide(SosCubit, () => new SosCubit(api))]}>
       <EmergencyScreen />

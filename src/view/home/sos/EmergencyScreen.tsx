@@ -1,26 +1,24 @@
 import { useEffect } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '#/utils/components/ionic';
-import { add, call, cloudOffline, idCardOutline } from 'ionicons/icons';
-import { useCubit, useCubitBuilder, useCubitListener } from '#/bloc/CubitProvider';
+import { add, call, idCardOutline } from 'ionicons/icons';
+import { useCubit } from '#/bloc/CubitProvider';
 import { SosCubit } from '#/bloc/sos_cubit/SosCubit';
-import { isSosLoadState, type SosState } from '#/bloc/sos_cubit/SosState';
-import { sosDialNumber, type EmergencyContact, type MyContact } from '#/model/sos';
+import type { EmergencyContact, MyContact } from '#/model/sos';
 import { formshow, formshowData } from '#/navigation/helpers';
 import { useIsMounted } from '#/navigation/pageContext';
 import { urlLauncher } from '#/platform/urlLauncher';
 import { argb, argbWithOpacity, blackColor, greyColor, whiteColor } from '#/theme/colors';
 import { telUrl } from '#/utils/callViaMaskedLine';
 import { AppText } from '#/utils/components/AppText';
+import { LoadFailed } from '#/utils/components/LoadFailed';
 import { log } from '#/utils/log';
 import { msg } from '#/utils/overlays';
 import { lableFontSize, mobileTitleFont, smallFontSize, textFontSize } from '#/utils/sizes';
 import { accentColor, emergencyIcon } from './sosRules';
 import { SosPageHeader, sosScreenClass } from './SosPageHeader';
+import { useEmergencyState, type EmergencyView } from './useEmergencyState';
 import styles from './EmergencyScreen.module.css';
-
-type SosSuccess = Extract<SosState, { kind: 'SosSuccess' }>;
-const isSosSuccess = (s: SosState): s is SosSuccess => s.kind === 'SosSuccess';
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/svg/${name}`;
 
@@ -28,19 +26,11 @@ const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/svg/${
 export function EmergencyScreen() {
   const cubit = useCubit(SosCubit);
   const isMounted = useIsMounted();
-  const load = useCubitBuilder(cubit, isSosLoadState);
-  // The last contacts seen: SOS dials from them while a reload runs or after it fails.
-  const known = useCubitBuilder(cubit, isSosSuccess);
-
-  useCubitListener(cubit, (state) => {
-    if (state.kind === 'SosFailed') msg(state.message, 'failed');
-  });
+  const { view, sosNumber, reload: refresh } = useEmergencyState(cubit);
 
   useEffect(() => {
     void cubit.getSosScreen();
   }, [cubit]);
-
-  const refresh = () => void cubit.getSosScreen();
 
   const reloadAfter = async (opened: Promise<unknown>) => {
     await opened;
@@ -59,7 +49,7 @@ export function EmergencyScreen() {
     if (!opened && isMounted()) msg('Could not place the call', 'failed');
   };
 
-  const sos = () => void dial(sosDialNumber(known?.myContacts ?? [], known?.emergencyContacts ?? []));
+  const sos = () => void dial(sosNumber);
 
   return (
     <div className={sosScreenClass}>
@@ -75,7 +65,7 @@ export function EmergencyScreen() {
         }
       />
       <IonContent>
-        <IonRefresher slot="fixed" disabled={load?.kind !== 'SosSuccess'} onIonRefresh={(e) => {
+        <IonRefresher slot="fixed" disabled={view.kind !== 'loaded'} onIonRefresh={(e) => {
             refresh();
             void e.detail.complete();
           }}>
@@ -87,32 +77,22 @@ export function EmergencyScreen() {
             <img src={asset('sos_2.svg')} alt="" width={48} height={48} />
             <AppText text="SOS - Emergency" fontSize={mobileTitleFont()} fontWeight={700} color={whiteColor} maxLines={1} />
           </button>
-          <Body state={load} onRetry={refresh} onDial={(n) => void dial(n)} onEdit={(c) => void reloadAfter(formshowData('/sos-create', { contact: c }))} />
+          <Body view={view} onRetry={refresh} onDial={(n) => void dial(n)} onEdit={(c) => void reloadAfter(formshowData('/sos-create', { contact: c }))} />
         </div>
       </IonContent>
     </div>
   );
 }
 
-function Body({ state, onRetry, onDial, onEdit }: { state: SosState | null; onRetry: () => void; onDial: (n: string) => void; onEdit: (c: MyContact) => void }) {
-  if (state === null || state.kind === 'SosInitial' || state.kind === 'SosLoading') {
+function Body({ view: state, onRetry, onDial, onEdit }: { view: EmergencyView; onRetry: () => void; onDial: (n: string) => void; onEdit: (c: MyContact) => void }) {
+  if (state.kind === 'loading') {
     return (
       <div className={styles.centre}>
         <IonSpinner name="circular" aria-label="Loading" />
       </div>
     );
   }
-  if (state.kind !== 'SosSuccess') {
-    return (
-      <div className={styles.centre} role="alert">
-        <IonIcon icon={cloudOffline} aria-hidden="true" style={{ fontSize: 40, color: greyColor }} />
-        <AppText text="Could not load SOS info" fontSize={textFontSize()} color={greyColor} textAlign="center" />
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          Retry
-        </button>
-      </div>
-    );
-  }
+  if (state.kind === 'failed') return <LoadFailed text="Could not load SOS info" onRetry={onRetry} />;
   return (
     <>
       <ul className={styles.list} aria-label="Emergency numbers">

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { apiHandler } from '#/api/ApiHandler';
-import { CubitProvider, provide, useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { CubitProvider, provide, useCubit } from '#/bloc/CubitProvider';
 import { SafetyCubit } from '#/bloc/safety_cubit/SafetyCubit';
 import type { IncidentTypeOption } from '#/model/safety';
 import { useIsMounted, usePage, usePopGuard } from '#/navigation/pageContext';
@@ -12,12 +12,13 @@ import { useFormController } from '#/utils/components/AppForm';
 import { MyAppButton } from '#/utils/components/MyAppButton';
 import { editingValue, useTextController } from '#/utils/components/TextController';
 import { log } from '#/utils/log';
-import { hideLoader, msg, showLoader } from '#/utils/overlays';
+import { msg } from '#/utils/overlays';
 import { ProgressPanel } from '#/view/safety/parts/ProgressPanel';
 import { SafetyTopBar } from '#/view/safety/parts/SafetyTopBar';
 import { canContinue, incidentReport, openingOf, STEP_EVIDENCE, STEP_REVIEW, STEP_SUCCESS, STEP_TYPE, type IncidentDraft } from './incidentRules';
 import { DetailsStep, EvidenceStep, ReviewStep, SuccessBody, TypeStep } from './IncidentSteps';
 import { pickIncidentDateTime } from './pickIncidentDateTime';
+import { useReportIncidentState } from './useReportIncidentState';
 import styles from './ReportIncidentScreen.module.css';
 
 export interface ReportIncidentProps {
@@ -39,10 +40,11 @@ function ReportView({ deliveryId, type }: ReportIncidentProps) {
   const page = usePage();
   const isMounted = useIsMounted();
   const [opening] = useState(() => openingOf(type));
-  const [step, setStep] = useState(opening.step);
+  const [formStep, setStep] = useState(opening.step);
   const [selected, setSelected] = useState<IncidentTypeOption | null>(opening.selected);
-  const [reference, setReference] = useState('');
-  const [submitted, setSubmitted] = useState(false);
+  const { filed } = useReportIncidentState(cubit);
+  const submitted = filed !== null;
+  const step = submitted ? STEP_SUCCESS : formStep;
   const [evidence, setEvidence] = useState<readonly FileRef[]>([]);
   const dateTime = useTextController();
   const location = useTextController();
@@ -61,30 +63,6 @@ function ReportView({ deliveryId, type }: ReportIncidentProps) {
     witnessName: witnessName.text,
     witnessContact: witnessContact.text,
     evidence,
-  });
-
-  useCubitListener(cubit, (state) => {
-    switch (state.kind) {
-      case 'SubmitIncidentLoading':
-        showLoader();
-        return;
-      case 'SubmitIncidentSuccess':
-        hideLoader();
-        setReference(state.reference);
-        setSubmitted(true);
-        setStep(STEP_SUCCESS);
-        return;
-      case 'SubmitIncidentFailed':
-        // Every input and photo stays, so the driver can send again.
-        hideLoader();
-        msg(state.message, 'failed');
-        return;
-      case 'SubmitIncidentError':
-        hideLoader();
-        return;
-      default:
-        return;
-    }
   });
 
   const back = () => {
@@ -126,7 +104,7 @@ function ReportView({ deliveryId, type }: ReportIncidentProps) {
     return (
       <div className={styles.screen}>
         <IonContent>
-          <SuccessBody reference={reference} />
+          <SuccessBody reference={filed ?? ''} />
         </IonContent>
         <footer className={styles.footer}>
           <MyAppButton label="Back to Safety Centre" backgroundColor={primaryColor} labelColor={blackColor} onTap={back} height={52} />
