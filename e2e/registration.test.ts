@@ -302,6 +302,22 @@ test.describe("registration's bad day", () => {
     await expect(loader(page)).toHaveCount(0);
   });
 
+  test('a refused service list says so with a Retry, never as an empty list, and Retry brings the services', async ({ page, backend, seedPrefs }) => {
+    backend.on('GET driver/general/categories', { status: 500, reply: { success: false, message: 'Lists are down' } });
+    await seedPrefs({ ...NEW_DRIVER, next_step: '3' });
+    await page.goto('/');
+    const services = step(page, 'Services');
+    await expect(services.getByRole('alert')).toContainText('Lists are down', { timeout: 10_000 });
+    await expect(services.getByRole('radio')).toHaveCount(0);
+    await expect(loader(page)).toHaveCount(0);
+    await expectAccessible(page);
+    await expectTouchArea(services.getByRole('button', { name: 'Retry' }));
+    backend.off('GET driver/general/categories');
+    await services.getByRole('button', { name: 'Retry' }).tap();
+    await expect(services.getByRole('radio', { name: 'Removalist' })).toBeVisible();
+    await expect(services.getByRole('alert')).toHaveCount(0);
+  });
+
   test('a late sub-type list for another vehicle type is never shown under the one tapped', async ({ page, backend, seedPrefs }) => {
     backend.on('GET driver/general/vehicles', { delayMs: 1200, reply: { success: true, data: [{ id: 111, name: 'Small Van', vehicle_category_id: 11 }] } });
     await seedPrefs({ ...NEW_DRIVER, next_step: '3' });
