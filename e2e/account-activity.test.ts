@@ -136,6 +136,11 @@ test.describe('delivery history', () => {
     // No reply, no toast: the refusal's toast from before has gone by the time of the scan.
     await expect(toast(page)).toHaveCount(0);
     await expectAccessible(page);
+
+    backend.off('GET driver/job/history/7011');
+    await details.getByRole('button', { name: 'Retry' }).tap();
+    await expect(details.getByRole('heading', { level: 1 })).toHaveText('Task #ZV-8011');
+    await expect(details.getByText('Could not load')).toHaveCount(0);
   });
 
   test('a slow first page shows the spinner, then the rows', async ({ page, signedIn, backend }) => {
@@ -211,7 +216,7 @@ test.describe('notifications', () => {
     await expect(bell(page).locator('[data-badge]')).toHaveCount(0);
   });
 
-  test('a refused clearing keeps the list; a list without a reply shows the empty view', async ({ page, signedIn, backend }) => {
+  test('a refused clearing keeps the list; a list without a reply says so with Retry, never the empty view', async ({ page, signedIn, backend }) => {
     const list = await openPage(page, signedIn, '/notification');
     await expect(card(page, 'Security alert')).toBeVisible();
     backend.on('DELETE driver/notifications/clear-all', { status: 500, reply: { success: false, message: 'Could not clear right now.' } });
@@ -225,10 +230,20 @@ test.describe('notifications', () => {
     await expect(bell(page)).toHaveAccessibleName('Notifications, 5 unread');
     backend.on('GET driver/notifications', { abort: true });
     await bell(page).tap();
-    await expect(route(page, '/notification').getByText('No notifications yet')).toBeVisible();
+    const failed = route(page, '/notification');
+    await expect(failed.getByRole('alert')).toContainText('Could not load notifications');
+    await expect(failed.getByText('No notifications yet')).toHaveCount(0);
+    await expectAccessible(page);
     // Without a reply the bell keeps its count.
-    await route(page, '/notification').getByRole('button', { name: 'Back' }).tap();
+    await failed.getByRole('button', { name: 'Back' }).tap();
     await expect(bell(page)).toHaveAccessibleName('Notifications, 5 unread');
+
+    backend.off('GET driver/notifications');
+    await bell(page).tap();
+    await expect(failed.getByRole('alert')).toContainText('Could not load notifications');
+    await failed.getByRole('button', { name: 'Retry' }).tap();
+    await expect(card(page, 'Security alert')).toBeVisible();
+    await expect(failed.getByRole('alert')).toHaveCount(0);
   });
 
   test('a slow clearing holds the loading overlay until it ends', async ({ page, signedIn, backend }) => {
@@ -253,12 +268,17 @@ test.describe('notification settings', () => {
     await expectTouchArea(settings.getByRole('button', { name: 'Back' }));
   });
 
-  test('a refused load shows the note', async ({ page, signedIn, backend }) => {
+  test('a refused load shows the failure, never the note, and Retry loads the channels', async ({ page, signedIn, backend }) => {
     backend.on('GET driver/notifications/settings', { status: 500, reply: { success: false, message: 'down' } });
     const settings = await openPage(page, signedIn, '/settings');
-    await expect(settings.getByText('No notification settings available')).toBeVisible();
+    await expect(settings.getByRole('alert')).toContainText('Could not load notification settings');
+    await expect(settings.getByText('No notification settings available')).toHaveCount(0);
     await expect(page.locator('[data-overlay="loader"]')).toHaveCount(0);
     await expectAccessible(page);
+    backend.off('GET driver/notifications/settings');
+    await settings.getByRole('button', { name: 'Retry' }).tap();
+    await expect(settings.getByRole('switch', { name: 'Push Notifications' })).toHaveAttribute('aria-checked', 'true');
+    await expect(settings.getByRole('alert')).toHaveCount(0);
   });
 });
 
@@ -315,10 +335,15 @@ test.describe('support chat', () => {
     await expect(chat.locator('[data-message="mine"]').filter({ hasText: 'First try' })).toHaveCount(1);
   });
 
-  test('a thread that does not load invites a first message', async ({ page, signedIn, backend }) => {
+  test('a thread that does not load says so with Retry, never the invitation', async ({ page, signedIn, backend }) => {
     backend.on('GET driver/support', { abort: true });
     const chat = await openPage(page, signedIn, '/support-chat');
-    await expect(chat.getByText('Start a conversation with support')).toBeVisible();
+    await expect(chat.getByRole('alert')).toContainText('Could not load messages');
+    await expect(chat.getByText('Start a conversation with support')).toHaveCount(0);
     await expectAccessible(page);
+    backend.off('GET driver/support');
+    await chat.getByRole('button', { name: 'Retry' }).tap();
+    await expect(chat.getByText('Payouts go out every Monday morning.')).toBeVisible();
+    await expect(chat.getByRole('alert')).toHaveCount(0);
   });
 });

@@ -94,8 +94,9 @@ test.describe('earnings and withdrawal', () => {
 
     backend.on('GET driver/payouts', { status: 500, reply: { success: false, message: 'Server error' } });
     await tab.getByRole('tab', { name: 'Weekly' }).tap();
-    await expect(tab.getByText('History not found')).toBeVisible();
+    await expect(tab.getByRole('alert')).toContainText('History not found');
     await expect(payoutRows(tab)).toHaveCount(0);
+    await expectAccessible(page);
 
     backend.on('GET driver/payouts', { delayMs: 1500 });
     await tab.getByRole('tab', { name: 'Monthly' }).tap();
