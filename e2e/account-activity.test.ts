@@ -238,9 +238,9 @@ test.describe('notifications', () => {
     await failed.getByRole('button', { name: 'Back' }).tap();
     await expect(bell(page)).toHaveAccessibleName('Notifications, 5 unread');
 
-    backend.off('GET driver/notifications');
     await bell(page).tap();
     await expect(failed.getByRole('alert')).toContainText('Could not load notifications');
+    backend.off('GET driver/notifications');
     await failed.getByRole('button', { name: 'Retry' }).tap();
     await expect(card(page, 'Security alert')).toBeVisible();
     await expect(failed.getByRole('alert')).toHaveCount(0);
