@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { PageContext } from '#/navigation/pageContext';
-import { json, ok, type Reply } from '#/test/holderHarness';
+import { fakeApi, json, ok, type Reply } from '#/test/holderHarness';
 import { CancelTripScreen, type CancelTripScreenProps } from './CancelTripScreen';
 
 const ui = vi.hoisted(() => ({ msg: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn(), call: vi.fn() }));
@@ -17,7 +16,7 @@ function open(reply: Reply, props: Partial<CancelTripScreenProps> = {}) {
   const scope = { key: 1, controller: null, pop, isCurrent: true, settings: null } as unknown as React.ContextType<typeof PageContext>;
   render(
     <PageContext.Provider value={scope}>
-      <CubitProvider entries={[provide(HomeCubit, () => new HomeCubit({ cancelJob } as unknown as ApiHandler))]}>
+      <CubitProvider entries={[provide(HomeCubit, () => new HomeCubit(fakeApi({ cancelJob })))]}>
         <CancelTripScreen id={201} customerName="Depot Dan" customerPhone="0400 111 222" customerMaskedPhone={null} parcels={null} {...props} />
       </CubitProvider>
     </PageContext.Provider>,

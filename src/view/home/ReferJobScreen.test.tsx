@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { PageContext } from '#/navigation/pageContext';
-import { json, ok, type Reply } from '#/test/holderHarness';
+import { fakeApi, json, ok, type Reply } from '#/test/holderHarness';
 import { ReferJobScreen } from './ReferJobScreen';
 
 const ui = vi.hoisted(() => ({ msg: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn() }));
@@ -17,7 +16,7 @@ function open(reply: Reply = ok()) {
   const scope = { key: 1, controller: null, pop, isCurrent: true, settings: null } as unknown as React.ContextType<typeof PageContext>;
   render(
     <PageContext.Provider value={scope}>
-      <CubitProvider entries={[provide(HomeCubit, () => new HomeCubit({ referJob } as unknown as ApiHandler))]}>
+      <CubitProvider entries={[provide(HomeCubit, () => new HomeCubit(fakeApi({ referJob })))]}>
         <ReferJobScreen id={301} />
       </CubitProvider>
     </PageContext.Provider>,

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { HomeCubit, type HomeState } from '#/bloc/home_cubit/HomeCubit';
 import { useHomeRequestListener } from './useHomeRequestListener';
+import { fakeApi } from '#/test/holderHarness';
 
 const ui = vi.hoisted(() => ({ msg: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn() }));
 vi.mock('#/utils/overlays', () => ({ msg: ui.msg, showLoader: ui.showLoader, hideLoader: ui.hideLoader }));
@@ -12,7 +12,7 @@ beforeEach(() => {
 });
 
 function listen() {
-  const cubit = new HomeCubit({} as unknown as ApiHandler);
+  const cubit = new HomeCubit(fakeApi());
   const onSuccess = vi.fn();
   renderHook(() => useHomeRequestListener(cubit, 'Referral', onSuccess));
   const emit = (s: HomeState) => act(() => cubit.emit(s));

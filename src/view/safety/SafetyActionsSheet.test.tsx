@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { ok } from '#/test/holderHarness';
+import { fakeApi, ok } from '#/test/holderHarness';
 import { mountNavigator, stackNames } from '#/test/navigatorHarness';
 import { showSafetyActionsSheet } from '#/view/safety';
 
 beforeEach(() => {
-  setApiHandlerForTest({ getRoadReports: vi.fn(async () => ok([{ id: 1, slug: 'traffic', name: 'Traffic' }])) } as unknown as ApiHandler);
+  setApiHandlerForTest(fakeApi({ getRoadReports: vi.fn(async () => ok([{ id: 1, slug: 'traffic', name: 'Traffic' }])) }));
   mountNavigator();
 });
 afterEach(() => setApiHandlerForTest(null));

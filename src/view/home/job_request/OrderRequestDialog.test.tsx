@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { DriverProfile } from '#/model/profile';
 import { NavigatorHost } from '#/navigation/NavigatorHost';
 import { navigatorKey } from '#/navigation/navigatorKey';
@@ -8,7 +8,7 @@ import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import { FakeAppLifecycle, setAppLifecycleForTest } from '#/platform/appLifecycle';
 import { DriverLocation } from '#/state/DriverLocation';
 import { ProfileStore } from '#/state/ProfileStore';
-import { heldReply, json, ok, replies, type HeldReply, type Reply } from '#/test/holderHarness';
+import { fakeApi, heldReply, json, ok, replies, type HeldReply, type Reply } from '#/test/holderHarness';
 import { setLogSink } from '#/utils/log';
 import { currentToastEntry, resetOverlaysForTest } from '#/utils/overlays';
 import { showOrderRequestDialog } from './OrderRequestDialog';
@@ -29,9 +29,9 @@ const ORDER = {
 
 let api: { getOrderRequestDetails: ReturnType<typeof replies>; jobAcceptAndDeclie: ReturnType<typeof replies>; bidOnOrder: ReturnType<typeof replies> };
 
-function fakeApi(load: Reply | HeldReply, action: Reply | HeldReply = ok(null, { message: 'Done' })) {
+function serve(load: Reply | HeldReply, action: Reply | HeldReply = ok(null, { message: 'Done' })) {
   api = { getOrderRequestDetails: replies(load), jobAcceptAndDeclie: replies(action), bidOnOrder: replies(action) };
-  setApiHandlerForTest(api as unknown as ApiHandler);
+  setApiHandlerForTest(fakeApi(api));
 }
 
 beforeEach(() => {
@@ -80,7 +80,7 @@ const press = (name: string) => fireEvent.click(screen.getByRole('button', { nam
 
 describe('countdown', () => {
   it('counts from 1:00 once a second, turns red from 0:10 and closes 60 s after opening without sending anything', async () => {
-    fakeApi(ok(ORDER));
+    serve(ok(ORDER));
     const { state } = await open();
     expect(clock()).toHaveTextContent('1:00');
     await wait(1000);
@@ -105,7 +105,7 @@ describe('countdown', () => {
   it('keeps running through a failed load; Retry loads again without restarting it', async () => {
     const second = heldReply();
     api = { getOrderRequestDetails: replies(json({ success: false, message: 'Order expired' }), second), jobAcceptAndDeclie: replies(null), bidOnOrder: replies(null) };
-    setApiHandlerForTest(api as unknown as ApiHandler);
+    setApiHandlerForTest(fakeApi(api));
     await open();
     expect(screen.getByText('Order expired')).toBeInTheDocument();
     await wait(20_000);
@@ -126,7 +126,7 @@ describe('countdown', () => {
     ['data that is no object', ok([1, 2])],
     ['a refusal without a message', json({ success: false })],
   ])('%s shows "Could not load the order"', async (_, reply) => {
-    fakeApi(reply);
+    serve(reply);
     await open();
     expect(screen.getByText('Could not load the order')).toBeInTheDocument();
     press('Close');
@@ -147,13 +147,13 @@ describe('bid section', () => {
     ['no key and no profile', {}, null, false],
   ])('%s', async (_, extra, profileNegotiates, shown) => {
     if (profileNegotiates !== null) ProfileStore.instance.set(DriverProfile.fromJson({ id: 1, negotiate_enabled: profileNegotiates }));
-    fakeApi(ok({ ...ORDER, ...extra }));
+    serve(ok({ ...ORDER, ...extra }));
     await open();
     expect(screen.queryByText('Bid a higher fare (optional)') !== null).toBe(shown);
   });
 
   it.each(['', '0', '000'])('an extra amount of %j is refused and sends nothing; the clock goes on', async (amount) => {
-    fakeApi(ok({ ...ORDER, negotiate_enabled: true }));
+    serve(ok({ ...ORDER, negotiate_enabled: true }));
     await open();
     fireEvent.change(screen.getByLabelText('Extra amount'), { target: { value: amount } });
     press('Place Bid');
@@ -164,7 +164,7 @@ describe('bid section', () => {
   });
 
   it('sends the whole number and the trimmed reason for the opened id when the order has none', async () => {
-    fakeApi(ok({ ...ORDER, negotiate_enabled: true }), ok(null));
+    serve(ok({ ...ORDER, negotiate_enabled: true }), ok(null));
     const { state } = await open();
     fireEvent.change(screen.getByLabelText('Extra amount'), { target: { value: '25' } });
     fireEvent.change(screen.getByLabelText('Reason for the extra amount'), { target: { value: '  three flights of stairs ' } });
@@ -176,7 +176,7 @@ describe('bid section', () => {
   });
 
   it('keeps only digits, six at most', async () => {
-    fakeApi(ok({ ...ORDER, negotiate_enabled: true }));
+    serve(ok({ ...ORDER, negotiate_enabled: true }));
     await open();
     const field = screen.getByLabelText('Extra amount');
     fireEvent.change(field, { target: { value: '12a3.4567' } });
@@ -186,7 +186,7 @@ describe('bid section', () => {
 
 describe('accept', () => {
   it('accepts on the order path of the loaded order id and closes with the server\'s words', async () => {
-    fakeApi(ok({ ...ORDER, id: 501 }), ok(null, { message: 'Order is yours' }));
+    serve(ok({ ...ORDER, id: 501 }), ok(null, { message: 'Order is yours' }));
     const { state } = await open();
     press('Accept');
     await wait(0);
@@ -196,7 +196,7 @@ describe('accept', () => {
   });
 
   it('a refusal stays open with the fields as they were and the clock stopped for good', async () => {
-    fakeApi(ok({ ...ORDER, negotiate_enabled: true }), json({ success: false, message: 'Already taken' }));
+    serve(ok({ ...ORDER, negotiate_enabled: true }), json({ success: false, message: 'Already taken' }));
     const { state } = await open();
     await wait(5000);
     fireEvent.change(screen.getByLabelText('Extra amount'), { target: { value: '40' } });
@@ -211,7 +211,7 @@ describe('accept', () => {
   });
 
   it('no reply says the server could not be reached and stays open', async () => {
-    fakeApi(ok(ORDER), null);
+    serve(ok(ORDER), null);
     const { state } = await open();
     press('Accept');
     await wait(0);
@@ -221,7 +221,7 @@ describe('accept', () => {
 
   it('allows one request at a time: the buttons wait while it runs', async () => {
     const held = heldReply();
-    fakeApi(ok({ ...ORDER, negotiate_enabled: true }), held);
+    serve(ok({ ...ORDER, negotiate_enabled: true }), held);
     await open();
     press('Accept');
     await wait(0);
@@ -240,7 +240,7 @@ describe('accept', () => {
 
   it('system back closes it while the accept is in flight, and the late reply says nothing', async () => {
     const held = heldReply();
-    fakeApi(ok(ORDER), held);
+    serve(ok(ORDER), held);
     const { state } = await open();
     press('Accept');
     await act(async () => {
@@ -253,7 +253,7 @@ describe('accept', () => {
   });
 
   it('Cancel closes without a word to the backend', async () => {
-    fakeApi(ok(ORDER));
+    serve(ok(ORDER));
     const { state } = await open();
     press('Cancel');
     await wait(0);
@@ -262,7 +262,7 @@ describe('accept', () => {
   });
 
   it('a tap outside does not close it', async () => {
-    fakeApi(ok(ORDER));
+    serve(ok(ORDER));
     const { state } = await open();
     fireEvent.click(screen.getByTestId('nav-barrier'));
     await wait(0);
@@ -272,7 +272,7 @@ describe('accept', () => {
 
 describe('order view', () => {
   it('shows the order number (or the opened id), the fare and the distances once a position arrives', async () => {
-    fakeApi(ok({ ...ORDER, order_number: '', vehicle_count: 2, total: '100' }));
+    serve(ok({ ...ORDER, order_number: '', vehicle_count: 2, total: '100' }));
     await open();
     expect(screen.getByText('Order #77')).toBeInTheDocument();
     expect(screen.getByText('$50.00')).toBeInTheDocument();

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { FakeUrlLauncher, setUrlLauncher } from '#/platform/urlLauncher';
-import { json, ok, type Reply } from '#/test/holderHarness';
+import { fakeApi, json, ok, type Reply } from '#/test/holderHarness';
 import { ProofOfTripStatusScreen } from './ProofOfTripStatusScreen';
 
 const ui = vi.hoisted(() => ({ msg: vi.fn() }));
@@ -29,7 +29,7 @@ beforeEach(() => {
   setUrlLauncher(launcher);
   getPrfoileDetails = vi.fn(async () => PROFILE);
   downloadPermit = vi.fn(async () => ok({ permit_url: ' https://cdn.zuvo.test/permits/57.pdf ' }));
-  setApiHandlerForTest({ getPrfoileDetails, downloadPermit } as unknown as ApiHandler);
+  setApiHandlerForTest(fakeApi({ getPrfoileDetails, downloadPermit }));
 });
 afterEach(() => {
   setApiHandlerForTest(null);

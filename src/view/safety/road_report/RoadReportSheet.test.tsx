@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { FakePositionService, setPositionService } from '#/platform/position';
-import { json, ok, type Reply } from '#/test/holderHarness';
+import { fakeApi, json, ok, type Reply } from '#/test/holderHarness';
 import { mountNavigator, stackNames } from '#/test/navigatorHarness';
 import { showReportIncidentSheet } from '#/view/safety/RoadReportSheet';
 
@@ -24,7 +24,7 @@ beforeEach(() => {
   setPositionService(device);
   getRoadReports = vi.fn(async () => TYPES);
   reportRoadIncident = vi.fn(async () => ok(null));
-  setApiHandlerForTest({ getRoadReports, reportRoadIncident } as unknown as ApiHandler);
+  setApiHandlerForTest(fakeApi({ getRoadReports, reportRoadIncident }));
   mountNavigator();
 });
 afterEach(() => {
