@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiHandler } from '#/api/ApiHandler';
 import { ChatCubit } from '#/bloc/chat_cubit/ChatCubit';
 import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { PushNotificationService } from '#/services/PushNotificationService';
-import { heldReply, json, ok, type HeldReply, type Reply } from '#/test/holderHarness';
+import { fakeApi, heldReply, json, ok, type HeldReply, type Reply } from '#/test/holderHarness';
 import { ChatsScreen } from './ChatsScreen';
 
 const ui = vi.hoisted(() => ({ msg: vi.fn() }));
@@ -61,7 +60,7 @@ async function open(b: ReturnType<typeof chatBackend>, userId = 31, deliveriesId
   let view!: ReturnType<typeof render>;
   await act(async () => {
     view = render(
-      <CubitProvider entries={[provide(ChatCubit, () => new ChatCubit(b.api as unknown as ApiHandler))]}>
+      <CubitProvider entries={[provide(ChatCubit, () => new ChatCubit(fakeApi(b.api)))]}>
         <ChatsScreen userId={userId} deliveriesId={deliveriesId} title="Chat" />
       </CubitProvider>,
     );
@@ -199,14 +198,40 @@ describe('the thread', () => {
   });
 
   it.each([
-    ['a refusal', json({ success: false, message: 'Chat closed' }), [['Chat closed', 'failed']]],
-    ['no reply', null, []],
-  ])('after %s of the first load says there are no messages yet', async (_name, reply, toasts) => {
+    ['a refusal', json({ success: false, message: 'Chat closed' }), 'Chat closed', [['Chat closed', 'failed']]],
+    ['no reply', null, 'Could not load the messages. Check your connection and try again.', []],
+  ])('after %s of the first load shows the failure, not an empty thread, and Retry loads it', async (_name, reply, shown, toasts) => {
     const b = chatBackend();
     b.loadsAnswer(reply);
     await open(b);
-    expect(screen.getByText('No messages yet')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(shown);
+    expect(screen.queryByText('No messages yet')).toBeNull();
     expect(ui.msg.mock.calls).toEqual(toasts);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('At the gate')).toBeInTheDocument();
+  });
+
+  it('says there are no messages yet only when the thread loaded empty, and keeps it so through a failed reload', async () => {
+    const b = chatBackend([]);
+    await open(b);
+    expect(screen.getByText('No messages yet')).toBeInTheDocument();
+    b.loadsAnswer(null);
+    await act(async () => PushNotificationService.onChatMessage?.({ data: { type: 'chat' } } as never));
+    expect(screen.getByText('No messages yet')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps the thread shown when a later load is refused, with the refusal as a toast', async () => {
+    const b = chatBackend();
+    await open(b);
+    b.loadsAnswer(json({ success: false, message: 'Chat closed' }));
+    await act(async () => PushNotificationService.onChatMessage?.({ data: { type: 'chat' } } as never));
+    expect(screen.getByText('At the gate')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(ui.msg).toHaveBeenCalledWith('Chat closed', 'failed');
   });
 
   it('shows a spinner during the first load and keeps the list through a later one', async () => {

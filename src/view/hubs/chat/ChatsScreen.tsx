@@ -1,16 +1,14 @@
 import { Fragment, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { IonIcon, IonSpinner, IonTitle } from '@ionic/react';
 import { alertCircle, checkmark, checkmarkDone, send, timeOutline } from 'ionicons/icons';
-import { ChatCubit } from '#/bloc/chat_cubit/ChatCubit';
-import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
 import type { ChatMessage, ChatSection } from '#/model/chat';
-import { useIsMounted, usePage } from '#/navigation/pageContext';
-import { PushNotificationService } from '#/services/PushNotificationService';
+import { usePage } from '#/navigation/pageContext';
 import { AppTime } from '#/utils/AppTime';
 import { BackToolbar } from '#/utils/components/BackToolbar';
-import { msg } from '#/utils/overlays';
+import { LoadFailed } from '#/utils/components/LoadFailed';
 import { extraSmallFontSize, miniextraSmallFontSize, smallFontSize } from '#/utils/sizes';
-import { afterLoad, settled, takeFailed, withSending, type PendingMsg } from './pendingMessages';
+import type { PendingMsg } from './pendingMessages';
+import { useChatsState } from './useChatsState';
 import styles from './ChatsScreen.module.css';
 import { cutForScreen } from '#/utils/textCut';
 
@@ -30,10 +28,6 @@ export interface ChatsScreenProps {
 function timeOf(m: ChatMessage): string {
   const t = m.sentAt ?? m.createdAt;
   return t === null ? '' : AppTime.time(t);
-}
-
-function isEmptyThread(sections: readonly ChatSection[], pending: readonly PendingMsg[]): boolean {
-  return pending.length === 0 && sections.every((s) => s.messages.length === 0);
 }
 
 const timeFont = (): CSSProperties => ({ fontSize: miniextraSmallFontSize() + 2 });
@@ -91,26 +85,35 @@ function PendingBubble({ p, onRetry }: { p: PendingMsg; onRetry: () => void }) {
   );
 }
 
+function MessageList({ sections, pending, onResend }: { sections: readonly ChatSection[]; pending: readonly PendingMsg[]; onResend: (id: number) => void }) {
+  return (
+    <div role="list" aria-label="Messages" className={styles.listInner}>
+      {sections.map((section, i) => (
+        <Fragment key={i}>
+          {section.label !== '' && (
+            <div role="listitem" className={styles.label} style={{ fontSize: extraSmallFontSize() }}>
+              {section.label}
+            </div>
+          )}
+          {section.messages.map((m, j) => (
+            <Bubble key={`${m.id}-${j}`} m={m} />
+          ))}
+        </Fragment>
+      ))}
+      {pending.map((p) => (
+        <PendingBubble key={`p${p.id}`} p={p} onRetry={() => onResend(p.id)} />
+      ))}
+    </div>
+  );
+}
+
 /** The conversation with the customer of one job. */
 export function ChatsScreen({ userId, deliveriesId, title }: ChatsScreenProps) {
-  const cubit = useCubit(ChatCubit);
   const page = usePage();
-  const isMounted = useIsMounted();
-  const [sections, setSections] = useState<readonly ChatSection[]>([]);
-  const [pending, setPending] = useState<readonly PendingMsg[]>([]);
-  const [loadingNow, setLoadingNow] = useState(true);
   const [canSend, setCanSend] = useState(false);
-  // The list as it stands, so a second tap on a bubble already retried finds nothing.
-  const pendingNow = useRef<readonly PendingMsg[]>([]);
-  const nextPendingId = useRef(0);
   const field = useRef<HTMLTextAreaElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const update = (change: (l: readonly PendingMsg[]) => readonly PendingMsg[]) => {
-    pendingNow.current = change(pendingNow.current);
-    setPending(pendingNow.current);
-  };
 
   const scrollToEnd = () => {
     const t = setTimeout(() => {
@@ -120,51 +123,7 @@ export function ChatsScreen({ userId, deliveriesId, title }: ChatsScreenProps) {
     }, SCROLL_DELAY_MS);
     timers.current.add(t);
   };
-
-  useCubitListener(cubit, (s) => {
-    switch (s.kind) {
-      case 'ChatLoading':
-        setLoadingNow(true);
-        return;
-      case 'ChatLoaded':
-        setLoadingNow(false);
-        setSections(s.sections);
-        update(afterLoad);
-        scrollToEnd();
-        for (const section of s.sections) for (const m of section.messages) if (m.needsMarkRead) void cubit.readMessage(m.id);
-        return;
-      case 'ChatFailed':
-        setLoadingNow(false);
-        msg(s.message, 'failed');
-        return;
-      case 'ChatError':
-        setLoadingNow(false);
-        return;
-      case 'SendChatFailed':
-        msg(s.message, 'failed');
-        return;
-      default:
-        return;
-    }
-  });
-
-  useEffect(() => {
-    void cubit.getMessages(userId, deliveriesId);
-  }, [cubit, userId, deliveriesId]);
-
-  // While open, this page takes the push service's chat slots; it gives them up only if they are still its own.
-  useEffect(() => {
-    PushNotificationService.activeChatUserId = userId;
-    PushNotificationService.onChatMessage = () => {
-      if (isMounted()) void cubit.getMessages(userId, deliveriesId);
-    };
-    return () => {
-      if (PushNotificationService.activeChatUserId === userId) {
-        PushNotificationService.activeChatUserId = null;
-        PushNotificationService.onChatMessage = null;
-      }
-    };
-  }, [cubit, userId, deliveriesId, isMounted]);
+  const chat = useChatsState(userId, deliveriesId, scrollToEnd);
 
   useEffect(() => {
     const pendingTimers = timers.current;
@@ -174,29 +133,13 @@ export function ChatsScreen({ userId, deliveriesId, title }: ChatsScreenProps) {
     };
   }, []);
 
-  const sendText = (text: string) => {
-    const id = nextPendingId.current++;
-    update((l) => withSending(l, id, text));
-    scrollToEnd();
-    void cubit.sendMessage({ deliveryId: deliveriesId, message: text, userId }).then((outcome) => {
-      if (isMounted()) update((l) => settled(l, id, outcome));
-    });
-  };
-
   const sendNow = () => {
     const el = field.current;
     const text = (el?.value ?? '').trim();
     if (text === '' || !el) return;
     el.value = '';
     setCanSend(false);
-    sendText(text);
-  };
-
-  const retry = (id: number) => {
-    const taken = takeFailed(pendingNow.current, id);
-    if (taken === null) return;
-    update(() => taken.list);
-    sendText(taken.text);
+    chat.send(text);
   };
 
   const onKey = (e: KeyboardEvent<HTMLTextAreaElement>) => {
@@ -205,40 +148,28 @@ export function ChatsScreen({ userId, deliveriesId, title }: ChatsScreenProps) {
     sendNow();
   };
 
-  const empty = isEmptyThread(sections, pending);
   let area;
-  if (empty && loadingNow) {
-    area = (
-      <div className={styles.centre}>
-        <IonSpinner name="circular" role="progressbar" aria-label="Loading" />
-      </div>
-    );
-  } else if (empty) {
-    area = (
-      <div className={styles.centre} style={{ fontSize: smallFontSize() }}>
-        No messages yet
-      </div>
-    );
-  } else {
-    area = (
-      <div role="list" aria-label="Messages" className={styles.listInner}>
-        {sections.map((section, i) => (
-          <Fragment key={i}>
-            {section.label !== '' && (
-              <div role="listitem" className={styles.label} style={{ fontSize: extraSmallFontSize() }}>
-                {section.label}
-              </div>
-            )}
-            {section.messages.map((m, j) => (
-              <Bubble key={`${m.id}-${j}`} m={m} />
-            ))}
-          </Fragment>
-        ))}
-        {pending.map((p) => (
-          <PendingBubble key={`p${p.id}`} p={p} onRetry={() => retry(p.id)} />
-        ))}
-      </div>
-    );
+  switch (chat.view.kind) {
+    case 'loading':
+      area = (
+        <div className={styles.centre}>
+          <IonSpinner name="circular" role="progressbar" aria-label="Loading" />
+        </div>
+      );
+      break;
+    case 'failed':
+      area = <LoadFailed text={chat.view.message} onRetry={chat.retry} />;
+      break;
+    case 'empty':
+      area = (
+        <div className={styles.centre} style={{ fontSize: smallFontSize() }}>
+          No messages yet
+        </div>
+      );
+      break;
+    case 'messages':
+      area = <MessageList sections={chat.sections} pending={chat.pending} onResend={chat.resend} />;
+      break;
   }
 
   return (
