@@ -121,6 +121,17 @@ describe('the placement', () => {
     expect(api.updateSkipbinStatus.mock.calls[0]).toEqual([55, { status: 'done', bin_serial_number: 'SB-1042', proff_of_placed_bin: 'uploads/bin-1.jpg' }]);
   });
 
+  it('shows a drop-zone list that failed with its reason and a retry, never as no zones', async () => {
+    fakeApi({ zones: [null, ZONES] });
+    await open();
+    await toPlacement();
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load the drop zones. Failed');
+    await press('Retry');
+    expect(api.getSkipbinPlacements).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('radio').map((r) => (r as HTMLInputElement).checked)).toEqual([true, false]);
+  });
+
   it('keeps the signature across a step back to the bin, and back arrow on the bin leaves the flow', async () => {
     await open();
     await toPlacement();

@@ -1,30 +1,30 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { camera, trashOutline } from 'ionicons/icons';
 import { apiHandler } from '#/api/ApiHandler';
-import { CubitProvider, provide, useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { DeliveryFlowCubit } from '#/bloc/delivery_flow_cubit/DeliveryFlowCubit';
 import type { DeliveryFlowArgs } from '#/model/deliveryFlow';
-import type { SkipBinPlacement } from '#/model/rating';
 import { useIsMounted, usePopGuard } from '#/navigation/pageContext';
 import type { FileRef } from '#/platform/fileRef';
 import { blackColor, primaryColor } from '#/theme/colors';
 import { AppTextField } from '#/utils/components/AppTextField';
+import { LoadFailed } from '#/utils/components/LoadFailed';
 import { MyAppButton } from '#/utils/components/MyAppButton';
 import { useTextController } from '#/utils/components/TextController';
 import { msg } from '#/utils/overlays';
 import { useFilePreview } from '#/utils/useFilePreview';
-import { exitDeliveryFlow, replaceDeliveryFlow } from '#/view/hubs/flow/deliveryFlowRouter';
+import { exitDeliveryFlow } from '#/view/hubs/flow/deliveryFlowRouter';
 import { cameraPhoto } from '#/view/hubs/parts/cameraPhoto';
 import { FlowTopBar } from '#/view/hubs/parts/FlowTopBar';
 import parts from '#/view/hubs/parts/parts.module.css';
 import { ScrollBody } from '#/view/hubs/parts/ScrollBody';
-import { statusUpdate } from '#/view/hubs/parts/statusUpdate';
 import { signatureToSend, type SignaturePadHandle } from '#/view/hubs/signature/signatureCapture';
 import { SignaturePad } from '#/view/hubs/signature/SignaturePad';
 import { signatureFileName } from '#/view/hubs/signature/signatureRules';
 import { PlacementTile } from './PlacementTile';
-import { binStepBlocker, placementAfterLoad, placementBlocker } from './skipbinRules';
+import { binStepBlocker } from './skipbinRules';
+import { useSkipbinState } from './useSkipbinState';
 import styles from './SkipbinJobScreen.module.css';
 
 /** The drop-off of a skip bin: serial number and proof photo, then the drop zone and the signature. */
@@ -37,19 +37,15 @@ export function SkipbinJobScreen({ args }: { args: DeliveryFlowArgs }) {
 }
 
 function SkipbinView({ args }: { args: DeliveryFlowArgs }) {
-  const cubit = useCubit(DeliveryFlowCubit);
+  const bin = useSkipbinState(args);
   const isMounted = useIsMounted();
   const serial = useTextController();
   const pad = useRef<SignaturePadHandle>(null);
   const deliveryId = args.deliveryId;
   const [step, setStep] = useState(0);
   const [proof, setProof] = useState<FileRef | null>(null);
-  const [placements, setPlacements] = useState<readonly SkipBinPlacement[]>([]);
-  const [placementsLoading, setPlacementsLoading] = useState(true);
-  const [selected, setSelected] = useState<number | null>(null);
   const [drawing, setDrawing] = useState(false);
   const preview = useFilePreview(proof);
-  const busy = useRef(false);
 
   // Back from the placement goes to the bin; from the bin it leaves the flow.
   const back = () => {
@@ -60,34 +56,6 @@ function SkipbinView({ args }: { args: DeliveryFlowArgs }) {
     back();
     return false;
   });
-
-  useCubitListener(cubit, (s) => {
-    const updated = (status: string) => {
-      if (status === 'done') void replaceDeliveryFlow({ screen: 'CompletedDeliveryScreen', args });
-    };
-    if (statusUpdate(s, updated)) return;
-    switch (s.kind) {
-      case 'PlacementsLoading':
-        setPlacementsLoading(true);
-        return;
-      case 'PlacementsLoaded':
-        setPlacements(s.placements);
-        setPlacementsLoading(false);
-        setSelected((current) => placementAfterLoad(s.placements, current));
-        return;
-      case 'PlacementsFailed':
-        setPlacementsLoading(false);
-        msg(s.message, 'failed');
-        return;
-      default:
-        return;
-    }
-  });
-
-  // The drop zones load while the driver works on the bin, once the page listens.
-  useEffect(() => {
-    void cubit.getPlacements();
-  }, [cubit]);
 
   const captureProof = async () => {
     const photo = await cameraPhoto('captureProof');
@@ -100,22 +68,11 @@ function SkipbinView({ args }: { args: DeliveryFlowArgs }) {
     else setStep(1);
   };
 
-  const completeDelivery = async () => {
-    const blocker = placementBlocker(placements, selected);
-    if (blocker !== null) {
-      msg(blocker, 'failed');
-      return;
-    }
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const completeDelivery = () =>
+    bin.complete(serial.text, proof, async () => {
       const signed = await signatureToSend(pad.current, signatureFileName.skipBin(deliveryId), isMounted);
-      if (signed === null) return;
-      await cubit.completeSkipbin(serial.text.trim(), deliveryId, selected, proof, signed.file);
-    } finally {
-      busy.current = false;
-    }
-  };
+      return signed === null ? 'stop' : signed.file;
+    });
 
   return (
     <div className={parts.screen} data-flow-screen="SkipbinJobScreen">
@@ -152,17 +109,7 @@ function SkipbinView({ args }: { args: DeliveryFlowArgs }) {
           <div hidden={step !== 1}>
             <h2 className={styles.title}>Confirm Placement</h2>
             <div className={styles.binSub}>Select actual drop zone</div>
-            {placementsLoading ? (
-              <div className={styles.centred}>
-                <IonSpinner name="circular" aria-label="Loading drop zones" />
-              </div>
-            ) : (
-              <div className={styles.tiles} role="radiogroup" aria-label="Drop zone">
-                {placements.map((p) => (
-                  <PlacementTile key={p.id} placement={p} chosen={selected === p.id} onChoose={() => setSelected(p.id)} />
-                ))}
-              </div>
-            )}
+            <Placements bin={bin} />
             <SignaturePad ref={pad} label="Customer Signature" onDrawingChange={setDrawing} />
           </div>
         </div>
@@ -177,6 +124,26 @@ function SkipbinView({ args }: { args: DeliveryFlowArgs }) {
           labelColor={blackColor}
         />
       </footer>
+    </div>
+  );
+}
+
+/** The drop zones to choose from; a list that did not load shows why, with a retry. */
+function Placements({ bin }: { bin: ReturnType<typeof useSkipbinState> }) {
+  const { placements } = bin;
+  if (placements.kind === 'loading') {
+    return (
+      <div className={styles.centred}>
+        <IonSpinner name="circular" aria-label="Loading drop zones" />
+      </div>
+    );
+  }
+  if (placements.kind === 'failed') return <LoadFailed text={`Could not load the drop zones. ${placements.message}`} onRetry={bin.retry} />;
+  return (
+    <div className={styles.tiles} role="radiogroup" aria-label="Drop zone">
+      {placements.placements.map((p) => (
+        <PlacementTile key={p.id} placement={p} chosen={bin.selected === p.id} onChoose={() => bin.choose(p.id)} />
+      ))}
     </div>
   );
 }
