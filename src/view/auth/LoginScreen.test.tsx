@@ -78,6 +78,18 @@ describe('the sign-in screen', () => {
     expect(phone()).toHaveValue('412345678');
   });
 
+  it('two taps in one moment ask for one code; after the answer a tap asks again', async () => {
+    const send = renderLogin(JSON.stringify({ success: false, message: 'Slow down' }));
+    fireEvent.change(phone(), { target: { value: '412345678' } });
+    await act(async () => {
+      fireEvent.click(screen.getByText('Continue with OTP'));
+      fireEvent.click(screen.getByText('Continue with OTP'));
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+    await tap('Continue with OTP');
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['Sign Up', '/registration'],
     ['Terms of Use', '/terms'],

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
@@ -26,8 +26,11 @@ export function LoginScreen() {
   const cubit = useCubit(LoginCubit);
   const phone = useTextController();
   const form = useFormController();
+  // Read at tap time: two taps in one moment ask for one code.
+  const sending = useRef(false);
 
   useCubitListener(cubit, (state) => {
+    if (state.kind.startsWith('Login')) sending.current = state.kind === 'LoginLoading';
     switch (state.kind) {
       case 'LoginLoading':
         showLoader();
@@ -50,7 +53,7 @@ export function LoginScreen() {
   });
 
   const continueWithOtp = () => {
-    if (!form.validate()) return;
+    if (sending.current || !form.validate()) return;
     void cubit.sendLogoinDetailsToRepository(AuPhoneField.complete(phone.text));
   };
 

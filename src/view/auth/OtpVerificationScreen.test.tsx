@@ -181,6 +181,17 @@ describe('the code screen', () => {
     for (const secret of ['fake-push-token', 'tok-1', '1234', NUMBER]) expect(all).not.toContain(secret);
   });
 
+  it('a Verify while the check is on its way sends nothing more; after the answer it sends again', async () => {
+    let answer: (reply: string | null) => void = () => undefined;
+    const { verifyOTP } = renderOtp({ verifyOTP: () => new Promise((r) => (answer = r)) });
+    await type('1234');
+    await tap('Verify');
+    expect(verifyOTP).toHaveBeenCalledTimes(1);
+    await act(async () => answer(json({ success: false, message: 'Invalid OTP. Please try again.' })));
+    await tap('Verify');
+    expect(verifyOTP).toHaveBeenCalledTimes(2);
+  });
+
   it('no reply only takes the loader down', async () => {
     renderOtp({ verifyOTP: async () => null });
     await type('1234');

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { useCubit, useCubitBuilder, useCubitListener } from '#/bloc/CubitProvider';
+import { useRef, useState } from 'react';
+import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { formshowUntil } from '#/navigation/helpers';
 import { useIsMounted } from '#/navigation/pageContext';
@@ -26,9 +26,11 @@ export function useOtpVerificationState(mobileNumber: string | null): OtpVerific
   const [code, setCode] = useState('');
   const countdown = useCountdown(RESEND_SECONDS);
   const pushToken = usePushTokenPrefetch();
-  const busy = codeRequestBusy(useCubitBuilder(cubit, isCodeRequestState));
+  // Read at tap time: two taps in one moment send one request.
+  const busy = useRef<'verify' | 'resend' | null>(null);
 
   useCubitListener(cubit, (state) => {
+    if (isCodeRequestState(state)) busy.current = codeRequestBusy(state);
     switch (state.kind) {
       case 'OTPVerifyLoading':
       case 'ResendOtpLoading':
@@ -61,7 +63,7 @@ export function useOtpVerificationState(mobileNumber: string | null): OtpVerific
 
   const verifyCode = (text: string) => {
     const trimmed = text.trim();
-    if (trimmed.length < CODE_LENGTH || busy !== null || !isMounted()) return;
+    if (trimmed.length < CODE_LENGTH || busy.current !== null || !isMounted()) return;
     void cubit.verifyOTPDetails(mobileNumber ?? '', trimmed, pushToken() ?? '');
   };
 
@@ -77,7 +79,7 @@ export function useOtpVerificationState(mobileNumber: string | null): OtpVerific
     },
     verify: () => verifyCode(code),
     resend: () => {
-      if (canResend && busy === null) void cubit.resendOtp(mobileNumber ?? '');
+      if (canResend && busy.current === null) void cubit.resendOtp(mobileNumber ?? '');
     },
   };
 }

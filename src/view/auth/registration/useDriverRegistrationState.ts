@@ -87,7 +87,7 @@ export function useDriverRegistrationState(startStep: number | null): DriverRegi
   const service = useRegisterStep(cubit, 3, () => apply({ type: 'next' }));
 
   const submitService = (s: WizardState) => {
-    if (service.sending) return;
+    if (service.isSending()) return;
     const v = step3Values(s);
     void cubit.registerStep3(v.serviceId, v.binIds, v.vehicleCategoryId, v.vehicleId, v.wasteIds);
   };

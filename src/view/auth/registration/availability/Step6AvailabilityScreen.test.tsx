@@ -1,12 +1,12 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { getSharedValue } from '#/utils/prefs';
-import { messages, ok, refused, renderStep, setUpRegistrationTests, toast } from '#/view/auth/registration/testKit';
+import { later, messages, ok, refused, renderStep, setUpRegistrationTests, toast } from '#/view/auth/registration/testKit';
 import { Step6AvailabilityScreen } from './Step6AvailabilityScreen';
 
 setUpRegistrationTests();
 
-function setup(reply: string | null = ok(null, 'Application submitted')) {
+function setup(reply: Promise<string | null> | string | null = ok(null, 'Application submitted')) {
   const registerStep5 = vi.fn(async (..._a: unknown[]) => reply);
   const onNext = vi.fn();
   return { ...renderStep(<Step6AvailabilityScreen onNext={onNext} />, { registerStep5 }), registerStep5, onNext };
@@ -79,5 +79,22 @@ describe('the availability step', () => {
     await waitFor(() => expect(toast()).toEqual({ text: 'Try again', failed: true }));
     expect(onNext).not.toHaveBeenCalled();
     expect(chosenSlots()).toHaveLength(5);
+  });
+
+  it('a second Continue while the request is on its way sends nothing; after a refusal it sends again', async () => {
+    const reply = later<string | null>();
+    const { user, registerStep5 } = setup(reply.promise);
+    await user.click(slot('All Day'));
+    // Two taps in one moment, before the overlay could be drawn over the button.
+    act(() => {
+      fireEvent.click(screen.getByText('Continue'));
+      fireEvent.click(screen.getByText('Continue'));
+    });
+    await act(async () => undefined);
+    expect(registerStep5).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve(refused('Try again')));
+    registerStep5.mockResolvedValue(ok(null, 'Application submitted'));
+    await user.click(screen.getByText('Continue'));
+    expect(registerStep5).toHaveBeenCalledTimes(2);
   });
 });

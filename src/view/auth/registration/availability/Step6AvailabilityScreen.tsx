@@ -23,7 +23,7 @@ export function Step6AvailabilityScreen({ onNext }: { onNext: () => void }) {
   const [daysError, setDaysError] = useState<string | null>(null);
   const [slotsError, setSlotsError] = useState<string | null>(null);
 
-  const { sending } = useRegisterStep(cubit, 5, onNext);
+  const { isSending } = useRegisterStep(cubit, 5, onNext);
 
   const tapDay = (day: string) => {
     setDaysError(null);
@@ -38,7 +38,7 @@ export function Step6AvailabilityScreen({ onNext }: { onNext: () => void }) {
   };
 
   const submit = () => {
-    if (sending) return;
+    if (isSending()) return;
     const noDays = sel.days.size === 0;
     const noSlots = sel.slots.size === 0;
     setDaysError(noDays ? DAYS_ERROR : null);

@@ -69,7 +69,7 @@ export function Step5DocumentsScreen({ onNext, serviceName }: { onNext: () => vo
   const [errors, setErrors] = useState<Record<string, string>>({});
   const scroll = useRef<HTMLDivElement>(null);
 
-  const { sending } = useRegisterStep(cubit, 4, onNext);
+  const { isSending } = useRegisterStep(cubit, 4, onNext);
 
   const clearError = (key: string) =>
     setErrors((e) => {
@@ -86,7 +86,7 @@ export function Step5DocumentsScreen({ onNext, serviceName }: { onNext: () => vo
   };
 
   const submit = () => {
-    if (sending) return;
+    if (isSending()) return;
     const found = documentErrors(docs, files, abn.text);
     setErrors(found);
     const first = firstErrorKey(docs, found);

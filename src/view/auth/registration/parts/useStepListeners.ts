@@ -1,32 +1,22 @@
+import { useRef } from 'react';
 import { useCubitBuilder, useCubitListener } from '#/bloc/CubitProvider';
 import type { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import type { LoginState, RegisterStep } from '#/bloc/login_cubit/LoginState';
 import { hideLoader, msg, showLoader } from '#/utils/overlays';
 import { pickListView, type PickListState, type PickListView } from './pickListRules';
 
-type RegisterState = Extract<LoginState, { step: RegisterStep }>;
-
-// One predicate per step, made once: the builder keeps the first one it is given.
-const REGISTER_STATES = new Map<RegisterStep, (s: LoginState) => s is RegisterState>();
-function registerStatesOf(step: RegisterStep) {
-  let accept = REGISTER_STATES.get(step);
-  if (!accept) {
-    accept = (s: LoginState): s is RegisterState => 'step' in s && s.step === step;
-    REGISTER_STATES.set(step, accept);
-  }
-  return accept;
-}
-
 /**
  * One registration request: the overlay while it runs, the backend's words
  * as a toast, and `onSuccess` once it was accepted. Other steps' requests and
- * the pick lists are left alone. Answers whether the request is on its way,
- * so a second tap meanwhile sends nothing.
+ * the pick lists are left alone. `isSending` answers at tap time whether the
+ * request is on its way (two taps in one moment included), so the second
+ * sends nothing.
  */
-export function useRegisterStep(cubit: LoginCubit, step: RegisterStep, onSuccess: () => void): { sending: boolean } {
-  const last = useCubitBuilder(cubit, registerStatesOf(step));
+export function useRegisterStep(cubit: LoginCubit, step: RegisterStep, onSuccess: () => void): { isSending: () => boolean } {
+  const sending = useRef(false);
   useCubitListener(cubit, (s: LoginState) => {
-    if (!registerStatesOf(step)(s)) return;
+    if (!('step' in s) || s.step !== step) return;
+    sending.current = s.kind === 'RegisterLoading';
     switch (s.kind) {
       case 'RegisterLoading':
         showLoader();
@@ -45,7 +35,7 @@ export function useRegisterStep(cubit: LoginCubit, step: RegisterStep, onSuccess
         return;
     }
   });
-  return { sending: last?.kind === 'RegisterLoading' };
+  return { isSending: () => sending.current };
 }
 
 export interface PickList {

@@ -67,7 +67,7 @@ export function usePersonalInfoState(onNext: () => void): PersonalInfoState {
   const state = useChoice();
   const gender = useChoice();
   const scroll = useRef<HTMLDivElement>(null);
-  const { sending } = useRegisterStep(cubit, 1, onNext);
+  const { isSending } = useRegisterStep(cubit, 1, onNext);
 
   const values = (): PersonalValues => ({
     ...(Object.fromEntries(TEXT_KEYS.map((k) => [k, text[k].text])) as Record<TextKey, string>),
@@ -96,7 +96,7 @@ export function usePersonalInfoState(onNext: () => void): PersonalInfoState {
       if (day && isMounted()) text.dob.update(editingValue(dobText(day)));
     },
     submit: () => {
-      if (sending) return;
+      if (isSending()) return;
       form.validate();
       state.setError(state.value === null ? STATE_ERROR : null);
       gender.setError(gender.value === null ? GENDER_ERROR : null);

@@ -56,7 +56,7 @@ export function Step2VehicleDetailsScreen({ onNext }: { onNext: () => void }) {
   const [errors, setErrors] = useState<{ year: string | null; photo: string | null; regDoc: string | null }>({ year: null, photo: null, regDoc: null });
   const scroll = useRef<HTMLDivElement>(null);
 
-  const { sending } = useRegisterStep(cubit, 2, onNext);
+  const { isSending } = useRegisterStep(cubit, 2, onNext);
 
   const values = (): VehicleValues => ({
     makeModel: c.makeModel.text,
@@ -84,7 +84,7 @@ export function Step2VehicleDetailsScreen({ onNext }: { onNext: () => void }) {
   };
 
   const submit = () => {
-    if (sending) return;
+    if (isSending()) return;
     form.validate();
     const v = values();
     setErrors(controlErrors(v));
