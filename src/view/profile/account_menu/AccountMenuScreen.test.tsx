@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { CubitValue } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
 import { FakeShareSheet, setShareSheet } from '#/platform/share';
 import { notificationUnread, resetNotificationUnread } from '#/state/notificationUnread';
 import { ProfileStore } from '#/state/ProfileStore';
-import { captureLog, json, ok } from '#/test/holderHarness';
+import { captureLog, fakeApi, json, ok } from '#/test/holderHarness';
 import { currentToastEntry, resetOverlaysForTest } from '#/utils/overlays';
 import { getSharedValue, PrefKeys, resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
 import { AccountMenuScreen } from './AccountMenuScreen';
@@ -37,7 +37,7 @@ beforeEach(async () => {
     getAppSettings: vi.fn(async (): Promise<string | null> => ok({ general: { driver_app_referral_link: 'https://zuvo.app/r/502' } })),
     logout: vi.fn(async (): Promise<string | null> => ok()),
   };
-  setApiHandlerForTest(api as unknown as ApiHandler);
+  setApiHandlerForTest(fakeApi(api));
   closePushed = null;
   nav.pushNamed.mockReset().mockImplementation(() => new Promise((r) => (closePushed = () => r(null))));
   nav.pushNamedAndClear.mockReset().mockReturnValue(new Promise(() => {}));
@@ -63,7 +63,7 @@ afterEach(() => {
 
 async function open() {
   const view = render(
-    <CubitValue type={HomeCubit} value={new HomeCubit(api as unknown as ApiHandler)}>
+    <CubitValue type={HomeCubit} value={new HomeCubit(fakeApi(api))}>
       <AccountMenuScreen />
     </CubitValue>,
   );

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { fileRefFromBytes, type FileRef } from '#/platform/fileRef';
 import { FakePickers, setPickersForTest } from '#/platform/pickers';
 import { ProfileStore } from '#/state/ProfileStore';
-import { captureLog, json, ok } from '#/test/holderHarness';
+import { captureLog, fakeApi, json, ok } from '#/test/holderHarness';
 import { currentToastEntry, isLoaderShown, resetOverlaysForTest } from '#/utils/overlays';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -43,7 +43,7 @@ beforeEach(() => {
   ProfileStore.instance.reset();
   getProfile = vi.fn(async (): Promise<string | null> => ok(STORED));
   update = vi.fn(async () => ok(STORED, { message: 'Profile updated' }));
-  setApiHandlerForTest({ getPrfoileDetails: getProfile, updateDriverProfile: update } as unknown as ApiHandler);
+  setApiHandlerForTest(fakeApi({ getPrfoileDetails: getProfile, updateDriverProfile: update }));
   picks = new FakePickers();
   setPickersForTest(picks);
   // jsdom makes no object addresses for the previews

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { fileRefFromBytes } from '#/platform/fileRef';
 import { FakePickers, setPickersForTest } from '#/platform/pickers';
-import { captureLog, ok } from '#/test/holderHarness';
+import { captureLog, fakeApi, ok } from '#/test/holderHarness';
 import { currentToastEntry, resetOverlaysForTest } from '#/utils/overlays';
 import { VehicleInfoScreen } from './VehicleInfoScreen';
 
@@ -27,7 +27,7 @@ beforeEach(() => {
   resetOverlaysForTest();
   getProfile = vi.fn(async (): Promise<string | null> => ok(STORED));
   update = vi.fn(async (_fields: Record<string, string>, _photo: unknown): Promise<string | null> => ok(STORED, { message: 'Vehicle updated' }));
-  setApiHandlerForTest({ getPrfoileDetails: getProfile, updateDriverVehicle: update } as unknown as ApiHandler);
+  setApiHandlerForTest(fakeApi({ getPrfoileDetails: getProfile, updateDriverVehicle: update }));
   picks = new FakePickers();
   setPickersForTest(picks);
   URL.createObjectURL = vi.fn(() => 'blob:preview');
