@@ -71,8 +71,8 @@ describe('history list', () => {
     expect(within(first as HTMLElement).getByText('$12.5')).toBeInTheDocument();
     expect(within(first as HTMLElement).getByText('Apr 28, 11:15 AM')).toBeInTheDocument();
     expect(second?.textContent).toBe('Customer 6Completed6 George St$40');
-    // No statistics reply: the fallbacks from the list.
-    expect([statValue('Jobs Completed'), statValue('Total Earnings'), statValue('Total Timings'), statValue('Wallet Balance')]).toEqual(['2', '$52.50', '0h 0m', '$0']);
+    // No statistics reply: the fallbacks from the list, and no zero the backend did not say.
+    expect([statValue('Jobs Completed'), statValue('Total Earnings'), statValue('Total Timings'), statValue('Wallet Balance')]).toEqual(['2', '$52.50', '—', '—']);
   });
 
   it('shows the statistics of a reply whose success is false', async () => {

@@ -107,13 +107,13 @@ describe('money of the cards and rows', () => {
 });
 
 describe('statistics cards', () => {
-  it('fall back to the list while no statistics came', () => {
+  it('fall back to the list while no statistics came, with dashes where the list has no figure', () => {
     const cards = statCards(null, 21, [row(1, 12.5), row(2, 40)]);
     expect(cards).toEqual([
       { caption: 'Jobs Completed', value: '21' },
       { caption: 'Total Earnings', value: '$52.50' },
-      { caption: 'Total Timings', value: '0h 0m' },
-      { caption: 'Wallet Balance', value: '$0' },
+      { caption: 'Total Timings', value: '—' },
+      { caption: 'Wallet Balance', value: '—' },
     ]);
   });
 

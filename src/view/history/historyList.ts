@@ -100,19 +100,25 @@ export function rowDate(item: JobHistoryItem): string {
   return at ? AppTime.shortDateTime(at) : '';
 }
 
+const NO_FIGURE = '—';
+
 export interface StatCard {
   readonly caption: string;
   readonly value: string;
 }
 
-/** The four statistics cards, in reading order; without statistics each shows its fallback. */
+/**
+ * The four statistics cards, in reading order. Without statistics the counts
+ * come from the list; the time and the wallet have no such source and show a
+ * dash, never a zero the backend did not say.
+ */
 export function statCards(stats: DriverStats | null, total: number, rows: readonly JobHistoryItem[]): readonly StatCard[] {
   const loadedEarnings = rows.reduce((sum, r) => sum + r.earning, 0);
   return [
     { caption: 'Jobs Completed', value: String(stats ? stats.jobsCompleted : total) },
     { caption: 'Total Earnings', value: cardMoney(stats ? stats.earningsTotal : loadedEarnings) },
-    { caption: 'Total Timings', value: stats ? stats.onlineTime : '0h 0m' },
-    { caption: 'Wallet Balance', value: stats ? cardMoney(stats.walletBalance) : '$0' },
+    { caption: 'Total Timings', value: stats ? stats.onlineTime : NO_FIGURE },
+    { caption: 'Wallet Balance', value: stats ? cardMoney(stats.walletBalance) : NO_FIGURE },
   ];
 }
 
