@@ -306,11 +306,27 @@ test.describe('help and policies', () => {
     expect(logged.filter((l) => l.includes('policy script ran'))).toEqual([]);
   });
 
-  test('policy settings that fail show the reason, and an empty text says so', async ({ page, signedIn, backend }) => {
+  test('the help centre that cannot load says so with Retry, never contacts without values', async ({ page, signedIn, backend }) => {
+    backend.on('GET settings', { abort: true });
+    const help = await openFromMenu(page, signedIn, 'Help Centre', '/help-center');
+    await expect(help.getByRole('alert')).toBeVisible();
+    await expect(help.getByText('SUPPORT CONTACT DETAILS')).toHaveCount(0);
+    await expectAccessible(page);
+    backend.off('GET settings');
+    await help.getByRole('button', { name: 'Retry' }).tap();
+    await expect(help.getByText('1 George St Sydney')).toBeVisible();
+    await expect(help.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('policy settings that fail show the reason with Retry, and an empty text says so', async ({ page, signedIn, backend }) => {
     backend.on('GET settings', { status: 500, reply: { success: false, message: 'Settings are unavailable' } });
     const terms = await openPage(page, signedIn, '/terms');
     await expect(terms.getByText('Settings are unavailable')).toBeVisible();
     await expectAccessible(page);
+    backend.off('GET settings');
+    await terms.getByRole('button', { name: 'Retry' }).tap();
+    await expect(terms.locator('iframe')).toBeVisible();
+    await expect(terms.getByText('Settings are unavailable')).toHaveCount(0);
     await backButton(page, '/terms').tap();
     backend.on('GET settings', { reply: { success: true, data: { general: { terms: '  ' } } } });
     await hook(page, 'pushNamed', '/terms');
