@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { useCubit } from '#/bloc/CubitProvider';
 import { SosCubit } from '#/bloc/sos_cubit/SosCubit';
 import { MyContact } from '#/model/sos';
 import { navigatorKey } from '#/navigation/navigatorKey';
@@ -12,10 +12,11 @@ import { AppTextField } from '#/utils/components/AppTextField';
 import { AuPhoneField } from '#/utils/components/AuPhoneField';
 import { MyAppButton } from '#/utils/components/MyAppButton';
 import { useTextController } from '#/utils/components/TextController';
-import { hideLoader, msg, showLoader } from '#/utils/overlays';
+import { msg } from '#/utils/overlays';
 import { height, lableFontSize, mobileTitleFont, textFontSize } from '#/utils/sizes';
 import { nationalDigits } from './sosRules';
 import { SosPageHeader, sosScreenClass } from './SosPageHeader';
+import { useSosContactDetailsState } from './useSosContactDetailsState';
 import styles from './SosContactDetailsScreen.module.css';
 
 /** The contact to edit, when the route was given one. */
@@ -34,30 +35,10 @@ export function SosContactDetailsScreen() {
   const phone = useTextController(edited ? nationalDigits(edited.phone) : '');
   const [primary, setPrimary] = useState(edited?.isPrimary ?? false);
 
-  useCubitListener(cubit, (state) => {
-    switch (state.kind) {
-      case 'SosSaveLoading':
-        showLoader();
-        return;
-      case 'SosSaveSuccess':
-        hideLoader();
-        msg(state.message, 's');
-        page.pop();
-        return;
-      case 'SosSaveFailed':
-        hideLoader();
-        msg(state.message, 'failed');
-        return;
-      case 'SosSaveError':
-        hideLoader();
-        msg('Something went wrong. Please try again.', 'failed');
-        return;
-      default:
-        return;
-    }
-  });
+  const { saving } = useSosContactDetailsState(cubit, () => page.pop());
 
   const submit = () => {
+    if (saving) return;
     const n = name.text.trim();
     const p = phone.text.trim();
     if (n === '') return msg('Please enter a name', 'failed');

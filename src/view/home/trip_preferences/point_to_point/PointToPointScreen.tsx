@@ -3,7 +3,6 @@ import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { IonFooter } from '#/utils/components/ionic';
 import { handLeftOutline, locate } from 'ionicons/icons';
 import { useCubit } from '#/bloc/CubitProvider';
-import { failureShown } from '#/bloc/loadView';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { usePage } from '#/navigation/pageContext';
 import { MapView, type MapCamera } from '#/platform/map';
@@ -29,8 +28,7 @@ export function PointToPointScreen() {
   const p2p = usePointToPoint(cubit);
 
   // The load starts as the screen opens: the map is made once it has answered, not before.
-  const loading = p2p.stored.kind === 'loading' && p2p.stored.data === null;
-  const failure = failureShown(p2p.stored);
+  const { loading, failure } = p2p;
   return (
     <div className="ion-page">
       <BackAppBar title="Point-to-Point Trips" onBack={() => page.pop()} />

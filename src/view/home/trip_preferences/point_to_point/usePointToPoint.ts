@@ -2,7 +2,9 @@
 // address text, typed text turned into coordinates, and the save.
 import { useEffect, useRef, useState } from 'react';
 import { locationsFromAddress, placemarksFromCoordinates } from '#/api/geocoder';
+import { useCubitListener } from '#/bloc/CubitProvider';
 import type { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
+import { failureShown } from '#/bloc/loadView';
 import { useIsMounted } from '#/navigation/pageContext';
 import type { LatLng, MapController } from '#/platform/map';
 import { positionService } from '#/platform/position';
@@ -54,6 +56,7 @@ export function usePointToPoint(cubit: HomeCubit) {
   const [geocoding, setGeocoding] = useState(false);
   const map = useRef<MapController | null>(null);
   const taken = useRef(false);
+  const [takenOver, setTaken] = useState(false);
   const pinNow = useRef<LatLng | null>(null);
   // Moves on with every change of the pin and every edit of the text: a lookup started before
   // then belongs to a pin or a text that is no longer the driver's, and changes nothing.
@@ -170,16 +173,15 @@ export function usePointToPoint(cubit: HomeCubit) {
     if (found) void cubit.updateAddressPointToPoint(text, found.lat, found.lng);
   };
 
-  // The stored address is taken over once; later loads never overwrite the driver's edits.
-  const storedText = stored.data;
-  useEffect(() => {
-    if (storedText === null || taken.current) return;
+  // The stored address is taken over once, as it arrives and before the form is drawn; later
+  // loads never overwrite the driver's edits.
+  useCubitListener(cubit, (state) => {
+    if (state.kind !== 'GetTripAssistanceSuccess' || taken.current) return;
     taken.current = true;
-    address.update(editingValue(storedText));
-    void positionFromAddress(storedText);
-    // the helpers read refs only; the take-over runs once per page
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [storedText]);
+    address.update(editingValue(state.data.homeAddress));
+    setTaken(true);
+    void positionFromAddress(state.data.homeAddress);
+  });
 
   useEffect(() => {
     void cubit.getTripAssistance();
@@ -189,5 +191,9 @@ export function usePointToPoint(cubit: HomeCubit) {
     };
   }, [cubit]);
 
-  return { address, stored, retry, pin, geocoding, onMapReady, pickPoint, onTyped, goToCurrentLocation, save };
+  // The map and form wait for the stored address; a failed first load shows why instead.
+  const loading = !takenOver && stored.kind !== 'failed';
+  const failure = takenOver ? null : failureShown(stored);
+
+  return { address, loading, failure, retry, pin, geocoding, onMapReady, pickPoint, onTyped, goToCurrentLocation, save };
 }
