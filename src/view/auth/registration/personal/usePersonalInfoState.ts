@@ -48,14 +48,14 @@ export interface PersonalInfoState {
   submit: () => void;
 }
 
-function useChoice(): Choice & { setError: (error: string | null) => void; set: (value: string) => void } {
+function useChoice(): Choice & { setError: (error: string | null) => void } {
   const [value, setValue] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const set = (v: string) => {
+  const choose = (v: string) => {
     setValue(v);
     setError(null);
   };
-  return { value, error, choose: set, set, setError };
+  return { value, error, choose, setError };
 }
 
 /** The personal step's entries, its pickers and its request; the screen only lays them out. */
@@ -87,7 +87,7 @@ export function usePersonalInfoState(onNext: () => void): PersonalInfoState {
       text.address.update(editingValue(picked.displayName));
       if (picked.suburb !== '') text.city.update(editingValue(picked.suburb));
       if (picked.postcode !== '') text.postal.update(editingValue(picked.postcode));
-      if (picked.state !== null && (STATES as readonly string[]).includes(picked.state)) state.set(picked.state);
+      if (picked.state !== null && (STATES as readonly string[]).includes(picked.state)) state.choose(picked.state);
       // Whatever is still missing shows now; the drop-down errors wait for "Next".
       form.validate();
     },
