@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { NavigatorHost } from '#/navigation/NavigatorHost';
 import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
-import { heldReply, json, type Reply } from '#/test/holderHarness';
+import { fakeApi, heldReply, json, type Reply } from '#/test/holderHarness';
 import { showFleetCapacityDialog } from './FleetCapacityDialog';
 
 const ui = vi.hoisted(() => ({ msg: vi.fn() }));
@@ -15,7 +15,7 @@ let update: ReturnType<typeof vi.fn<(body: unknown) => Promise<Reply>>>;
 beforeEach(() => {
   ui.msg.mockReset();
   update = vi.fn(async () => json({ success: true, message: 'Fleet overview saved' }));
-  setApiHandlerForTest({ updateFleetCapacity: update } as unknown as ApiHandler);
+  setApiHandlerForTest(fakeApi({ updateFleetCapacity: update }));
   render(<NavigatorHost generateRoute={(s) => generateFrom(table, s)} animated={false} />);
 });
 afterEach(() => setApiHandlerForTest(null));

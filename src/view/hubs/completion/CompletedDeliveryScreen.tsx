@@ -1,25 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, checkmark, locationOutline, personOutline } from 'ionicons/icons';
 import { apiHandler } from '#/api/ApiHandler';
-import { CubitProvider, provide, useCubit, useCubitListener } from '#/bloc/CubitProvider';
+import { CubitProvider, provide } from '#/bloc/CubitProvider';
 import { DeliveryFlowCubit } from '#/bloc/delivery_flow_cubit/DeliveryFlowCubit';
 import type { DeliveryFlowArgs } from '#/model/deliveryFlow';
-import type { CustomerRating } from '#/model/rating';
 import { formshowUntil } from '#/navigation/helpers';
-import { JobEvents } from '#/state/JobEvents';
 import { blackColor, primaryColor } from '#/theme/colors';
 import { AppTime } from '#/utils/AppTime';
 import { BackAppBar } from '#/utils/components/BackAppBar';
 import { MyAppButton } from '#/utils/components/MyAppButton';
-import { editingValue, useTextController } from '#/utils/components/TextController';
-import { msg } from '#/utils/overlays';
 import { width } from '#/utils/sizes';
 import { useFlowBack } from '#/view/hubs/flow/useFlowBack';
 import parts from '#/view/hubs/parts/parts.module.css';
 import { ScrollBody } from '#/view/hubs/parts/ScrollBody';
-import { addressText, priceText, ratingCardKind, ratingTarget, toggledTag } from './completionRules';
+import { addressText, priceText } from './completionRules';
 import { RatedCard, RatingCard } from './RatingCard';
+import { useCompletedDeliveryState } from './useCompletedDeliveryState';
 import styles from './CompletedDeliveryScreen.module.css';
 import { cutForScreen } from '#/utils/textCut';
 
@@ -45,58 +42,10 @@ function DetailRow({ icon, label, value }: { icon: string; label: string; value:
 }
 
 function CompletedView({ args }: { args: DeliveryFlowArgs }) {
-  const cubit = useCubit(DeliveryFlowCubit);
+  const rating = useCompletedDeliveryState(args);
   const back = useFlowBack();
-  const note = useTextController();
-  const [record, setRecord] = useState<CustomerRating | null>(null);
-  const [stars, setStars] = useState(0);
-  const [tags, setTags] = useState<readonly string[]>([]);
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
-  const opened = useRef(false);
   const [today] = useState(() => AppTime.slashDate(AppTime.now()));
-
-  useCubitListener(cubit, (s) => {
-    switch (s.kind) {
-      case 'CanRateLoaded':
-        setRecord(s.customerRating);
-        setStars(s.customerRating.rating ?? 0);
-        note.update(editingValue(s.customerRating.feedback));
-        setTags(s.customerRating.positives);
-        return;
-      case 'RateCustomerSuccess':
-        sendingNow.current = false;
-        setSending(false);
-        setRecord(s.customerRating);
-        msg(s.message, 's');
-        return;
-      case 'RateCustomerFailed':
-        sendingNow.current = false;
-        setSending(false);
-        msg(s.message, 'failed');
-        return;
-      default:
-        return;
-    }
-  });
-
-  // After the listener, so the answer is heard however soon it comes.
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    JobEvents.instance.jobCompleted();
-    if (args.orderId > 0) void cubit.loadCanRateCustomer(args.orderId);
-  }, [cubit, args.orderId]);
-
-  const submit = () => {
-    if (stars === 0 || sendingNow.current || record === null) return;
-    sendingNow.current = true;
-    setSending(true);
-    const target = ratingTarget(record, args);
-    void cubit.rateCustomer(target.deliveryId, note.text, target.orderId, tags, stars);
-  };
-
-  const card = ratingCardKind(record);
+  const { card, record } = rating;
   return (
     <div className={parts.screen} data-flow-screen="CompletedDeliveryScreen">
       <BackAppBar title="Completed Delivery" onBack={back} />
@@ -128,13 +77,13 @@ function CompletedView({ args }: { args: DeliveryFlowArgs }) {
             <RatingCard
               record={record}
               fallbackName={args.customerName}
-              stars={stars}
-              tags={tags}
-              note={note}
-              sending={sending}
-              onStars={setStars}
-              onTag={(option) => setTags((chosen) => toggledTag(chosen, option))}
-              onSubmit={submit}
+              stars={rating.stars}
+              tags={rating.tags}
+              note={rating.note}
+              sending={rating.sending}
+              onStars={rating.setStars}
+              onTag={rating.toggleTag}
+              onSubmit={rating.submit}
             />
           )}
           {card === 'rated' && record && <RatedCard record={record} />}
