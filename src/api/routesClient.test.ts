@@ -119,8 +119,11 @@ describe('reading the reply', () => {
     expect(o.summary).toBe('950 m  ·  no tolls');
   });
 
-  it('draws a straight line from the fix to the target when the route has no polyline, keeping what else it says', async () => {
-    const { routes } = client(() => ok({ distanceMeters: 5000, duration: '600s', travelAdvisory: { tollInfo: {} } }));
+  it.each([
+    ['no polyline', {}],
+    ['an empty encoded polyline', { polyline: { encodedPolyline: '' } }],
+  ])('draws a straight line from the fix to the target for a route with %s, keeping what else it says', async (_, line) => {
+    const { routes } = client(() => ok({ ...line, distanceMeters: 5000, duration: '600s', travelAdvisory: { tollInfo: {} } }));
     const o = (await routes.requestRoute(FIX, TARGET, false))!;
     expect(o.points).toEqual([FIX, TARGET]);
     expect(o.distanceMeters).toBe(5000);
@@ -198,6 +201,15 @@ describe('the two variants together', () => {
   ])('%s m and %s m are the same route: %s', (a, b, same) => {
     expect(sameRoute(option(a), option(b, true))).toBe(same);
     expect(combineRouteOptions(option(a), option(b, true), FIX, TARGET)).toHaveLength(same ? 1 : 2);
+  });
+
+  it('keeps the fastest of two same routes, not the toll-free one', async () => {
+    const { routes } = client((req) => {
+      const avoid = (bodyOf(req).routeModifiers as { avoidTolls: boolean }).avoidTolls;
+      return ok({ distanceMeters: avoid ? 10100 : 10000, duration: avoid ? '700s' : '600s' });
+    });
+    const options = await routes.fetchRouteOptions(FIX, TARGET);
+    expect(options.map((o) => [o.avoidTolls, o.distanceMeters, o.durationSeconds])).toEqual([[false, 10000, 600]]);
   });
 
   it('offers the fastest first, whichever answered first', async () => {

@@ -7,7 +7,7 @@ import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import { currentToastEntry, isLoaderShown } from '#/utils/overlays';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
 import { resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
-import { at, fixAt, job, navigationFakes, openFlowPage, restoreNavigationFakes, settle, type Kit } from './navigateTestKit';
+import { at, fixAt, job, navigationFakes, openFlowPage, restoreNavigationFakes, settle, stop, type Kit } from './navigateTestKit';
 import { NavigateScreen } from './NavigateScreen';
 
 // The page under test hands over to the step pages; they stand in as their name and what they were given.
@@ -141,18 +141,32 @@ describe('single-leg jobs', () => {
 });
 
 describe('the customer', () => {
-  it.each([
-    ['the customer of the job', 301, { userId: 301, deliveriesId: 12 }],
-    // The signed-in driver is never the chat partner.
-    ['nobody known: user 0, not the driver', null, { userId: 0, deliveriesId: 12 }],
-  ])('chats with %s', async (_, customerUserId, args) => {
-    resetSharedValuesForTest(new MemoryKeyValueStore());
-    await setSharedValue('user_id_shared_key', '102');
-    await openAt('accepted', { customerUserId });
+  it('chats with the customer of the job', async () => {
+    await openAt('accepted', { customerUserId: 301 });
     const push = vi.spyOn(navigatorKey, 'pushNamed');
     tap('Chat');
-    expect(push).toHaveBeenCalledWith('/chat', args);
+    expect(push).toHaveBeenCalledWith('/chat', { userId: 301, deliveriesId: 12 });
+  });
+
+  it('without a customer says the chat is not available and opens nothing, not even with the driver\'s own id stored', async () => {
+    resetSharedValuesForTest(new MemoryKeyValueStore());
+    await setSharedValue('user_id_shared_key', '102');
+    await openAt('accepted', { customerUserId: null });
+    const push = vi.spyOn(navigatorKey, 'pushNamed');
+    tap('Chat');
+    await settle();
+    expect(push).not.toHaveBeenCalled();
+    expect(currentToastEntry()).toMatchObject({ text: 'Chat is not available for this trip', failed: true });
     resetSharedValuesForTest(null);
+  });
+
+  it.each([
+    ['a pickup', 'accepted', true, {}, 'Pickup notes'],
+    ['a drop', 'reached', false, { stops: [stop({ lat: at(8_000).latitude, lng: at(8_000).longitude, address: '9 Drop Rd', notes: 'Side door' })] }, 'Drop-off notes'],
+  ])('captions the notes at %s for its own leg', async (_, status, isPickup, over, caption) => {
+    await openAt(status, { pickupNotes: 'Gate code 12', ...over }, isPickup);
+    const card = part('contact-card') as HTMLElement;
+    expect(within(card).getByText(caption)).toBeInTheDocument();
   });
 
   it('calls through the masked line when the job has one', async () => {

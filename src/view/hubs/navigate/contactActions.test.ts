@@ -6,8 +6,9 @@ import { navTargetOf } from './navTarget';
 describe('the chat with the customer', () => {
   it.each([
     ['a flow job with its customer', navTargetOf({ args: job('accepted', { customerUserId: 301 }), isPickup: true }), { userId: 301, deliveriesId: 12 }],
-    ['a flow job that does not name the customer', navTargetOf({ args: job('accepted', { customerUserId: null }), isPickup: true }), { userId: 0, deliveriesId: 12 }],
-    ['a bare page with a job id', navTargetOf({ isPickup: true, id: 4 }), { userId: 0, deliveriesId: 4 }],
+    ['a flow job that does not name the customer', navTargetOf({ args: job('accepted', { customerUserId: null }), isPickup: true }), null],
+    ['a flow job whose customer is user 0', navTargetOf({ args: job('accepted', { customerUserId: 0 }), isPickup: true }), null],
+    ['a bare page with a job id', navTargetOf({ isPickup: true, id: 4 }), null],
     ['a bare page without one', navTargetOf({ isPickup: true }), null],
   ])('%s', (_, target, args) => {
     expect(chatArgs(target)).toEqual(args);

@@ -11,13 +11,14 @@ import type { NavTarget } from './navTarget';
 export const NO_CHAT_TEXT = 'Chat is not available for this trip';
 
 /**
- * The "/chat" arguments: the customer as the chat partner (0 when the job
- * does not say who), and the job. Null without a job to chat about.
+ * The "/chat" arguments: the customer as the chat partner, and the job. Null
+ * without a job or without a customer to chat with (never user 0).
  */
 export function chatArgs(t: NavTarget): { userId: number; deliveriesId: number } | null {
-  if (t.deliveryId === null) return null;
+  const userId = t.args?.customerUserId ?? null;
+  if (t.deliveryId === null || userId === null || userId <= 0) return null;
   // Never the signed-in driver's own id: the partner is the customer.
-  return { userId: t.args?.customerUserId ?? 0, deliveriesId: t.deliveryId };
+  return { userId, deliveriesId: t.deliveryId };
 }
 
 export function openChat(t: NavTarget, isShown: () => boolean): void {

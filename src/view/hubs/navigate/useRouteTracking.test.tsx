@@ -31,7 +31,8 @@ async function push(fix: Position, atMs: number) {
 }
 
 describe('the start-up', () => {
-  it('estimates from the cached position at once, before the precise fix arrives', async () => {
+  it('estimates from the cached position at once, waits 15 s for the precise fix, then tracks from the estimate', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     DriverLocation.instance.set(fixAt(0));
     await openFlowPage(job('accepted'));
     await settle();
@@ -40,6 +41,52 @@ describe('the start-up', () => {
     expect(strip()).toContain('6.5 Km');
     expect(kit.routes.asked).toEqual([]);
     expect(kit.position.watchRequests).toEqual([]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(14_000);
+    });
+    expect(kit.position.watchRequests).toEqual([]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_000);
+    });
+    await settle();
+    expect(kit.position.watchRequests).toEqual([{ highAccuracy: true, distanceFilterM: 4 }]);
+    expect(kit.routes.asked).toHaveLength(1);
+    expect(kit.routes.asked[0]!.origin.longitude).toBeCloseTo(at(0).longitude, 9);
+    await push(fixAt(1_000), Date.now() + 1_000);
+    expect(strip()).toContain('4.0 Km');
+  });
+
+  it('without any position the stream still starts after 15 s, and its first fix asks for the route', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    await openFlowPage(job('accepted'));
+    await settle();
+    expect(strip()).toContain('Locating');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(15_000);
+    });
+    await settle();
+    expect(kit.position.watchRequests).toHaveLength(1);
+    expect(kit.routes.asked).toEqual([]);
+    await push(fixAt(1_000), Date.now() + 1_000);
+    expect(strip()).not.toContain('Locating');
+    expect(kit.routes.asked).toHaveLength(1);
+    expect(kit.routes.asked[0]!.origin.longitude).toBeCloseTo(at(1_000).longitude, 9);
+  });
+
+  it('starts the stream without waiting for the first route, and puts the last fix on the route when it comes', async () => {
+    let answer!: (r: (typeof STRAIGHT)[]) => void;
+    kit.routes.replies = [new Promise((r) => (answer = r))];
+    kit.position.current = fixAt(0);
+    await openFlowPage(job('accepted'));
+    await settle(10);
+    expect(kit.position.watchRequests).toHaveLength(1);
+    await push(fixAt(1_000), 1_000);
+    // The straight line while the route is on its way: 4 km times 1.3.
+    expect(strip()).toContain('5.2 Km');
+    await act(async () => answer([STRAIGHT]));
+    await settle();
+    expect(strip()).toContain('4.0 Km');
+    expect(strip()).toContain('8 Min');
   });
 
   it('routes from the first precise fix, places the marker there and then tracks with a 4 m filter', async () => {

@@ -25,6 +25,19 @@ import type { DriverMarker } from './useDriverMarker';
 export const LOCATION_REASON = 'Location must be on to navigate and track this trip.';
 /** Metres the device moves before the next fix. */
 export const FIX_DISTANCE_FILTER_M = 4;
+/** After this long without a precise first fix, tracking starts from what is known. */
+export const FIRST_FIX_LIMIT_MS = 15_000;
+
+const TIMED_OUT = Symbol('timed out');
+
+/** The precise first fix, or TIMED_OUT when the device has not given one within the limit. */
+function firstFix(get: Promise<Position>): Promise<Position | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), FIRST_FIX_LIMIT_MS);
+  });
+  return Promise.race([get, limit]).finally(() => clearTimeout(timer));
+}
 
 export interface RouteTracking {
   readonly state: TrackingState;
@@ -141,20 +154,30 @@ export function useRouteTracking(o: {
         const cached = DriverLocation.instance.position ?? (await device.getLastKnownPosition());
         if (!open()) return;
         if (cached) quickEstimate(fixOf(cached));
-        const first = await device.getCurrentPosition({ highAccuracy: true });
+        const first = await firstFix(device.getCurrentPosition({ highAccuracy: true }));
         if (!open()) return;
-        quickEstimate(fixOf(first));
-        DriverLocation.instance.set(first);
-        await fetchRoute(fixOf(first));
-        if (!open()) return;
-        onFix(fixOf(first), false);
+        // Without a precise fix in time, tracking starts from the quick estimate (if any).
+        let start = cached ? fixOf(cached) : null;
+        if (first !== TIMED_OUT) {
+          start = fixOf(first);
+          quickEstimate(start);
+          DriverLocation.instance.set(first);
+        }
+        // The stream does not wait for the route: the route's reply places the last fix on it.
+        if (start) {
+          void fetchRoute(start);
+          onFix(start, false);
+        }
         stopWatch.current?.();
         stopWatch.current = device.watchPosition(
           { highAccuracy: true, distanceFilterM: FIX_DISTANCE_FILTER_M },
           (p) => {
             if (!open()) return;
             DriverLocation.instance.set(p);
-            onFix(fixOf(p), true);
+            const fix = fixOf(p);
+            setStatus((s) => (s.locating ? { ...s, locating: false } : s));
+            if (stateRef.current.routeRequestSeq === 0) void fetchRoute(fix);
+            onFix(fix, true);
           },
           // a stream error changes nothing: the stream goes on
           () => undefined,

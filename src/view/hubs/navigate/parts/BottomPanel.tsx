@@ -50,6 +50,7 @@ export function BottomPanel(p: BottomPanelProps) {
     address: target.address,
     notes: target.notes,
     parking: target.parking,
+    atPickup: target.legIsPickup,
     onCall: p.onCall,
     onChat: p.onChat,
     accent: p.accent,

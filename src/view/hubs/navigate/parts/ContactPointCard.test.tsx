@@ -10,6 +10,7 @@ function card(over: Partial<ContactPointCardProps> = {}) {
     address: '1 Pick St',
     notes: '',
     parking: '',
+    atPickup: true,
     onCall: vi.fn(),
     onChat: vi.fn(),
     accent: '#e0342b',
@@ -53,9 +54,13 @@ describe('the contact-point card', () => {
     expect(text()).not.toContain('Parking / loading');
   });
 
-  it('captions the notes "Pickup notes" at a drop too, and shows parking', () => {
-    card({ label: 'Final Drop-off', notes: 'Side door', parking: 'Driveway' });
-    expect(text()).toContain('Pickup notes');
+  it.each([
+    ['a pickup', true, 'Pickup notes'],
+    ['a drop', false, 'Drop-off notes'],
+  ])('captions the notes of %s for what they are, and shows parking', (_, atPickup, caption) => {
+    card({ label: atPickup ? 'Pickup' : 'Final Drop-off', atPickup, notes: 'Side door', parking: 'Driveway' });
+    expect(screen.getByText(caption)).toBeInTheDocument();
+    expect(text()).not.toContain(atPickup ? 'Drop-off notes' : 'Pickup notes');
     expect(text()).toContain('Parking / loading');
     expect(text()).toContain('Driveway');
   });

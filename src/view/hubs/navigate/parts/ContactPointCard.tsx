@@ -19,6 +19,8 @@ export interface ContactPointCardProps {
   readonly address: string;
   readonly notes: string;
   readonly parking: string;
+  /** The notes are the pickup's only on a pickup leg. */
+  readonly atPickup: boolean;
   readonly onCall: () => void;
   readonly onChat: () => void;
   /** The target's colour. */
@@ -87,7 +89,7 @@ export function ContactPointCard(p: ContactPointCardProps) {
       <div className={styles.address}>
         <Wrapped text={blank(p.address) ? 'No address provided' : p.address} color={DARK_TEXT} fontSize={smallFontSize()} fontWeight={600} lines={3} />
       </div>
-      {!blank(p.notes) && <Instruction color={HINT_BLUE} icon={documentText} caption="Pickup notes" text={p.notes} />}
+      {!blank(p.notes) && <Instruction color={HINT_BLUE} icon={documentText} caption={p.atPickup ? 'Pickup notes' : 'Drop-off notes'} text={p.notes} />}
       {!blank(p.parking) && <Instruction color={STOP_ORANGE} icon={car} caption="Parking / loading" text={p.parking} />}
       <div className={styles.actions}>
         <Action color={PICKUP_GREEN} icon={call} label="Call" onTap={p.onCall} />
