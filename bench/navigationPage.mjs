@@ -98,7 +98,7 @@ function fixesAlong(points, stepM, count) {
   return out;
 }
 
-async function oneRun(browser, { base, api, points, hz, seconds, cpuSlowdown }) {
+async function oneRun(browser, { base, api, points, hz, seconds, cpuSlowdown, trace = null }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   const encoded = encodePolyline(points);
   const length = Math.round(routeLength(points));
@@ -120,13 +120,15 @@ async function oneRun(browser, { base, api, points, hz, seconds, cpuSlowdown }) 
   );
   await page.goto(base);
   await page.locator('[data-route="/bottom-nav"]').waitFor({ timeout: 20_000 });
+  // the hooks register with the modules that hold them
+  await page.waitForFunction(() => ['setPosition', 'openDeliveryFlow'].every((n) => typeof window.__zuvo?.[n] === 'function'), null, { timeout: 20_000 });
   await page.evaluate(([lat, lng]) => window.__zuvo.setPosition(lat, lng), [START.lat, START.lng]);
   await page.evaluate((job) => window.__zuvo.openDeliveryFlow(job), NAVIGATION_JOB);
   const line = page.locator(`[data-route="delivery_flow"] [data-polyline-id="toPickup"][data-point-count="${points.length}"]`);
   await line.waitFor({ state: 'attached', timeout: 20_000 });
 
   // a fix ~12 m/s along the road at 1 Hz; at 10 Hz every 6 m, just above the device's 4 m filter
-  const stepM = hz === 1 ? 12 : 6;
+  const stepM = hz <= 1 ? 12 : 6;
   const fixes = fixesAlong(points, stepM, Math.ceil(hz * (seconds + 2)) + 2);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -145,21 +147,29 @@ async function oneRun(browser, { base, api, points, hz, seconds, cpuSlowdown }) 
     },
     [fixes, 1000 / hz],
   );
-  const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const metrics = async () => {
+    const all = (await cdp.send('Performance.getMetrics')).metrics;
+    const of = (name) => all.find((m) => m.name === name)?.value ?? 0;
+    return { task: of('TaskDuration'), cpu: of('ThreadTime') };
+  };
   // the first glides and the route drawing settle before the window opens
   await page.waitForTimeout(2000);
-  const t0 = await taskSeconds();
+  if (trace) await trace.start(cdp);
+  const t0 = await metrics();
   const w0 = await page.evaluate(() => performance.now());
   await page.waitForTimeout(seconds * 1000);
-  const t1 = await taskSeconds();
+  const t1 = await metrics();
+  if (trace) await trace.stop(cdp);
   const { w1, longTasks } = await page.evaluate((from) => {
     window.__benchNav.stop();
     return { w1: performance.now(), longTasks: window.__benchNav.long.filter((t) => t >= from).length };
   }, w0);
   await context.close();
   const wall = (w1 - w0) / 1000;
-  return { busy: (t1 - t0) / wall, longPerSecond: longTasks / wall };
+  return { busy: (t1.task - t0.task) / wall, cpu: (t1.cpu - t0.cpu) / wall, longPerSecond: longTasks / wall };
 }
+
+export { oneRun, roadOf };
 
 export async function benchNavigationPage({ port = Number(process.env.BENCH_PORT ?? 4622), cpuSlowdown = 4 } = {}) {
   const seconds = Number(process.env.NAV_SECONDS ?? 10);
@@ -185,7 +195,7 @@ export async function benchNavigationPage({ port = Number(process.env.BENCH_PORT
         const r = await oneRun(browser, { base, api, points: roadOf(n), hz, seconds, cpuSlowdown });
         results[`${n}@${hz}`] = r;
         console.log(
-          `navigation page, ${n === 2 ? 'two-point' : `${n}-point`} route, fixes at ${hz} Hz, CPU x${cpuSlowdown}: main thread ${(r.busy * 100).toFixed(1)} % busy, ${r.longPerSecond.toFixed(2)} long tasks/s`,
+          `navigation page, ${n === 2 ? 'two-point' : `${n}-point`} route, fixes at ${hz} Hz, CPU x${cpuSlowdown}: main thread ${(r.busy * 100).toFixed(1)} % busy (${(r.cpu * 100).toFixed(1)} % on the CPU), ${r.longPerSecond.toFixed(2)} long tasks/s`,
         );
       }
     }

@@ -1,7 +1,8 @@
 // Start-up benchmark: bundle sizes from a production build, then the splash
 // screen's first paint and the scripting time until then in Chromium with the
 // CPU slowed fourfold; then the navigation page's cost per position fix
-// (bench/navigation.mjs) and the activity lists (bench/activity.mjs). Prints
+// (bench/navigation.mjs), the navigation page under a stream of fixes (bench/navigationPage.mjs)
+// and the activity lists (bench/activity.mjs). Prints
 // figures; not part of `npm test`.
 //
 //   npm run bench            (RUNS=7 BENCH_PORT=4622 to change the defaults)
@@ -105,5 +106,7 @@ async function main() {
 await main();
 // Then what one position fix costs the navigation page.
 await (await import('./navigation.mjs')).runNavigationBench();
+// Then the navigation page itself: main-thread load while fixes come at 1 Hz and 10 Hz.
+await (await import('./navigationPage.mjs')).benchNavigationPage({ port: PORT, cpuSlowdown: CPU_SLOWDOWN });
 // Then the activity lists: 1,000 jobs scrolled by touch, and the heap over openings of job details.
 await (await import('./activity.mjs')).benchActivityLists({ port: PORT, cpuSlowdown: CPU_SLOWDOWN });

@@ -232,3 +232,73 @@ test.describe('around the leg', () => {
     await expect(route(page, 'delivery_flow')).toHaveCount(0);
   });
 });
+
+/** What the point at the middle of each control hits, when it is not the control itself. */
+async function coveredControls(page: Page): Promise<string[]> {
+  return flowPage(page).evaluate((root) => {
+    const names = ['Recenter on my position', 'North up', 'Show the whole trip', 'Safety', 'Open in Google Maps'];
+    const out: string[] = [];
+    for (const b of root.querySelectorAll('button')) {
+      const name = b.getAttribute('aria-label') ?? b.textContent?.trim() ?? '';
+      if (!names.includes(name)) continue;
+      const r = b.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      const inView = r.top >= 0 && r.bottom <= window.innerHeight && r.left >= 0 && r.right <= window.innerWidth;
+      if (!inView || !hit || !b.contains(hit)) out.push(`${name} under ${hit?.closest('[data-part]')?.getAttribute('data-part') ?? hit?.tagName ?? 'nothing'}`);
+    }
+    return out;
+  });
+}
+
+for (const size of [
+  { width: 412, height: 915 },
+  { width: 360, height: 740 },
+]) {
+  test.describe(`at ${size.width}x${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('every map button and the hand-off stay tappable with each panel up, and the next step needs no scrolling', async ({ page, signedIn, backend }) => {
+      await openPickupLeg(page, signedIn);
+      await expect(part(page, 'trip-strip')).toBeVisible();
+      if (process.env.SHOT) await page.screenshot({ path: `/tmp/navigate-strip-${size.width}.png` });
+      if (process.env.SHOT) {
+        await drive(page, 0.5);
+        await expect(part(page, 'contact-card')).toBeVisible();
+        await page.screenshot({ path: `/tmp/navigate-arrival-${size.width}.png` });
+        await flowPage(page).getByRole('button', { name: 'Arrived at Pickup' }).tap();
+        await expect(part(page, 'waiting-panel')).toBeVisible();
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: `/tmp/navigate-waiting-${size.width}.png` });
+        return;
+      }
+      expect(await coveredControls(page)).toEqual([]);
+
+      await drive(page, 0.5);
+      await expect(part(page, 'arrival-panel')).toBeVisible();
+      await expect(part(page, 'contact-card')).toBeVisible();
+      if (process.env.SHOT) await page.screenshot({ path: `/tmp/navigate-arrival-${size.width}.png` });
+      expect(await coveredControls(page)).toEqual([]);
+      await expectAccessible(page);
+
+      const arrived = backend.waitFor((e) => e.method === 'PATCH' && e.path === STATUS);
+      await flowPage(page).getByRole('button', { name: 'Arrived at Pickup' }).tap();
+      await arrived;
+      await expect(part(page, 'waiting-panel')).toBeVisible();
+      if (process.env.SHOT) await page.screenshot({ path: `/tmp/navigate-waiting-${size.width}.png` });
+      expect(await coveredControls(page)).toEqual([]);
+      // The leg's next button in full view without scrolling the panel, and the one thing at its middle.
+      const start = flowPage(page).getByRole('button', { name: 'Start Loading' });
+      const shown = await start.evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        const body = b.closest('[data-part="sheet"]')!.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return { inSheet: r.top >= body.top && r.bottom <= body.bottom && r.bottom <= window.innerHeight, hit: !!hit && b.contains(hit) };
+      });
+      expect(shown).toEqual({ inSheet: true, hit: true });
+      await expectAccessible(page);
+      // Safety above all: it opens the in-job sheet while the driver waits.
+      await flowPage(page).getByRole('button', { name: 'Safety', exact: true }).tap();
+      await expect(page.getByRole('button', { name: /Road hazard/ })).toBeVisible();
+    });
+  });
+}

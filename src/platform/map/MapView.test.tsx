@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapView } from './MapView';
@@ -204,6 +205,51 @@ describe('the schematic map', () => {
     fireEvent.wheel(svg, { deltaY: 240 });
     expect(events.log).toEqual([]);
     expect(map.dataset).toMatchObject({ cameraLat: '-33.868800', cameraZoom: '17.00', lite: 'true' });
+  });
+
+  it('moves and turns a marker from the controller without a render; new props for it win again', async () => {
+    let commits = 0;
+    let controller: MapController | undefined;
+    const view = (ms: readonly MapMarker[]) => (
+      <Profiler id="map" onRender={() => void commits++}>
+        <MapView label="Glide" initialCamera={start} markers={ms} polylines={lines} onReady={(c) => (controller = c)} />
+      </Profiler>
+    );
+    const { rerender } = render(view(markers));
+    await vi.waitFor(() => expect(controller).toBeDefined());
+    const driver = () => mapOf('Glide').querySelector<SVGElement>('[data-marker-id="driver"]')!.dataset;
+    const before = commits;
+    await act(() => controller!.setMarkerPose('driver', pickup, 90));
+    await act(() => controller!.moveCamera({ target: pickup, bearing: 30 }));
+    expect(commits).toBe(before);
+    expect(driver()).toMatchObject({ lat: '-33.873100', lng: '151.206500', rotation: '90.0', screenX: '180', screenY: '180' });
+    // Props that leave the marker where they had it keep the set pose (a re-render for something else).
+    rerender(view([markers[0]!, { ...markers[1]!, title: 'Pickup now' }]));
+    expect(driver()).toMatchObject({ lat: '-33.873100', rotation: '90.0' });
+    // Props that move it take over.
+    rerender(view([{ ...markers[0]!, position: sydney, rotation: 10 }]));
+    expect(driver()).toMatchObject({ lat: '-33.868800', rotation: '10.0' });
+  });
+
+  it('projects a line once per zoom, thinned to about a point per pixel, and moves it with one transform', async () => {
+    // 1,001 points 25 cm apart: a quarter of a pixel each at zoom 17 (about a metre a pixel here).
+    const dense = Array.from({ length: 1001 }, (_, i) => ({ lat: sydney.lat, lng: sydney.lng + (i * 0.25) / 92_424 }));
+    const { map, controller } = await renderMap({ polylines: [{ id: 'long', points: dense, color: '#000000', width: 7 }] });
+    const line = () => map.querySelector('[data-polyline-id="long"] polyline')!;
+    const layer = () => map.querySelector<HTMLElement>('[data-layer="lines"]')!;
+    expect(map.querySelector<SVGElement>('[data-polyline-id="long"]')!.dataset.pointCount).toBe('1001');
+    const drawn = line().getAttribute('points')!;
+    const count = drawn.split(' ').length;
+    expect(count).toBeGreaterThan(200);
+    expect(count).toBeLessThan(300);
+    const moved = layer().style.transform;
+    await act(() => controller.moveCamera({ target: pickup, bearing: 45 }));
+    // same zoom: the same points, a new transform
+    expect(line().getAttribute('points')).toBe(drawn);
+    expect(layer().style.transform).not.toBe(moved);
+    await act(() => controller.moveCamera({ target: pickup, zoom: 15 }));
+    expect(line().getAttribute('points')).not.toBe(drawn);
+    expect(line().getAttribute('points')!.split(' ').length).toBeLessThan(count / 3);
   });
 
   it('ignores the controller once released or once the map is gone', async () => {

@@ -6,6 +6,7 @@
 import { GoogleMap, LatLngBounds as PluginBounds, type Marker as PluginMarker, type Polyline as PluginPolyline } from '@capacitor/google-maps';
 import { config } from '#/config';
 import { applyCameraUpdate, hueRgb, NO_PADDING } from './geometry';
+import { MarkerPoses } from './markerPoses';
 import type { GoogleMapProps } from './MapView';
 import { markerAnchor, markerBox } from './schematicDrawing';
 import type { CameraUpdate, LatLngBounds, MapCamera, MapController, MapMarker, MapPadding, MapPolyline } from './types';
@@ -92,6 +93,7 @@ export class NativeMap {
   #padding = '';
   #syncing: Promise<void> | null = null;
   #again = false;
+  readonly #poses = new MarkerPoses();
 
   static async create(element: HTMLElement, live: Live): Promise<NativeMap> {
     const p = live.current;
@@ -133,6 +135,13 @@ export class NativeMap {
       },
       moveToBounds: async (b, margin) => {
         if (usable()) await this.#fit(b, margin);
+      },
+      // the plugin cannot move a marker: it is put back in the next pass, and a caller that waits skips frames meanwhile
+      setMarkerPose: async (id, position, rotation) => {
+        if (!usable()) return;
+        this.#poses.set(id, position, rotation);
+        this.update(this.#wantMarkers, this.#wantLines, this.#wantPadding);
+        await this.#syncing;
       },
       getZoom: async () => this.#camera.zoom,
       getCamera: () => this.#camera,
@@ -220,7 +229,8 @@ export class NativeMap {
   }
 
   async #syncMarkers() {
-    const want = new Map(this.#wantMarkers.map((m) => [m.id, m]));
+    const shown = this.#poses.resolve(this.#wantMarkers);
+    const want = new Map(shown.map((m) => [m.id, m]));
     const drop: string[] = [];
     const add: MapMarker[] = [];
     for (const [id, placed] of this.#markers) {
@@ -236,7 +246,7 @@ export class NativeMap {
         placed.given = m;
       }
     }
-    for (const m of this.#wantMarkers) if (!this.#markers.has(m.id) && !add.includes(m)) add.push(m);
+    for (const m of shown) if (!this.#markers.has(m.id) && !add.includes(m)) add.push(m);
     if (drop.length > 0) await this.#map.removeMarkers(drop);
     if (add.length === 0) return;
     const made = add.map(pluginMarker);

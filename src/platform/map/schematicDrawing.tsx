@@ -1,14 +1,20 @@
-// The schematic map's drawing: lines and markers in screen space, each carrying
-// what it shows as data-* attributes so tests can read the map.
-import { hueColor, type ScreenPoint } from './geometry';
+// The schematic map's drawing, in two layers. The lines are projected once per
+// zoom, relative to an origin, and moved and turned with one transform; the
+// markers stand in screen space. Where each thing sits on screen is written
+// by `drawView`, between renders too, so moving the camera or a marker redraws
+// nothing through React. Everything carries what it shows as data-* attributes
+// so tests can read the map.
+import { memo, useMemo } from 'react';
+import { hueColor, paddedCentre, project, screenPoint, type ScreenPoint, type ViewSize } from './geometry';
 import styles from './MapView.module.css';
-import type { MapMarker, MapPolyline } from './types';
+import type { LatLng, MapCamera, MapMarker, MapPadding, MapPolyline } from './types';
 
 /** The standard pin's box, as Google draws it. */
 export const PIN_SIZE = { width: 27, height: 43 };
 export const PIN_PATH = 'M13.5 43C13.5 43 0 24.5 0 13.5a13.5 13.5 0 0 1 27 0C27 24.5 13.5 43 13.5 43z';
 /** Tap area round a line that takes taps. */
 const LINE_HIT_WIDTH = 24;
+const GRID_PX = 64;
 
 const fixed = (n: number, digits: number) => n.toFixed(digits);
 
@@ -38,26 +44,124 @@ export function screenRotation(m: MapMarker, bearing: number): number {
   return m.flat ? r - bearing : r;
 }
 
-export function MarkerShape({ marker, at, bearing }: { marker: MapMarker; at: ScreenPoint; bearing: number }) {
+/** The zoom the lines were projected at, and the world point their coordinates are counted from. */
+export interface Projection {
+  readonly zoom: number;
+  readonly origin: ScreenPoint;
+}
+
+export function projectionFor(target: LatLng, zoom: number): Projection {
+  const w = project(target, zoom);
+  return { zoom, origin: { x: Math.round(w.x), y: Math.round(w.y) } };
+}
+
+/** A line projected: SVG points text inside its own box, and where that box sits from the origin. */
+export interface ProjectedLine {
+  readonly points: string;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * A line's points in projection pixels, thinned to about one point per screen
+ * pixel (the first and last always stay), inside a box that holds the stroke.
+ */
+export function projectLine(points: readonly LatLng[], p: Projection, strokeWidth: number): ProjectedLine {
+  const n = points.length;
+  const xs: number[] = [];
+  const ys: number[] = [];
+  let lx = 0;
+  let ly = 0;
+  for (let i = 0; i < n; i++) {
+    const w = project(points[i]!, p.zoom);
+    const x = w.x - p.origin.x;
+    const y = w.y - p.origin.y;
+    if (i > 0 && i < n - 1 && Math.abs(x - lx) < 1 && Math.abs(y - ly) < 1) continue;
+    xs.push(x);
+    ys.push(y);
+    lx = x;
+    ly = y;
+  }
+  if (xs.length === 0) return { points: '', left: 0, top: 0, width: 0, height: 0 };
+  const margin = Math.ceil(strokeWidth / 2) + 2;
+  const left = Math.floor(Math.min(...xs)) - margin;
+  const top = Math.floor(Math.min(...ys)) - margin;
+  const parts = xs.map((x, i) => `${fixed(x - left, 1)},${fixed(ys[i]! - top, 1)}`);
+  return { points: parts.join(' '), left, top, width: Math.ceil(Math.max(...xs)) + margin - left, height: Math.ceil(Math.max(...ys)) + margin - top };
+}
+
+export const byZ = <T extends { zIndex?: number }>(items: readonly T[]) => [...items].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
+
+/** One line, placed in the lines layer; its points are projected again only when the line or the projection changes. */
+export const RouteLine = memo(function RouteLine({ line, zoom, ox, oy }: { line: MapPolyline; zoom: number; ox: number; oy: number }) {
+  const box = useMemo(() => projectLine(line.points, { zoom, origin: { x: ox, y: oy } }, Math.max(LINE_HIT_WIDTH, line.width)), [line.points, line.width, zoom, ox, oy]);
+  const first = line.points[0];
+  const last = line.points.at(-1);
+  const onTap = line.onTap;
+  return (
+    <svg
+      className={styles.line}
+      aria-hidden="true"
+      width={box.width}
+      height={box.height}
+      style={{ left: box.left, top: box.top }}
+      data-polyline-id={line.id}
+      data-color={line.color}
+      data-width={line.width}
+      data-z={line.zIndex ?? 0}
+      data-point-count={line.points.length}
+      data-start={first ? `${fixed(first.lat, 6)},${fixed(first.lng, 6)}` : ''}
+      data-end={last ? `${fixed(last.lat, 6)},${fixed(last.lng, 6)}` : ''}
+      data-tappable={onTap ? 'true' : 'false'}
+    >
+      <polyline points={box.points} fill="none" stroke={line.color} strokeWidth={line.width} strokeLinecap="round" strokeLinejoin="round" />
+      {onTap && (
+        <polyline
+          data-line-hit=""
+          points={box.points}
+          fill="none"
+          stroke="transparent"
+          strokeWidth={Math.max(LINE_HIT_WIDTH, line.width)}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          className={styles.lineHit}
+          onClick={() => onTap()}
+        />
+      )}
+    </svg>
+  );
+});
+
+/**
+ * The lines, lowest z first, in projection pixels from the origin: one layer
+ * that the compositor moves and turns (a camera move repaints nothing).
+ */
+export const RouteLayer = memo(function RouteLayer({ lines, projection }: { lines: readonly MapPolyline[]; projection: Projection }) {
+  return (
+    <div className={styles.layer} data-layer="lines">
+      {byZ(lines).map((line) => (
+        <RouteLine key={line.id} line={line} zoom={projection.zoom} ox={projection.origin.x} oy={projection.origin.y} />
+      ))}
+    </div>
+  );
+});
+
+/** What a marker looks like (in the markers layer); where it stands and how it turns is `drawView`'s. */
+export function MarkerShape({ marker }: { marker: MapMarker }) {
   const box = markerBox(marker);
   const a = markerAnchor(marker);
-  const turn = screenRotation(marker, bearing);
   const hue = marker.hue ?? 0;
   return (
     <g
       data-marker-id={marker.id}
-      data-lat={fixed(marker.position.lat, 6)}
-      data-lng={fixed(marker.position.lng, 6)}
       data-icon={marker.bitmap ? 'bitmap' : `pin-${hue}`}
-      data-rotation={fixed(marker.rotation ?? 0, 1)}
       data-flat={marker.flat ? 'true' : 'false'}
       data-z={marker.zIndex ?? 0}
       data-anchor={`${a.x},${a.y}`}
       data-title={marker.title ?? ''}
       data-snippet={marker.snippet ?? ''}
-      data-screen-x={Math.round(at.x)}
-      data-screen-y={Math.round(at.y)}
-      transform={`translate(${fixed(at.x, 2)} ${fixed(at.y, 2)}) rotate(${fixed(turn, 2)}) translate(${fixed(-a.x * box.width, 2)} ${fixed(-a.y * box.height, 2)})`}
     >
       {marker.bitmap ? (
         <image href={marker.bitmap.url} width={box.width} height={box.height} preserveAspectRatio="none" />
@@ -71,36 +175,95 @@ export function MarkerShape({ marker, at, bearing }: { marker: MapMarker; at: Sc
   );
 }
 
-export function PolylineShape({ line, points }: { line: MapPolyline; points: readonly ScreenPoint[] }) {
-  const d = points.map((p) => `${fixed(p.x, 1)},${fixed(p.y, 1)}`).join(' ');
-  const first = line.points[0];
-  const last = line.points.at(-1);
-  const onTap = line.onTap;
-  return (
-    <g
-      data-polyline-id={line.id}
-      data-color={line.color}
-      data-width={line.width}
-      data-z={line.zIndex ?? 0}
-      data-point-count={line.points.length}
-      data-start={first ? `${fixed(first.lat, 6)},${fixed(first.lng, 6)}` : ''}
-      data-end={last ? `${fixed(last.lat, 6)},${fixed(last.lng, 6)}` : ''}
-      data-tappable={onTap ? 'true' : 'false'}
-    >
-      <polyline points={d} fill="none" stroke={line.color} strokeWidth={line.width} strokeLinecap="round" strokeLinejoin="round" />
-      {onTap && (
-        <polyline
-          data-line-hit=""
-          points={d}
-          fill="none"
-          stroke="transparent"
-          strokeWidth={Math.max(LINE_HIT_WIDTH, line.width)}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          className={styles.lineHit}
-          onClick={() => onTap()}
-        />
-      )}
-    </g>
-  );
+/** Side of the grid square: it covers the view however the map is turned. */
+export function gridSide(size: ViewSize): number {
+  return 2 * Math.ceil(Math.hypot(size.width, size.height) / GRID_PX) * GRID_PX;
+}
+
+export interface ViewState {
+  readonly camera: MapCamera;
+  readonly animated: boolean;
+  readonly size: ViewSize;
+  readonly padding: MapPadding;
+  readonly projection: Projection;
+  /** As shown: the props with the poses set since. */
+  readonly markers: readonly MapMarker[];
+  readonly drag: { readonly id: string; readonly at: ScreenPoint } | null;
+}
+
+const mod = (n: number) => ((n % GRID_PX) + GRID_PX) % GRID_PX;
+
+const px = (n: number) => `${fixed(n, 2)}px`;
+
+/** What was last written to each element, so a frame writes only what changed. */
+const written = new WeakMap<Element, Map<string, string>>();
+
+function write(el: HTMLElement | SVGElement, key: string, value: string): void {
+  let seen = written.get(el);
+  if (!seen) written.set(el, (seen = new Map<string, string>()));
+  if (seen.get(key) === value) return;
+  seen.set(key, value);
+  if (key === 'transform') el.style.transform = value;
+  else if (key === 'svgTransform') el.setAttribute('transform', value);
+  else if (key === 'left') el.style.left = value;
+  else if (key === 'top') el.style.top = value;
+  else el.dataset[key] = value;
+}
+
+/** Places the lines, the grid and every marker for the camera as it stands; CSS transforms only. */
+export function drawView(root: HTMLElement, v: ViewState): void {
+  const { camera: cam, size, padding, projection: p } = v;
+  const c = paddedCentre(size, padding);
+  write(root, 'cameraLat', fixed(cam.target.lat, 6));
+  write(root, 'cameraLng', fixed(cam.target.lng, 6));
+  write(root, 'cameraZoom', fixed(cam.zoom, 2));
+  write(root, 'cameraBearing', fixed(cam.bearing, 1));
+  write(root, 'cameraTilt', fixed(cam.tilt, 1));
+  write(root, 'cameraAnimated', v.animated ? 'true' : 'false');
+  const turn = `rotate(${fixed(-cam.bearing, 3)}deg)`;
+  const t = project(cam.target, cam.zoom);
+  const grid = root.querySelector<HTMLElement>('[data-layer="grid"]');
+  if (grid) {
+    const half = gridSide(size) / 2;
+    write(grid, 'transform', `translate(${px(c.x)}, ${px(c.y)}) ${turn} translate(${px(-mod(t.x) - half)}, ${px(-mod(t.y) - half)})`);
+  }
+  const lines = root.querySelector<HTMLElement>('[data-layer="lines"]');
+  if (lines) {
+    const tp = project(cam.target, p.zoom);
+    const k = 2 ** (cam.zoom - p.zoom);
+    write(lines, 'transform', `translate(${px(c.x)}, ${px(c.y)}) ${turn} scale(${k}) translate(${px(p.origin.x - tp.x)}, ${px(p.origin.y - tp.y)})`);
+  }
+  const shapes = new Map<string, SVGGElement>();
+  for (const g of root.querySelectorAll<SVGGElement>('g[data-marker-id]')) shapes.set(g.dataset.markerId!, g);
+  const buttons = new Map<string, HTMLElement>();
+  for (const b of root.querySelectorAll<HTMLElement>('[data-marker-button]')) buttons.set(b.dataset.markerButton!, b);
+  for (const m of v.markers) {
+    const at = v.drag?.id === m.id ? v.drag.at : screenPoint(m.position, cam, size, padding);
+    const shape = shapes.get(m.id);
+    if (shape) {
+      const box = markerBox(m);
+      const a = markerAnchor(m);
+      write(shape, 'lat', fixed(m.position.lat, 6));
+      write(shape, 'lng', fixed(m.position.lng, 6));
+      write(shape, 'rotation', fixed(m.rotation ?? 0, 1));
+      write(shape, 'screenX', String(Math.round(at.x)));
+      write(shape, 'screenY', String(Math.round(at.y)));
+      write(shape, 'svgTransform', `translate(${fixed(at.x, 2)} ${fixed(at.y, 2)}) rotate(${fixed(screenRotation(m, cam.bearing), 2)}) translate(${fixed(-a.x * box.width, 2)} ${fixed(-a.y * box.height, 2)})`);
+    }
+    const button = buttons.get(m.id);
+    if (button) {
+      const centre = markerCentre(m, at);
+      write(button, 'left', `${centre.x}px`);
+      write(button, 'top', `${centre.y}px`);
+    }
+  }
+}
+
+/** The camera target has gone this far (px) from the lines' origin: project again round it, before precision suffers. */
+export const REORIGIN_PX = 50_000;
+
+export function needsProjection(p: Projection, camera: MapCamera): boolean {
+  if (camera.zoom !== p.zoom) return true;
+  const t = project(camera.target, p.zoom);
+  return Math.abs(t.x - p.origin.x) > REORIGIN_PX || Math.abs(t.y - p.origin.y) > REORIGIN_PX;
 }

@@ -115,6 +115,12 @@ export interface MapController {
   animateCamera(update: CameraUpdate): Promise<void>;
   /** Frames the bounds with `padding` px round them; the map turns north-up and flat. */
   moveToBounds(bounds: LatLngBounds, padding: number): Promise<void>;
+  /**
+   * Moves and turns one marker at once, without new props (a marker moved
+   * every frame). The pose holds until the props give that marker a new
+   * position or rotation.
+   */
+  setMarkerPose(id: string, position: LatLng, rotation: number): Promise<void>;
   getZoom(): Promise<number>;
   /** The camera as it stands. */
   getCamera(): MapCamera;

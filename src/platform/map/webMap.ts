@@ -4,6 +4,7 @@
 import type { GoogleLibraries } from './googleLoader';
 import { applyCameraUpdate, normaliseBearing, NO_PADDING, targetForViewCentre, viewCentreFor, hueColor, type ViewSize } from './geometry';
 import type { GoogleMapProps } from './MapView';
+import { MarkerPoses } from './markerPoses';
 import { markerAnchor, markerBox, markerName, PIN_PATH, screenRotation } from './schematicDrawing';
 import type { CameraUpdate, LatLngBounds, MapCamera, MapController, MapMarker, MapPadding, MapPolyline } from './types';
 
@@ -64,6 +65,8 @@ export class WebMap {
   readonly #info: google.maps.InfoWindow;
   readonly #markers = new Map<string, { marker: google.maps.Marker; look: string; given: MapMarker }>();
   readonly #lines = new Map<string, { line: google.maps.Polyline; look: string; path: string; given: MapPolyline }>();
+  readonly #poses = new MarkerPoses();
+  #givenMarkers: readonly MapMarker[] = [];
   #padding: MapPadding = NO_PADDING;
   #optionsLook = '';
   #moving = false;
@@ -112,6 +115,12 @@ export class WebMap {
       },
       moveToBounds: async (b, margin) => {
         if (usable()) this.#fit(b, margin);
+      },
+      setMarkerPose: async (id, position, rotation) => {
+        if (!usable()) return;
+        this.#poses.set(id, position, rotation);
+        const m = this.#poses.resolve(this.#givenMarkers).find((x) => x.id === id);
+        if (m) this.#upsertMarker(m);
       },
       getZoom: async () => this.#map.getZoom() ?? this.camera().zoom,
       getCamera: () => this.camera(),
@@ -223,48 +232,13 @@ export class WebMap {
     return { url: t.url, scaledSize: new Size(t.side, t.side), anchor: new Point(t.side / 2, t.side / 2) };
   }
 
-  setMarkers(markers: readonly MapMarker[]) {
+  setMarkers(given: readonly MapMarker[]) {
+    this.#givenMarkers = given;
+    const markers = this.#poses.resolve(given);
     const seen = new Set<string>();
     for (const m of markers) {
       seen.add(m.id);
-      const look = JSON.stringify([m.bitmap?.url, m.bitmap?.width, m.bitmap?.height, m.hue, m.anchor, m.flat, Math.round(m.rotation ?? 0), m.zIndex, m.title, m.snippet, m.draggable, !!m.onTap]);
-      const had = this.#markers.get(m.id);
-      if (had) {
-        had.given = m;
-        had.marker.setPosition(m.position);
-        if (had.look !== look) {
-          had.look = look;
-          had.marker.setOptions({ icon: this.#icon(m), zIndex: m.zIndex ?? 0, title: markerName(m), draggable: m.draggable === true });
-        }
-        continue;
-      }
-      const marker = new this.#libs.marker.Marker({
-        map: this.#map,
-        position: m.position,
-        icon: this.#icon(m),
-        zIndex: m.zIndex ?? 0,
-        title: markerName(m),
-        draggable: m.draggable === true,
-      });
-      const entry = { marker, look, given: m };
-      marker.addListener('click', () => {
-        const given = entry.given;
-        if (given.title || given.snippet) {
-          const box = document.createElement('div');
-          const title = document.createElement('strong');
-          title.textContent = given.title ?? '';
-          const snippet = document.createElement('div');
-          snippet.textContent = given.snippet ?? '';
-          box.append(title, snippet);
-          this.#info.setContent(box);
-          this.#info.open({ map: this.#map, anchor: marker });
-        }
-        given.onTap?.();
-      });
-      marker.addListener('dragend', (e: google.maps.MapMouseEvent) => {
-        if (e.latLng) entry.given.onDragEnd?.({ lat: e.latLng.lat(), lng: e.latLng.lng() });
-      });
-      this.#markers.set(m.id, entry);
+      this.#upsertMarker(m);
     }
     for (const [id, entry] of this.#markers) {
       if (seen.has(id)) continue;
@@ -272,6 +246,47 @@ export class WebMap {
       entry.marker.setMap(null);
       this.#markers.delete(id);
     }
+  }
+
+  #upsertMarker(m: MapMarker) {
+    const look = JSON.stringify([m.bitmap?.url, m.bitmap?.width, m.bitmap?.height, m.hue, m.anchor, m.flat, Math.round(m.rotation ?? 0), m.zIndex, m.title, m.snippet, m.draggable, !!m.onTap]);
+    const had = this.#markers.get(m.id);
+    if (had) {
+      had.given = m;
+      had.marker.setPosition(m.position);
+      if (had.look !== look) {
+        had.look = look;
+        had.marker.setOptions({ icon: this.#icon(m), zIndex: m.zIndex ?? 0, title: markerName(m), draggable: m.draggable === true });
+      }
+      return;
+    }
+    const marker = new this.#libs.marker.Marker({
+      map: this.#map,
+      position: m.position,
+      icon: this.#icon(m),
+      zIndex: m.zIndex ?? 0,
+      title: markerName(m),
+      draggable: m.draggable === true,
+    });
+    const entry = { marker, look, given: m };
+    marker.addListener('click', () => {
+      const given = entry.given;
+      if (given.title || given.snippet) {
+        const box = document.createElement('div');
+        const title = document.createElement('strong');
+        title.textContent = given.title ?? '';
+        const snippet = document.createElement('div');
+        snippet.textContent = given.snippet ?? '';
+        box.append(title, snippet);
+        this.#info.setContent(box);
+        this.#info.open({ map: this.#map, anchor: marker });
+      }
+      given.onTap?.();
+    });
+    marker.addListener('dragend', (e: google.maps.MapMouseEvent) => {
+      if (e.latLng) entry.given.onDragEnd?.({ lat: e.latLng.lat(), lng: e.latLng.lng() });
+    });
+    this.#markers.set(m.id, entry);
   }
 
   setPolylines(lines: readonly MapPolyline[]) {

@@ -49,17 +49,26 @@ export function nearestRouteIndex(point: MapPoint, points: readonly MapPoint[], 
 interface SegmentHit {
   index: number;
   t: number;
-  d: number;
+  /** Squared planar distance, m². */
+  d2: number;
   x: number;
   y: number;
 }
 
-/** The nearest point on segments first..last (inclusive) in planar metres; ties keep the earlier segment. */
+/**
+ * The nearest point on segments first..last (inclusive) in planar metres; ties keep the earlier segment.
+ * Squared distances and plain locals in the loop: one hit object at the end, whatever the route's length.
+ */
 function nearestOnSegments(point: MapPoint, points: readonly MapPoint[], first: number, last: number): SegmentHit | null {
+  if (last < first) return null;
   const k = Math.cos((point.latitude * Math.PI) / 180) * METERS_PER_DEGREE;
   const px = point.longitude * k;
   const py = point.latitude * METERS_PER_DEGREE;
-  let best: SegmentHit | null = null;
+  let bestI = -1;
+  let bestT = 0;
+  let bestD2 = Infinity;
+  let bestX = 0;
+  let bestY = 0;
   for (let i = first; i <= last; i++) {
     const a = points[i]!;
     const b = points[i + 1]!;
@@ -69,13 +78,21 @@ function nearestOnSegments(point: MapPoint, points: readonly MapPoint[], first: 
     const ey = b.latitude * METERS_PER_DEGREE - ay;
     const len2 = ex * ex + ey * ey;
     let t = len2 === 0 ? 0 : ((px - ax) * ex + (py - ay) * ey) / len2;
-    t = Math.min(1, Math.max(0, t));
+    t = t < 0 ? 0 : t > 1 ? 1 : t;
     const x = ax + t * ex;
     const y = ay + t * ey;
-    const d = Math.hypot(px - x, py - y);
-    if (!best || d < best.d) best = { index: i, t, d, x, y };
+    const dx = px - x;
+    const dy = py - y;
+    const d2 = dx * dx + dy * dy;
+    if (d2 < bestD2) {
+      bestD2 = d2;
+      bestI = i;
+      bestT = t;
+      bestX = x;
+      bestY = y;
+    }
   }
-  return best;
+  return bestI < 0 ? null : { index: bestI, t: bestT, d2: bestD2, x: bestX, y: bestY };
 }
 
 function toSnap(hit: SegmentHit, points: readonly MapPoint[], cumulativeMeters: readonly number[], k: number): TrackedSnap {
@@ -89,8 +106,10 @@ function toSnap(hit: SegmentHit, points: readonly MapPoint[], cumulativeMeters: 
   };
 }
 
+const LIMIT_SQUARED = (SNAP_LIMIT_METERS + SLACK_METERS) ** 2;
+
 function within(hit: SegmentHit | null): hit is SegmentHit {
-  return hit !== null && hit.d <= SNAP_LIMIT_METERS + SLACK_METERS;
+  return hit !== null && hit.d2 <= LIMIT_SQUARED;
 }
 
 /** The position projected onto the nearest segment of the whole route; null within 60 m of none of it. */

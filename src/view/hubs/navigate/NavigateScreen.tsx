@@ -64,13 +64,13 @@ function NavigateView(props: NavigateProps) {
   const waiting = useWaitingCountdown(isMounted);
   const leg = useLegProgress({ target, cubit, startTimer: waiting.startTimer, isMounted, onBareStart: () => page.pop() });
   const pictures = useMapPictures(target.args, isMounted, () => frameClock().afterNextFrame(() => void camera.current?.fitAll()));
-  const marker = useDriverMarker(() => camera.current?.follow(false));
+  const marker = useDriverMarker((pose, frame) => camera.current?.showDriver(pose, frame));
   const tracking = useRouteTracking({
     target: target.point,
     jobPoints,
     midStops: target.midStops,
     marker,
-    follow: (animate) => camera.current?.follow(animate),
+    follow: (animate) => void camera.current?.follow(animate),
     isMounted,
   });
   const t = tracking.state;
@@ -97,6 +97,14 @@ function NavigateView(props: NavigateProps) {
     remainingMeters: panelRemainingMeters(t),
   });
 
+  // New lines only with a new route or choice: the map projects a line again only when it changes.
+  const { routeOptions, selectedRoute } = t;
+  const { stopsRoute, selectRoute } = tracking;
+  const polylines = useMemo(
+    () => mapPolylines({ target, options: routeOptions, selected: selectedRoute, stopsRoute, onSelectRoute: selectRoute }),
+    [target, routeOptions, selectedRoute, stopsRoute, selectRoute],
+  );
+
   const option = selectedOption(t);
   const step = option && t.stepIndex !== null ? (option.steps[t.stepIndex] ?? null) : null;
   const cached = DriverLocation.instance.position;
@@ -111,7 +119,7 @@ function NavigateView(props: NavigateProps) {
         initialBearing={initialBearing({ driverPos: ll(marker.pos), driverHeading: marker.heading, cachedPosition: ll(cached), target: ll(target.point) })}
         bottomOverlayHeight={overlayHeight}
         markers={mapMarkers({ target, pins: pictures.pins, driver: marker, driverIcon: pictures.driverIcon, incidents: pictures.incidents })}
-        polylines={mapPolylines({ target, options: t.routeOptions, selected: t.selectedRoute, stopsRoute: tracking.stopsRoute, onSelectRoute: tracking.selectRoute })}
+        polylines={polylines}
         onReady={nav.onReady}
         onPointer={nav.onPointer}
         onCameraMoveStarted={nav.onCameraMoveStarted}

@@ -10,6 +10,7 @@ import type { PinIcons, ShownIncident } from './useMapPictures';
 export const HUE = { pickup: 120, stop: 30, drop: 0, driver: 210 } as const;
 
 const PIN_ANCHOR = { x: 0.5, y: 0.9 };
+export const DRIVER_MARKER_ID = 'driver';
 
 /** What the map leaves out: points of interest, transit, parcels, park labels and road-sign icons. */
 export const NAV_MAP_STYLES: readonly MapStyleRule[] = [
@@ -66,7 +67,7 @@ export function mapMarkers(o: {
   out.push(...routeMarkers(t, o.pins));
   if (o.driver.pos) {
     out.push({
-      id: 'driver',
+      id: DRIVER_MARKER_ID,
       position: toLatLng(o.driver.pos),
       bitmap: o.driverIcon,
       hue: HUE.driver,

@@ -1,6 +1,7 @@
 // Test support for the navigation page: fakes for position, frames, links,
 // the backend and the routing service, a job to drive, and the page mounted
 // on a navigator. Used by tests only.
+import { Profiler } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
@@ -125,9 +126,17 @@ const table = mergeRows([
   { name: '/waiting-fee', build: (a) => <PlaceholderPage title="Waiting Fee" fields={a as Record<string, unknown>} /> },
 ]);
 
+/** Commits React made under the navigator since the page was opened (see `openFlowPage`). */
+export const commits = { count: 0 };
+
 /** The navigator with a home page, and the navigation page of `args` pushed in the flow. */
 export async function openFlowPage(args: DeliveryFlowArgs, isPickup = true): Promise<void> {
-  render(<NavigatorHost generateRoute={(s) => generateFrom(table, s)} animated={false} />);
+  commits.count = 0;
+  render(
+    <Profiler id="navigator" onRender={() => void commits.count++}>
+      <NavigatorHost generateRoute={(s) => generateFrom(table, s)} animated={false} />
+    </Profiler>,
+  );
   await act(async () => {
     void pushDeliveryFlow({ screen: 'NavigateScreen', args, isPickup });
   });

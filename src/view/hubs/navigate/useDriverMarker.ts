@@ -1,5 +1,7 @@
 // The driver marker: where it is shown and which way it points, gliding from
 // fix to fix over the time between them and always turning the short way.
+// The glide's frames go straight to the map (through `apply`), never through
+// React state: the page renders when the marker is placed, not per frame.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { frameClock } from '#/platform/frames';
 import type { MapPoint } from '#/utils/geometry';
@@ -23,36 +25,67 @@ export interface DriverMarker extends MarkerPose {
   readonly glideTo: (to: MapPoint, heading: number, ms: number) => void;
 }
 
-/** `onMoved` runs after every applied glide frame (the camera moves with the marker); placements move nothing else. */
-export function useDriverMarker(onMoved: (pose: MarkerPose) => void): DriverMarker {
-  const [pose, setPose] = useState<MarkerPose>({ pos: null, heading: 0 });
-  const live = useRef<MarkerPose>(pose);
+/**
+ * Shows a pose on the map; `frame` is true for a glide frame (the camera moves
+ * with the marker). What it returns is awaited before the next frame is applied.
+ */
+export type ApplyPose = (pose: MarkerPose, frame: boolean) => Promise<unknown> | void;
+
+export function useDriverMarker(apply: ApplyPose): DriverMarker {
+  // What the page renders from: the last placement, not every frame.
+  const [placed, setPlaced] = useState<MarkerPose>({ pos: null, heading: 0 });
+  const live = useRef<MarkerPose>(placed);
   const stopGlide = useRef<(() => void) | null>(null);
   const lastFrameMs = useRef(0);
-  const moved = useRef(onMoved);
+  /** Poses handed to the map that it has not finished with. */
+  const applying = useRef(0);
+  /** The glide's last frame, held back while the map was busy. */
+  const finalPose = useRef<MarkerPose | null>(null);
+  const applyRef = useRef(apply);
   useEffect(() => {
-    moved.current = onMoved;
+    applyRef.current = apply;
   });
 
-  const show = useCallback((next: MarkerPose, frame = false) => {
-    live.current = next;
-    setPose(next);
-    if (frame) moved.current(next);
+  const show = useCallback((first: MarkerPose, firstIsFrame: boolean) => {
+    const run = (next: MarkerPose, frame: boolean): void => {
+      live.current = next;
+      const done = applyRef.current(next, frame);
+      if (!done) return;
+      applying.current++;
+      void done
+        .catch(() => undefined)
+        .finally(() => {
+          if (--applying.current > 0) return;
+          const last = finalPose.current;
+          finalPose.current = null;
+          if (last) run(last, true);
+        });
+    };
+    run(first, firstIsFrame);
   }, []);
 
   const halt = useCallback(() => {
     stopGlide.current?.();
     stopGlide.current = null;
+    finalPose.current = null;
   }, []);
 
   useEffect(() => halt, [halt]);
 
+  const placeAt = useCallback(
+    (next: MarkerPose) => {
+      setPlaced(next);
+      show(next, false);
+    },
+    [show],
+  );
+
   const place = useCallback(
     (pos: MapPoint, heading: number) => {
       halt();
-      show({ pos, heading });
+      placeAt({ pos, heading });
     },
-    [halt, show],
+    [halt, placeAt],
   );
 
   const placeIfNone = useCallback(
@@ -60,9 +93,9 @@ export function useDriverMarker(onMoved: (pose: MarkerPose) => void): DriverMark
       const now = live.current;
       if (now.pos !== null && heading === null) return;
       if (now.pos === null) halt();
-      show({ pos: now.pos ?? pos, heading: heading ?? now.heading });
+      placeAt({ pos: now.pos ?? pos, heading: heading ?? now.heading });
     },
-    [halt, show],
+    [halt, placeAt],
   );
 
   const glideTo = useCallback(
@@ -74,10 +107,16 @@ export function useDriverMarker(onMoved: (pose: MarkerPose) => void): DriverMark
       }
       const fromHeading = live.current.heading;
       halt();
+      const frame = (t: number): MarkerPose => ({ pos: lerpPoint(from, to, t), heading: lerpHeading(fromHeading, heading, t) });
       stopGlide.current = frameClock().animate(ms, (t, nowMs) => {
         if (!frameDue(t, nowMs, lastFrameMs.current)) return;
         lastFrameMs.current = nowMs;
-        show({ pos: lerpPoint(from, to, t), heading: lerpHeading(fromHeading, heading, t) }, true);
+        // The map is still busy with the frame before: skip this one; the last one waits its turn.
+        if (applying.current > 0) {
+          if (t >= 1) finalPose.current = frame(1);
+          return;
+        }
+        show(frame(t), true);
       });
     },
     [halt, place, show],
@@ -85,5 +124,5 @@ export function useDriverMarker(onMoved: (pose: MarkerPose) => void): DriverMark
 
   const current = useCallback(() => live.current, []);
 
-  return { ...pose, current, place, placeIfNone, glideTo };
+  return { ...placed, current, place, placeIfNone, glideTo };
 }

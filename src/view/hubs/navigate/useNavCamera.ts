@@ -17,6 +17,7 @@ import {
   type FollowAction,
   type FollowState,
 } from './cameraRules';
+import { DRIVER_MARKER_ID } from './mapLayers';
 import type { MarkerPose } from './useDriverMarker';
 
 /** What framing the job reads; handed in on every render. */
@@ -33,7 +34,9 @@ export interface NavCamera {
   readonly following: boolean;
   readonly northUp: boolean;
   /** Moves the camera onto the driver (only while following and once the driver is shown). */
-  readonly follow: (animate: boolean) => void;
+  readonly follow: (animate: boolean) => Promise<void> | undefined;
+  /** Puts the driver marker at `pose` on the map, between renders too; with `follow` the camera goes along. */
+  readonly showDriver: (pose: MarkerPose, follow: boolean) => Promise<unknown> | undefined;
   readonly recenter: () => void;
   readonly toggleNorthUp: () => void;
   /** The route-overview button: the whole job for 12 s, then back to following. */
@@ -68,11 +71,22 @@ export function useNavCamera(pose: () => MarkerPose, inputs: FramingInputs): Nav
     (animate: boolean) => {
       const c = controller.current;
       const { pos, heading } = pose();
-      if (!c || !pos || !followRef.current.following) return;
+      if (!c || !pos || !followRef.current.following) return undefined;
       const cam = navCamera({ driverPos: toLatLng(pos), driverHeading: heading, userZoom: followRef.current.userZoom, northUp: northUpRef.current });
-      void (animate ? c.animateCamera(cam) : c.moveCamera(cam)).catch(() => undefined);
+      return (animate ? c.animateCamera(cam) : c.moveCamera(cam)).catch(() => undefined);
     },
     [pose],
+  );
+
+  const showDriver = useCallback(
+    (p: MarkerPose, withCamera: boolean) => {
+      const c = controller.current;
+      if (!c || !p.pos) return undefined;
+      const shown = c.setMarkerPose(DRIVER_MARKER_ID, toLatLng(p.pos), p.heading).catch(() => undefined);
+      const moved = withCamera ? follow_(false) : undefined;
+      return moved ? Promise.all([shown, moved]) : shown;
+    },
+    [follow_],
   );
 
   const fitAll = useCallback(async () => {
@@ -108,7 +122,7 @@ export function useNavCamera(pose: () => MarkerPose, inputs: FramingInputs): Nav
     if (follow.resumeAt === null) return;
     const t = setTimeout(() => {
       dispatch({ type: 'pauseEnded', now: Date.now(), hasDriver: pose().pos !== null });
-      if (followRef.current.following) follow_(true);
+      if (followRef.current.following) void follow_(true);
     }, Math.max(0, follow.resumeAt - Date.now()));
     return () => clearTimeout(t);
   }, [dispatch, follow.resumeAt, follow_, pose]);
@@ -128,7 +142,7 @@ export function useNavCamera(pose: () => MarkerPose, inputs: FramingInputs): Nav
       frameClock().afterNextFrame(() => {
         if (controller.current !== c) return;
         if (pose().pos === null || !followRef.current.following) void fitAll();
-        else follow_(true);
+        else void follow_(true);
       });
     },
     [fitAll, follow_, pose],
@@ -138,15 +152,16 @@ export function useNavCamera(pose: () => MarkerPose, inputs: FramingInputs): Nav
     following: follow.following,
     northUp,
     follow: follow_,
+    showDriver,
     fitAll,
     recenter: () => {
       dispatch({ type: 'recenter' });
-      follow_(true);
+      void follow_(true);
     },
     toggleNorthUp: () => {
       northUpRef.current = !northUpRef.current;
       setNorthUp(northUpRef.current);
-      if (followRef.current.following) follow_(true);
+      if (followRef.current.following) void follow_(true);
       else void fitAll();
     },
     overview: () => {

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Position } from '#/platform/position';
 import { DriverLocation } from '#/state/DriverLocation';
-import { at, fixAt, job, navigationFakes, openFlowPage, restoreNavigationFakes, route, settle, type Kit } from './navigateTestKit';
+import { schematicMaps } from '#/platform/map';
+import { at, commits, fixAt, job, navigationFakes, openFlowPage, restoreNavigationFakes, route, settle, type Kit } from './navigateTestKit';
 
 let kit: Kit;
 beforeEach(() => {
@@ -23,6 +24,10 @@ const strip = () => document.querySelector('[data-part="trip-strip"]')?.textCont
 const turnCard = () => document.querySelector('[data-part="turn-card"]')?.textContent ?? null;
 const driver = () => document.querySelector('[data-marker-id="driver"]');
 const driverLng = () => Number(driver()?.getAttribute('data-lng'));
+const driverLat = () => Number(driver()?.getAttribute('data-lat'));
+const driverRotation = () => Number(driver()?.getAttribute('data-rotation'));
+/** One display frame `ms` after the last, with what the map does with it finished. */
+const frame = (ms: number) => act(async () => kit.frames.frame(ms));
 
 async function push(fix: Position, atMs: number) {
   vi.setSystemTime(atMs);
@@ -131,15 +136,47 @@ describe('following the route', () => {
     await settle(10);
     await push(fixAt(100), 300);
     // A 300 ms gap glides for 900 ms.
-    act(() => kit.frames.frame(450));
+    await frame(450);
     expect(driverLng()).toBeCloseTo(at(50).longitude, 6);
-    act(() => kit.frames.frame(450));
+    await frame(450);
     expect(driverLng()).toBeCloseTo(at(100).longitude, 6);
     expect(kit.frames.running).toBe(0);
     // A 5 s gap glides for 2.6 s.
     await push(fixAt(200), 5_300);
-    act(() => kit.frames.frame(1_300));
+    await frame(1_300);
     expect(driverLng()).toBeCloseTo(at(150).longitude, 6);
+  });
+
+  it('draws the glide on the map without rendering the page: the camera goes along, turning the short way, and stays put while paused', async () => {
+    // East for 1 km, then north.
+    kit.routes.replies = [[route([at(0), at(1_000), at(1_000, 1_000)], { distance: 2_000, duration: 240 })]];
+    await openFlowPage(job('accepted'));
+    await settle(10);
+    await push(fixAt(500, 5), 1_000);
+    await frame(1_000);
+    const map = schematicMaps.find()!;
+    expect(driverRotation()).toBeCloseTo(90, 3);
+    await push(fixAt(1_000, 500), 2_000);
+    const before = commits.count;
+    // Half way through the 1 s glide: half way there, heading half way from east to north.
+    await frame(500);
+    expect(driverLng()).toBeCloseTo(at(750).longitude, 6);
+    expect(driverLat()).toBeCloseTo(at(0, 250).latitude, 6);
+    expect(driverRotation()).toBeCloseTo(45, 3);
+    expect(map.camera().target.lng).toBeCloseTo(at(750).longitude, 6);
+    expect(map.camera().bearing).toBeCloseTo(45, 3);
+    await frame(500);
+    expect(driverLat()).toBeCloseTo(at(0, 500).latitude, 6);
+    expect(driverRotation()).toBeCloseTo(0, 3);
+    expect(commits.count).toBe(before);
+
+    // A finger on the map pauses following: the marker goes on, the camera stays.
+    act(() => map.gesture({ zoom: 17 }));
+    const held = map.camera().target;
+    await push(fixAt(1_000, 900), 3_000);
+    await frame(1_000);
+    expect(driverLat()).toBeCloseTo(at(0, 900).latitude, 6);
+    expect(map.camera().target).toEqual(held);
   });
 
   it('asks for a new route at most once per 20 s while off it', async () => {

@@ -158,8 +158,11 @@ export interface ArrivalPanelProps {
 export function ArrivalPanel(p: ArrivalPanelProps) {
   return (
     <div className={styles.panel} data-part="arrival-panel">
-      <Lines first={p.lines[0]} second={p.lines[1]} />
-      <ContactPointCard {...p.contact} />
+      <div className={styles.panelScroll}>
+        <Lines first={p.lines[0]} second={p.lines[1]} />
+        <ContactPointCard {...p.contact} />
+      </div>
+      {/* pinned under what scrolls: the leg's next step is always in reach */}
       <YellowButton label={p.arrivalLabel} icon={checkmarkCircle} onTap={p.onArrived} />
     </div>
   );
@@ -180,6 +183,7 @@ export function WaitingPanel(p: WaitingPanelProps) {
   const ring = p.overtime ? DROP_RED : ACTION_BLUE;
   return (
     <div className={styles.panel} data-part="waiting-panel">
+      <div className={styles.panelScroll}>
       <button type="button" className={styles.banner} style={{ background: BRAND_YELLOW }} onClick={p.onWaitingFee}>
         <IonIcon icon={notifications} aria-hidden="true" style={{ fontSize: 18, color: '#000000' }} />
         <AppText text="Waiting Fee will begin after the countdown ends" color="#000000" fontSize={extraSmallFontSize()} fontWeight={600} maxLines={1} style={{ flex: 1 }} />
@@ -200,6 +204,7 @@ export function WaitingPanel(p: WaitingPanelProps) {
         </div>
       </div>
       <ContactPointCard {...p.contact} />
+      </div>
       <YellowButton label={p.startLabel} onTap={p.onStart} />
     </div>
   );
