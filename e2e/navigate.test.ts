@@ -260,23 +260,11 @@ for (const size of [
     test('every map button and the hand-off stay tappable with each panel up, and the next step needs no scrolling', async ({ page, signedIn, backend }) => {
       await openPickupLeg(page, signedIn);
       await expect(part(page, 'trip-strip')).toBeVisible();
-      if (process.env.SHOT) await page.screenshot({ path: `/tmp/navigate-strip-${size.width}.png` });
-      if (process.env.SHOT) {
-        await drive(page, 0.5);
-        await expect(part(page, 'contact-card')).toBeVisible();
-        await page.screenshot({ path: `/tmp/navigate-arrival-${size.width}.png` });
-        await flowPage(page).getByRole('button', { name: 'Arrived at Pickup' }).tap();
-        await expect(part(page, 'waiting-panel')).toBeVisible();
-        await page.waitForTimeout(500);
-        await page.screenshot({ path: `/tmp/navigate-waiting-${size.width}.png` });
-        return;
-      }
       expect(await coveredControls(page)).toEqual([]);
 
       await drive(page, 0.5);
       await expect(part(page, 'arrival-panel')).toBeVisible();
       await expect(part(page, 'contact-card')).toBeVisible();
-      if (process.env.SHOT) await page.screenshot({ path: `/tmp/navigate-arrival-${size.width}.png` });
       expect(await coveredControls(page)).toEqual([]);
       await expectAccessible(page);
 
@@ -284,7 +272,6 @@ for (const size of [
       await flowPage(page).getByRole('button', { name: 'Arrived at Pickup' }).tap();
       await arrived;
       await expect(part(page, 'waiting-panel')).toBeVisible();
-      if (process.env.SHOT) await page.screenshot({ path: `/tmp/navigate-waiting-${size.width}.png` });
       expect(await coveredControls(page)).toEqual([]);
       // The leg's next button in full view without scrolling the panel, and the one thing at its middle.
       const start = flowPage(page).getByRole('button', { name: 'Start Loading' });

@@ -28,7 +28,7 @@ import { useNavCamera, type NavCamera } from './useNavCamera';
 import { useRouteTracking } from './useRouteTracking';
 import { useWaitingCountdown } from './useWaitingCountdown';
 import { BottomPanel } from './parts/BottomPanel';
-import { MapActions, NavMap } from './parts/MapLayer';
+import { DEFAULT_BOTTOM_PADDING, MapActions, NavMap } from './parts/MapLayer';
 import { TopOverlay } from './parts/TopOverlay';
 import styles from './NavigateScreen.module.css';
 
@@ -125,23 +125,26 @@ function NavigateView(props: NavigateProps) {
         onCameraMoveStarted={nav.onCameraMoveStarted}
         onCameraMove={nav.onCameraMove}
       />
-      <TopOverlay
-        onBack={onBack}
-        legIsPickup={target.legIsPickup}
-        targetLabel={target.targetLabel}
-        address={target.address}
-        tripProgress={tripProgressText(target.leg, target.midStops)}
-        step={step}
-        stepRemainingMeters={stepRemainingMeters(step, t.alongMeters)}
-      />
-      <MapActions
-        following={nav.following}
-        northUp={nav.northUp}
-        onRecenter={nav.recenter}
-        onToggleNorthUp={nav.toggleNorthUp}
-        onOverview={nav.overview}
-        onSafety={() => void openSafetySheet(target.deliveryId, target.address, () => void pictures.loadIncidents())}
-      />
+      {/* Above the bottom overlay: the map buttons sit over the panel's top edge and move with it, never under it. */}
+      <div className={styles.upper} style={{ bottom: overlayHeight > 0 ? overlayHeight : DEFAULT_BOTTOM_PADDING }}>
+        <TopOverlay
+          onBack={onBack}
+          legIsPickup={target.legIsPickup}
+          targetLabel={target.targetLabel}
+          address={target.address}
+          tripProgress={tripProgressText(target.leg, target.midStops)}
+          step={step}
+          stepRemainingMeters={stepRemainingMeters(step, t.alongMeters)}
+        />
+        <MapActions
+          following={nav.following}
+          northUp={nav.northUp}
+          onRecenter={nav.recenter}
+          onToggleNorthUp={nav.toggleNorthUp}
+          onOverview={nav.overview}
+          onSafety={() => void openSafetySheet(target.deliveryId, target.address, () => void pictures.loadIncidents())}
+        />
+      </div>
       <BottomPanel
         target={target}
         tracking={tracking}

@@ -184,26 +184,26 @@ export function WaitingPanel(p: WaitingPanelProps) {
   return (
     <div className={styles.panel} data-part="waiting-panel">
       <div className={styles.panelScroll}>
-      <button type="button" className={styles.banner} style={{ background: BRAND_YELLOW }} onClick={p.onWaitingFee}>
-        <IonIcon icon={notifications} aria-hidden="true" style={{ fontSize: 18, color: '#000000' }} />
-        <AppText text="Waiting Fee will begin after the countdown ends" color="#000000" fontSize={extraSmallFontSize()} fontWeight={600} maxLines={1} style={{ flex: 1 }} />
-        <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 18, color: '#000000' }} />
-      </button>
-      <div className={styles.waitingCard}>
-        <div className={styles.ring} style={{ borderColor: ring }} role="timer" aria-label={`Waiting time ${p.timerText}`} data-overtime={p.overtime}>
-          <AppText text={p.timerText} color={ring} fontSize={extraSmallFontSize()} fontWeight={800} maxLines={1} />
+        <button type="button" className={styles.banner} style={{ background: BRAND_YELLOW }} onClick={p.onWaitingFee}>
+          <IonIcon icon={notifications} aria-hidden="true" style={{ fontSize: 18, color: '#000000' }} />
+          <AppText text="Waiting Fee will begin after the countdown ends" color="#000000" fontSize={extraSmallFontSize()} fontWeight={600} maxLines={1} style={{ flex: 1 }} />
+          <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 18, color: '#000000' }} />
+        </button>
+        <div className={styles.waitingCard}>
+          <div className={styles.ring} style={{ borderColor: ring }} role="timer" aria-label={`Waiting time ${p.timerText}`} data-overtime={p.overtime}>
+            <AppText text={p.timerText} color={ring} fontSize={extraSmallFontSize()} fontWeight={800} maxLines={1} />
+          </div>
+          <div className={styles.waitingLines}>
+            <AppText text={p.overtime ? 'Waiting fee in progress' : p.title} color={p.overtime ? DROP_RED : '#000000'} fontSize={lableFontSize()} fontWeight={700} maxLines={1} />
+            <AppText
+              text={p.overtime ? 'Free waiting time is over — fee is accruing' : p.subtitle}
+              color={GREY}
+              fontSize={extraSmallFontSize()}
+              maxLines={1}
+            />
+          </div>
         </div>
-        <div className={styles.waitingLines}>
-          <AppText text={p.overtime ? 'Waiting fee in progress' : p.title} color={p.overtime ? DROP_RED : '#000000'} fontSize={lableFontSize()} fontWeight={700} maxLines={1} />
-          <AppText
-            text={p.overtime ? 'Free waiting time is over — fee is accruing' : p.subtitle}
-            color={GREY}
-            fontSize={extraSmallFontSize()}
-            maxLines={1}
-          />
-        </div>
-      </div>
-      <ContactPointCard {...p.contact} />
+        <ContactPointCard {...p.contact} />
       </div>
       <YellowButton label={p.startLabel} onTap={p.onStart} />
     </div>
