@@ -70,23 +70,29 @@ async function metric(cdp, name) {
   return (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
 }
 
-// In the page: each animation frame's time and the scroll offset of the list being moved.
+// In the page: each animation frame's time and the scroll offset of the list being moved. The
+// offset is taken from scroll events, never read in the frame: a read there would force a layout
+// and bill it to the list as scripting.
 function watchFrames() {
-  const state = { frames: [], target: null, running: false };
+  const state = { frames: [], target: null, top: 0, running: false };
+  const onScroll = () => (state.top = state.target.scrollTop);
   const tick = (t) => {
     if (!state.running) return;
-    state.frames.push([t, state.target ? state.target.scrollTop : 0]);
+    state.frames.push([t, state.top]);
     requestAnimationFrame(tick);
   };
   window.__benchFrames = {
     start(selector) {
       state.target = document.querySelector(selector);
+      state.top = state.target.scrollTop;
+      state.target.addEventListener('scroll', onScroll, { passive: true });
       state.frames = [];
       state.running = true;
       requestAnimationFrame(tick);
     },
     stop() {
       state.running = false;
+      state.target.removeEventListener('scroll', onScroll);
       return state.frames;
     },
   };

@@ -141,17 +141,28 @@ async function back() {
 
 // jsdom lays nothing out: the list's window reports a phone's height and each row a card's, so
 // the rows in view are built and measured as in a browser.
+// An element sized by its inline style (the virtualizer's content) reports again when that changes.
 class SizedResizeObserver {
   readonly #callback: ResizeObserverCallback;
+  readonly #styles = new MutationObserver((records) => {
+    for (const r of records) this.#report(r.target as Element);
+  });
   constructor(callback: ResizeObserverCallback) {
     this.#callback = callback;
   }
+  #report(target: Element): void {
+    // rows as tall as the list guesses before measuring, so the 200 px rule is checked to the pixel
+    const height = target.hasAttribute('data-list') ? 800 : 320;
+    this.#callback([{ target, contentRect: { width: 400, height } } as unknown as ResizeObserverEntry], this);
+  }
   observe(target: Element): void {
-    const height = target.hasAttribute('data-list') ? 800 : 300;
-    queueMicrotask(() => this.#callback([{ target, contentRect: { width: 400, height } } as unknown as ResizeObserverEntry], this));
+    queueMicrotask(() => this.#report(target));
+    this.#styles.observe(target, { attributes: true, attributeFilter: ['style'] });
   }
   unobserve(): void {}
-  disconnect(): void {}
+  disconnect(): void {
+    this.#styles.disconnect();
+  }
 }
 // The list's content is as tall as the virtualizer says its rows are; its window is 800 px.
 function listHeight(this: HTMLElement, own: 'scroll' | 'client'): number {

@@ -16,6 +16,16 @@ class WatchedStore extends MemoryKeyValueStore {
   }
 }
 
+// what the splash asks the browser to fetch, and when
+const preloads = vi.hoisted(() => [] as [string, number][]);
+vi.mock('react-dom', async (importActual) => {
+  const actual = await importActual<typeof import('react-dom')>();
+  return { ...actual, preload: (href: string, opts: Parameters<typeof actual.preload>[1]) => {
+    preloads.push([href, Date.now()]);
+    actual.preload(href, opts);
+  } };
+});
+
 const nav = vi.hoisted(() => ({ showUntil: vi.fn<(name: string) => Promise<unknown>>() }));
 vi.mock('#/navigation/helpers', () => ({ formshowUntil: nav.showUntil }));
 
@@ -127,12 +137,17 @@ describe('while the logo shows', () => {
     const store = new WatchedStore();
     resetSharedValuesForTest(store);
     const started = Date.now();
+    preloads.length = 0;
     renderSplash(async () => reply({}));
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    const link = document.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]');
-    expect(link?.getAttribute('href')).toMatch(/assets\/images\/png\/login\.png$/);
-    expect(store.readAt[0]! - started).toBe(0);
-    await act(() => vi.advanceTimersByTimeAsync(2999));
+    // the logo paints first, alone
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(preloads).toEqual([]);
+    expect(store.readAt).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(preloads.map(([href, at]) => [href.replace(/^.*\/assets\//, 'assets/'), at - started])).toEqual([['assets/images/png/login.png', 1000]]);
+    expect(document.head.querySelector('link[rel="preload"][as="image"]')).not.toBeNull();
+    expect(store.readAt[0]! - started).toBe(1000);
+    await act(() => vi.advanceTimersByTimeAsync(1999));
     expect(nav.showUntil).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(nav.showUntil.mock.calls).toEqual([['/login']]);

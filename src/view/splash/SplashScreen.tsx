@@ -10,6 +10,8 @@ import { getSharedValue, PrefKeys } from '#/utils/prefs';
 
 export const SPLASH_DELAY_MS = 3000;
 
+const WARM_UP_AFTER_MS = 1000;
+
 /** The picture the sign-in screen opens with. */
 export const SIGN_IN_IMAGE = `${import.meta.env.BASE_URL}assets/images/png/login.png`;
 
@@ -22,12 +24,15 @@ export function startRouteFor(regComplete: string | null, approvalStatus: string
 export function SplashScreen() {
   const cubit = useCubit(LoginCubit);
   const isMounted = useIsMounted();
-  // Fetched while the logo shows, so the next screen paints as the splash ends: the sign-in
-  // picture, and the stored values with the code that reads them. Where to go is still read
-  // and decided after the 3 s.
-  preload(SIGN_IN_IMAGE, { as: 'image', fetchPriority: 'low' });
+  // Fetched while the logo shows, once it has painted, so the next screen paints as the splash
+  // ends: the sign-in picture, and the stored values with the code that reads them. Where to go
+  // is still read and decided after the 3 s.
   useEffect(() => {
-    void getSharedValue(PrefKeys.token);
+    const timer = setTimeout(() => {
+      preload(SIGN_IN_IMAGE, { as: 'image' });
+      void getSharedValue(PrefKeys.token);
+    }, WARM_UP_AFTER_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   useCubitListener(cubit, (state) => {

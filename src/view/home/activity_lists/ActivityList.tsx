@@ -9,6 +9,7 @@ import { JobCard, JobCardVariant, jobKindOf, type FlowButtonLabel } from '#/util
 import { LoadFailed } from '#/utils/components';
 import { PullToRefresh } from '#/utils/components/PullToRefresh';
 import type { ListView } from './listView';
+import { LOAD_MORE_WITHIN_PX } from './useActivityScreenState';
 import css from './ActivityScreen.module.css';
 
 /** What a job row's buttons do; one object for the whole list, so rows that did not change are not redrawn. */
@@ -140,17 +141,25 @@ export function ActivityList<T>({ view, emptyText, onRefresh, onScroll, row, lis
     onScrollRef.current = onScroll;
   });
 
+  // The largest offset and the window's height, kept from the last resize: read in a scroll
+  // handler they would force a layout on every scrolled frame. Near the end they are read anew.
+  const extent = useRef({ max: 0, window: 0 });
+
   // Rows that do not fill the window cannot be scrolled to their end: each time the rows or
   // their measured heights change, the list checks whether its end is in reach.
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const check = () => onScrollRef.current(el.scrollTop, el.scrollHeight - el.clientHeight, false);
+    const check = () => {
+      extent.current = { max: el.scrollHeight - el.clientHeight, window: el.clientHeight };
+      onScrollRef.current(el.scrollTop, extent.current.max, false);
+    };
     check();
     const content = el.firstElementChild;
     if (!content || typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(check);
     ro.observe(content);
+    ro.observe(el);
     return () => ro.disconnect();
   }, [view]);
 
@@ -171,8 +180,12 @@ export function ActivityList<T>({ view, emptyText, onRefresh, onScroll, row, lis
         data-list={listKey}
         onScroll={(e) => {
           const el = e.currentTarget;
-          setAtTop(el.scrollTop <= 0);
-          onScroll(el.scrollTop, el.scrollHeight - el.clientHeight, true);
+          const top = el.scrollTop;
+          setAtTop(top <= 0);
+          if (top >= extent.current.max - extent.current.window - LOAD_MORE_WITHIN_PX) {
+            extent.current = { max: el.scrollHeight - el.clientHeight, window: el.clientHeight };
+          }
+          onScroll(top, extent.current.max, true);
         }}
       >
         <Body view={view} emptyText={emptyText} onRefresh={onRefresh} row={row} scroller={scroller} />
