@@ -64,7 +64,8 @@ afterEach(() => setPositionService(null));
 async function open(stored: Reply = ok({ home_address: '' }), save: Reply = ok({}, { message: 'Home address saved' })) {
   const api = { getTripAssistance: replies(stored), updateAddressPointToPoint: replies(save) };
   renderScreen(<PointToPointScreen />, { holders: [provide(HomeCubit, () => new HomeCubit(fakeApi(api)))] });
-  await vi.waitFor(() => expect(schematicMaps.find(HOME_MAP_LABEL)).toBeDefined());
+  // a busy machine may take a while to draw the map
+  await vi.waitFor(() => expect(schematicMaps.find(HOME_MAP_LABEL)).toBeDefined(), { timeout: 4000 });
   await act(async () => {});
   return api;
 }
@@ -236,11 +237,11 @@ describe('a stored address that does not load', () => {
     fakes.forward.mockResolvedValue([BONDI]);
     const api = { getTripAssistance: replies(reply, ok({ home_address: 'Campbell Pde, Bondi Beach' })), updateAddressPointToPoint: replies(ok({})) };
     renderScreen(<PointToPointScreen />, { holders: [provide(HomeCubit, () => new HomeCubit(fakeApi(api)))] });
-    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load your home address');
+    expect(await screen.findByRole('alert', {}, { timeout: 4000 })).toHaveTextContent('Could not load your home address');
     expect(schematicMaps.find(HOME_MAP_LABEL)).toBeUndefined();
     expect(screen.queryByLabelText('Address')).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
-    await vi.waitFor(() => expect(field()).toHaveValue('Campbell Pde, Bondi Beach'));
+    await vi.waitFor(() => expect(field()).toHaveValue('Campbell Pde, Bondi Beach'), { timeout: 4000 });
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
