@@ -80,6 +80,17 @@ describe('at the pickup', () => {
     expect(api.updateJobStatus).not.toHaveBeenCalled();
   });
 
+  it('sends the report once for two quick presses, and moves on once it is accepted', async () => {
+    const report = heldReply();
+    fakeApi({ getParcels: replies(ok([])), updateJobStatus: replies(report) });
+    await open(flowArgs('loading'), 'loading');
+    await press('Pickup Completed');
+    await press('Pickup Completed');
+    expect(api.updateJobStatus).toHaveBeenCalledTimes(1);
+    await act(async () => report.answer(ok()));
+    expect(flowUi.push).toHaveBeenCalledTimes(1);
+  });
+
   it('checks a removalist item by its furniture id and phase', async () => {
     const removal = ok([{ furniture_items: [{ furniture_item_id: 7, name: 'Sofa', qty: 1 }], custom_item: [] }]);
     fakeApi({ getRemovalistItems: replies(removal), checkRemovalistItem: replies(ok()) });
