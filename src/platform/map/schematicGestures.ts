@@ -10,10 +10,12 @@ const TAP_SLOP_PX = 6;
 const distance = (a: ScreenPoint, b: ScreenPoint) => Math.hypot(a.x - b.x, a.y - b.y);
 
 export interface GestureLive {
-  props: MapViewProps;
-  size: ViewSize;
-  camera: MapCamera;
-  drag: { id: string; at: ScreenPoint } | null;
+  readonly props: MapViewProps;
+  readonly size: ViewSize;
+  readonly camera: MapCamera;
+  readonly drag: { id: string; at: ScreenPoint } | null;
+  /** Where a dragged marker is drawn meanwhile; null when the drag ends. */
+  setDrag(drag: { id: string; at: ScreenPoint } | null): void;
 }
 
 export interface CameraSink {
@@ -41,14 +43,14 @@ interface MarkerDrag {
 
 export function useMapGestures(o: {
   root: RefObject<HTMLElement | null>;
-  /** The props, size and camera as they stand. */
-  read: () => GestureLive;
-  camera: CameraSink;
+  /** The props, size and camera as they stand; camera changes go through it. */
+  state: GestureLive & CameraSink;
   lite: boolean;
-  /** Where a dragged marker is drawn meanwhile; null when the drag ends. */
-  setDrag: (drag: GestureLive['drag']) => void;
 }) {
-  const { root, read, camera, lite, setDrag } = o;
+  const { root, state, lite } = o;
+  const read = () => state;
+  const camera = state;
+  const setDrag = (drag: GestureLive['drag']) => state.setDrag(drag);
   const touches = useRef<Touches>({ pointers: new Map(), start: null, moved: false, moving: false, pinch: null });
   const drag = useRef<MarkerDrag | null>(null);
   // a drag ends in a click too; only a plain tap counts
