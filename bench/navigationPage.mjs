@@ -98,7 +98,7 @@ function fixesAlong(points, stepM, count) {
   return out;
 }
 
-async function oneRun(browser, { base, api, points, hz, seconds, cpuSlowdown, trace = null }) {
+async function oneRun(browser, { base, api, points, hz, seconds, cpuSlowdown }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   const encoded = encodePolyline(points);
   const length = Math.round(routeLength(points));
@@ -147,29 +147,21 @@ async function oneRun(browser, { base, api, points, hz, seconds, cpuSlowdown, tr
     },
     [fixes, 1000 / hz],
   );
-  const metrics = async () => {
-    const all = (await cdp.send('Performance.getMetrics')).metrics;
-    const of = (name) => all.find((m) => m.name === name)?.value ?? 0;
-    return { task: of('TaskDuration'), cpu: of('ThreadTime') };
-  };
+  const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
   // the first glides and the route drawing settle before the window opens
   await page.waitForTimeout(2000);
-  if (trace) await trace.start(cdp);
-  const t0 = await metrics();
+  const t0 = await taskSeconds();
   const w0 = await page.evaluate(() => performance.now());
   await page.waitForTimeout(seconds * 1000);
-  const t1 = await metrics();
-  if (trace) await trace.stop(cdp);
+  const t1 = await taskSeconds();
   const { w1, longTasks } = await page.evaluate((from) => {
     window.__benchNav.stop();
     return { w1: performance.now(), longTasks: window.__benchNav.long.filter((t) => t >= from).length };
   }, w0);
   await context.close();
   const wall = (w1 - w0) / 1000;
-  return { busy: (t1.task - t0.task) / wall, cpu: (t1.cpu - t0.cpu) / wall, longPerSecond: longTasks / wall };
+  return { busy: (t1 - t0) / wall, longPerSecond: longTasks / wall };
 }
-
-export { oneRun, roadOf };
 
 export async function benchNavigationPage({ port = Number(process.env.BENCH_PORT ?? 4622), cpuSlowdown = 4 } = {}) {
   const seconds = Number(process.env.NAV_SECONDS ?? 10);
@@ -195,7 +187,7 @@ export async function benchNavigationPage({ port = Number(process.env.BENCH_PORT
         const r = await oneRun(browser, { base, api, points: roadOf(n), hz, seconds, cpuSlowdown });
         results[`${n}@${hz}`] = r;
         console.log(
-          `navigation page, ${n === 2 ? 'two-point' : `${n}-point`} route, fixes at ${hz} Hz, CPU x${cpuSlowdown}: main thread ${(r.busy * 100).toFixed(1)} % busy (${(r.cpu * 100).toFixed(1)} % on the CPU), ${r.longPerSecond.toFixed(2)} long tasks/s`,
+          `navigation page, ${n === 2 ? 'two-point' : `${n}-point`} route, fixes at ${hz} Hz, CPU x${cpuSlowdown}: main thread ${(r.busy * 100).toFixed(1)} % busy, ${r.longPerSecond.toFixed(2)} long tasks/s`,
         );
       }
     }
@@ -203,6 +195,7 @@ export async function benchNavigationPage({ port = Number(process.env.BENCH_PORT
     const short = results['2@1'];
     const longFast = results['5000@10'];
     const shortFast = results['2@10'];
+    // 1.5 times none allows none: below 0.1 a second counts as none
     const within = (a, b) => a.longPerSecond <= Math.max(b.longPerSecond * 1.5, 0.1);
     console.log(`  aim busy under 30 % at 1 Hz on the 5,000-point route: ${long.busy < 0.3 ? 'met' : 'NOT met'}`);
     console.log(
