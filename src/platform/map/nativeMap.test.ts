@@ -121,6 +121,34 @@ describe("the phone's map", () => {
     expect(plugin.state.added.map((batch) => (batch[0]!.coordinate as { lat: number }).lat)).toEqual([-33.1, -33.4]);
   });
 
+  it('puts a marker back at a pose set between props, and the caller waits for the pass that does it', async () => {
+    const map = await NativeMap.create(document.createElement('div'), liveProps());
+    await map.start();
+    const driver: MapMarker = { id: 'driver', position: sydney, hue: 210, flat: true, rotation: 0 };
+    const pad = { top: 0, right: 0, bottom: 0, left: 0 };
+    map.update([driver], [], pad);
+    await settle();
+    let open = () => undefined as void;
+    plugin.state.gate = new Promise<void>((r) => (open = r));
+    let done = false;
+    void map.controller.setMarkerPose('driver', { lat: -33.87, lng: 151.21 }, 90).then(() => (done = true));
+    await settle();
+    // the bridge is still busy: a glide skips its frames meanwhile
+    expect(done).toBe(false);
+    plugin.state.gate = null;
+    open();
+    await settle();
+    expect(done).toBe(true);
+    expect(plugin.state.added.map((batch) => (batch[0]!.coordinate as { lat: number }).lat)).toEqual([sydney.lat, -33.87]);
+    // Props that leave the driver where they had it keep the pose; props that move it win.
+    map.update([{ ...driver, zIndex: 10 }], [], pad);
+    await settle();
+    expect(plugin.state.added.at(-1)!.map((m) => (m.coordinate as { lat: number }).lat)).toEqual([-33.87]);
+    map.update([{ ...driver, zIndex: 10, position: { lat: -33.9, lng: 151.2 } }], [], pad);
+    await settle();
+    expect(plugin.state.added.at(-1)!.map((m) => (m.coordinate as { lat: number }).lat)).toEqual([-33.9]);
+  });
+
   it('reads the camera where the map came to rest, and reports it as the move and the rest', async () => {
     const seen: string[] = [];
     const live = liveProps({
