@@ -312,6 +312,16 @@ describe('new jobs', () => {
     expect(toast()).toEqual(text === '' ? null : { text, failed: true });
   });
 
+  it('offers without a usable id are listed apart and offer no Accept or Decline that would send id 0', async () => {
+    const { id: _, ...noId } = jobRow(0);
+    serve({ getJobListBasedType: ok([noId, { ...jobRow(0), id: null }, jobRow(7)]) });
+    await openHome();
+    const cards = screen.getAllByRole('article');
+    expect(cards).toHaveLength(3);
+    for (const card of cards.slice(0, 2)) expect(within(card).queryByRole('button', { name: /Accept|Decline/ })).toBeNull();
+    expect(within(cards[2]!).getByRole('button', { name: 'Accept' })).toBeInTheDocument();
+  });
+
   it('an empty list says so', async () => {
     serve({ getJobListBasedType: ok([]) });
     await openHome();

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { failureShown, type LoadView } from '#/bloc/loadView';
+import { hasUsableId } from '#/bloc/home_cubit/HomeCubit';
 import type { DriverCategory } from '#/model/driverCategory';
 import type { DashboardEarnings } from '#/model/earnings';
 import type { Job } from '#/model/job';
@@ -175,12 +176,14 @@ export function NewJobs({ view, onRetry, category, onViewAll, onAccept, onDeclin
   } else {
     list = (
       <>
-        {jobs.slice(0, 3).map((job) => (
+        {jobs.slice(0, 3).map((job, i) => (
           <JobCard
-            key={job.id}
+            // rows without a usable id may repeat one: the index keeps them apart
+            key={hasUsableId(job) ? job.id : `row-${i}`}
             job={job}
             category={category}
             variant={JobCardVariant.newJob}
+            actionable={hasUsableId(job)}
             onAccept={() => onAccept(job.id)}
             onDecline={() => onDecline(job.id)}
             onTap={() => onOpen(job.id)}
