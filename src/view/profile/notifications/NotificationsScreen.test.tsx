@@ -62,6 +62,16 @@ describe('notifications', () => {
     expect([...card(3).querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Unread: Tow truck dispatchedMessage 3', 'Track', 'Later']);
   });
 
+  it('a 60,000-character title and message reach the page cut to what their lines can show, whole when short', async () => {
+    const huge = 'x'.repeat(60_000);
+    api.getNotifications.mockResolvedValueOnce(notePage([note(1, { title: huge, message: huge }), note(2)], 2));
+    await open();
+    const text = card(1).textContent ?? '';
+    expect(text.length).toBeGreaterThan(100);
+    expect(text.length).toBeLessThan(10_000);
+    expect(card(2)).toHaveTextContent('Note 2Message 2');
+  });
+
   it('a tap marks an unread notification read and counts the badge down; a read one sends nothing', async () => {
     await open();
     fireEvent.click(card(1));

@@ -12,6 +12,7 @@ import { LoadFailed } from '#/utils/components';
 import { BackTitleBar } from '#/utils/components/BackTitleBar';
 import { GlyphIcon } from '#/utils/components/GlyphIcon';
 import { PullToRefresh } from '#/utils/components/PullToRefresh';
+import { cutForScreen } from '#/utils/textCut';
 import { extraSmallFontSize, height, lableFontSize, smallFontSize, textFontSize, width } from '#/utils/sizes';
 import { notificationActions, notificationTimeLabel, notificationVisual, type Visual } from './notificationRules';
 import css from './NotificationsScreen.module.css';
@@ -159,7 +160,7 @@ function NotificationCard({ n, onTap }: { n: NotificationModel; onTap: (n: Notif
           {!n.isRead && <span className={css.hidden}>Unread: </span>}
           <span className={css.top}>
             <span className={css.title} style={{ fontSize: lableFontSize() }}>
-              {title}
+              {cutForScreen(title, 2, lableFontSize())}
             </span>
             <span className={css.time} style={{ fontSize: extraSmallFontSize() }}>
               {notificationTimeLabel(n.createdAt)}
@@ -168,7 +169,7 @@ function NotificationCard({ n, onTap }: { n: NotificationModel; onTap: (n: Notif
           </span>
           {n.message && (
             <span className={css.message} style={{ fontSize: smallFontSize() }}>
-              {n.message}
+              {cutForScreen(n.message, 5, smallFontSize())}
             </span>
           )}
         </span>
