@@ -43,7 +43,7 @@ if (__E2E__) {
   registerTestHook('back', () => document.dispatchEvent(new Event('backbutton')));
   // Opens a named page as a list or card would, until the job lists can open it.
   registerTestHook('pushNamed', (name: unknown, args: unknown) => {
-    if (typeof name === 'string') navigatorKey.pushNamed(name, args).catch(() => undefined);
+    if (typeof name === 'string') navigatorKey.untyped.pushNamed(name, args).catch(() => undefined);
   });
   // The delivery flow opened from seeded job fields, until the job lists can open it.
   registerTestHook('openDeliveryFlow', async (fields: unknown) => (await import('#/view/hubs')).openDeliveryFlowForTest(fields));

@@ -1,20 +1,21 @@
 // The navigation shorthands screens use. There is no build context to pass:
 // they act on the app's one navigator.
 import { navigatorKey } from './navigatorKey';
+import type { RouteArgs, RouteWithArgs, RouteWithoutArgs } from './routeNames';
 
 /** Pushes the named route; resolves with the value the page pops with. */
-export function formshow<T = unknown>(routeName: string): Promise<T | null> {
-  return navigatorKey.pushNamed<T>(routeName);
+export function formshow<T = unknown>(routeName: RouteWithoutArgs): Promise<T | null> {
+  return navigatorKey.untyped.pushNamed<T>(routeName);
 }
 
-/** Pushes the named route with a map of arguments. */
-export function formshowData<T = unknown>(routeName: string, args: Record<string, unknown>): Promise<T | null> {
-  return navigatorKey.pushNamed<T>(routeName, args);
+/** Pushes the named route with its arguments. */
+export function formshowData<N extends RouteWithArgs, T = unknown>(routeName: N, args: Exclude<RouteArgs[N], undefined>): Promise<T | null> {
+  return navigatorKey.untyped.pushNamed<T>(routeName, args);
 }
 
 /** Pushes the named route as the only entry of the stack. */
-export function formshowUntil<T = unknown>(routeName: string): Promise<T | null> {
-  return navigatorKey.pushNamedAndClear<T>(routeName);
+export function formshowUntil<T = unknown>(routeName: RouteWithoutArgs): Promise<T | null> {
+  return navigatorKey.untyped.pushNamedAndClear<T>(routeName);
 }
 
 /** Pops the top entry. */

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { NavigatorHost, BACK_PRIORITY } from './NavigatorHost';
 import { navigatorKey, navReducer, type NavEntry } from './navigatorKey';
 import { usePage, usePopGuard } from './pageContext';
-import { formshow, formshowData, formshowUntil, goBack } from './helpers';
+import { goBack } from './helpers';
 import { generateFrom, mergeRows } from './routeGenerator';
 import { screenViewObserver } from './screenViewObserver';
 import type { RouteRow } from './routeTypes';
@@ -54,6 +54,8 @@ const rows: RouteRow[] = [
   },
 ];
 const table = mergeRows(rows);
+// This table's names are the test's own, not the app's: they go through the untyped entry.
+const { pushNamed, pushNamedAndClear } = navigatorKey.untyped;
 const generate = (s: Parameters<typeof generateFrom>[1]) => generateFrom(table, s);
 
 let lifecycle: FakeAppLifecycle;
@@ -99,7 +101,7 @@ describe('stack navigator', () => {
     mount();
     fireEvent.click(screen.getByText('home 0'));
     fireEvent.click(screen.getByText('home 1'));
-    act(() => void formshow('/a'));
+    act(() => void pushNamed('/a'));
     expect(routes()).toEqual(['/', '/a']);
     const home = layer('/')!;
     expect(home).toHaveClass('ion-page-hidden');
@@ -116,16 +118,16 @@ describe('stack navigator', () => {
     mount();
     let first!: Promise<unknown>;
     act(() => {
-      first = formshowData('/a', { id: 1 });
+      first = pushNamed('/a', { id: 1 });
     });
     act(() => void navigatorKey.pop({ picked: 3 }));
     await expect(first).resolves.toEqual({ picked: 3 });
 
     let replaced!: Promise<unknown>;
     act(() => {
-      replaced = formshow('/a');
+      replaced = pushNamed('/a');
     });
-    act(() => void navigatorKey.replaceNamed('/b'));
+    act(() => void navigatorKey.untyped.replaceNamed('/b'));
     await expect(replaced).resolves.toBeNull();
     expect(routes()).toEqual(['/', '/b']);
   });
@@ -135,7 +137,7 @@ describe('stack navigator', () => {
     let covered!: Promise<unknown>;
     let under!: Promise<unknown>;
     act(() => {
-      under = formshow('/a');
+      under = pushNamed('/a');
       covered = navigatorKey.push(() => <p>step one</p>, { name: 'delivery_flow' });
       void navigatorKey.showDialog(() => <p>over it</p>);
     });
@@ -159,12 +161,12 @@ describe('stack navigator', () => {
     mount();
     const pending: Promise<unknown>[] = [];
     act(() => {
-      pending.push(formshow('/a'), formshow('/b'), navigatorKey.showDialog(() => <p>dialog</p>));
+      pending.push(pushNamed('/a'), pushNamed('/b'), navigatorKey.showDialog(() => <p>dialog</p>));
     });
     expect(screen.getByRole('dialog')).toHaveTextContent('dialog');
     let last!: Promise<unknown>;
     act(() => {
-      last = formshowUntil('/kept');
+      last = pushNamedAndClear('/kept');
     });
     await expect(Promise.all(pending)).resolves.toEqual([null, null, null]);
     expect(routes()).toEqual(['/kept']);
@@ -178,16 +180,16 @@ describe('stack navigator', () => {
 
   it('rejects an unknown name or a wrong argument kind without touching the stack', async () => {
     mount();
-    await expect(navigatorKey.pushNamed('/A')).rejects.toThrow(/no route/);
-    await expect(navigatorKey.pushNamed('/map', 'not a map')).rejects.toThrow(TypeError);
+    await expect(navigatorKey.untyped.pushNamed('/A')).rejects.toThrow(/no route/);
+    await expect(navigatorKey.untyped.pushNamed('/map', 'not a map')).rejects.toThrow(TypeError);
     expect(routes()).toEqual(['/']);
   });
 
   it('pops until the predicate holds, never past the first page', () => {
     mount();
     act(() => {
-      void formshow('/a');
-      void formshow('/kept');
+      void pushNamed('/a');
+      void pushNamed('/kept');
       void navigatorKey.push(() => <p>flow 1</p>, { name: 'delivery_flow' });
       void navigatorKey.push(() => <p>flow 2</p>, { name: 'delivery_flow' });
     });
@@ -273,7 +275,7 @@ function edgeSwipe(from: number, to: number, midway?: () => void) {
 describe('system back', () => {
   it('registers below Ionic overlays and closes a dialog before the page under it', async () => {
     mount();
-    act(() => void formshow('/a'));
+    act(() => void pushNamed('/a'));
     let dialog!: Promise<unknown>;
     act(() => {
       dialog = navigatorKey.showDialog(() => <p>dialog</p>, { barrierDismissible: false });
@@ -289,7 +291,7 @@ describe('system back', () => {
 
   it('asks the page guard, which can refuse', async () => {
     mount();
-    act(() => void formshow('/guarded'));
+    act(() => void pushNamed('/guarded'));
     guardAnswer = false;
     await systemBack();
     expect(routes()).toEqual(['/', '/guarded']);
@@ -311,7 +313,7 @@ describe('system back', () => {
 
   it('does nothing while the loading overlay is up, so the page under it cannot go and leave it stuck', async () => {
     mount();
-    act(() => void formshow('/a'));
+    act(() => void pushNamed('/a'));
     showLoader();
     try {
       await systemBack();
@@ -326,7 +328,7 @@ describe('system back', () => {
 
   it('keeps the page when the loading overlay comes up while the edge is being dragged', async () => {
     mount();
-    act(() => void formshow('/a'));
+    act(() => void pushNamed('/a'));
     try {
       await act(async () => edgeSwipe(5, 400, showLoader));
       expect(routes()).toEqual(['/', '/a']);
@@ -345,14 +347,14 @@ describe('edge swipe', () => {
     { from: 5, to: 30, pops: false, why: 'too short and slow' },
   ])('$why: pops=$pops', async ({ from, to, pops }) => {
     mount();
-    act(() => void formshow('/a'));
+    act(() => void pushNamed('/a'));
     await act(async () => swipe(from, to));
     expect(routes()).toEqual(pops ? ['/'] : ['/', '/a']);
   });
 
   it('is refused by a pop guard', async () => {
     mount();
-    act(() => void formshow('/guarded'));
+    act(() => void pushNamed('/guarded'));
     guardAnswer = false;
     await act(async () => swipe(5, 400));
     expect(routes()).toEqual(['/', '/guarded']);
@@ -362,11 +364,11 @@ describe('edge swipe', () => {
 describe('route settings and screen views', () => {
   it('only pages that keep their settings can read them and are logged as screen views', () => {
     mount();
-    act(() => void formshowData('/b', { x: 1 }));
+    act(() => void pushNamed('/b', { x: 1 }));
     expect(screen.getByText('settings: none')).toBeVisible();
-    act(() => void formshowData('/kept', { contact: 7 }));
+    act(() => void pushNamed('/kept', { contact: 7 }));
     expect(screen.getByText('settings: /kept {"contact":7}')).toBeVisible();
-    act(() => void formshow('/a'));
+    act(() => void pushNamed('/a'));
     act(() => void navigatorKey.showDialog(() => <p>d</p>));
     act(() => void navigatorKey.pop());
     // Uncovered by a pop: logged again; closing a dialog does not count.
@@ -380,7 +382,7 @@ describe('route settings and screen views', () => {
     ['closed by a barrier tap', () => fireEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!)],
   ])('a dialog or sheet over a named page, %s, logs no second view of it', async (_how, close) => {
     mount();
-    act(() => void formshow('/kept'));
+    act(() => void pushNamed('/kept'));
     act(() => void navigatorKey.showDialog(() => <p>dialog</p>));
     await act(async () => void (await close()));
     act(() => void navigatorKey.showBottomSheet(() => <p>sheet</p>, { name: 'sheet' }));
@@ -392,7 +394,7 @@ describe('route settings and screen views', () => {
   it('ignores an analytics failure', () => {
     analyticsFake.fail = true;
     mount();
-    act(() => void formshow('/kept'));
+    act(() => void pushNamed('/kept'));
     expect(routes()).toEqual(['/', '/kept']);
   });
 });
@@ -400,7 +402,7 @@ describe('route settings and screen views', () => {
 it.each(['/boom', '/needs-id'])('a page that fails to build or render (%s) is recorded and the rest of the app stays', (name) => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   mount();
-  act(() => void formshow(name));
+  act(() => void pushNamed(name));
   expect(crash.records).toHaveLength(1);
   expect(crash.records[0]!.fatal).toBe(true);
   act(() => goBack());
@@ -411,12 +413,12 @@ it('unmounting the navigator settles what is still open', async () => {
   const view = mount();
   let open!: Promise<unknown>;
   act(() => {
-    open = formshow('/a');
+    open = pushNamed('/a');
   });
   view.unmount();
   await expect(open).resolves.toBeNull();
   expect(navigatorKey.isMounted()).toBe(false);
-  await expect(formshow('/a')).rejects.toThrow(/not mounted/);
+  await expect(pushNamed('/a')).rejects.toThrow(/not mounted/);
 });
 
 describe('navReducer', () => {
@@ -449,7 +451,7 @@ describe('page slides', () => {
     render(<NavigatorHost generateRoute={generate} animated />);
     let open!: Promise<unknown>;
     act(() => {
-      open = formshow('/a');
+      open = pushNamed('/a');
     });
     // Sliding in: the page below stays visible under it until the slide ends.
     expect(layer('/a')).toHaveClass('nav-enter');
@@ -474,9 +476,9 @@ describe('page slides', () => {
   it('a cleared stack keeps its old top page under the new one until the slide ends', () => {
     vi.useFakeTimers();
     render(<NavigatorHost generateRoute={generate} animated />);
-    act(() => void formshow('/a'));
+    act(() => void pushNamed('/a'));
     act(() => void vi.advanceTimersByTime(400));
-    act(() => void formshowUntil('/b'));
+    act(() => void pushNamedAndClear('/b'));
     const layers = [...document.querySelectorAll('[data-route]')];
     expect(layers.map((e) => e.getAttribute('data-route'))).toEqual(['/a', '/b']);
     expect(layers[0]).toHaveClass('nav-cover');

@@ -4,6 +4,7 @@
 // value) however the entry leaves the stack.
 import type { ReactNode } from 'react';
 import type { PageRoute, RouteSettings } from './routeTypes';
+import type { RouteArgsParam, RouteName } from './routeNames';
 import { appLifecycle } from '#/platform/appLifecycle';
 import { log } from '#/utils/log';
 import { isLoaderShown } from '#/utils/overlays';
@@ -127,19 +128,29 @@ export class NavigatorController {
     return this.#stack.at(-1)?.routeName ?? null;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | null> {
-    return this.#open('push', () => this.#pageEntry(this.#route({ name, arguments: args })));
+  pushNamed<N extends RouteName, T = unknown>(name: N, ...args: RouteArgsParam<N>): Promise<T | null> {
+    return this.#openNamed<T>('push', name, args[0]);
   }
 
   /** Pushes the route and removes every entry below it. */
-  pushNamedAndClear<T = unknown>(name: string, args?: unknown): Promise<T | null> {
-    return this.#open('pushAndClear', () => this.#pageEntry(this.#route({ name, arguments: args })));
+  pushNamedAndClear<N extends RouteName, T = unknown>(name: N, ...args: RouteArgsParam<N>): Promise<T | null> {
+    return this.#openNamed<T>('pushAndClear', name, args[0]);
   }
 
   /** Puts the route in place of the top page. */
-  replaceNamed<T = unknown>(name: string, args?: unknown): Promise<T | null> {
-    return this.#open('replace', () => this.#pageEntry(this.#route({ name, arguments: args })));
+  replaceNamed<N extends RouteName, T = unknown>(name: N, ...args: RouteArgsParam<N>): Promise<T | null> {
+    return this.#openNamed<T>('replace', name, args[0]);
   }
+
+  /**
+   * Names and arguments known only at run time (push messages, the browser-test
+   * hook): the route table's readings are all that checks them.
+   */
+  readonly untyped = {
+    pushNamed: <T = unknown>(name: string, args?: unknown): Promise<T | null> => this.#openNamed<T>('push', name, args),
+    pushNamedAndClear: <T = unknown>(name: string, args?: unknown): Promise<T | null> => this.#openNamed<T>('pushAndClear', name, args),
+    replaceNamed: <T = unknown>(name: string, args?: unknown): Promise<T | null> => this.#openNamed<T>('replace', name, args),
+  };
 
   /** Pushes a page that is not in the route table. */
   push<T = unknown>(build: () => ReactNode, opts?: { name?: string }): Promise<T | null> {
@@ -268,6 +279,10 @@ export class NavigatorController {
       scrollControlled: o.scrollControlled ?? false,
       label: o.label ?? null,
     };
+  }
+
+  #openNamed<T>(type: 'push' | 'pushAndClear' | 'replace', name: string, args: unknown): Promise<T | null> {
+    return this.#open<T>(type, () => this.#pageEntry(this.#route({ name, arguments: args })));
   }
 
   #open<T>(type: 'push' | 'pushAndClear' | 'replace', make: () => NavEntry): Promise<T | null> {

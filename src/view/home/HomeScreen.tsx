@@ -18,6 +18,7 @@ import { EarningsCard, GoOnlineCard, NewJobs, PreferenceCard, QuickActions } fro
 import { useOnlineSwitch } from './home_dashboard/useOnlineSwitch';
 import { NEW, useHomeScreenState } from './home_dashboard/useHomeScreenState';
 import css from './home_dashboard/HomeScreen.module.css';
+import type { RouteArgsParam, RouteName } from '#/navigation/routeNames';
 
 /** The job kind the cards assume: the profile's, else the stored slug's. */
 export function dashboardCategory(profile: DriverProfile | null, slug: string | null): DriverCategory {
@@ -61,7 +62,7 @@ export function HomeScreen({ goToMenu, profileNotifier = ProfileStore.instance.p
   };
 
   const category = dashboardCategory(profile, slug);
-  const push = (name: string, args?: unknown) => void navigatorKey.pushNamed(name, args);
+  const push = <N extends RouteName>(name: N, ...args: RouteArgsParam<N>) => void navigatorKey.pushNamed(name, ...args);
 
   return (
     <div className={`ion-page ${css.page}`} data-screen="home">

@@ -17,6 +17,7 @@ import type { TabScreenProps } from '#/view/bottom_nav';
 import { ratingLine, reminderEmoji, ringFraction } from './safetyRules';
 import { useSafetyScreenState } from './useSafetyScreenState';
 import styles from './SafetyScreen.module.css';
+import type { RouteWithoutArgs } from '#/navigation/routeNames';
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/svg/${name}`;
 
@@ -24,7 +25,7 @@ interface EntryCard {
   title: string;
   subtitle: string;
   icon: string;
-  route: string;
+  route: RouteWithoutArgs;
   yellow: boolean;
   alert?: boolean;
 }
@@ -60,7 +61,7 @@ function SafetyView({ goToMenu, profileNotifier }: TabScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
 
-  const openAndRefresh = async (route: string) => {
+  const openAndRefresh = async (route: RouteWithoutArgs) => {
     await formshow(route);
     if (isMounted()) reload();
   };

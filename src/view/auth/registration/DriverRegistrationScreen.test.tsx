@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import type { RouteArgs } from '#/navigation/routeNames';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CubitProvider, provide } from '#/bloc/CubitProvider';
@@ -79,7 +80,7 @@ async function seed(values: Record<string, string>) {
 }
 
 /** The wizard pushed over sign-in (from "Sign Up"), or alone on the stack (from the start screen). */
-async function open({ stored = {}, args, alone = false }: { stored?: Record<string, string>; args?: unknown; alone?: boolean } = {}) {
+async function open({ stored = {}, args, alone = false }: { stored?: Record<string, string>; args?: RouteArgs['/registration']; alone?: boolean } = {}) {
   await seed(stored);
   const api = fakeApi({ registerStep3 });
   const table = mergeRows([

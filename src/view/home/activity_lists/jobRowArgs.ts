@@ -3,6 +3,7 @@ import { DeliveryFlowArgs, FlowStop } from '#/model/deliveryFlow';
 import { DriverCategory } from '#/model/driverCategory';
 import type { Job, JobLocation } from '#/model/job';
 import { jobKindOf } from '#/utils/job_card';
+import type { RouteArgs } from '#/navigation/routeNames';
 
 /** The flow's arguments for a job row, by the job's own kind. */
 export function flowArgsForJob(job: Job): DeliveryFlowArgs {
@@ -35,9 +36,9 @@ export function flowArgsForJob(job: Job): DeliveryFlowArgs {
 }
 
 /** The cancel form's arguments: the pickup's contact (else the drop's), with its masked number as the job details pass it. */
-export function cancelArgsForJob(job: Job): Record<string, unknown> {
+export function cancelArgsForJob(job: Job): RouteArgs['/cancelTripRoute'] {
   const at = job.order.pickup ?? job.order.drop;
-  const args: Record<string, unknown> = { id: job.id };
+  const args: RouteArgs['/cancelTripRoute'] = { id: job.id };
   if (at) {
     args.customerName = at.name;
     args.customerPhone = at.phone;

@@ -12,6 +12,7 @@ import { msg } from '#/utils/overlays';
 import { height } from '#/utils/sizes';
 import { shareCurrentLocation } from './shareCurrentLocation';
 import css from './HomeScreen.module.css';
+import type { RouteWithoutArgs } from '#/navigation/routeNames';
 
 export function GoOnlineCard({ online, onChange }: { online: boolean; onChange: (value: boolean) => void }) {
   return (
@@ -92,7 +93,7 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
   { label: 'Share Location', icon: 'assets/images/svg/location.svg', background: '#FFF8E1', foreground: '#D5B907', labelColor: '#6B5D00' },
 ];
 
-export function QuickActions({ push }: { push: (route: string) => void }) {
+export function QuickActions({ push }: { push: (route: RouteWithoutArgs) => void }) {
   const run = (label: string) => {
     switch (label) {
       case 'Emergency':

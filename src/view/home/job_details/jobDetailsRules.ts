@@ -6,6 +6,7 @@ import { DeliveryFlowArgs, FlowStop } from '#/model/deliveryFlow';
 import type { JobDetails, JobDetailsOrder, JobLocationDetail } from '#/model/jobDetails';
 import type { LatLng, MapCamera, MapMarker } from '#/platform/map';
 import { arrivalClock, etaMinutesFor, kmLabel, minutesLabel, roadKmBetween } from '#/state/DriverLocation';
+import type { RouteArgs } from '#/navigation/routeNames';
 
 const FINISHED: readonly string[] = ['completed', 'delivered', 'done', 'cancelled'];
 const RESUMABLE: readonly string[] = ['accepted', 'active', 'arrived', 'loading', 'started', 'reached', 'unload', 'in_progress', 'ongoing'];
@@ -182,12 +183,12 @@ export function customerOf(order: JobDetailsOrder): { name: string; phone: strin
   return { name, phone };
 }
 
-export function chatArgs(job: JobDetails): { userId: number; deliveriesId: number } {
+export function chatArgs(job: JobDetails): RouteArgs['/chat'] {
   return { userId: job.order.userId ?? 0, deliveriesId: job.id };
 }
 
 /** The cancel form gets the pickup's contact (none of them without a pickup). */
-export function cancelArgs(job: JobDetails): Record<string, unknown> {
+export function cancelArgs(job: JobDetails): RouteArgs['/cancelTripRoute'] {
   const p = pickupOf(job.order);
   return {
     id: job.id,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryFlowArgs, FlowStop, type DeliveryFlowFields } from '#/model/deliveryFlow';
 import { NavigatorHost } from '#/navigation/NavigatorHost';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { formshow } from '#/navigation/helpers';
+import { formshowData } from '#/navigation/helpers';
 import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import { PlaceholderPage } from '#/navigation/PlaceholderPage';
 import { navigationFakes, restoreNavigationFakes } from '#/view/hubs/navigate/navigateTestKit';
@@ -177,7 +177,7 @@ describe('the flow on the navigation stack', () => {
 
   it('opens the chosen page as a flow route with what it was chosen for', async () => {
     mount();
-    act(() => void formshow('/detialsRoute'));
+    act(() => void formshowData('/detialsRoute', { id: 1 }));
     act(() => void openDeliveryFlow(job('unload', TWO_STOPS)));
     await shownTitle('OrderItemsScreen');
     expect(routes()).toEqual(['/', '/detialsRoute', 'delivery_flow']);
@@ -187,7 +187,7 @@ describe('the flow on the navigation stack', () => {
 
   it('settles the opener only when the whole run ends, even after its first page was replaced', async () => {
     mount();
-    act(() => void formshow('/detialsRoute'));
+    act(() => void formshowData('/detialsRoute', { id: 1 }));
     let run!: ReturnType<typeof watch>;
     act(() => {
       run = watch(openDeliveryFlow(job('accepted')));
@@ -243,7 +243,7 @@ describe('the flow on the navigation stack', () => {
     ['the system back', systemBack],
   ])('%s on any flow page closes every flow page and nothing under them', async (_, goBack) => {
     mount();
-    act(() => void formshow('/detialsRoute'));
+    act(() => void formshowData('/detialsRoute', { id: 1 }));
     act(() => void openDeliveryFlow(job('started', { isRoadside: true })));
     await shownTitle('RoadsideJobScreen');
     act(() => void pushDeliveryFlow({ screen: 'NavigateScreen', args: job('loading', { isRoadside: true }), isPickup: false }));
@@ -255,7 +255,7 @@ describe('the flow on the navigation stack', () => {
 
   it('pops nothing when the top page is not a flow page', async () => {
     mount();
-    act(() => void formshow('/detialsRoute'));
+    act(() => void formshowData('/detialsRoute', { id: 1 }));
     act(() => exitDeliveryFlow());
     expect(routes()).toEqual(['/', '/detialsRoute']);
   });

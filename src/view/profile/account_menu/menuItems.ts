@@ -1,4 +1,5 @@
 // The account menu's twelve rows, in the order shown.
+import type { RouteWithoutArgs } from '#/navigation/routeNames';
 
 export type MenuAction = 'route' | 'signout' | 'referApp';
 
@@ -7,12 +8,12 @@ export interface MenuItem {
   readonly title: string;
   readonly subtitle: string;
   readonly action: MenuAction;
-  readonly route?: string;
+  readonly route?: RouteWithoutArgs;
 }
 
 const svg = (name: string) => `assets/images/svg/${name}`;
 
-export const SUPPORT_ROUTE = '/support-chat';
+export const SUPPORT_ROUTE: RouteWithoutArgs = '/support-chat';
 
 export const MENU_ITEMS: readonly MenuItem[] = [
   { icon: svg('profile_ic.svg'), title: 'Profile', subtitle: 'Update personal and bank details anytime', action: 'route', route: '/profile' },

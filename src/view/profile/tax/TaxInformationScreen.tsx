@@ -6,11 +6,12 @@ import { AppText } from '#/utils/components/AppText';
 import { lableFontSize, smallFontSize } from '#/utils/sizes';
 import { taxAppBar } from './taxFrame';
 import styles from './Tax.module.css';
+import type { RouteWithoutArgs } from '#/navigation/routeNames';
 
 interface TaxEntry {
   readonly title: string;
   readonly subtitle: string;
-  readonly route: string;
+  readonly route: RouteWithoutArgs;
 }
 
 const ENTRIES: readonly TaxEntry[] = [
