@@ -93,12 +93,9 @@ test.describe('delivery history', () => {
     ];
     for (const [id, kind, sections] of kinds) {
       const details = topPage(page);
-      // A tap while the list still moves only stops it: tap again until the details open.
-      await expect(async () => {
-        await scrollTo(list, historyRow(page, id));
-        await historyRow(page, id).tap({ timeout: 1000 });
-        await expect(details.getByRole('heading', { level: 1 }), kind).toHaveText(`Task #ZV-${8000 + id - 7000}`, { timeout: 1000 });
-      }).toPass();
+      await scrollTo(list, historyRow(page, id));
+      await historyRow(page, id).tap();
+      await expect(details.getByRole('heading', { level: 1 }), kind).toHaveText(`Task #ZV-${8000 + id - 7000}`);
       await expect(details.getByRole('heading', { level: 2 }), kind).toHaveText(sections);
       await expect(details.locator('[data-earnings]'), kind).toContainText(`$${40 + id - 7000}.00`);
       await expectAccessible(page);
@@ -127,11 +124,9 @@ test.describe('delivery history', () => {
 
     backend.on('GET driver/job/history/7011', { abort: true });
     const details = topPage(page);
-    await expect(async () => {
-      await scrollTo(list, historyRow(page, 7011));
-      await historyRow(page, 7011).tap({ timeout: 1000 });
-      await expect(details.getByText('Could not load')).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    await scrollTo(list, historyRow(page, 7011));
+    await historyRow(page, 7011).tap();
+    await expect(details.getByText('Could not load')).toBeVisible();
     await expect(details.getByRole('heading', { level: 1 })).toHaveText('Task');
     // No reply, no toast: the refusal's toast from before has gone by the time of the scan.
     await expect(toast(page)).toHaveCount(0);

@@ -128,10 +128,8 @@ test.describe('items', () => {
     await items.getByLabel('Recipient Name').fill(' Alex Reception ');
     await expectAccessible(page);
 
-    await expect(async () => {
-      await items.getByText('Delivery Completed', { exact: true }).tap();
-      await expect(stepPage(page, 'CompletedDeliveryScreen')).toBeVisible({ timeout: 2000 });
-    }).toPass();
+    await items.getByText('Delivery Completed', { exact: true }).tap();
+    await expect(stepPage(page, 'CompletedDeliveryScreen')).toBeVisible();
 
     const signature = uploadOf(backend, 'signature_12.png');
     // the pad is 150 high, captured at three image pixels per point
@@ -211,10 +209,8 @@ async function carryLegs(page: Page, legs: readonly ItemsLeg[]): Promise<void> {
     await sign(page, items.getByLabel('Recipient Signature: sign inside the box'));
     await expect(items.getByRole('button', { name: 'CLEAR' })).toBeVisible();
     await items.getByLabel('Recipient Name').fill(leg.recipient);
-    await expect(async () => {
-      await items.getByText(leg.done, { exact: true }).tap();
-      await expect(stepPage(page, 'CompletedDeliveryScreen')).toBeVisible({ timeout: 2000 });
-    }).toPass();
+    await items.getByText(leg.done, { exact: true }).tap();
+    await expect(stepPage(page, 'CompletedDeliveryScreen')).toBeVisible();
   }
 }
 
@@ -391,10 +387,8 @@ test('a roadside tow from the Active list: to the breakdown, assess and attach, 
   await expect(destination.getByRole('button', { name: 'CLEAR' })).toBeVisible();
   await destination.getByLabel('Recipient Name').fill('Jamie at Inner West Motorcycles');
   await expectAccessible(page);
-  await expect(async () => {
-    await destination.getByRole('button', { name: 'Complete Job' }).tap();
-    await expect(stepPage(page, 'CompletedDeliveryScreen')).toBeVisible({ timeout: 2000 });
-  }).toPass();
+  await destination.getByRole('button', { name: 'Complete Job' }).tap();
+  await expect(stepPage(page, 'CompletedDeliveryScreen')).toBeVisible();
 
   const details = backend.state.log.find((e) => e.method === 'PUT' && e.path === 'driver/roadside/77/status')?.body;
   const signature = uploadOf(backend, 'roadside_sign_77.png')!;
@@ -454,10 +448,8 @@ test('a skip bin from the Active list: to the address, serial and proof photo, t
   await sign(page, bin.getByLabel('Customer Signature: sign inside the box'));
   await expect(bin.getByRole('button', { name: 'CLEAR' })).toBeVisible();
   await expectAccessible(page);
-  await expect(async () => {
-    await bin.getByText('Complete Delivery', { exact: true }).tap();
-    await expect(stepPage(page, 'CompletedDeliveryScreen')).toBeVisible({ timeout: 2000 });
-  }).toPass();
+  await bin.getByText('Complete Delivery', { exact: true }).tap();
+  await expect(stepPage(page, 'CompletedDeliveryScreen')).toBeVisible();
 
   const completion = backend.state.log.filter((e) => e.method === 'PUT' && e.path === 'driver/skipbin/55/status').map((e) => e.body);
   expect(completion).toEqual([
@@ -545,11 +537,8 @@ test.describe('the bad day', () => {
     await expect(empty.getByText('0 Items')).toBeVisible();
     await sign(page, empty.getByLabel('Recipient Signature: sign inside the box'));
     await expect(empty.getByRole('button', { name: 'CLEAR' })).toBeVisible();
-    // a tap right after the stroke may be taken by the gesture's end
-    await expect(async () => {
-      await empty.getByText('Delivery Completed', { exact: true }).tap();
-      await expect(toast(page)).toContainText('Could not upload the signature. Please try again.', { timeout: 2000 });
-    }).toPass();
+    await empty.getByText('Delivery Completed', { exact: true }).tap();
+    await expect(toast(page)).toContainText('Could not upload the signature. Please try again.');
     expect(statuses(backend, 12)).toEqual([]);
 
     backend.off('POST media/upload/driver');

@@ -180,6 +180,37 @@ test.describe('the activity lists', () => {
     await expect(route(page, '/detialsRoute')).toBeVisible();
   });
 
+  test('a card\'s button takes a tap right after the list scrolled, and the tap opens the flow', async ({ page, signedIn }) => {
+    const tab = await openActivityTab(page, signedIn);
+    await tab.getByRole('tab', { name: 'Active', exact: true }).tap();
+    const list = tab.locator('[data-list="active"]');
+    const row = cards(tab).filter({ hasText: 'Task #77' });
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(row).toBeVisible({ timeout: 500 });
+    }).toPass();
+    const start = row.getByRole('button', { name: 'Navigate to Pickup' });
+    await start.scrollIntoViewIfNeeded();
+    // frames after a small scroll in which a tap at the button's middle would miss it
+    const misses = await start.evaluate(async (button) => {
+      const scroller = button.closest('[data-list]')!;
+      const scrolled = new Promise((done) => scroller.addEventListener('scroll', done, { once: true }));
+      scroller.scrollBy(0, -30);
+      await scrolled;
+      const missed: string[] = [];
+      for (let frame = 0; frame < 12; frame++) {
+        await new Promise((done) => requestAnimationFrame(done));
+        const r = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (!hit || !button.contains(hit)) missed.push(`frame ${frame}: ${hit?.className.toString() ?? 'nothing'}`);
+      }
+      return missed;
+    });
+    expect(misses).toEqual([]);
+    await start.tap();
+    await expect(route(page, 'delivery_flow')).toBeVisible();
+  });
+
   test('a refused list says why with Retry in place of the rows, and Retry loads the tab', async ({ page, signedIn, backend }) => {
     const tab = await openActivityTab(page, signedIn);
     backend.on('GET driver/job/joblist', { status: 500, reply: { success: false, message: 'Lists are resting.' } });

@@ -18,6 +18,7 @@ import { HistoryDetailsScreen } from './details/HistoryDetailsScreen';
 import { readStatsReply, rowDate, rowMoney, statCards, type HistoryListView } from './historyList';
 import css from './HistoryScreen.module.css';
 import { useHistoryListState } from './useHistoryListState';
+import { TappableRows } from '#/utils/components/TappableRows';
 
 const LAVENDER = '#efeafd';
 const BRAND_YELLOW = '#fedd06';
@@ -100,7 +101,7 @@ function HistoryView() {
       <IonContent scrollY={false}>
         <PullToRefresh onRefresh={onRefresh} />
         <div ref={scrollRef} className={`ion-content-scroll-host ${css.scroll}`} onScroll={onScroll} data-testid="history-list">
-          <Virtualizer scrollRef={scrollRef} data={items}>
+          <Virtualizer as={TappableRows} scrollRef={scrollRef} data={items}>
             {render}
           </Virtualizer>
         </div>

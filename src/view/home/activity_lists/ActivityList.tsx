@@ -11,6 +11,7 @@ import { PullToRefresh } from '#/utils/components/PullToRefresh';
 import type { ListView } from './listView';
 import { LOAD_MORE_WITHIN_PX } from './useActivityScreenState';
 import css from './ActivityScreen.module.css';
+import { TappableRows } from '#/utils/components/TappableRows';
 
 /** What a job row's buttons do; one object for the whole list, so rows that did not change are not redrawn. */
 export interface JobRowHandlers {
@@ -121,7 +122,7 @@ function Body<T>({ view, emptyText, onRefresh, row, scroller }: Omit<ListProps<T
   return (
     <>
       {/* A card's usual height until each is measured: a first page is not taken for a short one. */}
-      <Virtualizer scrollRef={scroller} data={view.rows} bufferSize={400} itemSize={CARD_HEIGHT_GUESS}>
+      <Virtualizer as={TappableRows} scrollRef={scroller} data={view.rows} bufferSize={400} itemSize={CARD_HEIGHT_GUESS}>
         {row}
       </Virtualizer>
       {(view.kind === 'loadingMore' || view.hasMore) && <MoreRow root={scroller} />}

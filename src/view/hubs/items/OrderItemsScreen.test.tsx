@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIGNATURE_UPLOAD_FAILED } from '#/bloc/delivery_flow_cubit/DeliveryFlowCubit';
 import type { DeliveryFlowArgs } from '#/model/deliveryFlow';
 import type { FileRef } from '#/platform/fileRef';
+import { MemoryTempFiles, setTempFilesForTest } from '#/platform/tempFiles';
 import { FakeSignaturePad } from '#/test/fakeSignaturePad';
 import { flowArgs, flowStop } from '#/test/flowArgs';
 import { drawSignature, flowUi, openStep, photo, press, setUpFlowStepTests, tap, toasts, type Fake } from '#/test/flowStepKit';
@@ -224,6 +225,22 @@ describe('at the final drop-off', () => {
     act(() => FakeSignaturePad.last().tap());
     await press('Delivery Completed');
     expect(calls.slice(1)).toEqual(['updateJobStatus(12, delivered, , null)']);
+  });
+
+  it('sends nothing for a second press while the signature is still being captured', async () => {
+    fakeApi({ getParcels: replies(ok([])) });
+    const files = new MemoryTempFiles();
+    const write = files.write.bind(files);
+    const held: (() => void)[] = [];
+    files.write = (name, bytes) => new Promise((done) => held.push(() => done(write(name, bytes))));
+    setTempFilesForTest(files);
+    await open(flowArgs('unload'), 'unloading');
+    drawSignature();
+    await press('Delivery Completed');
+    await press('Delivery Completed');
+    await act(async () => held.forEach((store) => store()));
+    expect(calls.slice(1)).toEqual(['uploadDriverMedia(signature_12.png)', 'updateJobStatus(12, delivered, , uploads/signature_12.png)']);
+    expect(flowUi.replace).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the page as it was after a refused status, and sends it again on the next press', async () => {

@@ -74,10 +74,17 @@ export function SignaturePad({ label, withIcon = false, ref, onDrawingChange, on
     };
     pad.addEventListener('beginStroke', begin);
     pad.addEventListener('endStroke', end);
+    // The library draws from pointer events and leaves the touches to the browser, which then makes
+    // a swipe of the stroke and eats the next tap on the page (the step's button) to end it.
+    const ownTouch = (e: TouchEvent) => {
+      if (e.cancelable) e.preventDefault();
+    };
+    canvas.addEventListener('touchstart', ownTouch, { passive: false });
     const resize = new ResizeObserver(fit);
     resize.observe(canvas);
     return () => {
       resize.disconnect();
+      canvas.removeEventListener('touchstart', ownTouch);
       pad.removeEventListener('beginStroke', begin);
       pad.removeEventListener('endStroke', end);
       pad.off();

@@ -106,6 +106,13 @@ describe('the signature pad', () => {
     expect(screen.getByRole('button', { name: 'SKIP' })).toBeInTheDocument();
   });
 
+  it('keeps a finger on the pad to itself: the browser makes no swipe of the stroke that would eat the next tap', () => {
+    mount();
+    const canvas = screen.getByLabelText('Recipient Signature: sign inside the box');
+    // fireEvent answers false when a listener cancelled the event
+    expect(fireEvent.touchStart(canvas, { touches: [{ clientX: 20, clientY: 20 }] })).toBe(false);
+  });
+
   it('hands over the image as PNG bytes, and nothing for an image it cannot read', async () => {
     const { ref, pad } = mount();
     act(() => pad.draw([[10, 10], [60, 30]]));

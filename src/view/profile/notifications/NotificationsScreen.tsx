@@ -17,6 +17,7 @@ import { extraSmallFontSize, height, lableFontSize, smallFontSize, textFontSize,
 import { notificationActions, notificationTimeLabel, notificationVisual, type Visual } from './notificationRules';
 import css from './NotificationsScreen.module.css';
 import { useNotificationsState } from './useNotificationsState';
+import { TappableRows } from '#/utils/components/TappableRows';
 
 /** The driver's in-app notifications, page after page; a tap marks one read. */
 export function NotificationsScreen() {
@@ -82,7 +83,7 @@ export function NotificationsScreen() {
     body = <EmptyState />;
   } else {
     body = (
-      <Virtualizer scrollRef={scrollRef} data={items}>
+      <Virtualizer as={TappableRows} scrollRef={scrollRef} data={items}>
         {renderItem}
       </Virtualizer>
     );

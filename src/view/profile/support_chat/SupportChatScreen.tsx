@@ -10,6 +10,7 @@ import { lableFontSize, textFontSize } from '#/utils/sizes';
 import { SupportLineView } from './SupportLineView';
 import { useSupportChatState, type SupportChatView } from './useSupportChatState';
 import css from './SupportChatScreen.module.css';
+import { TappableRows } from '#/utils/components/TappableRows';
 
 /** The driver's thread with the support team. */
 export function SupportChatScreen() {
@@ -97,7 +98,7 @@ function Thread({ view, listRef, scrollRef, onRetry, onReload }: {
       />
     );
     return (
-      <Virtualizer ref={listRef} scrollRef={scrollRef} data={lines}>
+      <Virtualizer as={TappableRows} ref={listRef} scrollRef={scrollRef} data={lines}>
         {renderLine}
       </Virtualizer>
     );
