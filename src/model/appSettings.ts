@@ -1,5 +1,6 @@
 // The backend's general settings: support contacts, policy texts and the free-waiting rule.
 import { firstPresent, isJsonMap, optionalMap, parseIntText, parseJsonText, requireMap, textOf, textOr, type JsonMap } from './json';
+import { recordOf } from './record';
 
 const DEFAULT_FREE_MINUTES = 2;
 
@@ -63,23 +64,23 @@ function stripHtml(html: string): string {
     .trim();
 }
 
-export class AppSettings {
-  private constructor(
-    readonly whatsapp: string,
-    readonly email: string,
-    readonly phone: string,
-    /** Plain text, HTML removed. */
-    readonly address: string,
-    /** HTML as sent. */
-    readonly privacyPolicy: string,
-    /** HTML as sent. */
-    readonly terms: string,
-    /** 0 and negative values are kept; the navigation screen decides what they mean. */
-    readonly waitingFreeMinutes: number,
-    /** HTML as sent. */
-    readonly conditionalWaitingCharge: string,
-  ) {}
+export interface AppSettingsFields {
+  readonly whatsapp: string;
+  readonly email: string;
+  readonly phone: string;
+  /** Plain text, HTML removed. */
+  readonly address: string;
+  /** HTML as sent. */
+  readonly privacyPolicy: string;
+  /** HTML as sent. */
+  readonly terms: string;
+  /** 0 and negative values are kept; the navigation screen decides what they mean. */
+  readonly waitingFreeMinutes: number;
+  /** HTML as sent. */
+  readonly conditionalWaitingCharge: string;
+}
 
+export class AppSettings extends recordOf<AppSettingsFields>() {
   /**
    * Reads the reply text or an already decoded reply. Throws when the text is not a JSON object or
    * when `data`, `contact` or `general` is present and not an object.
@@ -89,16 +90,16 @@ export class AppSettings {
     const data = optionalMap(root.data, 'data') ?? {};
     const contact = optionalMap(data.contact, 'contact') ?? {};
     const general = optionalMap(data.general, 'general') ?? {};
-    return new AppSettings(
+    return new AppSettings({
       // the backend's misspelt key comes first
-      textOr(firstPresent(contact, ['watsapp', 'whatsapp'])),
-      textOr(contact.email),
-      textOr(contact.phone),
-      stripHtml(textOr(contact.address)),
-      textOr(general.privacy_policy),
-      textOr(general.terms),
-      asInt(deepFind(root, 'waiting_free_minutes')) ?? DEFAULT_FREE_MINUTES,
-      textOr(deepFind(root, 'conditional_waiting_charge')),
-    );
+      whatsapp: textOr(firstPresent(contact, ['watsapp', 'whatsapp'])),
+      email: textOr(contact.email),
+      phone: textOr(contact.phone),
+      address: stripHtml(textOr(contact.address)),
+      privacyPolicy: textOr(general.privacy_policy),
+      terms: textOr(general.terms),
+      waitingFreeMinutes: asInt(deepFind(root, 'waiting_free_minutes')) ?? DEFAULT_FREE_MINUTES,
+      conditionalWaitingCharge: textOr(deepFind(root, 'conditional_waiting_charge')),
+    });
   }
 }

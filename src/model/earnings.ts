@@ -1,6 +1,7 @@
 // The driver's money and activity figures.
 
 import { dateOrNull, decimalOf, firstPresent, flagTrueOnly, intOf, objectOrEmpty, optionalMap, requireMap, textOr } from './json';
+import { recordOf } from './record';
 
 /** The home dashboard's earnings card. */
 export class DashboardEarnings {
@@ -48,35 +49,35 @@ export class EarningsBank {
   }
 }
 
-/** The earnings screen's summary and the available balance. */
-export class EarningsSummary {
-  constructor(
-    readonly availableBalance: number,
-    readonly currency: string,
-    readonly earningsToday: number,
-    readonly earningsWeek: number,
-    readonly earningsMonth: number,
-    readonly earningsLifetime: number,
-    readonly tripsToday: number,
-    readonly onlineToday: string,
-  ) {}
+export interface EarningsSummaryFields {
+  readonly availableBalance: number;
+  readonly currency: string;
+  readonly earningsToday: number;
+  readonly earningsWeek: number;
+  readonly earningsMonth: number;
+  readonly earningsLifetime: number;
+  readonly tripsToday: number;
+  readonly onlineToday: string;
+}
 
+/** The earnings screen's summary and the available balance. */
+export class EarningsSummary extends recordOf<EarningsSummaryFields>() {
   static fromJson(json: unknown): EarningsSummary {
     const j = requireMap(json, 'earnings summary');
     const earnings = optionalMap(j.earnings, 'earnings') ?? {};
     const trips = optionalMap(j.trips, 'trips') ?? {};
     const online = optionalMap(j.online_today, 'online_today') ?? {};
     if (j.bank !== undefined && j.bank !== null) EarningsBank.fromJson(j.bank);
-    return new EarningsSummary(
-      decimalOf(j.available_balance),
-      textOr(j.currency, 'aud'),
-      decimalOf(earnings.today),
-      decimalOf(earnings.week),
-      decimalOf(earnings.month),
-      decimalOf(earnings.lifetime),
-      intOf(trips.today),
-      textOr(online.formatted, '0h 0m'),
-    );
+    return new EarningsSummary({
+      availableBalance: decimalOf(j.available_balance),
+      currency: textOr(j.currency, 'aud'),
+      earningsToday: decimalOf(earnings.today),
+      earningsWeek: decimalOf(earnings.week),
+      earningsMonth: decimalOf(earnings.month),
+      earningsLifetime: decimalOf(earnings.lifetime),
+      tripsToday: intOf(trips.today),
+      onlineToday: textOr(online.formatted, '0h 0m'),
+    });
   }
 
   /** "$", "£", "€", or the code in capitals and a blank ("JPY "). */

@@ -20,6 +20,7 @@ import {
   type JsonMap,
 } from './json';
 import { skipBinPartName, skipBinPartPicture, skipBinSizeSummary } from './orderParts';
+import { recordOf } from './record';
 
 /** A part that is always there: anything but an object reads as an empty one. */
 function part<T>(value: unknown, read: (json: JsonMap) => T): T {
@@ -43,29 +44,29 @@ function rowEarning(json: JsonMap): number {
   return 0;
 }
 
-export class JobHistoryItem {
-  private constructor(
-    readonly id: number,
-    readonly statusLabel: string,
-    readonly customerName: string,
-    readonly pickup: string,
-    readonly dropoff: string,
-    readonly scheduledAt: Date | null,
-    readonly completedAt: Date | null,
-    readonly earning: number,
-  ) {}
+export interface JobHistoryItemFields {
+  readonly id: number;
+  readonly statusLabel: string;
+  readonly customerName: string;
+  readonly pickup: string;
+  readonly dropoff: string;
+  readonly scheduledAt: Date | null;
+  readonly completedAt: Date | null;
+  readonly earning: number;
+}
 
+export class JobHistoryItem extends recordOf<JobHistoryItemFields>() {
   static fromJson(this: void, json: JsonMap): JobHistoryItem {
-    return new JobHistoryItem(
-      intOf(json.id),
-      textOr(json.status_label),
-      textOr(json.customer_name),
-      textOr(json.pickup),
-      textOr(json.dropoff),
-      dateOrNull(json.scheduled_at),
-      dateOrNull(json.completed_at),
-      rowEarning(json),
-    );
+    return new JobHistoryItem({
+      id: intOf(json.id),
+      statusLabel: textOr(json.status_label),
+      customerName: textOr(json.customer_name),
+      pickup: textOr(json.pickup),
+      dropoff: textOr(json.dropoff),
+      scheduledAt: dateOrNull(json.scheduled_at),
+      completedAt: dateOrNull(json.completed_at),
+      earning: rowEarning(json),
+    });
   }
 }
 
@@ -265,54 +266,54 @@ function rubbishTypes(value: unknown): string[] {
     .filter((s) => s !== '');
 }
 
-export class SkipBinInfo {
-  private constructor(
-    readonly serviceType: string,
-    readonly sizeName: string,
-    readonly sizeImage: string,
-    readonly capacityM3: string,
-    readonly weightLimitT: string,
-    readonly wasteTypeName: string,
-    readonly wasteTypeImage: string,
-    readonly wasteTypeDescription: string,
-    readonly placementName: string,
-    readonly placementImage: string,
-    readonly placementDescription: string,
-    readonly rubbishTypes: readonly string[],
-    readonly hireDays: number,
-    readonly deliveryDate: Date | null,
-    readonly pickupDate: Date | null,
-    readonly placementNotes: string,
-    readonly photos: readonly string[],
-    readonly binSerialNumber: string,
-    readonly proofOfPlacedBin: string,
-  ) {}
+export interface SkipBinInfoFields {
+  readonly serviceType: string;
+  readonly sizeName: string;
+  readonly sizeImage: string;
+  readonly capacityM3: string;
+  readonly weightLimitT: string;
+  readonly wasteTypeName: string;
+  readonly wasteTypeImage: string;
+  readonly wasteTypeDescription: string;
+  readonly placementName: string;
+  readonly placementImage: string;
+  readonly placementDescription: string;
+  readonly rubbishTypes: readonly string[];
+  readonly hireDays: number;
+  readonly deliveryDate: Date | null;
+  readonly pickupDate: Date | null;
+  readonly placementNotes: string;
+  readonly photos: readonly string[];
+  readonly binSerialNumber: string;
+  readonly proofOfPlacedBin: string;
+}
 
+export class SkipBinInfo extends recordOf<SkipBinInfoFields>() {
   static fromJson(this: void, json: JsonMap): SkipBinInfo {
     const size = json.skip_bin_size;
     const waste = firstPresent(json, ['waste_type_detail', 'waste_type']);
     const placement = firstPresent(json, ['placement_detail', 'placement']);
-    return new SkipBinInfo(
-      textOr(json.service_type),
-      isJsonMap(size) ? skipBinPartName(size) : textOr(json.size),
-      skipBinPartPicture(size),
-      isJsonMap(size) ? textOr(size.capacity_m3) : '',
-      isJsonMap(size) ? textOr(size.weight_limit_t) : textOr(json.total_weight_t),
-      skipBinPartName(waste),
-      skipBinPartPicture(waste),
-      isJsonMap(waste) ? textOr(waste.description) : '',
-      skipBinPartName(placement),
-      skipBinPartPicture(placement),
-      isJsonMap(placement) ? textOr(placement.description) : '',
-      rubbishTypes(json.rubbish_types),
-      intOf(json.hire_days),
-      dateOrNull(json.delivery_date),
-      dateOrNull(json.pickup_date),
-      textOr(json.placement_notes),
-      webAddressesOf(json.photos, 'photos'),
-      textOr(json.bin_serial_number),
-      textOr(json.proff_of_placed_bin),
-    );
+    return new SkipBinInfo({
+      serviceType: textOr(json.service_type),
+      sizeName: isJsonMap(size) ? skipBinPartName(size) : textOr(json.size),
+      sizeImage: skipBinPartPicture(size),
+      capacityM3: isJsonMap(size) ? textOr(size.capacity_m3) : '',
+      weightLimitT: isJsonMap(size) ? textOr(size.weight_limit_t) : textOr(json.total_weight_t),
+      wasteTypeName: skipBinPartName(waste),
+      wasteTypeImage: skipBinPartPicture(waste),
+      wasteTypeDescription: isJsonMap(waste) ? textOr(waste.description) : '',
+      placementName: skipBinPartName(placement),
+      placementImage: skipBinPartPicture(placement),
+      placementDescription: isJsonMap(placement) ? textOr(placement.description) : '',
+      rubbishTypes: rubbishTypes(json.rubbish_types),
+      hireDays: intOf(json.hire_days),
+      deliveryDate: dateOrNull(json.delivery_date),
+      pickupDate: dateOrNull(json.pickup_date),
+      placementNotes: textOr(json.placement_notes),
+      photos: webAddressesOf(json.photos, 'photos'),
+      binSerialNumber: textOr(json.bin_serial_number),
+      proofOfPlacedBin: textOr(json.proff_of_placed_bin),
+    });
   }
 
   get sizeSummary(): string {
@@ -359,29 +360,29 @@ export class HistoryTotals {
   }
 }
 
-export class JobHistoryDetail {
-  private constructor(
-    readonly orderNumber: string,
-    readonly deliveryType: string,
-    readonly kind: string,
-    readonly customer: HistoryContact,
-    readonly pickup: HistoryLocation,
-    readonly dropoff: HistoryLocation,
-    readonly sender: HistoryLocation,
-    readonly receiver: HistoryLocation,
-    readonly parcels: readonly HistoryParcel[],
-    readonly officeMove: OfficeMove | null,
-    readonly vehicleTowed: VehicleTowed | null,
-    readonly skipBin: SkipBinInfo | null,
-    readonly serviceTimeline: readonly TimelineEntry[],
-    readonly totalDistance: string | null,
-    readonly totalTime: string | null,
-    readonly verificationPhotos: readonly string[],
-    readonly totals: HistoryTotals,
-    readonly scheduledAt: Date | null,
-    readonly completedAt: Date | null,
-  ) {}
+export interface JobHistoryDetailFields {
+  readonly orderNumber: string;
+  readonly deliveryType: string;
+  readonly kind: string;
+  readonly customer: HistoryContact;
+  readonly pickup: HistoryLocation;
+  readonly dropoff: HistoryLocation;
+  readonly sender: HistoryLocation;
+  readonly receiver: HistoryLocation;
+  readonly parcels: readonly HistoryParcel[];
+  readonly officeMove: OfficeMove | null;
+  readonly vehicleTowed: VehicleTowed | null;
+  readonly skipBin: SkipBinInfo | null;
+  readonly serviceTimeline: readonly TimelineEntry[];
+  readonly totalDistance: string | null;
+  readonly totalTime: string | null;
+  readonly verificationPhotos: readonly string[];
+  readonly totals: HistoryTotals;
+  readonly scheduledAt: Date | null;
+  readonly completedAt: Date | null;
+}
 
+export class JobHistoryDetail extends recordOf<JobHistoryDetailFields>() {
   /** Fails (TypeError) where a list or an object is needed and another kind of value came. */
   static fromJson(this: void, json: JsonMap): JobHistoryDetail {
     const deliveryType =
@@ -391,27 +392,27 @@ export class JobHistoryDetail {
     const trip = optionalMap(json.trip, 'trip');
     const pickup = optionalMap(trip?.pickup, 'trip.pickup') ?? {};
     const dropoff = optionalMap(trip?.dropoff, 'trip.dropoff') ?? {};
-    return new JobHistoryDetail(
-      textOr(json.order_number),
+    return new JobHistoryDetail({
+      orderNumber: textOr(json.order_number),
       deliveryType,
-      textOr(json.kind),
-      part(json.customer, HistoryContact.fromJson),
-      HistoryLocation.fromJson(pickup),
-      HistoryLocation.fromJson(dropoff),
-      part(json.sender, HistoryLocation.fromJson),
-      part(json.receiver, HistoryLocation.fromJson),
-      requireMapList(json.parcels, 'parcels').map((p) => HistoryParcel.fromJson(p)),
-      optionalPart(json.office_move, OfficeMove.fromJson),
-      optionalPart(json.vehicle_towed, VehicleTowed.fromJson),
-      optionalPart(json.skip_bin, SkipBinInfo.fromJson),
-      requireMapList(json.service_timeline, 'service_timeline').map((e) => TimelineEntry.fromJson(e)),
-      textOrNull(json.total_distance),
-      textOrNull(json.total_time),
-      requireList(json.verification_photos, 'verification_photos').map((p) => textOf(p)),
-      part(json.totals, HistoryTotals.fromJson),
-      dateOrNull(json.scheduled_at),
-      dateOrNull(json.completed_at),
-    );
+      kind: textOr(json.kind),
+      customer: part(json.customer, HistoryContact.fromJson),
+      pickup: HistoryLocation.fromJson(pickup),
+      dropoff: HistoryLocation.fromJson(dropoff),
+      sender: part(json.sender, HistoryLocation.fromJson),
+      receiver: part(json.receiver, HistoryLocation.fromJson),
+      parcels: requireMapList(json.parcels, 'parcels').map((p) => HistoryParcel.fromJson(p)),
+      officeMove: optionalPart(json.office_move, OfficeMove.fromJson),
+      vehicleTowed: optionalPart(json.vehicle_towed, VehicleTowed.fromJson),
+      skipBin: optionalPart(json.skip_bin, SkipBinInfo.fromJson),
+      serviceTimeline: requireMapList(json.service_timeline, 'service_timeline').map((e) => TimelineEntry.fromJson(e)),
+      totalDistance: textOrNull(json.total_distance),
+      totalTime: textOrNull(json.total_time),
+      verificationPhotos: requireList(json.verification_photos, 'verification_photos').map((p) => textOf(p)),
+      totals: part(json.totals, HistoryTotals.fromJson),
+      scheduledAt: dateOrNull(json.scheduled_at),
+      completedAt: dateOrNull(json.completed_at),
+    });
   }
 
   get earningAmount(): number {

@@ -19,6 +19,7 @@ import {
   type JsonMap,
 } from './json';
 import { fareLabel, idFrom, isDropType, isStopType, lastDropOf, palletsPerVehicle, readLocationFields, LocationRecord } from './jobDetails';
+import { recordOf } from './record';
 
 /** One stop of an order in a job-list row. */
 export class JobLocation extends LocationRecord {
@@ -152,38 +153,38 @@ export class JobOrder {
   }
 }
 
-/** One row of a job list. */
-export class Job {
-  constructor(
-    readonly id: number,
-    readonly status: string,
-    readonly assignedAt: Date | null,
-    readonly acceptedAt: Date | null,
-    readonly pickedUpAt: Date | null,
-    readonly deliveredAt: Date | null,
-    readonly cancelledAt: Date | null,
-    readonly rating: number | null,
-    readonly order: JobOrder,
-    readonly vehicleSlot: number,
-    readonly perVehicleTotal: string,
-  ) {}
+export interface JobFields {
+  readonly id: number;
+  readonly status: string;
+  readonly assignedAt: Date | null;
+  readonly acceptedAt: Date | null;
+  readonly pickedUpAt: Date | null;
+  readonly deliveredAt: Date | null;
+  readonly cancelledAt: Date | null;
+  readonly rating: number | null;
+  readonly order: JobOrder;
+  readonly vehicleSlot: number;
+  readonly perVehicleTotal: string;
+}
 
+/** One row of a job list. */
+export class Job extends recordOf<JobFields>() {
   static fromJson(json: unknown): Job {
     const j = requireMap(json, 'job');
     const order = optionalMap(j.Order, 'Order');
-    return new Job(
-      intOf(j.id),
-      textOr(j.status),
-      dateOrNull(j.assigned_at),
-      dateOrNull(j.accepted_at),
-      dateOrNull(j.picked_up_at),
-      dateOrNull(j.delivered_at),
-      dateOrNull(j.cancelled_at),
-      decimalOrNull(j.rating),
-      order === null ? JobOrder.empty : JobOrder.fromJson(order),
-      intOf(firstPresent(j, ['vehicle_slot', 'vehicleSlot'])),
-      firstNonEmpty(j, ['per_vehicle_total', 'per_vehicle_fare', 'vehicle_total']),
-    );
+    return new Job({
+      id: intOf(j.id),
+      status: textOr(j.status),
+      assignedAt: dateOrNull(j.assigned_at),
+      acceptedAt: dateOrNull(j.accepted_at),
+      pickedUpAt: dateOrNull(j.picked_up_at),
+      deliveredAt: dateOrNull(j.delivered_at),
+      cancelledAt: dateOrNull(j.cancelled_at),
+      rating: decimalOrNull(j.rating),
+      order: order === null ? JobOrder.empty : JobOrder.fromJson(order),
+      vehicleSlot: intOf(firstPresent(j, ['vehicle_slot', 'vehicleSlot'])),
+      perVehicleTotal: firstNonEmpty(j, ['per_vehicle_total', 'per_vehicle_fare', 'vehicle_total']),
+    });
   }
 
   /** The row a referral without a job object carries. */

@@ -18,6 +18,7 @@ import {
   type JsonMap,
 } from './json';
 import { OrderAddon, OrderNamed, OrderParcel, OrderRemovalist, OrderRoadside, OrderSkipBin, OrderUser, OrderVehicle } from './orderParts';
+import { recordOf } from './record';
 
 // Location roles; the stored type is always lower-cased before it is compared.
 const STOP_WORDS: readonly string[] = ['stop', 'stops'];
@@ -85,16 +86,6 @@ export function idFrom(id: unknown, object: unknown): number | null {
   if (id !== undefined && id !== null) return intOf(id);
   if (isJsonMap(object) && object.id !== undefined && object.id !== null) return intOf(object.id);
   return null;
-}
-
-// A base class whose instances carry the fields they are built from, so a record lists its fields once:
-// in its fields interface.
-function recordOf<F extends object>(): new (fields: F) => Readonly<F> {
-  return class {
-    constructor(fields: F) {
-      Object.assign(this, fields);
-    }
-  } as new (fields: F) => Readonly<F>;
 }
 
 /** The fields every kind of order location carries; each record adds its own reader. */

@@ -19,38 +19,39 @@ import {
   textOr,
   webAddressesOf,
 } from './json';
+import { recordOf } from './record';
 
 // `value[key]` as text when `value` is an object, else "".
 function field(value: unknown, key: string): string {
   return isJsonMap(value) ? textOr(value[key]) : '';
 }
 
-export class OrderParcel {
-  constructor(
-    readonly parcelTypeName: string,
-    readonly weightKg: string,
-    readonly numPackages: number,
-    readonly goodsValue: string,
-    readonly lengthCm: string,
-    readonly widthCm: string,
-    readonly heightCm: string,
-    readonly fragile: boolean,
-    readonly image: string,
-  ) {}
+export interface OrderParcelFields {
+  readonly parcelTypeName: string;
+  readonly weightKg: string;
+  readonly numPackages: number;
+  readonly goodsValue: string;
+  readonly lengthCm: string;
+  readonly widthCm: string;
+  readonly heightCm: string;
+  readonly fragile: boolean;
+  readonly image: string;
+}
 
+export class OrderParcel extends recordOf<OrderParcelFields>() {
   static fromJson(json: unknown): OrderParcel {
     const j = requireMap(json, 'parcel');
-    return new OrderParcel(
-      field(j.parcel_type, 'name'),
-      textOr(j.weight_kg),
-      intOf(j.num_packages),
-      textOr(j.goods_value),
-      textOr(j.length_cm),
-      textOr(j.width_cm),
-      textOr(j.height_cm),
-      flagOf(j.fragile),
-      textOr(j.image),
-    );
+    return new OrderParcel({
+      parcelTypeName: field(j.parcel_type, 'name'),
+      weightKg: textOr(j.weight_kg),
+      numPackages: intOf(j.num_packages),
+      goodsValue: textOr(j.goods_value),
+      lengthCm: textOr(j.length_cm),
+      widthCm: textOr(j.width_cm),
+      heightCm: textOr(j.height_cm),
+      fragile: flagOf(j.fragile),
+      image: textOr(j.image),
+    });
   }
 }
 
@@ -151,30 +152,30 @@ export class RemovalistCustomItem {
   }
 }
 
-export class OrderRemovalist {
-  constructor(
-    readonly moveType: string,
-    readonly propertyType: string,
-    readonly numRooms: number | null,
-    readonly numFloors: number | null,
-    readonly parking: string,
-    readonly comments: string,
-    readonly furnitureLines: readonly FurnitureLine[],
-    readonly customItems: readonly RemovalistCustomItem[],
-  ) {}
+export interface OrderRemovalistFields {
+  readonly moveType: string;
+  readonly propertyType: string;
+  readonly numRooms: number | null;
+  readonly numFloors: number | null;
+  readonly parking: string;
+  readonly comments: string;
+  readonly furnitureLines: readonly FurnitureLine[];
+  readonly customItems: readonly RemovalistCustomItem[];
+}
 
+export class OrderRemovalist extends recordOf<OrderRemovalistFields>() {
   static fromJson(json: unknown): OrderRemovalist {
     const j = requireMap(json, 'removalist');
-    return new OrderRemovalist(
-      textOr(j.move_type),
-      textOr(j.property_type),
-      intOrNull(j.num_rooms),
-      intOrNull(j.num_floors),
-      textOr(j.parking),
-      textOr(j.comments),
-      FurnitureLine.listFrom(j.furniture_items),
-      RemovalistCustomItem.listFrom(j.custom_item),
-    );
+    return new OrderRemovalist({
+      moveType: textOr(j.move_type),
+      propertyType: textOr(j.property_type),
+      numRooms: intOrNull(j.num_rooms),
+      numFloors: intOrNull(j.num_floors),
+      parking: textOr(j.parking),
+      comments: textOr(j.comments),
+      furnitureLines: FurnitureLine.listFrom(j.furniture_items),
+      customItems: RemovalistCustomItem.listFrom(j.custom_item),
+    });
   }
 }
 
@@ -232,51 +233,51 @@ export function skipBinSizeSummary(capacityM3: string, weightLimitT: string): st
   return parts.join(' • ');
 }
 
-export class OrderSkipBin {
-  constructor(
-    readonly serviceType: string,
-    readonly sizeName: string,
-    readonly sizeImage: string,
-    readonly capacityM3: string,
-    readonly weightLimitT: string,
-    readonly wasteTypeName: string,
-    readonly wasteTypeImage: string,
-    readonly wasteTypeDescription: string,
-    readonly placementName: string,
-    readonly placementImage: string,
-    readonly placementDescription: string,
-    readonly rubbishTypes: readonly string[],
-    readonly hireDays: number | null,
-    readonly deliveryDate: Date | null,
-    readonly pickupDate: Date | null,
-    readonly placementNotes: string,
-    readonly photos: readonly string[],
-  ) {}
+export interface OrderSkipBinFields {
+  readonly serviceType: string;
+  readonly sizeName: string;
+  readonly sizeImage: string;
+  readonly capacityM3: string;
+  readonly weightLimitT: string;
+  readonly wasteTypeName: string;
+  readonly wasteTypeImage: string;
+  readonly wasteTypeDescription: string;
+  readonly placementName: string;
+  readonly placementImage: string;
+  readonly placementDescription: string;
+  readonly rubbishTypes: readonly string[];
+  readonly hireDays: number | null;
+  readonly deliveryDate: Date | null;
+  readonly pickupDate: Date | null;
+  readonly placementNotes: string;
+  readonly photos: readonly string[];
+}
 
+export class OrderSkipBin extends recordOf<OrderSkipBinFields>() {
   static fromJson(json: unknown): OrderSkipBin {
     const j = requireMap(json, 'skip_bin');
     const size = j.skip_bin_size;
     const waste = firstPresent(j, ['waste_type_detail', 'waste_type']);
     const placement = firstPresent(j, ['placement_detail', 'placement']);
-    return new OrderSkipBin(
-      textOr(j.service_type),
-      field(size, 'name'),
-      skipBinPartPicture(size),
-      field(size, 'capacity_m3'),
-      field(size, 'weight_limit_t'),
-      skipBinPartName(waste),
-      skipBinPartPicture(waste),
-      field(waste, 'description'),
-      skipBinPartName(placement),
-      skipBinPartPicture(placement),
-      field(placement, 'description'),
-      requireList(j.rubbish_types, 'rubbish_types').map((v) => textOf(v)),
-      intOrNull(j.hire_days),
-      dateOrNull(j.delivery_date),
-      dateOrNull(j.pickup_date),
-      textOr(j.placement_notes),
-      webAddressesOf(j.photos, 'photos'),
-    );
+    return new OrderSkipBin({
+      serviceType: textOr(j.service_type),
+      sizeName: field(size, 'name'),
+      sizeImage: skipBinPartPicture(size),
+      capacityM3: field(size, 'capacity_m3'),
+      weightLimitT: field(size, 'weight_limit_t'),
+      wasteTypeName: skipBinPartName(waste),
+      wasteTypeImage: skipBinPartPicture(waste),
+      wasteTypeDescription: field(waste, 'description'),
+      placementName: skipBinPartName(placement),
+      placementImage: skipBinPartPicture(placement),
+      placementDescription: field(placement, 'description'),
+      rubbishTypes: requireList(j.rubbish_types, 'rubbish_types').map((v) => textOf(v)),
+      hireDays: intOrNull(j.hire_days),
+      deliveryDate: dateOrNull(j.delivery_date),
+      pickupDate: dateOrNull(j.pickup_date),
+      placementNotes: textOr(j.placement_notes),
+      photos: webAddressesOf(j.photos, 'photos'),
+    });
   }
 
   /** "6m3 Capacity • 1.5 Tonne Weight Limit". */

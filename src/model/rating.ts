@@ -2,6 +2,7 @@
 
 import { formatNumber } from '#/utils/formatters';
 import { decimalOf, firstPresent, flagTrueOnly, intOf, intOrNull, isJsonMap, requireMap, textOf, textOr } from './json';
+import { recordOf } from './record';
 
 // A list of texts, or one text with comma-separated entries; blanks dropped either way.
 function textList(value: unknown): string[] {
@@ -33,36 +34,36 @@ export class RatedCustomer {
   }
 }
 
-/** Whether and how this customer may be rated, and the answer to a submitted rating. */
-export class CustomerRating {
-  constructor(
-    readonly orderId: number,
-    readonly deliveryId: number,
-    readonly customer: RatedCustomer,
-    /** The praise options the page offers. */
-    readonly positiveOptions: readonly string[],
-    readonly canRate: boolean,
-    readonly alreadyRated: boolean,
-    readonly rating: number | null,
-    readonly feedback: string,
-    /** The praise options chosen. */
-    readonly positives: readonly string[],
-  ) {}
+export interface CustomerRatingFields {
+  readonly orderId: number;
+  readonly deliveryId: number;
+  readonly customer: RatedCustomer;
+  /** The praise options the page offers. */
+  readonly positiveOptions: readonly string[];
+  readonly canRate: boolean;
+  readonly alreadyRated: boolean;
+  readonly rating: number | null;
+  readonly feedback: string;
+  /** The praise options chosen. */
+  readonly positives: readonly string[];
+}
 
+/** Whether and how this customer may be rated, and the answer to a submitted rating. */
+export class CustomerRating extends recordOf<CustomerRatingFields>() {
   static fromJson(json: unknown): CustomerRating {
     const j = requireMap(json, 'customer rating');
     const hasRating = j.rating !== undefined && j.rating !== null;
-    return new CustomerRating(
-      intOf(j.order_id),
-      intOf(j.delivery_id),
-      isJsonMap(j.customer) ? RatedCustomer.fromJson(j.customer) : RatedCustomer.empty,
-      textList(j.positive_options),
-      flagTrueOnly(j.can_rate),
-      flagTrueOnly(j.already_rated) || hasRating,
-      intOrNull(j.rating),
-      textOr(j.feedback),
-      textList(j.positives),
-    );
+    return new CustomerRating({
+      orderId: intOf(j.order_id),
+      deliveryId: intOf(j.delivery_id),
+      customer: isJsonMap(j.customer) ? RatedCustomer.fromJson(j.customer) : RatedCustomer.empty,
+      positiveOptions: textList(j.positive_options),
+      canRate: flagTrueOnly(j.can_rate),
+      alreadyRated: flagTrueOnly(j.already_rated) || hasRating,
+      rating: intOrNull(j.rating),
+      feedback: textOr(j.feedback),
+      positives: textList(j.positives),
+    });
   }
 }
 
