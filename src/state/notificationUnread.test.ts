@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
+import { fakeApi } from '#/test/holderHarness';
 import { DriverProfile } from '#/model/profile';
 import { JobEvents } from '#/state/JobEvents';
 import {
@@ -16,7 +17,7 @@ const getNotifications = vi.fn<(page: number) => Promise<string | null>>();
 
 beforeEach(() => {
   getNotifications.mockReset();
-  setApiHandlerForTest({ getNotifications } as unknown as ApiHandler);
+  setApiHandlerForTest(fakeApi({ getNotifications }));
   resetNotificationUnread();
 });
 afterEach(() => setApiHandlerForTest(null));

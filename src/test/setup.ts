@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { MemoryKeyValueStore } from '#/platform/keyValueStore';
+import { resetOverlaysForTest } from '#/utils/overlays';
+import { resetSharedValuesForTest } from '#/utils/prefs';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -29,6 +32,12 @@ class StubObserver {
 const g = globalThis as Record<string, unknown>;
 g.IntersectionObserver ??= StubObserver;
 g.ResizeObserver ??= StubObserver;
+
+// Each test starts with no toast, no loading overlay and empty preferences, whatever the last one left.
+beforeEach(() => {
+  resetOverlaysForTest();
+  resetSharedValuesForTest(new MemoryKeyValueStore());
+});
 
 afterEach(() => {
   cleanup();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
+import { fakeApi } from '#/test/holderHarness';
 import { DriverProfile } from '#/model/profile';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { FakeDriverLocationPlugin, setDriverLocationPlugin } from '#/platform/driverLocationPlugin';
@@ -54,12 +55,14 @@ afterEach(() => {
 });
 
 function backend(logout: () => Promise<string | null>) {
-  setApiHandlerForTest({
-    logout: vi.fn(async () => {
-      order.push('logout');
-      return logout();
+  setApiHandlerForTest(
+    fakeApi({
+      logout: vi.fn(async () => {
+        order.push('logout');
+        return logout();
+      }),
     }),
-  } as unknown as ApiHandler);
+  );
 }
 
 async function expectSignedOut() {

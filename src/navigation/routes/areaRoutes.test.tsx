@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
+import { fakeApi } from '#/test/holderHarness';
 import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import { areaTables } from '#/navigation/AppRouter';
 import { navigationFakes, restoreNavigationFakes } from '#/view/hubs/navigate/navigateTestKit';
@@ -92,7 +93,7 @@ describe('shell and home-holder routes', () => {
     ['/equipment', 'equipment', 'Equipment', 'Equipment Inventory Check'],
   ])('%s opens the %s checklist', async (name, checkType, title, heading) => {
     const getSafetyChecklist = vi.fn(async () => JSON.stringify({ success: true, data: { total_items: 1, sections: [{ section: 'Tyres', items: [{ label: 'Pressure' }] }] } }));
-    setApiHandlerForTest({ getSafetyChecklist } as unknown as ApiHandler);
+    setApiHandlerForTest(fakeApi({ getSafetyChecklist }));
     try {
       await open(name);
       expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);

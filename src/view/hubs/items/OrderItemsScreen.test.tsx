@@ -9,7 +9,6 @@ import { flowArgs, flowStop } from '#/test/flowArgs';
 import { drawSignature, flowUi, openStep, photo, press, setUpFlowStepTests, tap, toasts, type Fake } from '#/test/flowStepKit';
 import { heldReply, json, ok, replies, type Reply } from '#/test/holderHarness';
 import { SIGNATURE_NOT_SAVED } from '#/view/hubs/signature/signatureRules';
-import { ITEMS_NOT_LOADED } from './itemsRules';
 import { OrderItemsScreen } from './OrderItemsScreen';
 
 vi.mock('signature_pad', async () => ({ default: (await import('#/test/fakeSignaturePad')).FakeSignaturePad }));
@@ -116,7 +115,7 @@ describe('an item list that did not load', () => {
     expect(screen.queryByText('0 Items')).toBeNull();
 
     await press('Pickup Completed');
-    expect(toasts().at(-1)).toBe(ITEMS_NOT_LOADED);
+    expect(toasts().at(-1)).toBe('The items could not be loaded. Tap Retry to load them again.');
     expect(api.updateJobStatus).not.toHaveBeenCalled();
 
     await press('Retry');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CheckItem } from '#/model/itemCheck';
 import { flowLegFor } from '#/view/hubs/flow/deliveryFlowStateMachine';
 import { flowStop } from '#/test/flowArgs';
-import { checkStep, completionBlocker, isVerified, itemCountLine, ITEMS_NOT_LOADED, ITEMS_STILL_LOADING, legDoneBy, type ItemMarks, type ItemsLoad } from './itemsRules';
+import { checkStep, completionBlocker, isVerified, itemCountLine, legDoneBy, type ItemMarks, type ItemsLoad } from './itemsRules';
 
 const item = (id: number, loadingChecked = false, unloadingChecked = false) =>
   new CheckItem({ id, title: `Parcel ${id}`, subtitle: '', loadingChecked, unloadingChecked });
@@ -48,9 +48,9 @@ describe('completing the leg', () => {
   const loaded: ItemsLoad = { kind: 'loaded' };
   const three = [item(1), item(2), item(3)];
   it.each<[string, ItemsLoad, CheckItem[], boolean, number, number[], string | null]>([
-    ['the list still loading', { kind: 'loading' }, [], true, 0, [], ITEMS_STILL_LOADING],
-    ['a list that failed to load', { kind: 'failed', message: 'down' }, [], false, 0, [], ITEMS_NOT_LOADED],
-    ['a list that failed with no reply', { kind: 'failed', message: null }, [], true, 0, [], ITEMS_NOT_LOADED],
+    ['the list still loading', { kind: 'loading' }, [], true, 0, [], 'Please wait, the items are still loading'],
+    ['a list that failed to load', { kind: 'failed', message: 'down' }, [], false, 0, [], 'The items could not be loaded. Tap Retry to load them again.'],
+    ['a list that failed with no reply', { kind: 'failed', message: null }, [], true, 0, [], 'The items could not be loaded. Tap Retry to load them again.'],
     ['a list that loaded empty', loaded, [], false, 0, [], null],
     ['pickup, one of three', loaded, three, true, 2, [1], 'Please verify all items before starting delivery'],
     ['pickup, all three', loaded, three, true, 2, [1, 2, 3], null],

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BULLETS, WaitingFeeScreen } from './WaitingFeeScreen';
+import { WaitingFeeScreen } from './WaitingFeeScreen';
 
 describe('the waiting-fee page', () => {
   it.each(['', '  \n '])('shows its own rules for html %j', (html) => {
@@ -9,7 +9,13 @@ describe('the waiting-fee page', () => {
     for (const h of ['What is the Waiting Fee?', 'How the Waiting Fee is Calculated', 'Waiting Fee Rules']) {
       expect(screen.getByRole('heading', { level: 2, name: h })).toBeInTheDocument();
     }
-    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([...BULLETS]);
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+      "If the wait time is less than 60 seconds, it'll be rounded up to 1 full minute.",
+      'The Waiting Fee is added to the total at the end of the job.',
+      'The entire Waiting Fee goes to the driver.',
+      'If the job is cancelled, the customer only pays a cancellation Fee (no Waiting Fee applies)',
+      'The Waiting Fee only applies if you correctly confirm arrival and start the job.',
+    ]);
     const rows = [...document.querySelectorAll('dl > div')].map((r) => [...r.children].map((c) => c.textContent));
     expect(rows).toEqual([
       ['Driver waits 0 to 2 min', 'No Waiting Fee'],
