@@ -168,33 +168,49 @@ export function collectLog(page: Page): string[] {
 
 // ---- accessibility ------------------------------------------------------------------------------
 
+const WHITE = '#ffffff';
+
+function channels(hex: string): number[] {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+/** The colour laid at `share` opacity over white, as the browser composes a light tint. */
+function tintOf(hex: string, share: number): string {
+  const mix = (c: number) => Math.round(c * share + 255 * (1 - share));
+  return `#${channels(hex).map((c) => mix(c).toString(16).padStart(2, '0')).join('')}`;
+}
+
 /**
- * Contrast the design sets on purpose and that stays: the toasts' white on Material green and red
- * (also while they fade in or out), the avatar's white initials on its ten-colour palette, the link
- * blue on white, the support badge's white on orange-red, the brand yellow, and the navigation
- * page's target and action colours (pickup green, drop red, stop orange, chat blue) as text on
- * white or on their own light tint.
+ * Colour pairs (text, background) the design sets on purpose and that stay; nothing else is exempt.
+ * Each pair names where the design sets it.
  */
-const DESIGN_CONTRAST = {
-  within: '.zuvo-toast, [data-avatar-fallback]',
-  pairs: [
-    ['#137fec', '#ffffff'],
-    ['#ffffff', '#e8512a'],
-  ] as const,
-  anyWith: '#fedd06',
-  accents: ['#1ba34a', '#e0342b', '#f08c1e', '#3366ff'] as readonly string[],
-};
+const DESIGN_PAIRS: readonly (readonly [fg: string, bg: string, where: string])[] = [
+  [WHITE, '#4caf50', 'success toast: white text on Material green'],
+  [WHITE, '#f44336', 'failure toast and the unread badge: white text on Material red'],
+  ...['#5c6bc0', '#26a69a', '#ef5350', '#ab47bc', '#42a5f5', '#ff7043', '#66bb6a', '#ec407a', '#7e57c2', '#29b6f6'].map(
+    (c) => [WHITE, c, 'avatar initials: white on the ten-colour name palette'] as const,
+  ),
+  ['#137fec', WHITE, 'link blue on white (policy and help links)'],
+  [WHITE, '#e8512a', 'account menu support badge: white on orange-red'],
+  // the navigation page's target and action accents (pickup green, drop red, stop orange, chat blue)
+  // as text on white, on the contact card's 7 % instruction boxes and on its 10 % action buttons
+  ...['#1ba34a', '#e0342b', '#f08c1e', '#3366ff'].flatMap((c) => [
+    [c, WHITE, 'navigation accent text on white'] as const,
+    [c, tintOf(c, 0.07), 'contact card instruction caption on its accent tint'] as const,
+    [c, tintOf(c, 0.1), 'contact card call and chat labels on their accent tint'] as const,
+  ]),
+];
 
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
 }
 
-/** A background close to white (every channel at least 0xe0). */
-function isLight(hex: string): boolean {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255].every((c) => c >= 0xe0);
-}
+// one step per channel either way: a tint is rounded by the browser and by tintOf alike
+const near = (a: string, b: string): boolean => channels(a).every((c, i) => Math.abs(c - channels(b)[i]!) <= 1);
+
+const isDesignPair = (fg?: string, bg?: string): boolean =>
+  fg !== undefined && bg !== undefined && DESIGN_PAIRS.some(([f, b]) => near(f, fg.toLowerCase()) && near(b, bg.toLowerCase()));
 
 /** Scans what is on screen with axe and fails on any serious or critical finding. */
 export async function expectAccessible(page: Page): Promise<void> {
@@ -211,24 +227,51 @@ export async function expectAccessible(page: Page): Promise<void> {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     let nodes = v.nodes;
     if (v.id === 'color-contrast') {
-      const targets = nodes.map((n) => (typeof n.target[0] === 'string' && n.target.length === 1 ? n.target[0] : null));
-      const inToast = await page.evaluate(
-        ([sels, within]) => sels.map((s) => (s === null ? false : Boolean(document.querySelector(s)?.closest(within)))),
-        [targets, DESIGN_CONTRAST.within] as const,
-      );
-      nodes = nodes.filter((n, i) => {
-        if (inToast[i]) return false;
+      nodes = nodes.filter((n) => {
         const data = (n.any[0]?.data ?? {}) as ContrastData;
-        const fg = data.fgColor?.toLowerCase();
-        const bg = data.bgColor?.toLowerCase();
-        if (fg === DESIGN_CONTRAST.anyWith || bg === DESIGN_CONTRAST.anyWith) return false;
-        if (fg && DESIGN_CONTRAST.accents.includes(fg) && bg && isLight(bg)) return false;
-        return !DESIGN_CONTRAST.pairs.some(([f, b]) => f === fg && b === bg);
+        return !isDesignPair(data.fgColor, data.bgColor);
       });
     }
     for (const n of nodes) findings.push(`${v.id} (${v.impact}) at ${n.target.join(' ')}: ${n.failureSummary ?? v.help}`);
   }
   expect(findings, 'serious or critical accessibility findings').toEqual([]);
+}
+
+/** Phone sizes the driver's texts must fit whole: the narrow one first. */
+export const NARROW_PHONE = { width: 360, height: 740 } as const;
+
+/**
+ * Texts in `scope` that the driver cannot read whole: cut by an ellipsis, a line limit or a clipping
+ * box, or reaching past the sides of the screen (the page would scroll sideways). A box that scrolls
+ * sideways on purpose (a row of photos) does not count as clipping.
+ */
+export async function expectNothingCut(scope: Locator): Promise<void> {
+  const faults = await scope.evaluate((root) => {
+    const out: string[] = [];
+    const screenWidth = document.documentElement.clientWidth;
+    const ownText = (el: Element) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    const texts = [root, ...root.querySelectorAll('*')].filter((el): el is HTMLElement => el instanceof HTMLElement && ownText(el));
+    for (const el of texts) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const what = JSON.stringify((el.textContent ?? '').trim().slice(0, 48));
+      if (r.left < -1 || r.right > screenWidth + 1) out.push(`${what} reaches past the screen (${Math.round(r.left)} to ${Math.round(r.right)})`);
+      const cs = getComputedStyle(el);
+      if (cs.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1) out.push(`${what} is cut at its end`);
+      if (cs.overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 1) out.push(`${what} loses lines`);
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const ox = getComputedStyle(up).overflowX;
+        if (ox !== 'hidden' && ox !== 'clip') continue;
+        const box = up.getBoundingClientRect();
+        if (r.left < box.left - 1 || r.right > box.right + 1) {
+          out.push(`${what} is clipped by its box`);
+          break;
+        }
+      }
+    }
+    return out;
+  });
+  expect(faults, 'texts cut or off screen').toEqual([]);
 }
 
 /** A tap anywhere in a 48 px square round the element's centre (or in its own box, if larger) reaches it. */

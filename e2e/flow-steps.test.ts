@@ -100,6 +100,7 @@ test.describe('items', () => {
 
     await verifyAll(page, items, parcels(3), 'Loading Verified');
     await expectAccessible(page);
+    await expectAccessible(page);
     await items.getByText('Pickup Completed', { exact: true }).tap();
     await expect(items).toBeHidden();
     await expect(route(page, 'delivery_flow')).toHaveCount(2);

@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible, expectTouchArea, hook, route, toast, type Backend, type Locator, type Page } from './fixtures';
+import { test, expect, expectAccessible, expectNothingCut, expectTouchArea, hook, NARROW_PHONE, route, toast, type Backend, type Locator, type Page } from './fixtures';
 
 const onlineSwitch = (scope: Locator) => scope.getByRole('switch', { name: 'Go Online' });
 const cards = (scope: Locator) => scope.getByRole('article');
@@ -340,5 +340,19 @@ test.describe('the job-request pop-up', () => {
     await expect(dialog.getByRole('button', { name: 'Accept' })).toBeEnabled();
     await hook(page, 'back');
     await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe('job cards on a narrow phone', () => {
+  test.use({ viewport: NARROW_PHONE });
+
+  test('show the whole trip line with its arrival time, the price and the names, new and active alike', async ({ page, signedIn }) => {
+    const tab = await openActivityTab(page, signedIn);
+    const first = cards(tab).first();
+    await expect(first).toContainText(/Arrive \d{1,2}:\d\d [AP]M/);
+    await expectNothingCut(first);
+    await tab.getByRole('tab', { name: 'Active', exact: true }).tap();
+    await expect(cards(tab).first()).toContainText('Task #');
+    await expectNothingCut(cards(tab).first());
   });
 });

@@ -123,6 +123,8 @@ test.describe('a new driver registers', () => {
     await step(page, 'Personal Information').getByText('Next').tap();
     await expect(step(page, 'Personal Information').getByText('Enter your first name')).toBeVisible();
     await expect(step(page, 'Personal Information').getByText('Please select gender')).toBeVisible();
+    // the inline messages are red text on the page and must read
+    await expectAccessible(page);
     await fillPersonal(page);
     const step1 = sent(backend, 'driver/register/step/1');
     await step(page, 'Personal Information').getByText('Next').tap();

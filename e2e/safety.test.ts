@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible, expectTouchArea, hook, route, toast, type Backend, type Locator, type Page } from './fixtures';
+import { test, expect, expectAccessible, expectTouchArea, hook, route, toast, type Backend, type Locator, type Page, expectNothingCut, NARROW_PHONE } from './fixtures';
 
 // ---- helpers of this journey ---------------------------------------------------------------------
 
@@ -218,6 +218,35 @@ test.describe('the incident report', () => {
 // ---- the emergency screen and SOS contacts -------------------------------------------------------
 
 test.describe('SOS', () => {
+  test.describe('on a narrow phone', () => {
+    test.use({ viewport: NARROW_PHONE });
+
+    test('every contact and service shows its whole name and a number grouped for reading', async ({ page, backend, signedIn }) => {
+      backend.on('GET sos', {
+        reply: {
+          success: true,
+          message: 'OK',
+          data: {
+            emergency_contacts: [
+              { id: 1, category: 'emergency', name: 'Police, Fire, Ambulance', subtitle: 'Life-threatening emergencies', phone: '000', icon: 'emergency', color: '#DC2626', sort_order: 1 },
+              { id: 2, category: 'roadside', name: 'Heavy Vehicle Breakdown and Recovery', subtitle: 'Towing, tyres and fuel anywhere in Australia', phone: '1300000000', icon: 'car', color: '#2563EB', sort_order: 2 },
+            ],
+            my_contacts: [{ id: 1, user_id: 102, name: 'Robin Alexandra Montgomery-Driver', relationship: 'Partner', phone: '+61455555555', is_primary: true }],
+            active_alert: null,
+          },
+        },
+      });
+      const shell = await openSafetyTab(signedIn);
+      await shell.getByRole('button', { name: /^Emergency/ }).tap();
+      const sos = route(page, '/sos');
+      await expect(sos.getByText('Robin Alexandra Montgomery-Driver')).toBeVisible();
+      await expect(sos.getByRole('button', { name: 'Call +61 455 555 555' })).toContainText('+61 455 555 555');
+      await expect(sos.getByRole('button', { name: 'Call 1300 000 000' })).toContainText('1300 000 000');
+      await expectNothingCut(sos);
+      await expectAccessible(page);
+    });
+  });
+
   test('adds, edits and deletes an SOS contact', async ({ page, backend, signedIn }) => {
     const shell = await openSafetyTab(signedIn);
     await shell.getByRole('button', { name: /^Emergency/ }).tap();
@@ -271,7 +300,7 @@ test.describe('SOS', () => {
     const sos = route(page, '/sos');
     await expect(sos.getByText('Robin Driver')).toBeVisible();
     await sos.getByRole('button', { name: 'SOS - Emergency' }).tap();
-    await sos.getByRole('button', { name: 'Call 131111' }).tap();
+    await sos.getByRole('button', { name: 'Call 13 11 11' }).tap();
     await expect.poll(() => opened(page)).toEqual(['tel:+61455555555', 'tel:131111']);
     await expect(toast(page)).toHaveCount(0);
   });

@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible, expectTouchArea, hook, route, toast, type Backend, type Page } from './fixtures';
+import { test, expect, expectAccessible, expectTouchArea, hook, route, toast, type Backend, type Page, expectNothingCut, NARROW_PHONE } from './fixtures';
 
 // The driver's account pages: the tax area, trip assistance with the point-to-point home address,
 // the help centre and the policy pages. The main walks start from the Menu tab; the bad days and
@@ -117,6 +117,24 @@ test.describe('the tax area', () => {
     backend.on('GET driver/tax/invoices/2026-03/download', { status: 404, reply: { success: false, message: 'Invoice not found.' } });
     await list.getByRole('button', { name: 'Download March 2026' }).tap();
     await expect(toast(page).filter({ hasText: 'Could not get the invoice link' })).toBeVisible({ timeout: 10_000 });
+  });
+
+  test.describe('on a narrow phone', () => {
+    test.use({ viewport: NARROW_PHONE });
+
+    test('summaries show every amount whole, millions included', async ({ page, signedIn, backend }) => {
+      backend.on('GET driver/tax/summary', {
+        reply: {
+          success: true,
+          message: 'OK',
+          data: { period: 'monthly', currency: 'AUD', gross_revenue: 1234567.89, cards: { success_orders: 10412, earnings: 2210345.4, cancel_orders: 318, active_hours: 11020.25 }, active_time: { formatted: '11020h 15m' } },
+        },
+      });
+      const summaries = await openPage(page, signedIn, '/tax-summaries');
+      await expect(summaries.getByRole('group', { name: 'GROSS REVENUE' })).toContainText('AUD 1,234,567.89');
+      await expect(summaries.getByRole('group', { name: 'EARNINGS' })).toContainText('AUD 2,210,345.40');
+      await expectNothingCut(summaries);
+    });
   });
 
   test('summaries show the period chosen last, whatever order the replies come in', async ({ page, signedIn, backend }) => {

@@ -1,4 +1,4 @@
-import { argb } from './colors';
+import { argb, failedRedText, primaryText } from './colors';
 
 // The app's one light theme, expressed as the CSS custom properties Ionic and
 // our own components read. driverTheme.css holds the rules that use them.
@@ -69,6 +69,11 @@ function buildLight(): DriverThemeData {
     '--zuvo-disabled-fg': argb(0xff6b7280),
     '--zuvo-chip-bg': argb(0xfff5f7fb),
     '--zuvo-snackbar-bg': argb(0xff111827),
+    // the one "on" colour of the app's switches (the go-online switch's green)
+    '--zuvo-switch-on': argb(0xff34c759),
+    // the failure red and brand yellow as text (fills and outlines keep the design's own)
+    '--zuvo-error-text': failedRedText,
+    '--zuvo-yellow-text': primaryText,
   };
   return { brightness: 'light', fontFamily: FONT_FAMILY, cssVariables: vars };
 }

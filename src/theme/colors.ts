@@ -39,3 +39,48 @@ export function argbWithOpacity(value: number, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return argb(((alpha << 24) | (value & 0xffffff)) >>> 0);
 }
+
+function rgbOf(hex: string): [number, number, number] {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+function luminance(hex: string): number {
+  const [r, g, b] = rgbOf(hex).map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG contrast ratio of two "#rrggbb" colours (1 to 21). */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** `hex` laid at `share` opacity over white, as "#rrggbb". */
+export function tintOverWhite(hex: string, share: number): string {
+  return `#${rgbOf(hex)
+    .map((c) => Math.round(c * share + 255 * (1 - share)).toString(16).padStart(2, '0'))
+    .join('')}`;
+}
+
+/**
+ * Text in the design's colour `fg`, darkened just enough to read on `bg` (WCAG AA, 4.5:1 for body
+ * text); a colour that already reads comes back unchanged. Only text goes through this: fills and
+ * borders keep the design's colour.
+ */
+export function legibleOn(fg: string, bg: string, min = 4.5): string {
+  if (contrastRatio(fg, bg) >= min) return fg.toLowerCase();
+  const rgb = rgbOf(fg);
+  for (let keep = 0.95; keep > 0; keep -= 0.05) {
+    const dark = `#${rgb.map((c) => Math.round(c * keep).toString(16).padStart(2, '0')).join('')}`;
+    if (contrastRatio(dark, bg) >= min) return dark;
+  }
+  return '#000000';
+}
+
+/** The failure red and the brand yellow where the design sets them as text: darkened to read on the page. */
+export const failedRedText = legibleOn(failedRed, backgroundColor);
+export const primaryText = legibleOn(primaryColor, backgroundColor);

@@ -8,6 +8,7 @@ import {
   OverlayHost,
   resetOverlaysForTest,
   showLoader,
+  toastTop,
 } from './overlays';
 
 beforeEach(() => {
@@ -127,5 +128,40 @@ describe('toast queue', () => {
     expect(toast.style.left).toBe('24px');
     expect(toast.style.right).toBe('24px');
     expect(toast.style.pointerEvents).toBe('none');
+  });
+});
+
+describe('toast place', () => {
+  // A page layer whose top bar and heading end where given (jsdom lays nothing out).
+  function pageWith(parts: readonly (readonly [tag: string, top: number, bottom: number])[], leaving = false): HTMLElement {
+    const page = document.createElement('div');
+    page.dataset.route = '/x';
+    if (leaving) page.dataset.leaving = '';
+    for (const [tag, top, bottom] of parts) {
+      const el = page.appendChild(document.createElement(tag));
+      el.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: top, width: 360, height: bottom - top });
+    }
+    return document.body.appendChild(page);
+  }
+  afterEach(() => {
+    document.body.replaceChildren();
+  });
+
+  it.each([
+    ['no page', [], 100],
+    ['a 56 px top bar', [['header', 0, 56], ['h1', 16, 40]], 100],
+    ['a top bar under a tall status bar', [['ion-header', 0, 104]], 112],
+    ['a heading that reaches under the toast', [['header', 0, 56], ['h1', 70, 131.5]], 140],
+    ['a heading far down the page', [['h1', 400, 440]], 100],
+  ] as const)('%s: %d from the top', (_, parts, top) => {
+    pageWith(parts);
+    expect(toastTop()).toBe(top);
+  });
+
+  it('goes by the page on top, not one sliding out or one under it', () => {
+    pageWith([['h1', 90, 150]]);
+    pageWith([['header', 0, 56]]);
+    pageWith([['h1', 90, 170]], true);
+    expect(toastTop()).toBe(100);
   });
 });

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, warning } from 'ionicons/icons';
@@ -141,7 +141,28 @@ function Loader() {
   );
 }
 
+/** The toast's place below the top of the screen. */
+export const TOAST_TOP = 100;
+
+/**
+ * Where the toast goes: 100 below the top, or just under the page's top bar and heading when those
+ * reach further down (a tall status bar, a two-line title), so the driver still sees where they are.
+ */
+export function toastTop(): number {
+  const page = [...document.querySelectorAll('[data-route]:not([data-leaving])')].at(-1);
+  if (!page) return TOAST_TOP;
+  const limit = window.innerHeight * 0.4;
+  let bottom = 0;
+  for (const el of page.querySelectorAll('header, ion-header, h1')) {
+    const r = el.getBoundingClientRect();
+    if (r.height > 0 && r.top < TOAST_TOP + 60 && r.bottom <= limit) bottom = Math.max(bottom, r.bottom);
+  }
+  return Math.max(TOAST_TOP, Math.ceil(bottom) + 8);
+}
+
 function Toast({ entry }: { entry: ToastEntry }) {
+  // measured once as it appears: the page under it does not move while it shows
+  const [top] = useState(toastTop);
   return (
     <div
       className="zuvo-toast"
@@ -151,7 +172,7 @@ function Toast({ entry }: { entry: ToastEntry }) {
       data-phase={entry.phase}
       style={{
         position: 'fixed',
-        top: 100,
+        top,
         left: 24,
         right: 24,
         zIndex: 2147483001,

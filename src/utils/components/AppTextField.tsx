@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEvent as ReactMouseEvent, ReactNode } from 'react';
-import { blackColor, failedRed, whiteColor } from '#/theme/colors';
+import { blackColor, failedRed, failedRedText, whiteColor } from '#/theme/colors';
 import { smallFontSize, textFontSize } from '#/utils/sizes';
 import type { TextInputFormatter } from './inputFormatters';
 import { radiusCss, type CornerRadius } from './MyAppButton';
@@ -153,7 +153,7 @@ export function AppTextField({
         {suffix}
       </div>
       {showingError && (
-        <div className="zuvo-field-error" role="alert" style={{ color: failedRed, fontSize: smallFontSize(), marginTop: 4, paddingInline: 12 }}>
+        <div className="zuvo-field-error" role="alert" style={{ color: failedRedText, fontSize: smallFontSize(), marginTop: 4, paddingInline: 12 }}>
           {fieldError}
         </div>
       )}

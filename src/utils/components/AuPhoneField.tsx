@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { blackColor, failedRed, greyColor, whiteColor } from '#/theme/colors';
+import { blackColor, failedRed, failedRedText, greyColor, whiteColor } from '#/theme/colors';
 import { smallFontSize, textFontSize } from '#/utils/sizes';
 import {
   FilteringTextInputFormatter,
@@ -74,7 +74,7 @@ export function AuPhoneField({ controller, hint, label, validator, onChange, ena
         />
       </div>
       {showingError ? (
-        <div className="zuvo-field-error" role="alert" style={{ color: failedRed, fontSize: smallFontSize(), marginTop: 4, paddingInline: 12 }}>
+        <div className="zuvo-field-error" role="alert" style={{ color: failedRedText, fontSize: smallFontSize(), marginTop: 4, paddingInline: 12 }}>
           {fieldError}
         </div>
       ) : (

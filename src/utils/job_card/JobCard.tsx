@@ -164,7 +164,7 @@ function LiveRoute({ job, facts }: { job: Job; facts: CardFacts }) {
       {summary !== null && (
         <div className={css.summary}>
           <NavArrowIcon />
-          <span className={css.oneLine}>{summary}</span>
+          <span className={css.wraps}>{summary}</span>
         </div>
       )}
       <StopRows rows={stops} />

@@ -55,6 +55,22 @@ describe('the cancel-trip form', () => {
     expect(screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.textContent)).toEqual(['Customer unavailable']);
   });
 
+  it('is one tab stop whose arrow keys move the choice and wrap round', () => {
+    open(ok());
+    const tabStops = () => screen.getAllByRole('radio').filter((r) => r.tabIndex === 0).map((r) => r.textContent);
+    expect(tabStops()).toEqual(['Vehicle breakdown']);
+    const group = screen.getByRole('radiogroup', { name: 'Something wrong? Choose an issue:' });
+    fireEvent.keyDown(group, { key: 'ArrowUp' });
+    expect(reason('Damaged items at pickup')).toHaveAttribute('aria-checked', 'true');
+    expect(reason('Damaged items at pickup')).toHaveFocus();
+    fireEvent.keyDown(group, { key: 'ArrowDown' });
+    fireEvent.keyDown(group, { key: 'ArrowRight' });
+    expect(reason('Accident / Safety issue')).toHaveAttribute('aria-checked', 'true');
+    expect(tabStops()).toEqual(['Accident / Safety issue']);
+    fireEvent.keyDown(group, { key: 'Enter' });
+    expect(reason('Accident / Safety issue')).toHaveAttribute('aria-checked', 'true');
+  });
+
   it('without a reason says so and sends nothing, even with notes', async () => {
     const { cancelJob } = open(ok());
     fireEvent.change(notes(), { target: { value: 'Van broke down on the M5' } });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { call, checkmark } from 'ionicons/icons';
 import { useCubit } from '#/bloc/CubitProvider';
@@ -58,6 +58,17 @@ export function CancelTripScreen({ id, customerName, customerPhone, customerMask
     void cubit.cancelJob(id, reason, notes.current.trim());
   };
 
+  // Arrow keys move the choice along the list and wrap round, as in a native radio group.
+  const moveChoice = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[e.key];
+    if (step === undefined) return;
+    e.preventDefault();
+    const at = reason === null ? (step > 0 ? -1 : 0) : CANCEL_REASONS.indexOf(reason);
+    const next = (at + step + CANCEL_REASONS.length) % CANCEL_REASONS.length;
+    setReason(CANCEL_REASONS[next]!);
+    (e.currentTarget.children[next] as HTMLElement | undefined)?.focus();
+  };
+
   return (
     <FormPage title="Cancel Trip" submitLabel="Submit" onSubmit={submit}>
       <div className={styles.customer}>
@@ -83,11 +94,13 @@ export function CancelTripScreen({ id, customerName, customerPhone, customerMask
       <div id="cancel-reasons-title" style={{ fontWeight: 700, fontSize: lableFontSize(), color: blackColor }}>
         Something wrong? Choose an issue:
       </div>
-      <div role="radiogroup" aria-labelledby="cancel-reasons-title" className={styles.reasons}>
-        {CANCEL_REASONS.map((r) => {
+      <div role="radiogroup" aria-labelledby="cancel-reasons-title" className={styles.reasons} onKeyDown={moveChoice}>
+        {CANCEL_REASONS.map((r, i) => {
           const chosen = r === reason;
+          // one tab stop for the group, as for native radios: the chosen row, or the first
+          const tabStop = reason === null ? i === 0 : chosen;
           return (
-            <button key={r} type="button" role="radio" aria-checked={chosen} className={styles.reason} onClick={() => setReason(r)}>
+            <button key={r} type="button" role="radio" aria-checked={chosen} tabIndex={tabStop ? 0 : -1} className={styles.reason} onClick={() => setReason(r)}>
               <span className={styles.box} style={chosen ? { background: primaryColor, borderColor: primaryColor } : undefined}>
                 {chosen && <IonIcon icon={checkmark} aria-hidden="true" style={{ color: blackColor, fontSize: 16 }} />}
               </span>

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonTitle } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { IonFooter } from '#/utils/components/ionic';
 import { usePage } from '#/navigation/pageContext';
 import { blackColor, primaryColor } from '#/theme/colors';
-import { BackToolbar } from '#/utils/components/BackToolbar';
+import { BackTitleBar } from '#/utils/components/BackTitleBar';
 import { MyAppButton } from '#/utils/components/MyAppButton';
 import styles from './FormPage.module.css';
 
@@ -20,11 +20,7 @@ export function FormPage({ title, submitLabel, onSubmit, children }: FormPagePro
   const page = usePage();
   return (
     <div className="ion-page" style={{ background: '#ffffff' }}>
-      <BackToolbar onBack={() => page.pop()}>
-        <IonTitle>
-          <h1 className={styles.title}>{title}</h1>
-        </IonTitle>
-      </BackToolbar>
+      <BackTitleBar title={title} onBack={() => page.pop()} />
       <IonContent>
         <div className={styles.body}>{children}</div>
       </IonContent>

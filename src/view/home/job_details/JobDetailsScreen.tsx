@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { IonContent, IonSpinner, IonTitle } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { IonFooter } from '#/utils/components/ionic';
 import { useCubit } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
@@ -10,7 +10,7 @@ import { formshowData } from '#/navigation/helpers';
 import { useIsMounted, usePage } from '#/navigation/pageContext';
 import { DriverLocation } from '#/state/DriverLocation';
 import { callViaMaskedLine } from '#/utils/callViaMaskedLine';
-import { BackToolbar } from '#/utils/components/BackToolbar';
+import { BackTitleBar } from '#/utils/components/BackTitleBar';
 import { LoadFailed } from '#/utils/components/LoadFailed';
 import { deliveryFlowButtonLabel, openDeliveryFlow } from '#/view/hubs';
 import { actionBarFor, cancelArgs, chatArgs, flowArgsFor, isFinished, isSingleLeg, pickupOf } from './jobDetailsRules';
@@ -91,11 +91,7 @@ export function JobDetailsScreen({ id, tab, referralId }: JobDetailsScreenProps)
 
   return (
     <div className={`ion-page ${styles.page}`}>
-      <BackToolbar onBack={() => page.pop()}>
-        <IonTitle className={styles.title}>
-          <h1 style={{ font: 'inherit', margin: 0 }}>Details</h1>
-        </IonTitle>
-      </BackToolbar>
+      <BackTitleBar title="Details" onBack={() => page.pop()} />
       <IonContent>{body}</IonContent>
       {bar !== null && <IonFooter>{bar}</IonFooter>}
     </div>

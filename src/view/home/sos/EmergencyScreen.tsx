@@ -15,7 +15,7 @@ import { LoadFailed } from '#/utils/components/LoadFailed';
 import { log } from '#/utils/log';
 import { msg } from '#/utils/overlays';
 import { lableFontSize, mobileTitleFont, smallFontSize, textFontSize } from '#/utils/sizes';
-import { accentColor, emergencyIcon } from './sosRules';
+import { accentColor, emergencyIcon, groupedPhone } from './sosRules';
 import { SosPageHeader, sosScreenClass } from './SosPageHeader';
 import { useEmergencyState, type EmergencyView } from './useEmergencyState';
 import styles from './EmergencyScreen.module.css';
@@ -119,10 +119,10 @@ function Body({ view: state, onRetry, onDial, onEdit }: { view: EmergencyView; o
                 <img src={asset('user 1.svg')} alt="" width={40} height={40} />
                 <span className={styles.texts}>
                   <span className={styles.nameLine}>
-                    <AppText text={c.name} fontSize={textFontSize()} fontWeight={600} maxLines={1} />
+                    <AppText text={c.name} fontSize={textFontSize()} fontWeight={600} maxLines={2} softWrap />
                     {c.isPrimary && <span className={styles.primary}>Primary</span>}
                   </span>
-                  {c.relationship !== '' && <AppText text={c.relationship} fontSize={smallFontSize()} color={greyColor} maxLines={1} />}
+                  {c.relationship !== '' && <AppText text={c.relationship} fontSize={smallFontSize()} color={greyColor} maxLines={2} softWrap />}
                 </span>
               </button>
               <CallPill phone={c.phone} onDial={onDial} />
@@ -143,8 +143,8 @@ function ServiceCard({ contact, onDial }: { contact: EmergencyContact; onDial: (
           <IonIcon icon={emergencyIcon(contact)} aria-hidden="true" style={{ fontSize: 22, color: argb(accent) }} />
         </span>
         <span className={styles.texts}>
-          <AppText text={contact.name} fontSize={textFontSize()} fontWeight={600} maxLines={1} />
-          {contact.subtitle !== '' && <AppText text={contact.subtitle} fontSize={smallFontSize()} color={greyColor} maxLines={1} />}
+          <AppText text={contact.name} fontSize={textFontSize()} fontWeight={600} maxLines={2} softWrap />
+          {contact.subtitle !== '' && <AppText text={contact.subtitle} fontSize={smallFontSize()} color={greyColor} maxLines={2} softWrap />}
         </span>
       </span>
       <CallPill phone={contact.phone} onDial={onDial} />
@@ -153,9 +153,9 @@ function ServiceCard({ contact, onDial }: { contact: EmergencyContact; onDial: (
 }
 
 function CallPill({ phone, onDial }: { phone: string; onDial: (n: string) => void }) {
-  const shown = phone === '' ? '—' : phone;
+  const shown = phone === '' ? '—' : groupedPhone(phone);
   return (
-    <button type="button" className={styles.callPill} aria-label={phone === '' ? 'No number' : `Call ${phone}`} onClick={() => onDial(phone)}>
+    <button type="button" className={styles.callPill} aria-label={phone === '' ? 'No number' : `Call ${shown}`} onClick={() => onDial(phone)}>
       <span className={styles.callPillFace}>
         <IonIcon icon={call} aria-hidden="true" style={{ fontSize: 16, color: blackColor }} />
         <span>{shown}</span>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { build, call, cube, headset, idCard, medkit, shieldCheckmark } from 'ionicons/icons';
-import { accentColor, emergencyIcon, nationalDigits } from './sosRules';
+import { accentColor, emergencyIcon, groupedPhone, nationalDigits } from './sosRules';
 
 describe('emergency contact accents', () => {
   it.each<[string, number]>([
@@ -49,5 +49,24 @@ describe('the phone field digits of a stored number', () => {
     ['', ''],
   ])('%j fills %j', (stored, digits) => {
     expect(nationalDigits(stored)).toBe(digits);
+  });
+});
+
+describe('phone numbers grouped for reading', () => {
+  it.each([
+    ['+61455555555', '+61 455 555 555'],
+    ['+61298765432', '+61 2 9876 5432'],
+    ['0455555555', '0455 555 555'],
+    ['1300000000', '1300 000 000'],
+    ['1800123456', '1800 123 456'],
+    ['0298765432', '02 9876 5432'],
+    ['131111', '13 11 11'],
+    ['000', '000'],
+    // already grouped another way, foreign or not a number: shown as the backend sent it
+    ['+44 20 7946 0958', '+44 20 7946 0958'],
+    ['ext. 12', 'ext. 12'],
+    ['', ''],
+  ])('%s reads as %s', (raw, shown) => {
+    expect(groupedPhone(raw)).toBe(shown);
   });
 });

@@ -36,3 +36,33 @@ export function nationalDigits(phone: string): string {
   if (digits.length > 9) digits = digits.slice(-9);
   return digits;
 }
+
+/**
+ * A phone number in the groups Australians read it in ("+61 455 555 555", "1300 000 000",
+ * "13 11 11", "02 9876 5432"); anything else comes back as it is.
+ */
+export function groupedPhone(phone: string): string {
+  const t = phone.trim();
+  if (!/^\+?[\d\s]+$/.test(t)) return phone;
+  const plus = t.startsWith('+');
+  const d = t.replace(/\D/g, '');
+  const split = (s: string, sizes: number[]) => {
+    const out: string[] = [];
+    let at = 0;
+    for (const n of sizes) {
+      out.push(s.slice(at, at + n));
+      at += n;
+    }
+    return out.join(' ');
+  };
+  if (plus && d.length === 11 && d.startsWith('61')) {
+    const rest = d.slice(2);
+    return `+61 ${rest.startsWith('4') ? split(rest, [3, 3, 3]) : split(rest, [1, 4, 4])}`;
+  }
+  if (plus) return phone;
+  if (d.length === 10 && d.startsWith('04')) return split(d, [4, 3, 3]);
+  if (d.length === 10 && /^1[38]00/.test(d)) return split(d, [4, 3, 3]);
+  if (d.length === 10 && d.startsWith('0')) return split(d, [2, 4, 4]);
+  if (d.length === 6 && d.startsWith('13')) return split(d, [2, 2, 2]);
+  return phone;
+}

@@ -1,10 +1,10 @@
 import { Fragment, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
-import { IonIcon, IonSpinner, IonTitle } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle, checkmark, checkmarkDone, send, timeOutline } from 'ionicons/icons';
 import type { ChatMessage, ChatSection } from '#/model/chat';
 import { usePage } from '#/navigation/pageContext';
 import { AppTime } from '#/utils/AppTime';
-import { BackToolbar } from '#/utils/components/BackToolbar';
+import { BackTitleBar } from '#/utils/components/BackTitleBar';
 import { LoadFailed } from '#/utils/components/LoadFailed';
 import { extraSmallFontSize, miniextraSmallFontSize, smallFontSize } from '#/utils/sizes';
 import type { PendingMsg } from './pendingMessages';
@@ -174,11 +174,7 @@ export function ChatsScreen({ userId, deliveriesId, title }: ChatsScreenProps) {
 
   return (
     <div className={`ion-page ${styles.page}`}>
-      <BackToolbar onBack={() => page.pop()}>
-        <IonTitle>
-          <h1 className={styles.title}>{title}</h1>
-        </IonTitle>
-      </BackToolbar>
+      <BackTitleBar title={title} onBack={() => page.pop()} />
       <div className={styles.list} ref={list}>
         {area}
       </div>

@@ -1,12 +1,12 @@
 // How waiting at a pickup or drop-off is charged: the backend's text when it
 // sends one, shown with scripts off, else the app's own rules.
 import { useState, type CSSProperties } from 'react';
-import { IonContent, IonSpinner, IonTitle } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { usePage } from '#/navigation/pageContext';
 import { urlLauncher } from '#/platform/urlLauncher';
 import { primaryColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
-import { BackToolbar } from '#/utils/components/BackToolbar';
+import { BackTitleBar } from '#/utils/components/BackTitleBar';
 import { HtmlFrame } from '#/utils/components/HtmlFrame';
 import { lableFontSize, smallFontSize } from '#/utils/sizes';
 import { waitingFeeDocument } from './waitingFeeDocument';
@@ -104,11 +104,7 @@ export function WaitingFeeScreen({ html }: { html: string }) {
   const hasHtml = html.trim() !== '';
   return (
     <div className="ion-page" data-screen="WaitingFeeScreen">
-      <BackToolbar onBack={() => page.pop()} toolbarStyle={WHITE}>
-        <IonTitle>
-          <h1 className={styles.title}>Waiting Fee Rules</h1>
-        </IonTitle>
-      </BackToolbar>
+      <BackTitleBar title="Waiting Fee Rules" onBack={() => page.pop()} />
       <IonContent scrollY={!hasHtml} style={WHITE}>
         {hasHtml ? <FeeDocument html={html} /> : <FixedRules />}
       </IonContent>

@@ -8,6 +8,7 @@ import type { TaxSummary } from '#/model/tax';
 import { blackColor, greyColor, primaryColor } from '#/theme/colors';
 import { LoadFailed } from '#/utils/components';
 import { AppText } from '#/utils/components/AppText';
+import { FitText } from '#/utils/components/FitText';
 import { extraSmallFontSize, mobileTitleLargeFont, smallFontSize, width } from '#/utils/sizes';
 import { taxAppBar, taxParagraph } from './taxFrame';
 import styles from './Tax.module.css';
@@ -88,13 +89,16 @@ export function TaxSummariesScreen() {
   );
 }
 
+// Amounts shrink to fit their card instead of losing digits to an ellipsis.
+const amountStyle = { fontWeight: 700, color: blackColor } as const;
+
 function Figures({ summary }: { summary: TaxSummary }) {
   const hours = summary.activeTime !== '' ? summary.activeTime : hoursText(summary.activeHours);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div className={styles.stat} role="group" aria-label="GROSS REVENUE" style={{ background: primaryColor, borderColor: primaryColor, flex: 'none' }}>
         <AppText text="GROSS REVENUE" fontSize={extraSmallFontSize()} fontWeight={600} color={blackColor} maxLines={1} />
-        <AppText text={summary.money(summary.grossRevenue)} fontSize={width() * 0.09} fontWeight={700} maxLines={1} />
+        <FitText text={summary.money(summary.grossRevenue)} fontSize={width() * 0.09} style={amountStyle} />
       </div>
       <div className={styles.statRow}>
         <Stat caption="SUCCESS ORDERS" value={String(summary.successOrders)} footnote="Completed trips" />
@@ -112,7 +116,7 @@ function Stat({ caption, value, footnote }: { caption: string; value: string; fo
   return (
     <div className={styles.stat} role="group" aria-label={caption}>
       <AppText text={caption} fontSize={extraSmallFontSize()} fontWeight={600} color={greyColor} maxLines={1} />
-      <AppText text={value} fontSize={mobileTitleLargeFont()} fontWeight={700} maxLines={1} />
+      <FitText text={value} fontSize={mobileTitleLargeFont()} style={amountStyle} />
       <AppText text={footnote} fontSize={extraSmallFontSize()} color={greyColor} maxLines={1} />
     </div>
   );

@@ -2,7 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, documentTextOutline, documentsOutline } from 'ionicons/icons';
 import type { IncidentTypeOption } from '#/model/safety';
-import { blackColor, greyColor, primaryColor } from '#/theme/colors';
+import { blackColor, greyColor, primaryColor, primaryText } from '#/theme/colors';
 import { AppForm, type FormController } from '#/utils/components/AppForm';
 import { AppText } from '#/utils/components/AppText';
 import { AppTextField } from '#/utils/components/AppTextField';
@@ -100,7 +100,7 @@ export function EvidenceStep({ form, count, witnessName, witnessContact, onPick 
         <AppText text="JPEG, PDF, and MP4 formats, up to 50MB" fontSize={smallFontSize()} color={greyColor} textAlign="center" />
         <span className={styles.selectFile}>Select File</span>
       </button>
-      {count > 0 && <AppText text={`${count} file(s) attached`} fontSize={smallFontSize()} fontWeight={600} color={primaryColor} />}
+      {count > 0 && <AppText text={`${count} file(s) attached`} fontSize={smallFontSize()} fontWeight={600} color={primaryText} />}
       <Heading text="Witness details (if any)" />
       <AppTextField controller={witnessName} hint="Witness name" borderRadius={12} />
       <div style={{ height: 12 }} />

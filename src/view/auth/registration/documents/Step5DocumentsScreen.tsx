@@ -5,7 +5,7 @@ import { useCubit } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { useIsMounted } from '#/navigation/pageContext';
 import type { FileRef } from '#/platform/fileRef';
-import { blackColor, failedRed, greyColor, primaryColor, successGreen, whiteColor } from '#/theme/colors';
+import { blackColor, failedRed, failedRedText, greyColor, primaryColor, successGreen, whiteColor } from '#/theme/colors';
 import { AppTextField } from '#/utils/components/AppTextField';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '#/utils/components/inputFormatters';
 import { useTextController } from '#/utils/components/TextController';
@@ -53,7 +53,7 @@ function rowBox(border: string) {
 function RowError({ text }: { text: string | undefined }) {
   if (text === undefined) return null;
   return (
-    <div role="alert" style={{ color: failedRed, fontSize: smallFontSize(), marginTop: 4, paddingInline: 4 }}>
+    <div role="alert" style={{ color: failedRedText, fontSize: smallFontSize(), marginTop: 4, paddingInline: 4 }}>
       {text}
     </div>
   );

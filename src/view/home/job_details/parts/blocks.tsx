@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { bus, calendarOutline, imageOutline } from 'ionicons/icons';
 import type { JobDetailsOrder } from '#/model/jobDetails';
 import type { OrderVehicle } from '#/model/orderParts';
-import { blackColor, greyColor } from '#/theme/colors';
+import { blackColor, greyColor, legibleOn, tintOverWhite } from '#/theme/colors';
 import { mediaUrl } from '#/utils/mediaUrl';
 import { extraSmallFontSize, lableFontSize, smallFontSize } from '#/utils/sizes';
 import { addonKey, dateBoxValue, vehicleMeta } from '#/view/home/job_details/kindRules';
@@ -51,10 +51,10 @@ export function EmptyCard({ text }: { text: string }) {
   );
 }
 
-/** A short text in a colour on a 12 % tint of it. */
+/** A short text in a colour on a 12 % tint of it; the text darkened where the colour alone would not read. */
 export function MiniBadge({ text, color }: { text: string; color: string }) {
   return (
-    <span className={styles.badge} style={{ color, background: `color-mix(in srgb, ${color} 12%, transparent)`, fontSize: extraSmallFontSize() }}>
+    <span className={styles.badge} style={{ color: legibleOn(color, tintOverWhite(color, 0.12)), background: `color-mix(in srgb, ${color} 12%, transparent)`, fontSize: extraSmallFontSize() }}>
       {text}
     </span>
   );
