@@ -274,6 +274,23 @@ export async function expectNothingCut(scope: Locator): Promise<void> {
   expect(faults, 'texts cut or off screen').toEqual([]);
 }
 
+/** The toast on screen leaves the top bar and the heading of the page under it uncovered. */
+export async function expectToastClearOfHeading(page: Page): Promise<void> {
+  await expect(toast(page)).toBeVisible();
+  const covered = await page.evaluate(() => {
+    const pill = document.querySelector('.zuvo-toast > *')?.getBoundingClientRect();
+    const top = [...document.querySelectorAll('[data-route]:not([data-leaving])')].at(-1);
+    if (!pill || !top) return ['no toast or no page'];
+    return [...top.querySelectorAll('header, ion-header, h1')]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.height > 0 && r.bottom > pill.top && r.top < pill.bottom;
+      })
+      .map((el) => (el.textContent ?? '').trim().slice(0, 40));
+  });
+  expect(covered, 'headings under the toast').toEqual([]);
+}
+
 /** A tap anywhere in a 48 px square round the element's centre (or in its own box, if larger) reaches it. */
 export async function expectTouchArea(target: Locator, size = 48): Promise<void> {
   await target.scrollIntoViewIfNeeded();

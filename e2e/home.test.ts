@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible, expectNothingCut, expectTouchArea, hook, NARROW_PHONE, route, toast, type Backend, type Locator, type Page } from './fixtures';
+import { test, expect, expectAccessible, expectNothingCut, expectToastClearOfHeading, expectTouchArea, hook, NARROW_PHONE, route, toast, type Backend, type Locator, type Page } from './fixtures';
 
 const onlineSwitch = (scope: Locator) => scope.getByRole('switch', { name: 'Go Online' });
 const cards = (scope: Locator) => scope.getByRole('article');
@@ -92,6 +92,7 @@ test.describe('the home dashboard', () => {
     await onlineSwitch(home).tap();
     await expect(toast(page)).toContainText('Upload your licence before going online.');
     await expect(toast(page)).toHaveAttribute('data-kind', 'failed');
+    await expectToastClearOfHeading(page);
     await expect(onlineSwitch(home)).toHaveAttribute('aria-checked', 'false');
   });
 

@@ -1,4 +1,5 @@
-import { test, expect, expectAccessible, expectTouchArea, hook, route, toast, type Page } from './fixtures';
+import { seedKindJobs } from './backend/jobKinds.mjs';
+import { test, expect, expectAccessible, expectNothingCut, expectTouchArea, hook, NARROW_PHONE, route, toast, type Page } from './fixtures';
 
 // Held jobs of the stand-in backend (backend/jobKinds.mjs), one of each kind, and their customers.
 const JOBS = {
@@ -36,6 +37,24 @@ test.describe('job details by kind', () => {
       await expectAccessible(page);
     });
   }
+
+  test.describe('on a narrow phone', () => {
+    test.use({ viewport: NARROW_PHONE });
+
+    test('long add-on names wrap beside their prices and nothing scrolls sideways', async ({ page, signedIn, backend }) => {
+      const [job] = seedKindJobs();
+      if (!job) throw new Error('no delivery job in the seed');
+      job.Order.addons = [
+        { name: 'Tail lift with a hydraulic platform, two straps and a pallet jack for the rear door', qty: 1, price: '15.00' },
+        { name: 'Extra-helper-for-stairs-and-tight-corners-at-both-ends-of-the-trip', qty: 2, price: '45.00' },
+      ];
+      backend.on(`GET driver/job/${JOBS.delivery.id}/details`, { reply: { success: true, message: 'OK', data: job } });
+      await signedIn();
+      await openJob(page, JOBS.delivery.id);
+      await expect(details(page).getByText('$45.00')).toBeVisible();
+      await expectNothingCut(details(page));
+    });
+  });
 
   test('a delivery job draws each of its stops on the map, with the trip from the driver', async ({ page, signedIn }) => {
     await signedIn();

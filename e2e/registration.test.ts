@@ -1,5 +1,5 @@
 import type { LoggedRequest } from './backend/server.mjs';
-import { codeField, expect, expectAccessible, expectTouchArea, hook, openSignIn, phoneField, pref, route, test, toast, type Backend, type Locator, type Page } from './fixtures';
+import { codeField, expect, expectAccessible, expectToastClearOfHeading, expectTouchArea, hook, openSignIn, phoneField, pref, route, test, toast, type Backend, type Locator, type Page } from './fixtures';
 
 // A new driver registers, from the first step to "application submitted"; a driver who stopped
 // part-way resumes there; and the registration's bad day.
@@ -264,6 +264,7 @@ test.describe("registration's bad day", () => {
     await step(page, 'Personal Information').getByText('Next').tap();
     await expect(toast(page)).toContainText('The email has already been taken.');
     await expect(toast(page)).toHaveAttribute('data-kind', 'failed');
+    await expectToastClearOfHeading(page);
     await expect(stepLabel(page)).toHaveText('Step 1 of 8');
     await expect(step(page, 'Personal Information').getByLabel('Emergency Contact Number')).toHaveValue('498765432');
     backend.off('POST driver/register/step/1');
