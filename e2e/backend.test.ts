@@ -66,3 +66,29 @@ test('a reset brings every area back to its seed data and drops the overrides', 
   const incident = { incident_type: 'item_damage', description: 'Dent', evidence: [uploaded.data.path], incident_at: '2026-04-01T00:00:00Z' };
   expect(await call(backend, ['POST', 'driver/safety/incidents', incident])).toMatchObject({ success: false, errors: { evidence: [expect.any(String)] } });
 });
+
+test('every job the lists show can be carried through the flow: its reports are taken and its items load', async ({ backend }) => {
+  const token = 'tok-502';
+  const rows: { id: number; Order?: { category_id?: number } }[] = [];
+  for (const type of ['new', 'active', 'scheduled', 'completed', 'cancelled']) {
+    for (let page = 1; ; page++) {
+      const reply = (await call(backend, ['GET', `driver/job/joblist?type=${type}&page=${page}`], token)) as { data: typeof rows };
+      if (reply.data.length === 0) break;
+      rows.push(...reply.data);
+    }
+  }
+  const referrals = (await call(backend, ['GET', 'driver/job/referrals'], token)) as { data: { data: { delivery: (typeof rows)[number] }[] } };
+  rows.push(...referrals.data.data.map((r) => r.delivery));
+  expect(rows.map((r) => r.id)).toEqual(expect.arrayContaining([201, 202, 12, 40, 55, 77, 101, 111, 301]));
+
+  const items: Record<number, string> = { 1: 'parcels', 2: 'removalist' };
+  for (const row of rows) {
+    const job = `Task #${row.id}`;
+    expect(await call(backend, ['PATCH', `driver/job/${row.id}/status`, { status: 'arrived' }], token), job).toMatchObject({ success: true });
+    const list = items[row.Order?.category_id ?? 1];
+    if (list === undefined) continue;
+    const loaded = (await call(backend, ['GET', `driver/job/${row.id}/${list}`], token)) as { success: boolean; data: unknown[] };
+    expect(loaded.success, job).toBe(true);
+    expect(loaded.data.length, job).toBeGreaterThan(0);
+  }
+});

@@ -96,20 +96,34 @@ function jobOf(state, id) {
 
 const notFound = () => fail(404, 'Job not found.');
 
+/** The flow's kind of a job, by its order's service category. */
+const KIND_OF_CATEGORY = { 2: 'removalist', 3: 'skip_bin', 4: 'roadside' };
+
 /**
  * The job a driver took from a pushed order request, so the flow can carry it: a removalist
- * order's items as one leg, any other order two parcels.
+ * order's items as one leg, a skip-bin or roadside order by its own completion, any other order
+ * two parcels.
  */
 export function takeOrder(state, deliveryId, order) {
   const jobs = deliveryOf(state).jobs;
   const moving = order.removalist;
-  if (moving) {
-    const furniture_items = (moving.furniture_items ?? []).map((f, i) => ({ furniture_item_id: i + 1, name: f.name, option: f.option ?? '', qty: f.qty ?? 1, loading_checked: false, unloading_checked: false }));
-    const custom_item = (moving.custom_item ?? []).map((c, index) => ({ index, ...c }));
-    jobs.set(deliveryId, { id: deliveryId, orderId: order.id, kind: 'removalist', statuses: [], legs: [{ furniture_items, custom_item }] });
-  } else {
-    jobs.set(deliveryId, { id: deliveryId, orderId: order.id, kind: 'delivery', statuses: [], parcels: [parcel(deliveryId * 10 + 1, 0, 1, '2', order.id), parcel(deliveryId * 10 + 2, 1, 2, '6', order.id)] });
+  const kind = moving ? 'removalist' : (KIND_OF_CATEGORY[order.category_id] ?? 'delivery');
+  const job = { id: deliveryId, orderId: order.id, kind, statuses: [] };
+  if (kind === 'removalist') {
+    const furniture_items = (moving?.furniture_items ?? [{ name: 'Boxes', qty: 1 }]).map((f, i) => ({ furniture_item_id: i + 1, name: f.name, option: f.option ?? '', qty: f.qty ?? 1, loading_checked: false, unloading_checked: false }));
+    const custom_item = (moving?.custom_item ?? []).map((c, index) => ({ index, ...c }));
+    job.legs = [{ furniture_items, custom_item }];
+  } else if (kind === 'delivery') {
+    job.parcels = [parcel(deliveryId * 10 + 1, 0, 1, '2', order.id), parcel(deliveryId * 10 + 2, 1, 2, '6', order.id)];
   }
+  jobs.set(deliveryId, job);
+}
+
+/** A job the driver's lists show: from then on the flow can carry it, whichever list it came from. */
+export function knowListedJob(state, row) {
+  const id = Number(row?.id);
+  if (!Number.isInteger(id) || deliveryOf(state).jobs.has(id)) return;
+  takeOrder(state, id, row.Order ?? { id: row.order_id });
 }
 
 /** The last status the driver reported for a job, or null. */

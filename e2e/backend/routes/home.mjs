@@ -10,7 +10,7 @@ import {
   seedTripAssistance,
 } from '../fixtures.mjs';
 import { fail, ok } from '../reply.mjs';
-import { reportedStatus, takeOrder } from './delivery.mjs';
+import { knowListedJob, reportedStatus, takeOrder } from './delivery.mjs';
 
 const PAGE_SIZE = 10;
 const copy = (v) => structuredClone(v);
@@ -165,7 +165,10 @@ export const routes = [
       const jobs = h.jobsByTab[query.type ?? ''];
       if (!jobs) return fail(422, 'Unknown list type.', { type: ['The selected type is invalid.'] });
       const page = pageOf(query);
-      return ok(jobs.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE));
+      const rows = jobs.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+      // whatever a list shows, the driver can carry through the flow
+      for (const row of rows) knowListedJob(state, row);
+      return ok(rows);
     },
   },
   {
@@ -175,7 +178,9 @@ export const routes = [
       const all = homeOf(state, session).referrals;
       const page = pageOf(query);
       const totalPages = Math.max(1, Math.ceil(all.length / PAGE_SIZE));
-      return ok({ data: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), pagination: { current_page: page, total_pages: totalPages } });
+      const rows = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+      for (const r of rows) knowListedJob(state, r.delivery);
+      return ok({ data: rows, pagination: { current_page: page, total_pages: totalPages } });
     },
   },
   {
@@ -201,6 +206,7 @@ export const routes = [
     handle: ({ state, session, params }) => {
       const found = findJob(homeOf(state, session), params.id);
       if (!found) return fail(404, 'Job not found.');
+      knowListedJob(state, found.job);
       return ok(found.job);
     },
   },
