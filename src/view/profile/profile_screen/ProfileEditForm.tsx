@@ -14,7 +14,7 @@ import {
   type TextInputFormatter,
 } from '#/utils/components';
 import { extraSmallFontSize, lableFontSize, smallFontSize } from '#/utils/sizes';
-import { DropDown } from '#/view/profile/parts/DropDown';
+import { DropDown } from '#/utils/components/DropDown';
 import { FieldLabel, SectionTitle } from '#/view/profile/parts/InfoCard';
 import { isoDay, showDatePicker } from '#/utils/showDatePicker';
 import { pickedName, pickGalleryPhoto } from '#/view/profile/parts/pickPhoto';
@@ -118,6 +118,7 @@ export function ProfileEditForm({ profile, state }: { profile: DriverProfile; st
         <div ref={state.fieldKey('gender')}>
           <FieldLabel text="Gender" htmlFor="profile-gender" id="profile-gender-label" />
           <DropDown
+            look="pill"
             id="profile-gender"
             labelledBy="profile-gender-label"
             hint="Select"

@@ -1,7 +1,7 @@
 import type { FileRef } from '#/platform/fileRef';
 import { AppForm, AppText, AppTextField, type FormController, type TextController } from '#/utils/components';
 import { extraSmallFontSize, smallFontSize } from '#/utils/sizes';
-import { DropDown } from '#/view/profile/parts/DropDown';
+import { DropDown } from '#/utils/components/DropDown';
 import { FieldLabel, SectionTitle } from '#/view/profile/parts/InfoCard';
 import { pickedName, pickGalleryPhoto } from '#/view/profile/parts/pickPhoto';
 import { usePreviewUrl } from '#/view/profile/parts/usePreviewUrl';
@@ -49,7 +49,7 @@ export function VehicleEditForm({ state }: { state: VehicleFormState }) {
         {text('makeModel', 'Make and Model')}
         <div ref={state.fieldKey('year')}>
           <FieldLabel text="Vehicle Manufacturing Year" htmlFor="vehicle-year" id="vehicle-year-label" />
-          <DropDown id="vehicle-year" labelledBy="vehicle-year-label" hint="Select manufacturing year" options={years} value={state.year} error={state.yearError} onChange={state.setYear} />
+          <DropDown look="pill" id="vehicle-year" labelledBy="vehicle-year-label" hint="Select manufacturing year" options={years} value={state.year} error={state.yearError} onChange={state.setYear} />
         </div>
         {text('reg', 'Vehicle Registration Number')}
         <FieldLabel text="Inner Storage Dimensions of Vehicle" />

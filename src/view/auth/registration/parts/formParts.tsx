@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { checkmark, chevronDown } from 'ionicons/icons';
-import { failedRed, primaryColor, whiteColor } from '#/theme/colors';
+import { checkmark } from 'ionicons/icons';
+import { primaryColor, whiteColor } from '#/theme/colors';
 import { scrollToField } from '#/utils/scrollToField';
 import { lableFontSize, smallFontSize } from '#/utils/sizes';
 import { stepCss as css } from './StepFrame';
@@ -29,48 +29,6 @@ export function FieldError({ text }: { text: string | null }) {
     <div className={css.error} role="alert" style={{ fontSize: smallFontSize() }}>
       {text}
     </div>
-  );
-}
-
-/** A drop-down over a fixed list; red border and the message under it while its error shows. */
-export function Dropdown({ id, label, hint, options, value, onChange, error }: {
-  id: string;
-  label: string;
-  hint: string;
-  options: readonly string[];
-  value: string | null;
-  onChange: (value: string) => void;
-  error: string | null;
-}) {
-  const invalid = error !== null;
-  return (
-    <>
-      <div className={css.selectBox}>
-        <select
-          id={id}
-          className={css.select}
-          aria-label={label}
-          aria-invalid={invalid || undefined}
-          data-empty={value === null}
-          value={value ?? ''}
-          onChange={(e) => {
-            if (e.currentTarget.value !== '') onChange(e.currentTarget.value);
-          }}
-          style={{ border: `1px solid ${invalid ? failedRed : '#79747e'}` }}
-        >
-          <option value="" disabled hidden>
-            {hint}
-          </option>
-          {options.map((o) => (
-            <option key={o} value={o}>
-              {o}
-            </option>
-          ))}
-        </select>
-        <IonIcon icon={chevronDown} aria-hidden="true" className={css.chevron} />
-      </div>
-      <FieldError text={error} />
-    </>
   );
 }
 

@@ -7,7 +7,8 @@ import { AppTextField, type AppTextFieldProps } from '#/utils/components/AppText
 import { AuPhoneField } from '#/utils/components/AuPhoneField';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter, LowerCaseTextFormatter } from '#/utils/components/inputFormatters';
 import { extraSmallFontSize, mobileTitleFont } from '#/utils/sizes';
-import { Dropdown, RequiredLabel } from '#/view/auth/registration/parts/formParts';
+import { DropDown } from '#/utils/components/DropDown';
+import { RequiredLabel } from '#/view/auth/registration/parts/formParts';
 import { StepButton, StepFrame, stepCss } from '#/view/auth/registration/parts/StepFrame';
 import { checks, GENDERS, STATES, type PersonalField } from './personalRules';
 import { usePersonalInfoState, type PersonalInfoState, type TextKey } from './usePersonalInfoState';
@@ -70,7 +71,8 @@ function PersonalSection({ p, text }: Props) {
         {text('city', { label: 'City', hint: 'Auto-filled from address', inputFormatters: [lettersAndSpaces], validator: checks.city })}
       </Entry>
       <Entry name="state" label="State">
-        <Dropdown
+        <DropDown
+          look="boxed"
           id="reg-state"
           label="State"
           hint="Select state"
@@ -94,7 +96,8 @@ function PersonalSection({ p, text }: Props) {
         })}
       </Entry>
       <Entry name="gender" label="Gender">
-        <Dropdown
+        <DropDown
+          look="boxed"
           id="reg-gender"
           label="Gender"
           hint="Select"

@@ -11,7 +11,8 @@ import { AppTextField } from '#/utils/components/AppTextField';
 import { FilteringTextInputFormatter } from '#/utils/components/inputFormatters';
 import { TextController } from '#/utils/components/TextController';
 import { extraSmallFontSize, smallFontSize } from '#/utils/sizes';
-import { Dropdown, FieldError, RequiredLabel, scrollToEntry } from '#/view/auth/registration/parts/formParts';
+import { DropDown } from '#/utils/components/DropDown';
+import { FieldError, RequiredLabel, scrollToEntry } from '#/view/auth/registration/parts/formParts';
 import { pickDocument, pickGalleryImage } from '#/view/auth/registration/parts/pick';
 import { StepButton, StepFrame, StepTitle, stepCss } from '#/view/auth/registration/parts/StepFrame';
 import { useRegisterStep } from '#/view/auth/registration/parts/useStepListeners';
@@ -105,7 +106,8 @@ export function Step2VehicleDetailsScreen({ onNext }: { onNext: () => void }) {
             <AppTextField id="reg-makeModel" label="Make and Model" hint="e.g. Toyota HiAce" controller={c.makeModel} borderRadius={10} validator={checks.makeModel} />
           </Entry>
           <Entry name="year" label="Vehicle Manufacturing Year">
-            <Dropdown
+            <DropDown
+              look="boxed"
               id="reg-year"
               label="Vehicle Manufacturing Year"
               hint="Select manufacturing year"
