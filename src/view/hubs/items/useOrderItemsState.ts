@@ -8,7 +8,7 @@ import { useIsMounted } from '#/navigation/pageContext';
 import { msg } from '#/utils/overlays';
 import { deliveryFlowScreenFor, pushDeliveryFlow, replaceDeliveryFlow } from '#/view/hubs/flow/deliveryFlowRouter';
 import { flowLegFor, midStopCountOf, type FlowLeg } from '#/view/hubs/flow/deliveryFlowStateMachine';
-import { cameraPhoto } from '#/view/hubs/parts/cameraPhoto';
+import { cameraPhoto } from '#/utils/picks';
 import { statusUpdate } from '#/view/hubs/parts/statusUpdate';
 import { useInFlight } from '#/view/hubs/parts/useInFlight';
 import { checkStep, completionBlocker, legDoneBy } from './itemsRules';

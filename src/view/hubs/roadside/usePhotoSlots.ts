@@ -3,7 +3,7 @@ import type { DeliveryFlowCubit } from '#/bloc/delivery_flow_cubit/DeliveryFlowC
 import type { DeliveryFlowState } from '#/bloc/delivery_flow_cubit/DeliveryFlowState';
 import type { FileRef } from '#/platform/fileRef';
 import { hideLoader, msg, showLoader } from '#/utils/overlays';
-import { cameraPhoto } from '#/view/hubs/parts/cameraPhoto';
+import { cameraPhoto } from '#/utils/picks';
 
 export interface PhotoSlot {
   readonly photo: FileRef | null;

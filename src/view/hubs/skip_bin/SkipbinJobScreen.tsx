@@ -15,7 +15,7 @@ import { useTextController } from '#/utils/components/TextController';
 import { msg } from '#/utils/overlays';
 import { useFilePreview } from '#/utils/useFilePreview';
 import { exitDeliveryFlow } from '#/view/hubs/flow/deliveryFlowRouter';
-import { cameraPhoto } from '#/view/hubs/parts/cameraPhoto';
+import { cameraPhoto } from '#/utils/picks';
 import { FlowTopBar } from '#/view/hubs/parts/FlowTopBar';
 import parts from '#/view/hubs/parts/parts.module.css';
 import { ScrollBody } from '#/view/hubs/parts/ScrollBody';

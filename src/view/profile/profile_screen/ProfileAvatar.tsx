@@ -3,12 +3,12 @@ import { camera } from 'ionicons/icons';
 import type { DriverProfile } from '#/model/profile';
 import type { FileRef } from '#/platform/fileRef';
 import { UserAvatar } from '#/utils/components';
-import { usePreviewUrl } from '#/view/profile/parts/usePreviewUrl';
+import { useFilePreview } from '#/utils/useFilePreview';
 import styles from './ProfileScreen.module.css';
 
 /** The 96-point avatar in its yellow ring: the photo picked in this visit, else the stored one or the initials. */
 export function ProfileAvatar({ profile, photo, onPick }: { profile: DriverProfile; photo: FileRef | null; onPick?: () => void }) {
-  const picked = usePreviewUrl(photo);
+  const picked = useFilePreview(photo);
   return (
     <div className={styles.avatar}>
       <div className={styles.ring}>

@@ -17,8 +17,8 @@ import { extraSmallFontSize, lableFontSize, smallFontSize } from '#/utils/sizes'
 import { DropDown } from '#/utils/components/DropDown';
 import { FieldLabel, SectionTitle } from '#/view/profile/parts/InfoCard';
 import { isoDay, showDatePicker } from '#/utils/showDatePicker';
-import { pickedName, pickGalleryPhoto } from '#/view/profile/parts/pickPhoto';
-import { usePreviewUrl } from '#/view/profile/parts/usePreviewUrl';
+import { galleryPhoto, PHOTO_QUALITY, pickedName } from '#/utils/picks';
+import { useFilePreview } from '#/utils/useFilePreview';
 import parts from '#/view/profile/parts/parts.module.css';
 import { AvailabilityEditor } from './AvailabilityEditor';
 import { ProfileAvatar } from './ProfileAvatar';
@@ -70,11 +70,11 @@ export function ProfileEditForm({ profile, state }: { profile: DriverProfile; st
   const c = state.controllers;
 
   const pickPhoto = async () => {
-    const file = await pickGalleryPhoto();
+    const file = await galleryPhoto('pickImage', PHOTO_QUALITY);
     if (file) state.setPhoto(file);
   };
   const pickBankProof = async () => {
-    const file = await pickGalleryPhoto();
+    const file = await galleryPhoto('pickImage', PHOTO_QUALITY);
     if (file) state.setBankProof(file);
   };
   const pickDob = async () => {
@@ -160,7 +160,7 @@ export function ProfileEditForm({ profile, state }: { profile: DriverProfile; st
 }
 
 function BankProofRow({ state, onPick }: { state: ProfileFormState; onPick: () => void }) {
-  const preview = usePreviewUrl(state.bankProof);
+  const preview = useFilePreview(state.bankProof);
   return (
     <div>
       <div className={parts.upload}>

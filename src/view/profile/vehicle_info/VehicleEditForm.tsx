@@ -3,8 +3,8 @@ import { AppForm, AppText, AppTextField, type FormController, type TextControlle
 import { extraSmallFontSize, smallFontSize } from '#/utils/sizes';
 import { DropDown } from '#/utils/components/DropDown';
 import { FieldLabel, SectionTitle } from '#/view/profile/parts/InfoCard';
-import { pickedName, pickGalleryPhoto } from '#/view/profile/parts/pickPhoto';
-import { usePreviewUrl } from '#/view/profile/parts/usePreviewUrl';
+import { galleryPhoto, PHOTO_QUALITY, pickedName } from '#/utils/picks';
+import { useFilePreview } from '#/utils/useFilePreview';
 import parts from '#/view/profile/parts/parts.module.css';
 import { vehicleFieldError, yearOptions, type VehicleField } from './vehicleForm';
 import styles from './VehicleInfoScreen.module.css';
@@ -25,10 +25,10 @@ const CM = <span style={{ color: '#4b5563', fontWeight: 600 }}>CM</span>;
 /** The vehicle's edit mode, filled from the last loaded profile. */
 export function VehicleEditForm({ state }: { state: VehicleFormState }) {
   const c = state.controllers;
-  const preview = usePreviewUrl(state.photo);
+  const preview = useFilePreview(state.photo);
   const years = yearOptions();
   const pick = async () => {
-    const file = await pickGalleryPhoto();
+    const file = await galleryPhoto('pickImage', PHOTO_QUALITY);
     if (file) state.setPhoto(file);
   };
   const text = (name: 'makeModel' | 'reg', label: string) => (

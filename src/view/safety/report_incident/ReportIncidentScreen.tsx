@@ -6,13 +6,12 @@ import { SafetyCubit } from '#/bloc/safety_cubit/SafetyCubit';
 import type { IncidentTypeOption } from '#/model/safety';
 import { useIsMounted, usePage, usePopGuard } from '#/navigation/pageContext';
 import type { FileRef } from '#/platform/fileRef';
-import { pickers } from '#/platform/pickers';
 import { blackColor, primaryColor } from '#/theme/colors';
 import { useFormController } from '#/utils/components/AppForm';
 import { MyAppButton } from '#/utils/components/MyAppButton';
 import { editingValue, useTextController } from '#/utils/components/TextController';
-import { log } from '#/utils/log';
 import { msg } from '#/utils/overlays';
+import { galleryPhotos } from '#/utils/picks';
 import { ProgressPanel } from '#/view/safety/parts/ProgressPanel';
 import { SafetyTopBar } from '#/view/safety/parts/SafetyTopBar';
 import { canContinue, incidentReport, openingOf, STEP_EVIDENCE, STEP_REVIEW, STEP_SUCCESS, STEP_TYPE, type IncidentDraft } from './incidentRules';
@@ -92,12 +91,8 @@ function ReportView({ deliveryId, type }: ReportIncidentProps) {
   };
 
   const pickEvidence = async () => {
-    try {
-      const images = await pickers().pickImages();
-      if (images.length > 0 && isMounted()) setEvidence((list) => [...list, ...images]);
-    } catch (e) {
-      log('pickEvidence', e instanceof Error ? e.name : 'error');
-    }
+    const images = await galleryPhotos('pickEvidence');
+    if (images.length > 0 && isMounted()) setEvidence((list) => [...list, ...images]);
   };
 
   if (step === STEP_SUCCESS) {

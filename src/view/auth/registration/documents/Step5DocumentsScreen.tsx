@@ -12,7 +12,7 @@ import { useTextController } from '#/utils/components/TextController';
 import { lableFontSize, smallFontSize } from '#/utils/sizes';
 import { isPdfFile, useFilePreview } from '#/utils/useFilePreview';
 import { scrollToEntry } from '#/view/auth/registration/parts/formParts';
-import { pickDocument } from '#/view/auth/registration/parts/pick';
+import { pickDocument } from '#/utils/picks';
 import { StepButton, StepFrame, StepSubtitle, StepTitle, stepCss } from '#/view/auth/registration/parts/StepFrame';
 import { useRegisterStep } from '#/view/auth/registration/parts/useStepListeners';
 import { collectDocuments, docsFor, documentErrors, firstErrorKey, type Doc, type PickedFiles } from './documentRules';
@@ -79,7 +79,7 @@ export function Step5DocumentsScreen({ onNext, serviceName }: { onNext: () => vo
     });
 
   const pick = async (key: string) => {
-    const picked = await pickDocument();
+    const picked = await pickDocument('pickDocument');
     if (!picked || !isMounted()) return;
     setFiles((f) => ({ ...f, [key]: picked }));
     clearError(key);

@@ -13,7 +13,7 @@ import { TextController } from '#/utils/components/TextController';
 import { extraSmallFontSize, smallFontSize } from '#/utils/sizes';
 import { DropDown } from '#/utils/components/DropDown';
 import { FieldError, RequiredLabel, scrollToEntry } from '#/view/auth/registration/parts/formParts';
-import { pickDocument, pickGalleryImage } from '#/view/auth/registration/parts/pick';
+import { galleryPhoto, pickDocument } from '#/utils/picks';
 import { StepButton, StepFrame, StepTitle, stepCss } from '#/view/auth/registration/parts/StepFrame';
 import { useRegisterStep } from '#/view/auth/registration/parts/useStepListeners';
 import { FileRow } from './FileRow';
@@ -71,14 +71,14 @@ export function Step2VehicleDetailsScreen({ onNext }: { onNext: () => void }) {
   });
 
   const chooseRegDoc = async () => {
-    const picked = await pickDocument();
+    const picked = await pickDocument('pickDocument');
     if (!picked || !isMounted()) return;
     setRegDoc(picked);
     setErrors((e) => ({ ...e, regDoc: null }));
   };
 
   const choosePhoto = async () => {
-    const picked = await pickGalleryImage();
+    const picked = await galleryPhoto('pickImage');
     if (!picked || !isMounted()) return;
     setPhoto(picked);
     setErrors((e) => ({ ...e, photo: null }));
