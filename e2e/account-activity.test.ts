@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible, expectTouchArea, route, toast, topPage, type Locator, type Page } from './fixtures';
+import { test, expect, loader, shell, expectAccessible, expectTouchArea, route, toast, topPage, type Locator, type Page } from './fixtures';
 
 /** What the stand-in support team answers to every message (e2e/backend/routes/support.mjs). */
 const SUPPORT_AUTO_REPLY = 'Thanks for your message. A support agent will be with you shortly.';
@@ -6,7 +6,6 @@ const SUPPORT_AUTO_REPLY = 'Thanks for your message. A support agent will be wit
 // The driver's account activity: past jobs and their details, notifications and their
 // settings, and the chat with support; each with its bad day.
 
-const shell = (page: Page) => route(page, '/bottom-nav');
 
 /** The Menu tab, signed in (once per test). */
 async function openMenu(page: Page, signedIn: () => Promise<Locator>): Promise<Locator> {
@@ -219,7 +218,7 @@ test.describe('notifications', () => {
     await page.getByRole('dialog', { name: 'Clear all notifications?' }).getByRole('button', { name: 'Clear All' }).tap();
     await expect(toast(page)).toContainText('Could not clear right now.');
     await expect(card(page, 'Security alert')).toBeVisible();
-    await expect(page.locator('[data-overlay="loader"]')).toHaveCount(0);
+    await expect(loader(page)).toHaveCount(0);
 
     await list.getByRole('button', { name: 'Back' }).tap();
     await expect(bell(page)).toHaveAccessibleName('Notifications, 5 unread');
@@ -247,9 +246,9 @@ test.describe('notifications', () => {
     backend.on('DELETE driver/notifications/clear-all', { delayMs: 1500 });
     await list.getByRole('button', { name: 'Clear All' }).tap();
     await page.getByRole('dialog', { name: 'Clear all notifications?' }).getByRole('button', { name: 'Clear All' }).tap();
-    await expect(page.locator('[data-overlay="loader"]')).toBeVisible();
+    await expect(loader(page)).toBeVisible();
     await expect(list.getByText('No notifications yet')).toBeVisible({ timeout: 10_000 });
-    await expect(page.locator('[data-overlay="loader"]')).toHaveCount(0);
+    await expect(loader(page)).toHaveCount(0);
   });
 });
 
@@ -268,7 +267,7 @@ test.describe('notification settings', () => {
     const settings = await openPage(page, signedIn, '/settings');
     await expect(settings.getByRole('alert')).toContainText('Could not load notification settings');
     await expect(settings.getByText('No notification settings available')).toHaveCount(0);
-    await expect(page.locator('[data-overlay="loader"]')).toHaveCount(0);
+    await expect(loader(page)).toHaveCount(0);
     await expectAccessible(page);
     backend.off('GET driver/notifications/settings');
     await settings.getByRole('button', { name: 'Retry' }).tap();

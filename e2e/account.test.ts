@@ -1,9 +1,7 @@
 import type { LoggedRequest } from './backend/server.mjs';
-import { test, expect, expectAccessible, expectTouchArea, hook, pref, route, toast, type Locator, type Page } from './fixtures';
+import { test, expect, openFromMenu, loader, shell, expectAccessible, expectTouchArea, hook, pref, route, toast, type Locator, type Page } from './fixtures';
 
-const shell = (page: Page) => route(page, '/bottom-nav');
 const shellTab = (page: Page, label: string) => shell(page).getByRole('tab', { name: label, exact: true });
-const loader = (page: Page) => page.locator('[data-overlay="loader"]');
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
 async function openTab(page: Page, signedIn: () => Promise<Locator>, label: 'My Earnings' | 'Menu') {
@@ -11,14 +9,6 @@ async function openTab(page: Page, signedIn: () => Promise<Locator>, label: 'My 
   await shellTab(page, label).tap();
   await expect(shellTab(page, label)).toHaveAttribute('aria-selected', 'true');
   return shell(page);
-}
-
-async function openFromMenu(page: Page, signedIn: () => Promise<Locator>, row: string, name: string) {
-  const menu = await openTab(page, signedIn, 'Menu');
-  await menu.getByRole('button', { name: new RegExp(`^${row}`) }).tap();
-  const screen = route(page, name);
-  await expect(screen).toBeVisible();
-  return screen;
 }
 
 /** The text fields and file parts of a multipart request the stand-in backend logged. */

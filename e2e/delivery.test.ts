@@ -1,5 +1,5 @@
 import { NAVIGATION_JOB } from './backend/routes/delivery.mjs';
-import { test, expect, expectAccessible, expectTouchArea, hook, route, type Page } from './fixtures';
+import { test, expect, stepPage, flowPage, expectAccessible, expectTouchArea, hook, route, type Page } from './fixtures';
 
 /** A two-stop parcel job as the job lists will hand it to the flow. */
 const JOB = {
@@ -20,10 +20,8 @@ const JOB = {
 };
 
 /** The flow page the driver sees (lower flow pages stay mounted but inert). */
-const flowPage = (page: Page) => route(page, 'delivery_flow').and(page.locator(':not([inert])'));
 const title = (page: Page) => flowPage(page).getByRole('heading', { level: 1 });
 /** A step page by its screen's name. */
-const stepPage = (page: Page, name: string) => flowPage(page).locator(`[data-flow-screen="${name}"]`);
 
 test('a job resumed at the pickup opens its items page in the flow, and the back arrow returns to where it was opened', async ({ page, signedIn }) => {
   const shell = await signedIn();

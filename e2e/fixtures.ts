@@ -76,6 +76,18 @@ export const route = (page: Page, name: string): Locator => page.locator(`[data-
 /** The page the driver sees: the last page layer that is not leaving. */
 export const topPage = (page: Page): Locator => page.locator('.nav-page:not([data-leaving])').last();
 
+/** The signed-in home shell with its tab bar. */
+export const shell = (page: Page): Locator => route(page, '/bottom-nav');
+
+/** The loading overlay. */
+export const loader = (page: Page): Locator => page.locator('[data-overlay="loader"]');
+
+/** The delivery-flow page the driver sees (lower flow pages stay mounted but inert). */
+export const flowPage = (page: Page): Locator => route(page, 'delivery_flow').and(page.locator(':not([inert])'));
+
+/** One step page of the delivery flow, by its screen. */
+export const stepPage = (page: Page, name: string): Locator => flowPage(page).locator(`[data-flow-screen="${name}"]`);
+
 export const phoneField = (page: Page): Locator => route(page, '/login').getByLabel('Phone Number', { exact: true });
 export const codeField = (page: Page): Locator => route(page, '/otp').getByLabel('Verification code');
 export const toast = (page: Page): Locator => page.locator('.zuvo-toast');
@@ -86,6 +98,18 @@ export async function openSignIn(page: Page): Promise<Locator> {
   const login = route(page, '/login');
   await expect(login).toBeVisible({ timeout: 10_000 });
   return login;
+}
+
+/** Opens the app signed in and a page from its row of the Menu tab. */
+export async function openFromMenu(page: Page, signedIn: () => Promise<unknown>, row: string, name: string): Promise<Locator> {
+  await signedIn();
+  const menu = shell(page).getByRole('tab', { name: 'Menu', exact: true });
+  await menu.tap();
+  await expect(menu).toHaveAttribute('aria-selected', 'true');
+  await shell(page).getByRole('button', { name: new RegExp(`^${row}`) }).tap();
+  const screen = route(page, name);
+  await expect(screen).toBeVisible();
+  return screen;
 }
 
 /** A one-finger horizontal drag, as the touch screen sends it (Playwright's own touch API only taps). */

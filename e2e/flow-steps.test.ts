@@ -1,5 +1,5 @@
 import { NAVIGATION_JOB } from './backend/routes/delivery.mjs';
-import { test, expect, expectAccessible, expectTouchArea, hook, route, toast, type Backend, type Locator, type Page } from './fixtures';
+import { test, expect, stepPage, flowPage, loader, expectAccessible, expectTouchArea, hook, route, toast, type Backend, type Locator, type Page } from './fixtures';
 
 // The delivery flow's step pages as a driver walks them: items at the pickup and the drop-off with
 // the signature, completion and the customer rating, a roadside tow and a skip bin, and the bad day.
@@ -25,9 +25,6 @@ const SKIP_BIN = { ...DELIVERY, deliveryId: 55, orderId: 9055, customerName: 'Sa
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 
 /** The flow page the driver sees (lower flow pages stay mounted but inert). */
-const flowPage = (page: Page) => route(page, 'delivery_flow').and(page.locator(':not([inert])'));
-const stepPage = (page: Page, name: string) => flowPage(page).locator(`[data-flow-screen="${name}"]`);
-const loader = (page: Page) => page.locator('[data-overlay="loader"]');
 
 interface Upload {
   path: string;

@@ -1,9 +1,8 @@
-import { test, expect, expectAccessible, expectNothingCut, expectToastClearOfHeading, expectTouchArea, hook, NARROW_PHONE, route, toast, type Backend, type Locator, type Page } from './fixtures';
+import { test, expect, loader, expectAccessible, expectNothingCut, expectToastClearOfHeading, expectTouchArea, hook, NARROW_PHONE, route, toast, type Backend, type Locator, type Page } from './fixtures';
 
 const onlineSwitch = (scope: Locator) => scope.getByRole('switch', { name: 'Go Online' });
 const cards = (scope: Locator) => scope.getByRole('article');
 const popup = (page: Page) => page.getByTestId('order-request-dialog');
-const loader = (page: Page) => page.locator('[data-overlay="loader"]');
 const posted = (backend: Backend, path: string) => backend.state.log.filter((e) => e.method === 'POST' && e.path === path);
 
 async function openActivityTab(page: Page, signedIn: () => Promise<Locator>) {

@@ -1,5 +1,5 @@
 import { NAVIGATION_JOB } from './backend/routes/delivery.mjs';
-import { test, expect, expectAccessible, expectTouchArea, hook, route, toast, type Locator, type Page } from './fixtures';
+import { test, expect, loader, flowPage, expectAccessible, expectTouchArea, hook, route, toast, type Locator, type Page } from './fixtures';
 
 const PICKUP = { lat: NAVIGATION_JOB.pickupLat, lng: NAVIGATION_JOB.pickupLng };
 /** About 1.2 km north-west of the pickup. */
@@ -10,7 +10,6 @@ const STATUS = `driver/job/${NAVIGATION_JOB.deliveryId}/status`;
 const towards = (f: number) => ({ lat: START.lat + (PICKUP.lat - START.lat) * f, lng: START.lng + (PICKUP.lng - START.lng) * f });
 
 /** The flow page the driver sees (lower flow pages stay mounted but inert). */
-const flowPage = (page: Page) => route(page, 'delivery_flow').and(page.locator(':not([inert])'));
 const part = (page: Page, name: string) => flowPage(page).locator(`[data-part="${name}"]`);
 
 async function drive(page: Page, f: number) {
@@ -113,10 +112,9 @@ test.describe('the bad day', () => {
     await nearThePickup(page, signedIn);
     backend.on(`PATCH ${STATUS}`, { delayMs: 1500, reply: { success: true, message: 'Status updated', data: { status: 'arrived' } } });
     await flowPage(page).getByRole('button', { name: 'Arrived at Pickup' }).tap();
-    const loader = page.locator('[data-overlay="loader"]');
-    await expect(loader).toBeVisible();
+    await expect(loader(page)).toBeVisible();
     await expect(part(page, 'waiting-panel')).toBeVisible();
-    await expect(loader).toBeHidden();
+    await expect(loader(page)).toBeHidden();
   });
 });
 

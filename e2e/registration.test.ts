@@ -1,5 +1,5 @@
 import type { LoggedRequest } from './backend/server.mjs';
-import { codeField, expect, expectAccessible, expectToastClearOfHeading, expectTouchArea, hook, openSignIn, phoneField, pref, route, test, toast, type Backend, type Locator, type Page } from './fixtures';
+import { codeField, expect, loader, expectAccessible, expectToastClearOfHeading, expectTouchArea, hook, openSignIn, phoneField, pref, route, test, toast, type Backend, type Locator, type Page } from './fixtures';
 
 // A new driver registers, from the first step to "application submitted"; a driver who stopped
 // part-way resumes there; and the registration's bad day.
@@ -9,7 +9,6 @@ const NEW_DRIVER = { access_key_token_shared_key: 'tok-501', driver_id_shared_ke
 const wizard = (page: Page) => route(page, '/registration');
 const stepLabel = (page: Page) => wizard(page).getByText(/^Step \d+ of \d+$/);
 const step = (page: Page, name: string) => wizard(page).locator(`section[data-step="${name}"]`);
-const loader = (page: Page) => page.locator('[data-overlay="loader"]');
 
 /** The address search (the stand-in geocoder in these tests) answers with one street. */
 async function fakeAddressSearch(page: Page) {

@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible, expectTouchArea, hook, route, toast, type Backend, type Locator, type Page, expectNothingCut, NARROW_PHONE } from './fixtures';
+import { test, expect, loader, expectAccessible, expectTouchArea, hook, route, toast, type Backend, type Locator, type Page, expectNothingCut, NARROW_PHONE } from './fixtures';
 
 // ---- helpers of this journey ---------------------------------------------------------------------
 
@@ -202,14 +202,14 @@ test.describe('the incident report', () => {
     await report.getByText('Submit Report').tap();
     // the browser itself may send a request again on a dropped connection
     await expect.poll(() => incidents().length).toBeGreaterThan(0);
-    await expect(page.locator('[data-overlay="loader"]')).toHaveCount(0);
+    await expect(loader(page)).toHaveCount(0);
     await expect(report.getByText('Submit Report')).toBeVisible();
     const tries = incidents().length;
 
     // a slow reply holds the loader, then the report is filed
     backend.on('POST driver/safety/incidents', { delayMs: 1500 });
     await report.getByText('Submit Report').tap();
-    await expect(page.locator('[data-overlay="loader"]')).toBeVisible();
+    await expect(loader(page)).toBeVisible();
     await expect(report.getByText('Report Submitted')).toBeVisible();
     expect(incidents()).toHaveLength(tries + 1);
   });

@@ -1,8 +1,7 @@
-import { test, expect, expectAccessible, expectTouchArea, hook, pref, route, type Page } from './fixtures';
+import { test, expect, shell, expectAccessible, expectTouchArea, hook, pref, type Page } from './fixtures';
 
 const TABS = ['Home', 'Activity', 'My Earnings', 'Safety', 'Menu'];
 
-const shell = (page: Page) => route(page, '/bottom-nav');
 const tab = (page: Page, label: string) => shell(page).getByRole('tab', { name: label, exact: true });
 
 async function expectSelected(page: Page, label: string) {

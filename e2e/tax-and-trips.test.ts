@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible, expectTouchArea, hook, route, toast, type Backend, type Page, expectNothingCut, NARROW_PHONE } from './fixtures';
+import { test, expect, openFromMenu, expectAccessible, expectTouchArea, hook, route, toast, type Backend, type Page, expectNothingCut, NARROW_PHONE } from './fixtures';
 
 // The driver's account pages: the tax area, trip assistance with the point-to-point home address,
 // the help centre and the policy pages. The main walks start from the Menu tab; the bad days and
@@ -8,16 +8,6 @@ import { test, expect, expectAccessible, expectTouchArea, hook, route, toast, ty
 async function openPage(page: Page, signedIn: () => Promise<unknown>, name: string) {
   await signedIn();
   await hook(page, 'pushNamed', name);
-  await expect(route(page, name)).toBeVisible();
-  return route(page, name);
-}
-
-/** Opens a page from its row of the Menu tab. */
-async function openFromMenu(page: Page, signedIn: () => Promise<unknown>, row: string, name: string) {
-  await signedIn();
-  const shell = route(page, '/bottom-nav');
-  await shell.getByRole('tab', { name: 'Menu', exact: true }).tap();
-  await shell.getByRole('button', { name: new RegExp(`^${row}`) }).tap();
   await expect(route(page, name)).toBeVisible();
   return route(page, name);
 }
