@@ -7,11 +7,6 @@ import { readdirSync } from 'node:fs';
 // Layers point down: where each folder of src/ may import from.
 const PLUGINS = { group: ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', '@aparajita/*'], message: 'Plugins are reached through an adapter in src/platform/ (or a service in src/services/).' };
 const CLIMB = { regex: '^\\.\\./', message: 'Import through the #/ alias (#/model/job), not by climbing folders.' };
-const NO_VIEW = (where) => ({ regex: '^#/view(/|$)', message: `${where} never imports screens: pass what it needs in from the caller (start-up, the route row or the screen).` });
-const NO_NAV = (where, allowed = []) => ({
-  regex: allowed.length ? `^#/navigation(?!/(${allowed.join('|')})$)(/|$)` : '^#/navigation(/|$)',
-  message: `${where} never imports the navigator or route table${allowed.length ? ` (only ${allowed.map((a) => `#/navigation/${a}`).join(', ')})` : ''}: move the code up into view/ or navigation/.`,
-});
 const viewAreas = readdirSync(new URL('./src/view/', import.meta.url), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
 
 // Ionic React is one module: whatever any screen uses of it loads with the first screen.
@@ -25,25 +20,65 @@ function restrict(files, patterns, extra = {}, paths = [HEAVY_IONIC]) {
   return { files, ...extra, rules: { 'no-restricted-imports': ['error', { paths, patterns }] } };
 }
 
+// The layers of src/, lowest first. A file imports from its own layer and those
+// below it; `spec` matches the import paths that lead into the layer.
+const PURE_UTILS = 'log|formatters|AppTime|AppTime\\.examples|hostOf|httpsLink|mediaUrl|textCut|sizes';
+const LAYERS = [
+  { name: 'base (theme, config, pure utils)', files: ['src/theme/**', 'src/config.ts', `src/utils/{${PURE_UTILS.replaceAll('\\', '').replaceAll('|', ',')}}.ts`], spec: `^#/(theme|config)(/|$)|^#/utils/(${PURE_UTILS})$` },
+  { name: 'model', files: ['src/model/**'], spec: '^#/model(/|$)' },
+  { name: 'platform', files: ['src/platform/**'], spec: '^#/platform(/|$)' },
+  { name: 'stored values and geometry', files: ['src/utils/prefs.ts', 'src/utils/geometry/**'], spec: '^#/utils/(prefs|geometry)(/|$)' },
+  { name: 'api', files: ['src/api/**'], spec: '^#/api(/|$)' },
+  { name: 'state', files: ['src/state/**'], spec: '^#/state(/|$)' },
+  { name: 'bloc', files: ['src/bloc/**'], spec: '^#/bloc(/|$)' },
+  { name: 'services', files: ['src/services/**'], spec: '^#/services(/|$)' },
+  { name: 'overlays', files: ['src/utils/overlays.tsx'], spec: '^#/utils/overlays$' },
+  { name: 'navigation', broad: true, files: ['src/navigation/*.{ts,tsx}'], spec: '^#/navigation/(?!routes/|AppRouter$|MyApp$)[^/]+$' },
+  { name: 'shared UI and app workflows', broad: true, files: ['src/utils/**'], spec: `^#/utils/(?!(${PURE_UTILS}|prefs|geometry|overlays)$)(?!geometry/)` },
+  { name: 'view', files: ['src/view/**'], spec: '^#/view(/|$)' },
+  { name: 'route table', files: ['src/navigation/routes/**', 'src/navigation/AppRouter.ts', 'src/navigation/MyApp.tsx'], spec: '^#/navigation/(routes/|AppRouter$|MyApp$)' },
+];
+const HINTS = {
+  view: 'pass what it needs in from the caller (start-up, the route row or the screen)',
+  'route table': 'only start-up and the app root use the route table',
+  navigation: 'take the navigator from start-up (a port handed to the service) or move the code up',
+};
+
+/** The import paths a file of layer `i` may not take: every layer above it. */
+function upward(i) {
+  return LAYERS.slice(i + 1).map((above) => ({
+    regex: above.spec,
+    message: `"${above.name}" sits above "${LAYERS[i].name}": import only from ${LAYERS.slice(0, i + 1).map((l) => `"${l.name}"`).join(', ')}${HINTS[above.name] ? `; ${HINTS[above.name]}` : ''}.`,
+  }));
+}
+
+const ts = (globs) => globs.map((g) => (g.endsWith('**') ? `${g}/*.{ts,tsx}` : g));
+
+// Tests may also build the route rows and app workflows their subject runs in.
+const TEST_REACH = ['route table', 'shared UI and app workflows'];
+const TESTS = ['**/*.test.{ts,tsx}'];
+
 function layerRules() {
-  const low = ['model', 'api', 'platform', 'state'];
+  const plugins = (layer) => (['platform', 'services'].includes(layer.name) ? [] : [PLUGINS]);
+  const both = (files, patterns) => [
+    restrict(files, [...patterns(false)], { ignores: TESTS }),
+    restrict(files.map((f) => f.replace(/\*\.\{ts,tsx\}$|\.tsx?$/, (m) => (m.startsWith('*') ? '*.test.{ts,tsx}' : '.test.{ts,tsx}'))), [...patterns(true)]),
+  ];
   return [
-    restrict(['src/**/*.{ts,tsx}'], [PLUGINS, CLIMB], { ignores: ['src/platform/**', 'src/services/**'] }),
-    restrict(['src/platform/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'], [CLIMB]),
-    ...low.map((layer) => restrict([`src/${layer}/**/*.{ts,tsx}`], [...(layer === 'platform' ? [] : [PLUGINS]), CLIMB, NO_VIEW(`src/${layer}/`), NO_NAV(`src/${layer}/`)])),
-    // Shared components open dialogs and pages through the navigator's controller only.
-    restrict(['src/utils/**/*.{ts,tsx}'], [PLUGINS, CLIMB, NO_VIEW('src/utils/'), NO_NAV('src/utils/', ['navigatorKey'])]),
-    restrict(['src/bloc/**/*.{ts,tsx}'], [PLUGINS, CLIMB, NO_VIEW('src/bloc/'), NO_NAV('src/bloc/')]),
-    restrict(['src/services/**/*.{ts,tsx}'], [CLIMB, NO_VIEW('src/services/')]),
-    // An area of view/ reaches another only through that area's index.ts.
+    restrict(['src/**/*.{ts,tsx}'], [PLUGINS, CLIMB]),
+    // The last rule to match a file wins: the folder-wide layers go first, the files carved out of them after.
+    ...[...LAYERS.entries()].sort(([, a], [, b]) => Number(!a.broad) - Number(!b.broad)).flatMap(([i, layer]) => {
+      const base = (test) => [...plugins(layer), CLIMB, ...upward(i).filter((_, k) => !test || !TEST_REACH.includes(LAYERS[i + 1 + k].name))];
+      if (layer.name !== 'view') return both(ts(layer.files), base);
+      // An area of view/ reaches another only through that area's index.ts.
+      return viewAreas.flatMap((area) =>
+        both([`src/view/${area}/**/*.{ts,tsx}`], (test) => [
+          ...base(test),
+          { regex: `^#/view/(?!${area}/)[^/]+/`, message: `Another area's screens are reached through its index.ts (#/view/<area>), never a file inside it.` },
+        ]),
+      );
+    }),
     restrict(['src/utils/components/ionic/eager.ts'], [CLIMB], {}, []),
-    ...viewAreas.map((area) =>
-      restrict([`src/view/${area}/**/*.{ts,tsx}`], [
-        PLUGINS,
-        CLIMB,
-        { regex: `^#/view/(?!${area}/)[^/]+/`, message: `Another area's screens are reached through its index.ts (#/view/<area>), never a file inside it.` },
-      ]),
-    ),
   ];
 }
 

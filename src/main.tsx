@@ -65,7 +65,7 @@ void startUp({
   initTime: () => AppTime.init(),
   push,
   pushOptions: config.firebase,
-  initPushService: () => new PushNotificationService(pushDialogs).initialise(),
+  initPushService: () => new PushNotificationService(pushDialogs, navigatorKey).initialise(),
   crash: crashReporter(),
   errorTarget: window,
   render: () => {

@@ -8,7 +8,7 @@ import { MemoryTempFiles, setTempFilesForTest } from '#/platform/tempFiles';
 import { setLogSink } from '#/utils/log';
 import { notificationUnread, setNotificationUnread } from '#/state/notificationUnread';
 import { PrefKeys, resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
-import { PushNotificationService, type PushDialogs } from '#/services/PushNotificationService';
+import { PushNotificationService, type PushDialogs, type PushNavigator } from '#/services/PushNotificationService';
 
 const opened = vi.hoisted(() => ({
   order: vi.fn<(orderId: number) => Promise<void>>(),
@@ -19,14 +19,18 @@ const opened = vi.hoisted(() => ({
   mounted: { value: true },
 }));
 
-vi.mock('#/navigation/helpers', () => ({ formshowUntil: opened.showUntil, formshowData: opened.showData }));
-vi.mock('#/navigation/navigatorKey', () => ({ navigatorKey: { isMounted: () => opened.mounted.value } }));
 vi.mock('#/api/ApiHandler', () => ({ apiHandler: () => ({}) }));
 
 const dialogs: PushDialogs = {
   showOrderRequestDialog: opened.order,
   showFleetCapacityDialog: opened.fleet,
   showReportIncidentSheet: opened.sheet,
+};
+
+const navigator: PushNavigator = {
+  isMounted: () => opened.mounted.value,
+  pushNamedAndClear: opened.showUntil,
+  pushNamed: opened.showData,
 };
 
 type Msg = { type?: string; data?: Record<string, string>; notification?: Record<string, string> | null };
@@ -49,7 +53,7 @@ let logged: string[];
 async function start({ signedIn = true, launch = null as Msg | null } = {}) {
   if (signedIn) await setSharedValue(PrefKeys.token, 'tok-secret');
   if (launch) push.initialMessage = message(launch);
-  await new PushNotificationService(dialogs).initialise();
+  await new PushNotificationService(dialogs, navigator).initialise();
 }
 
 beforeEach(() => {

@@ -3,8 +3,6 @@
 // message text are personal and never reach the log.
 import { hostOf } from '#/utils/hostOf';
 import { parseIntText, textOf } from '#/model/json';
-import { formshowData, formshowUntil } from '#/navigation/helpers';
-import { navigatorKey } from '#/navigation/navigatorKey';
 import { localNotifications, type LocalNotificationSpec } from '#/platform/localNotifications';
 import { pushMessaging, type PushMessage, type PushNotificationPart } from '#/platform/pushMessaging';
 import { tempFiles } from '#/platform/tempFiles';
@@ -19,6 +17,13 @@ export interface PushDialogs {
   showOrderRequestDialog(orderId: number): Promise<void>;
   showFleetCapacityDialog(): Promise<void>;
   showReportIncidentSheet(deliveryId: number | null): Promise<void>;
+}
+
+/** What a message does with the navigator; start-up hands the app's one, so this layer stays below navigation. */
+export interface PushNavigator {
+  isMounted(): boolean;
+  pushNamedAndClear(name: '/bottom-nav'): Promise<unknown>;
+  pushNamed(name: '/chat', args: { userId: number; deliveriesId: number }): Promise<unknown>;
 }
 
 export const CHANNEL_ID = '0';
@@ -129,9 +134,11 @@ export class PushNotificationService {
   }
 
   readonly #dialogs: PushDialogs;
+  readonly #navigator: PushNavigator;
 
-  constructor(dialogs: PushDialogs) {
+  constructor(dialogs: PushDialogs, navigator: PushNavigator) {
     this.#dialogs = dialogs;
+    this.#navigator = navigator;
   }
 
   async initialise(): Promise<void> {
@@ -260,7 +267,7 @@ export class PushNotificationService {
     if (flag.get()) return;
     flag.set(true);
     try {
-      if (!(await this.#isSignedIn()) || !navigatorKey.isMounted()) return;
+      if (!(await this.#isSignedIn()) || !this.#navigator.isMounted()) return;
       await open();
     } catch (e) {
       log('push', `could not open: ${e instanceof Error ? e.name : 'error'}`);
@@ -294,15 +301,15 @@ export class PushNotificationService {
 
   async #openRoadReportReminder(deliveryId: number | null = null): Promise<void> {
     if (!(await this.#isSignedIn())) return;
-    if (navigatorKey.isMounted()) {
+    if (this.#navigator.isMounted()) {
       try {
-        formshowUntil('/bottom-nav').catch(() => undefined);
+        this.#navigator.pushNamedAndClear('/bottom-nav').catch(() => undefined);
       } catch {
         // the sheet still opens over whatever is showing
       }
     }
     setTimeout(() => {
-      if (!navigatorKey.isMounted()) return;
+      if (!this.#navigator.isMounted()) return;
       this.#dialogs.showReportIncidentSheet(deliveryId).catch(() => undefined);
     }, REMINDER_DELAY_MS);
   }
@@ -322,10 +329,10 @@ export class PushNotificationService {
 
   #openChat(m: PushMessage): void {
     const userId = this.#chatUserIdOf(m);
-    if (userId === null || !navigatorKey.isMounted()) return;
+    if (userId === null || !this.#navigator.isMounted()) return;
     const deliveriesId = idOf(m.data.deliveries_id ?? m.data.delivery_id) ?? 0;
     try {
-      formshowData('/chat', { userId, deliveriesId }).catch(() => undefined);
+      this.#navigator.pushNamed('/chat', { userId, deliveriesId }).catch(() => undefined);
     } catch (e) {
       log('push', `could not open the chat: ${e instanceof Error ? e.name : 'error'}`);
     }

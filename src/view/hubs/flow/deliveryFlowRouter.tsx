@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import type { DeliveryFlowArgs } from '#/model/deliveryFlow';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { lazyNamed } from '#/navigation/routes/rowKit';
+import { lazyComponent as lazyNamed } from '#/utils/components/ionic/lazyComponent';
 import { flowLegFor, normalizedStatus, resumeLabelFor } from './deliveryFlowStateMachine';
 
 /** The route name every flow page carries. */
