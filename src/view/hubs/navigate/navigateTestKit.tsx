@@ -4,7 +4,8 @@
 import { Profiler } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
+import { fakeApi } from '#/test/holderHarness';
 import { RoutesClient, setRoutesClientForTest } from '#/api/routesClient';
 import { DeliveryFlowArgs, FlowStop, type DeliveryFlowFields, type FlowStopFields } from '#/model/deliveryFlow';
 import { NavigatorHost } from '#/navigation/NavigatorHost';
@@ -104,7 +105,7 @@ export function navigationFakes(): Kit {
   setFrameClockForTest(frames);
   setUrlLauncher(links);
   setRoutesClientForTest(routes);
-  setApiHandlerForTest(api as unknown as ApiHandler);
+  setApiHandlerForTest(fakeApi(api));
   DriverLocation.resetForTest();
   resetOverlaysForTest();
   return { position, frames, links, routes, api };

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
-import { heldReply, type Reply } from '#/test/holderHarness';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
+import { fakeApi, heldReply, type Reply } from '#/test/holderHarness';
 import { setLogSink } from '#/utils/log';
 import { timerText } from './panelRules';
 import { useWaitingCountdown } from './useWaitingCountdown';
@@ -14,7 +14,7 @@ let logged: string[];
 beforeEach(() => {
   vi.useFakeTimers();
   getAppSettings = vi.fn<() => Promise<Reply>>(async () => null);
-  setApiHandlerForTest({ getAppSettings } as unknown as ApiHandler);
+  setApiHandlerForTest(fakeApi({ getAppSettings }));
   logged = [];
   setLogSink((label, message) => logged.push(`${label}: ${message}`));
 });
