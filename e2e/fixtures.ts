@@ -245,7 +245,10 @@ export async function expectAccessible(page: Page): Promise<void> {
   // axe's per-frame run waits for timers, which never fire in a frame with scripts off (the policy
   // pages): on such a page it scans the app's own document and its frames' elements the older way.
   const scriptless = await page.locator('iframe[sandbox]:not([sandbox~="allow-scripts"])').count();
-  const { violations } = await new AxeBuilder({ page }).setLegacyMode(scriptless > 0).analyze();
+  // A toast may start its timed fade-out while axe runs: it is scanned in the colours it shows
+  // between its fades (its timers, not its animation, take it away).
+  const steady = await page.addStyleTag({ content: '.zuvo-toast { animation: none !important; opacity: 1 !important; }' });
+  const { violations } = await new AxeBuilder({ page }).setLegacyMode(scriptless > 0).analyze().finally(() => steady.evaluate((el) => (el as Element).remove()));
   const findings: string[] = [];
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
