@@ -7,6 +7,8 @@ export interface LoggedRequest {
 }
 export interface Override {
   reply?: unknown;
+  /** A page in place of the envelope (sent as text/html, status 500 unless told). */
+  html?: string;
   status?: number;
   delayMs?: number;
   abort?: boolean;

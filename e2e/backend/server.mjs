@@ -94,6 +94,11 @@ export function createBackend({ port = 0, host = '127.0.0.1' } = {}) {
       if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
       if (override.abort) return req.socket.destroy();
       if (override.reply) return send(res, override.status ?? 200, override.reply);
+      if (override.html !== undefined) {
+        // what a proxy or a crashed server answers: a page, not the envelope
+        res.writeHead(override.status ?? 500, { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' });
+        return res.end(override.html);
+      }
     }
 
     for (const r of table) {
@@ -113,7 +118,7 @@ export function createBackend({ port = 0, host = '127.0.0.1' } = {}) {
   const api = {
     state,
     port: 0,
-    /** Overrides one endpoint: { reply, status, delayMs, abort }. Key "METHOD path" or "path". */
+    /** Overrides one endpoint: { reply | html, status, delayMs, abort }. Key "METHOD path" or "path". */
     on(key, override) {
       overrides.set(key, override);
     },
