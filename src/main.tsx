@@ -41,11 +41,11 @@ if (__E2E__) {
     registerTestHook('openedPush', (message: unknown) => push.open(pushMessageFrom(message)));
   }
   registerTestHook('back', () => document.dispatchEvent(new Event('backbutton')));
-  // Opens a named page as a list or card would, until the job lists can open it.
+  // Opens a named page straight from a browser test; the route table checks what it is given.
   registerTestHook('pushNamed', (name: unknown, args: unknown) => {
     if (typeof name === 'string') navigatorKey.untyped.pushNamed(name, args).catch(() => undefined);
   });
-  // The delivery flow opened from seeded job fields, until the job lists can open it.
+  // The delivery flow opened from seeded job fields, without walking the job lists.
   registerTestHook('openDeliveryFlow', async (fields: unknown) => (await import('#/view/hubs')).openDeliveryFlowForTest(fields));
   registerTestHook('deliveryFlowRunsEnded', async () => (await import('#/view/hubs')).deliveryFlowRunsEnded());
   const lifecycle = appLifecycle();

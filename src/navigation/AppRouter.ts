@@ -1,8 +1,5 @@
-import { createElement } from 'react';
 import type { PageRoute, RouteRow, RouteSettings } from './routeTypes';
-import { MAP_ARG_ROUTES, ROUTE_NAMES, SETTINGS_ROUTES } from './routeNames';
 import { generateFrom, mergeRows } from './routeGenerator';
-import { PlaceholderPage } from './PlaceholderPage';
 import { routes as authRoutes } from './routes/auth';
 import { routes as shellRoutes } from './routes/shell';
 import { routes as homeRoutes } from './routes/home';
@@ -13,19 +10,11 @@ import { routes as safetyRoutes } from './routes/safety';
 /** Every area's rows. */
 export const areaTables = [authRoutes, shellRoutes, homeRoutes, deliveryRoutes, accountRoutes, safetyRoutes] as const;
 
-/** A plain page per route name until its screen's row replaces it. */
-export const placeholderRows: readonly RouteRow[] = ROUTE_NAMES.map((name) => ({
-  name,
-  build: () => createElement(PlaceholderPage, { title: name }),
-  keepsSettings: SETTINGS_ROUTES.has(name) || undefined,
-  mapArgs: MAP_ARG_ROUTES.has(name) || undefined,
-}));
-
 export class AppRouter {
   readonly #table: ReadonlyMap<string, RouteRow>;
 
   constructor(...tables: readonly (readonly RouteRow[])[]) {
-    this.#table = mergeRows(placeholderRows, ...tables);
+    this.#table = mergeRows(...tables);
   }
 
   /** The page for a named push, or null when no route has that name. */

@@ -1,7 +1,6 @@
 // Shared pieces of the per-area route files.
 import { isValidElement, type ReactNode } from 'react';
 import { lazyComponent } from '#/utils/components/ionic/lazyComponent';
-import { PlaceholderPage } from '#/navigation/PlaceholderPage';
 import type { HolderKey } from './holderKeys';
 
 export type { HolderKey };
@@ -42,14 +41,4 @@ export function withHolders(of: readonly HolderKey[], content: ReactNode, lookUp
 /** A fresh home holder for the page. */
 export function withHome(content: ReactNode): ReactNode {
   return withHolders(['home'], content);
-}
-
-/**
- * A screen still to come: its titled page with what it was given, and its
- * holders looked up as the screen will look them up (so loads that start on
- * creation start).
- */
-export function pending(title: string, fields?: Record<string, unknown>, opts: { holders?: readonly HolderKey[]; argsOf?: string } = {}): ReactNode {
-  const page = <PlaceholderPage title={title} fields={fields} argsOf={opts.argsOf} />;
-  return opts.holders?.length ? withHolders(opts.holders, page, true) : page;
 }
