@@ -36,10 +36,4 @@ export type DeliveryFlowStateOf<K extends DeliveryFlowKind> = Extract<DeliveryFl
 /** Predicates for `useCubitBuilder`: one per family the pages render from. */
 const family = stateFamily<DeliveryFlowState>();
 
-export const isParcelsState = family('ParcelsLoading', 'ParcelsLoaded', 'ParcelsFailed', 'ParcelsError');
-export const isItemImageState = family('ItemImageUploading', 'ItemImageUploaded', 'ItemImageUploadFailed');
-export const isPlacementsState = family('PlacementsLoading', 'PlacementsLoaded', 'PlacementsFailed');
-export const isRoadsideOrderState = family('RoadsideOrderLoading', 'RoadsideOrderLoaded', 'RoadsideOrderFailed');
-export const isParcelCheckState = family('ParcelCheckLoading', 'ParcelCheckSuccess', 'ParcelCheckFailed');
 export const isStatusState = family('StatusUpdating', 'StatusUpdated', 'StatusUpdateFailed');
-export const isRatingState = family('CanRateLoaded', 'RateCustomerLoading', 'RateCustomerSuccess', 'RateCustomerFailed');

@@ -19,14 +19,6 @@ export type JobHistoryState =
   | { readonly kind: 'HistoryDetailFailed'; readonly message: string }
   | { readonly kind: 'HistoryDetailError' };
 
-
 const family = stateFamily<JobHistoryState>();
 
-export const isHistoryListState = family(
-  'HistoryListLoading',
-  'HistoryListLoadingMore',
-  'HistoryListSuccess',
-  'HistoryListFailed',
-  'HistoryListError',
-);
 export const isHistoryDetailState = family('HistoryDetailLoading', 'HistoryDetailSuccess', 'HistoryDetailFailed', 'HistoryDetailError');
