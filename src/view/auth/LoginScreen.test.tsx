@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CubitProvider, provide } from '#/bloc/CubitProvider';
+import { provide } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
 import { fakeApi } from '#/test/holderHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { resetSharedValuesForTest } from '#/utils/prefs';
 import { LoginScreen } from './LoginScreen';
 
@@ -21,11 +22,7 @@ vi.mock('#/utils/overlays', () => ({ msg: ui.msg, showLoader: ui.showLoader, hid
 function renderLogin(answer: string | null) {
   const send = vi.fn(async () => answer);
   const api = fakeApi({ sendLoginDetailsToAPI: send });
-  render(
-    <CubitProvider entries={[provide(LoginCubit, () => new LoginCubit(api))]}>
-      <LoginScreen />
-    </CubitProvider>,
-  );
+  renderScreen(<LoginScreen />, { holders: [provide(LoginCubit, () => new LoginCubit(api))] });
   return send;
 }
 

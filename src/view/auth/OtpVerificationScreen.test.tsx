@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CubitProvider, provide } from '#/bloc/CubitProvider';
+import { provide } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
 import { FakePushMessaging, setPushMessagingForTest } from '#/platform/pushMessaging';
 import { fakeApi } from '#/test/holderHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { setLogSink } from '#/utils/log';
 import { resetSharedValuesForTest } from '#/utils/prefs';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
@@ -28,11 +29,7 @@ function renderOtp(api: Partial<Record<'verifyOTP' | 'resendOtp', (...a: string[
   const verifyOTP = vi.fn(api.verifyOTP ?? (async () => json({ success: false, message: 'Invalid OTP. Please try again.' })));
   const resendOtp = vi.fn(api.resendOtp ?? (async () => json({ success: true, message: 'OTP resent' })));
   const fake = fakeApi({ verifyOTP, resendOtp });
-  const { unmount } = render(
-    <CubitProvider entries={[provide(LoginCubit, () => new LoginCubit(fake))]}>
-      <OtpVerificationScreen mobileNumber={NUMBER} />
-    </CubitProvider>,
-  );
+  const { unmount } = renderScreen(<OtpVerificationScreen mobileNumber={NUMBER} />, { holders: [provide(LoginCubit, () => new LoginCubit(fake))] });
   return { verifyOTP, resendOtp, unmount };
 }
 

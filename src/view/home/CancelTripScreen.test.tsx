@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CubitProvider, provide } from '#/bloc/CubitProvider';
+import { provide } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
-import { PageContext } from '#/navigation/pageContext';
 import { fakeApi, json, ok, type Reply } from '#/test/holderHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { CancelTripScreen, type CancelTripScreenProps } from './CancelTripScreen';
 
 const ui = vi.hoisted(() => ({ msg: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn(), call: vi.fn() }));
@@ -12,15 +12,7 @@ vi.mock('#/utils/callViaMaskedLine', () => ({ callViaMaskedLine: ui.call }));
 
 function open(reply: Reply, props: Partial<CancelTripScreenProps> = {}) {
   const cancelJob = vi.fn(async () => reply);
-  const pop = vi.fn();
-  const scope = { key: 1, controller: null, pop, isCurrent: true, settings: null } as unknown as React.ContextType<typeof PageContext>;
-  render(
-    <PageContext.Provider value={scope}>
-      <CubitProvider entries={[provide(HomeCubit, () => new HomeCubit(fakeApi({ cancelJob })))]}>
-        <CancelTripScreen id={201} customerName="Depot Dan" customerPhone="0400 111 222" customerMaskedPhone={null} parcels={null} {...props} />
-      </CubitProvider>
-    </PageContext.Provider>,
-  );
+  const { pop } = renderScreen(<CancelTripScreen id={201} customerName="Depot Dan" customerPhone="0400 111 222" customerMaskedPhone={null} parcels={null} {...props} />, { holders: [provide(HomeCubit, () => new HomeCubit(fakeApi({ cancelJob })))] });
   return { cancelJob, pop };
 }
 

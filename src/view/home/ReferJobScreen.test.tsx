@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CubitProvider, provide } from '#/bloc/CubitProvider';
+import { provide } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
-import { PageContext } from '#/navigation/pageContext';
 import { fakeApi, json, ok, type Reply } from '#/test/holderHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { ReferJobScreen } from './ReferJobScreen';
 
 const ui = vi.hoisted(() => ({ msg: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn() }));
@@ -12,15 +12,7 @@ vi.mock('#/utils/overlays', () => ({ msg: ui.msg, showLoader: ui.showLoader, hid
 
 function open(reply: Reply = ok()) {
   const referJob = vi.fn(async () => reply);
-  const pop = vi.fn();
-  const scope = { key: 1, controller: null, pop, isCurrent: true, settings: null } as unknown as React.ContextType<typeof PageContext>;
-  render(
-    <PageContext.Provider value={scope}>
-      <CubitProvider entries={[provide(HomeCubit, () => new HomeCubit(fakeApi({ referJob })))]}>
-        <ReferJobScreen id={301} />
-      </CubitProvider>
-    </PageContext.Provider>,
-  );
+  const { pop } = renderScreen(<ReferJobScreen id={301} />, { holders: [provide(HomeCubit, () => new HomeCubit(fakeApi({ referJob })))] });
   return { referJob, pop };
 }
 

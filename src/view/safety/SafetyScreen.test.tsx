@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { fakeApi, ok, json, type Reply } from '#/test/holderHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { SafetyScreen } from './SafetyScreen';
 
 const ui = vi.hoisted(() => ({
@@ -40,7 +41,7 @@ beforeEach(() => {
 afterEach(() => setApiHandlerForTest(null));
 
 async function open(goToMenu = vi.fn()) {
-  render(<SafetyScreen goToMenu={goToMenu} />);
+  renderScreen(<SafetyScreen goToMenu={goToMenu} />);
   await act(async () => undefined);
   return goToMenu;
 }

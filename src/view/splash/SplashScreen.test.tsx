@@ -1,9 +1,10 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CubitProvider, provide } from '#/bloc/CubitProvider';
+import { provide } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
 import { fakeApi } from '#/test/holderHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { PrefKeys, resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
 import { SplashScreen } from './SplashScreen';
 
@@ -34,11 +35,7 @@ const reply = (data: Record<string, unknown>) => JSON.stringify({ success: true,
 function renderSplash(status: () => Promise<string | null>) {
   const getRegistrationStatus = vi.fn(status);
   const api = fakeApi({ getRegistrationStatus });
-  const view = render(
-    <CubitProvider entries={[provide(LoginCubit, () => new LoginCubit(api))]}>
-      <SplashScreen />
-    </CubitProvider>,
-  );
+  const view = renderScreen(<SplashScreen />, { holders: [provide(LoginCubit, () => new LoginCubit(api))] });
   return { getRegistrationStatus, view };
 }
 

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { config } from '#/config';
-import { settle } from '#/test/pageHarness';
+import { renderScreen, settle } from '#/test/pageHarness';
 import { fakeApi, json, ok, type Reply } from '#/test/holderHarness';
 import { setLogSink } from '#/utils/log';
 import { currentToastEntry, resetOverlaysForTest } from '#/utils/overlays';
@@ -53,7 +53,7 @@ afterEach(() => {
 
 async function open(reply: Reply, id = 7) {
   getJobHistoryDetail.mockResolvedValue(reply);
-  render(<HistoryDetailsScreen historyId={id} />);
+  renderScreen(<HistoryDetailsScreen historyId={id} />);
   await settle();
 }
 

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CubitProvider, provide } from '#/bloc/CubitProvider';
+import { provide } from '#/bloc/CubitProvider';
 import { SosCubit } from '#/bloc/sos_cubit/SosCubit';
 import { MyContact } from '#/model/sos';
 import { FakeUrlLauncher, setUrlLauncher } from '#/platform/urlLauncher';
 import { fakeApi, json, ok, type Reply } from '#/test/holderHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { EmergencyScreen } from './EmergencyScreen';
 
 const ui = vi.hoisted(() => ({ msg: vi.fn(), formshow: vi.fn(), formshowData: vi.fn(), pop: vi.fn() }));
@@ -37,11 +38,7 @@ afterEach(() => setUrlLauncher(null));
 async function open(...replies: Reply[]) {
   for (const r of replies) getSos.mockResolvedValueOnce(r);
   const api = fakeApi({ getSos });
-  render(
-    <CubitProvider entries={[provide(SosCubit, () => new SosCubit(api))]}>
-      <EmergencyScreen />
-    </CubitProvider>,
-  );
+  renderScreen(<EmergencyScreen />, { holders: [provide(SosCubit, () => new SosCubit(api))] });
   await act(async () => undefined);
 }
 

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CubitProvider, provide } from '#/bloc/CubitProvider';
+import { provide } from '#/bloc/CubitProvider';
 import { SosCubit } from '#/bloc/sos_cubit/SosCubit';
 import { MyContact } from '#/model/sos';
 import { fakeApi, heldReply, json, ok, type Reply } from '#/test/holderHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { mountNavigator } from '#/test/navigatorHarness';
 import { SosContactDetailsScreen } from './SosContactDetailsScreen';
 
@@ -39,11 +40,7 @@ beforeEach(() => {
 async function open(args?: unknown) {
   ui.route.args = args;
   mountNavigator();
-  render(
-    <CubitProvider entries={[provide(SosCubit, () => new SosCubit(fakeApi(api)))]}>
-      <SosContactDetailsScreen />
-    </CubitProvider>,
-  );
+  renderScreen(<SosContactDetailsScreen />, { holders: [provide(SosCubit, () => new SosCubit(fakeApi(api)))] });
   await act(async () => undefined);
 }
 

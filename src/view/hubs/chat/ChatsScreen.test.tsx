@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatCubit } from '#/bloc/chat_cubit/ChatCubit';
-import { CubitProvider, provide } from '#/bloc/CubitProvider';
+import { provide } from '#/bloc/CubitProvider';
 import { PushNotificationService } from '#/services/PushNotificationService';
 import { fakeApi, heldReply, json, ok, type HeldReply, type Reply } from '#/test/holderHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { ChatsScreen } from './ChatsScreen';
 
 const ui = vi.hoisted(() => ({ msg: vi.fn() }));
@@ -59,11 +60,7 @@ function chatBackend(first: Json[] = [{ id: 1, sender_type: 'user', message: 'At
 async function open(b: ReturnType<typeof chatBackend>, userId = 31, deliveriesId = 412) {
   let view!: ReturnType<typeof render>;
   await act(async () => {
-    view = render(
-      <CubitProvider entries={[provide(ChatCubit, () => new ChatCubit(fakeApi(b.api)))]}>
-        <ChatsScreen userId={userId} deliveriesId={deliveriesId} title="Chat" />
-      </CubitProvider>,
-    );
+    view = renderScreen(<ChatsScreen userId={userId} deliveriesId={deliveriesId} title="Chat" />, { holders: [provide(ChatCubit, () => new ChatCubit(fakeApi(b.api)))] });
   });
   return view;
 }

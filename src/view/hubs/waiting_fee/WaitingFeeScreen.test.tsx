@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { renderScreen } from '#/test/pageHarness';
 import { WaitingFeeScreen } from './WaitingFeeScreen';
 
 describe('the waiting-fee page', () => {
   it.each(['', '  \n '])('shows its own rules for html %j', (html) => {
-    render(<WaitingFeeScreen html={html} />);
+    renderScreen(<WaitingFeeScreen html={html} />);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Waiting Fee Rules');
     for (const h of ['What is the Waiting Fee?', 'How the Waiting Fee is Calculated', 'Waiting Fee Rules']) {
       expect(screen.getByRole('heading', { level: 2, name: h })).toBeInTheDocument();
@@ -26,7 +27,7 @@ describe('the waiting-fee page', () => {
   });
 
   it('shows the backend\'s text in a frame that runs no scripts, with a spinner until it has loaded', () => {
-    render(<WaitingFeeScreen html={'<p class="x">After 2 min $1</p><script>parent.hacked = true</script>'} />);
+    renderScreen(<WaitingFeeScreen html={'<p class="x">After 2 min $1</p><script>parent.hacked = true</script>'} />);
     const frame = screen.getByTitle('Waiting fee rules');
     // No scripts and no forms; same origin only so that the app sees its link taps.
     expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CubitProvider, provide } from '#/bloc/CubitProvider';
+import { provide } from '#/bloc/CubitProvider';
 import { ProfileCubit } from '#/bloc/profile_cubit/ProfileCubit';
 import { fakeApi, heldReply, json, ok, type Reply } from '#/test/holderHarness';
-import { settle } from '#/test/pageHarness';
+import { renderScreen, settle } from '#/test/pageHarness';
 import { setLogSink } from '#/utils/log';
 import { isLoaderShown, resetOverlaysForTest } from '#/utils/overlays';
 import { SettingsScreen } from './SettingsScreen';
@@ -19,11 +19,7 @@ afterEach(() => {
 });
 
 function open() {
-  return render(
-    <CubitProvider entries={[provide(ProfileCubit, () => new ProfileCubit(fakeApi({ getNotificationSettings })))]}>
-      <SettingsScreen />
-    </CubitProvider>,
-  );
+  return renderScreen(<SettingsScreen />, { holders: [provide(ProfileCubit, () => new ProfileCubit(fakeApi({ getNotificationSettings })))] });
 }
 
 describe('notification settings screen', () => {

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { fileRefFromBytes, type FileRef } from '#/platform/fileRef';
 import { FakePickers, setPickersForTest } from '#/platform/pickers';
 import { ProfileStore } from '#/state/ProfileStore';
 import { captureLog, fakeApi, json, ok } from '#/test/holderHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { currentToastEntry, isLoaderShown, resetOverlaysForTest } from '#/utils/overlays';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -60,7 +61,7 @@ const tap = async (text: string) => act(async () => fireEvent.click(screen.getBy
 
 describe('the profile page', () => {
   it('shows the stored profile and its availability', async () => {
-    render(<ProfileScreen />);
+    renderScreen(<ProfileScreen />);
     expect(await screen.findByText('Commonwealth Bank')).toBeInTheDocument();
     expect(screen.getByText('All Day, 19:00 - 21:00')).toBeInTheDocument();
     expect(screen.getByText('Mon, Tue')).toBeInTheDocument();
@@ -72,7 +73,7 @@ describe('the profile page', () => {
     ['a refusal', async () => json({ success: false, message: 'Account suspended' }), 'Account suspended'],
   ])('offers no editing after %s, only a retry that loads again', async (_name, first, toast) => {
     getProfile.mockImplementationOnce(first);
-    render(<ProfileScreen />);
+    renderScreen(<ProfileScreen />);
     expect(await screen.findByText('Your profile could not be loaded.')).toBeInTheDocument();
     expect(screen.queryByText('Edit')).toBeNull();
     expect(currentToastEntry()?.text ?? null).toBe(toast);
@@ -86,7 +87,7 @@ describe('the profile page', () => {
 
 describe('editing the profile', () => {
   async function openEditor() {
-    render(<ProfileScreen />);
+    renderScreen(<ProfileScreen />);
     await screen.findByText('Commonwealth Bank');
     await tap('Edit');
     await screen.findByText('Update');

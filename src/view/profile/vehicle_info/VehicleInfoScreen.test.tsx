@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { fileRefFromBytes } from '#/platform/fileRef';
 import { FakePickers, setPickersForTest } from '#/platform/pickers';
 import { captureLog, fakeApi, ok } from '#/test/holderHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { currentToastEntry, resetOverlaysForTest } from '#/utils/overlays';
 import { VehicleInfoScreen } from './VehicleInfoScreen';
 
@@ -43,7 +44,7 @@ const tap = async (text: string) => act(async () => fireEvent.click(screen.getBy
 const field = (name: string) => screen.getByLabelText<HTMLInputElement>(name);
 
 async function openEditor() {
-  render(<VehicleInfoScreen />);
+  renderScreen(<VehicleInfoScreen />);
   await screen.findByText('ZUV123');
   await tap('Edit');
   await screen.findByRole('heading', { name: 'Edit Vehicle Information' });
@@ -51,7 +52,7 @@ async function openEditor() {
 
 describe('the vehicle page', () => {
   it('shows the registration number it will send, and the dimensions as stored', async () => {
-    render(<VehicleInfoScreen />);
+    renderScreen(<VehicleInfoScreen />);
     expect(await screen.findByText('ZUV123')).toBeInTheDocument();
     expect(screen.queryByText('OLD-1')).toBeNull();
     expect(screen.getByText('250,170,140')).toBeInTheDocument();
@@ -60,7 +61,7 @@ describe('the vehicle page', () => {
 
   it('offers no editing until the vehicle has loaded', async () => {
     getProfile.mockImplementationOnce(async () => null);
-    render(<VehicleInfoScreen />);
+    renderScreen(<VehicleInfoScreen />);
     expect(await screen.findByText('Your vehicle details could not be loaded.')).toBeInTheDocument();
     expect(screen.queryByText('Edit')).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));

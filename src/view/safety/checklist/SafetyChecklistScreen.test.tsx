@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { fakeApi, json, ok, type Reply } from '#/test/holderHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { SafetyChecklistScreen } from './SafetyChecklistScreen';
 
 const ui = vi.hoisted(() => ({ pop: vi.fn(), msg: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn() }));
@@ -32,7 +33,7 @@ beforeEach(() => {
 afterEach(() => setApiHandlerForTest(null));
 
 async function open(checkType: 'vehicle' | 'equipment' = 'vehicle') {
-  render(<SafetyChecklistScreen checkType={checkType} title="Vehicle Check" heading="Vehicle Pre - Shift Check" />);
+  renderScreen(<SafetyChecklistScreen checkType={checkType} title="Vehicle Check" heading="Vehicle Pre - Shift Check" />);
   await act(async () => undefined);
 }
 

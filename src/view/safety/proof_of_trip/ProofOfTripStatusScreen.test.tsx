@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { FakeUrlLauncher, setUrlLauncher } from '#/platform/urlLauncher';
 import { fakeApi, json, ok, type Reply } from '#/test/holderHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { ProofOfTripStatusScreen } from './ProofOfTripStatusScreen';
 
 const ui = vi.hoisted(() => ({ msg: vi.fn() }));
@@ -37,7 +38,7 @@ afterEach(() => {
 });
 
 async function open() {
-  render(<ProofOfTripStatusScreen />);
+  renderScreen(<ProofOfTripStatusScreen />);
   await act(async () => undefined);
 }
 const download = () => act(async () => fireEvent.click(screen.getByText('Download PDF Permit')));

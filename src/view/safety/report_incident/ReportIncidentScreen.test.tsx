@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { fileRefFromBytes, type FileRef } from '#/platform/fileRef';
 import { FakePickers, setPickersForTest } from '#/platform/pickers';
 import { fakeApi, heldReply, json, ok, type Reply } from '#/test/holderHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { ReportIncidentScreen } from './ReportIncidentScreen';
 
 const ui = vi.hoisted(() => ({ pop: vi.fn(), msg: vi.fn(), showLoader: vi.fn(), hideLoader: vi.fn(), pickDate: vi.fn() }));
@@ -41,7 +42,7 @@ const type = (label: string, value: string) => act(async () => fireEvent.change(
 const progress = () => screen.getByText(/^Progress \d+%$/).textContent;
 
 async function open(deliveryId: number | null = null, preset: string | null = null) {
-  render(<ReportIncidentScreen deliveryId={deliveryId} type={preset} />);
+  renderScreen(<ReportIncidentScreen deliveryId={deliveryId} type={preset} />);
   await act(async () => undefined);
 }
 

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '#/test/pageHarness';
 import { FakePositionService, fakeFix, setPositionService } from '#/platform/position';
 import { FakeShareSheet, setShareSheet } from '#/platform/share';
 import { SafetyToolkitScreen } from './SafetyToolkitScreen';
@@ -18,7 +19,7 @@ beforeEach(() => {
   setPositionService(device);
   sheet = new FakeShareSheet();
   setShareSheet(sheet);
-  render(<SafetyToolkitScreen />);
+  renderScreen(<SafetyToolkitScreen />);
 });
 afterEach(() => {
   setPositionService(null);
