@@ -1,4 +1,4 @@
-import { test, expect, hook, route, topPage, type Backend, type Locator, type Page } from './fixtures';
+import { test, expect, hook, route, topPage, type SeedPrefs, type Backend, type Locator, type Page } from './fixtures';
 import type { Override } from './backend/server.mjs';
 
 // Every data screen on a bad day: each failed load ends with the failure and a Retry that
@@ -7,6 +7,7 @@ import type { Override } from './backend/server.mjs';
 interface Opening {
   page: Page;
   signedIn: () => Promise<Locator>;
+  seedPrefs: SeedPrefs;
   /** Sets the bad replies; called by the opening at the moment the screen is about to load. */
   breakIt: () => void;
 }
@@ -41,6 +42,9 @@ const pushed = (name: string, args?: unknown) => async ({ page, signedIn, breakI
   return layer;
 };
 
+/** A driver part-way through registration (the stand-in's seed driver 501). */
+const NEW_DRIVER = { access_key_token_shared_key: 'tok-501', driver_id_shared_key: '501', user_id_shared_key: '101', reg_complete: 'false', approval_status: 'pending' };
+
 const ITEMS_JOB = {
   deliveryId: 12,
   orderId: 9012,
@@ -61,6 +65,17 @@ const SCREENS: Screen[] = [
   { name: 'home earnings', fails: ['GET driver/dashboard/earnings'], open: shellTab('Home'), loaded: (s) => s.getByText('$245.50'), never: ['$0.00'], slow: true },
   { name: 'home new jobs', fails: ['GET driver/job/joblist'], open: shellTab('Home'), loaded: (s) => s.getByText('ZUVO - 9091').first(), never: ['No new jobs right now'] },
   { name: 'activity lists', fails: ['GET driver/job/joblist'], open: pushed('/activityRoute'), loaded: (s) => s.getByText('Harbour Florist').first(), never: ['No new jobs right now'] },
+  {
+    name: 'referral list',
+    fails: ['GET driver/job/referrals'],
+    open: async (o) => {
+      const layer = await pushed('/activityRoute')(o);
+      await layer.getByRole('tab', { name: 'Referral', exact: true }).tap();
+      return layer;
+    },
+    loaded: (s) => s.getByText('Referred by Riley Referrer'),
+    never: ['No referral jobs'],
+  },
   { name: 'job details', fails: ['GET driver/job/91/details'], open: pushed('/detialsRoute', { id: 91 }), loaded: (s) => s.getByText('$78.00'), slow: true },
   { name: 'history list', fails: ['GET driver/job/history'], open: pushed('/history'), loaded: (s) => s.locator('[data-history-id="7000"]') },
   {
@@ -117,6 +132,19 @@ const SCREENS: Screen[] = [
     },
     loaded: (s) => s.getByText('3 Items'),
   },
+  {
+    name: 'registration services',
+    fails: ['GET driver/general/categories'],
+    open: async ({ page, seedPrefs, breakIt }) => {
+      breakIt();
+      await seedPrefs({ ...NEW_DRIVER, next_step: '3' });
+      await page.goto('/');
+      const services = route(page, '/registration').locator('section[data-step="Services"]');
+      await expect(services).toBeVisible({ timeout: 10_000 });
+      return services;
+    },
+    loaded: (s) => s.getByRole('radio', { name: 'Removalist' }),
+  },
 ];
 
 const REFUSED = 'The backend is resting, try again soon.';
@@ -141,8 +169,8 @@ const spinners = (scope: Locator) => scope.locator('ion-spinner:visible, [role="
 for (const screen of SCREENS) {
   test.describe(screen.name, () => {
     for (const bad of BAD_REPLIES.filter((b) => !b.slow || screen.slow)) {
-      test(`${bad.name}: the failure with a Retry that loads`, async ({ page, signedIn, backend }) => {
-        const scope = await screen.open({ page, signedIn, breakIt: () => breakAll(backend, screen.fails, bad.reply) });
+      test(`${bad.name}: the failure with a Retry that loads`, async ({ page, signedIn, seedPrefs, backend }) => {
+        const scope = await screen.open({ page, signedIn, seedPrefs, breakIt: () => breakAll(backend, screen.fails, bad.reply) });
         const failed = scope.locator('[data-load-failed]:visible');
         await expect(failed).toBeVisible({ timeout: bad.reply.delayMs ? 12_000 : 7_000 });
         await expect(spinners(scope)).toHaveCount(0);
@@ -155,8 +183,8 @@ for (const screen of SCREENS) {
       });
     }
     if (screen.slow) {
-      test('slow, then good: the rows come once the reply does', async ({ page, signedIn, backend }) => {
-        const scope = await screen.open({ page, signedIn, breakIt: () => breakAll(backend, screen.fails, { delayMs: 5000 }) });
+      test('slow, then good: the rows come once the reply does', async ({ page, signedIn, seedPrefs, backend }) => {
+        const scope = await screen.open({ page, signedIn, seedPrefs, breakIt: () => breakAll(backend, screen.fails, { delayMs: 5000 }) });
         await expect(screen.loaded(scope, page)).toBeVisible({ timeout: 12_000 });
         await expect(scope.locator('[data-load-failed]')).toHaveCount(0);
         await expect(spinners(scope)).toHaveCount(0);
