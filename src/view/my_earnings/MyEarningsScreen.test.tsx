@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CubitValue } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
@@ -7,6 +7,7 @@ import { MemoryKeyValueStore } from '#/platform/keyValueStore';
 import { JobEvents } from '#/state/JobEvents';
 import { ValueNotifier } from '#/state/ValueNotifier';
 import { captureLog, fakeApi, json, ok } from '#/test/holderHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { resetSharedValuesForTest } from '#/utils/prefs';
 import { MyEarningsScreen } from './MyEarningsScreen';
 
@@ -45,7 +46,7 @@ afterEach(() => resetSharedValuesForTest(null));
 
 function open(props: Parameters<typeof MyEarningsScreen>[0] = {}) {
   const cubit = new HomeCubit(fakeApi(api));
-  const view = render(
+  const view = renderScreen(
     <CubitValue type={HomeCubit} value={cubit}>
       <MyEarningsScreen {...props} />
     </CubitValue>,

@@ -1,12 +1,13 @@
 // Test-only: a registration step over a real LoginCubit with a faked backend
 // client, the overlays drawn, and a fresh preference store.
 import type { ReactNode } from 'react';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { ApiHandler } from '#/api/ApiHandler';
 import { fakeApi } from '#/test/holderHarness';
-import { CubitProvider, provide } from '#/bloc/CubitProvider';
+import { renderScreen } from '#/test/pageHarness';
+import { provide } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import type { FileRef } from '#/platform/fileRef';
 import { fileRefFromBytes } from '#/platform/fileRef';
@@ -56,11 +57,12 @@ export function setUpRegistrationTests(): { pickers: () => FakePickers } {
 
 export function renderStep(ui: ReactNode, api: FakeCalls = {}) {
   const cubit = new LoginCubit(fakeApi(api));
-  const view = render(
-    <CubitProvider entries={[provide(LoginCubit, () => cubit)]}>
+  const view = renderScreen(
+    <>
       <OverlayHost />
       {ui}
-    </CubitProvider>,
+    </>,
+    { holders: [provide(LoginCubit, () => cubit)] },
   );
   // No pause between keys: the long forms type many entries on a busy machine.
   return { cubit, view, user: userEvent.setup({ delay: null }) };

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CubitProvider, provide } from '#/bloc/CubitProvider';
+import { provide } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
-import { PageContext } from '#/navigation/pageContext';
 import { FakePositionService, setPositionService } from '#/platform/position';
 import { DriverLocation } from '#/state/DriverLocation';
 import { fakeApi, json, ok, type Reply } from '#/test/holderHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { JobDetailsScreen } from './JobDetailsScreen';
 import { deliveryJson, jobJson, removalistJson, roadsideJson, rubbishJson, skipBinJson } from './jobDetails.examples';
 
@@ -40,16 +40,9 @@ async function open({ job = deliveryJson, details, action = ok(null, { message: 
     acceptReferral: vi.fn(async () => action),
     rejectReferral: vi.fn(async () => action),
   };
-  const pop = vi.fn();
-  const scope = { key: 1, controller: null, pop, isCurrent: true, settings: null } as unknown as React.ContextType<typeof PageContext>;
+  let pop!: ReturnType<typeof renderScreen>['pop'];
   await act(async () => {
-    render(
-      <PageContext.Provider value={scope}>
-        <CubitProvider entries={[provide(HomeCubit, () => new HomeCubit(fakeApi(api)))]}>
-          <JobDetailsScreen id={Number(job.id)} tab={tab} referralId={referralId} />
-        </CubitProvider>
-      </PageContext.Provider>,
-    );
+    ({ pop } = renderScreen(<JobDetailsScreen id={Number(job.id)} tab={tab} referralId={referralId} />, { holders: [provide(HomeCubit, () => new HomeCubit(fakeApi(api)))] }));
   });
   return { api, pop };
 }
@@ -82,11 +75,7 @@ describe('loading the job', () => {
     let answer: (r: Reply) => void = () => {};
     const api = { jobDetails: vi.fn(() => new Promise<Reply>((r) => (answer = r))) };
     await act(async () => {
-      render(
-        <CubitProvider entries={[provide(HomeCubit, () => new HomeCubit(fakeApi(api)))]}>
-          <JobDetailsScreen id={4012} tab={null} referralId={null} />
-        </CubitProvider>,
-      );
+      renderScreen(<JobDetailsScreen id={4012} tab={null} referralId={null} />, { holders: [provide(HomeCubit, () => new HomeCubit(fakeApi(api)))] });
     });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(api.jobDetails).toHaveBeenCalledWith(4012);

@@ -9,6 +9,7 @@ import { FakeShareSheet, setShareSheet } from '#/platform/share';
 import { notificationUnread, resetNotificationUnread } from '#/state/notificationUnread';
 import { ProfileStore } from '#/state/ProfileStore';
 import { captureLog, fakeApi, json, ok } from '#/test/holderHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { currentToastEntry, resetOverlaysForTest } from '#/utils/overlays';
 import { getSharedValue, PrefKeys, resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
 import { AccountMenuScreen } from './AccountMenuScreen';
@@ -62,7 +63,7 @@ afterEach(() => {
 });
 
 async function open() {
-  const view = render(
+  const view = renderScreen(
     <CubitValue type={HomeCubit} value={new HomeCubit(fakeApi(api))}>
       <AccountMenuScreen />
     </CubitValue>,
