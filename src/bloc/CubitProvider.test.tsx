@@ -32,6 +32,30 @@ describe('Cubit', () => {
     expect(c.state).toEqual({ kind: 'SaveDone' });
     expect(c.isClosed).toBe(true);
   });
+
+  it('keeps emits only while a late listener holds them, and lets go of a hold never released', () => {
+    vi.useFakeTimers();
+    try {
+      const c = new Cubit(0);
+      c.emit(1);
+      // nobody waits: a holder of long lists keeps no past states alive
+      expect(c.emitsSince(0)).toEqual([]);
+      const hold = c.holdEmits();
+      c.emit(2);
+      c.emit(3);
+      expect(c.emitsSince(hold.version)).toEqual([2, 3]);
+      hold.release();
+      expect(c.emitsSince(hold.version)).toEqual([]);
+      const forgotten = c.holdEmits();
+      for (let i = 4; i < 60; i++) c.emit(i);
+      expect(c.emitsSince(forgotten.version)).toHaveLength(32);
+      vi.advanceTimersByTime(11_000);
+      c.emit(60);
+      expect(c.emitsSince(forgotten.version)).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('CubitProvider', () => {

@@ -118,16 +118,18 @@ export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => voi
   useLayoutEffect(() => {
     ref.current = listener;
   });
-  const renderedAt = useMemo(() => cubit.version, [cubit]);
+  const hold = useMemo(() => cubit.holdEmits(), [cubit]);
   const delivered = useRef<{ cubit: Cubit<S>; version: number } | null>(null);
   useLayoutEffect(() => {
-    const from = delivered.current?.cubit === cubit ? delivered.current.version : renderedAt;
+    const from = delivered.current?.cubit === cubit ? delivered.current.version : hold.version;
     const mark = { cubit, version: cubit.version };
     delivered.current = mark;
-    for (const s of cubit.emitsSince(from)) ref.current(s);
+    const missed = cubit.emitsSince(from);
+    hold.release();
+    for (const s of missed) ref.current(s);
     return cubit.subscribe((s) => {
       mark.version = cubit.version;
       ref.current(s);
     });
-  }, [cubit, renderedAt]);
+  }, [cubit, hold]);
 }
