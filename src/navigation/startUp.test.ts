@@ -78,6 +78,17 @@ describe('crash hooks', () => {
     expect(uncaught.defaultPrevented).toBe(true);
     expect(rejection.defaultPrevented).toBe(true);
   });
+
+  it('does not record the resize observers\' loop notice, yet records an error that says the same', () => {
+    const { target, crash } = steps();
+    installCrashHooks(target, crash);
+    for (const message of ['ResizeObserver loop completed with undelivered notifications.', 'ResizeObserver loop limit exceeded']) {
+      target.dispatchEvent(new ErrorEvent('error', { message, cancelable: true }));
+    }
+    const thrown = new Error('ResizeObserver loop in my code');
+    target.dispatchEvent(new ErrorEvent('error', { message: thrown.message, error: thrown, cancelable: true }));
+    expect(crash.records).toEqual([{ error: thrown, fatal: true }]);
+  });
 });
 
 describe('background messages', () => {

@@ -35,6 +35,8 @@ export function backgroundMessageHandler(push: PushMessagingClient) {
   };
 }
 
+const RESIZE_OBSERVER_NOTICE = /^ResizeObserver loop/;
+
 /**
  * Uncaught errors and unhandled rejections are recorded as fatal and marked
  * handled, so they are not reported a second time; the app keeps running.
@@ -42,6 +44,9 @@ export function backgroundMessageHandler(push: PushMessagingClient) {
 export function installCrashHooks(target: Pick<Window, 'addEventListener'>, crash: CrashReporter): void {
   target.addEventListener('error', (ev: ErrorEvent) => {
     ev.preventDefault();
+    // The browser's notice that resize observers were left for the next frame (virtual lists
+    // cause it while scrolling): no error was thrown and nothing broke.
+    if (ev.error == null && RESIZE_OBSERVER_NOTICE.test(ev.message)) return;
     void crash.recordError(ev.error ?? ev.message, true);
   });
   target.addEventListener('unhandledrejection', (ev: PromiseRejectionEvent) => {
