@@ -4,6 +4,7 @@ import type { FormFields } from '#/api/ApiHandler';
 import { ALL_DAY, INDIVIDUAL_SLOTS, isWorkDay, WORK_DAYS, slotLabelOf, workingDaysWire, workingHoursWire, type WorkingHour } from '#/model/availability';
 import type { DriverProfile } from '#/model/profile';
 import { AuPhoneField } from '#/utils/components';
+import { fieldCheck, type FieldRow } from '#/utils/driverFieldRules';
 
 export const GENDERS = ['Male', 'Female', 'Other'] as const;
 export type Gender = (typeof GENDERS)[number];
@@ -135,51 +136,29 @@ export function seedProfileForm(p: DriverProfile): ProfileFormValues {
   };
 }
 
-const required = (message: string) => (t: string) => (t === '' ? message : null);
-const EMAIL = /^[\w.+-]+@[\w-]+\.[\w.-]+$/;
+const ROWS: Record<Exclude<ProfileTextField, 'emgMobile'>, FieldRow> = {
+  first: ['required', 'Please enter first name'],
+  last: ['required', 'Please enter last name'],
+  email: ['email', 'Please enter email address', 'Please enter a valid email address'],
+  address: ['required', 'Please enter address'],
+  city: ['required', 'Please enter city'],
+  state: ['required', 'Please enter state'],
+  postal: ['postcodeAtLeast4', 'Please enter postal code', 'Please enter a valid postal code'],
+  dob: ['required', 'Please select date of birth'],
+  emgName: ['required', 'Please enter emergency contact name'],
+  accHolder: ['required', 'Please enter account holder name'],
+  bank: ['required', 'Please enter bank name'],
+  branch: ['required', 'Please enter branch name'],
+  bsb: ['bsb', 'Please enter BSB code', 'BSB must be 6 digits'],
+  account: ['accountNumber', 'Please enter account number', 'Account number must be 6 to 10 digits'],
+  confirmAccount: ['confirmAccount', 'Please confirm account number', 'Account numbers do not match'],
+};
+const CHECKS = Object.fromEntries(Object.entries(ROWS).map(([k, row]) => [k, fieldCheck(row)])) as Record<keyof typeof ROWS, ReturnType<typeof fieldCheck>>;
 
 /** The message of one text control (null when it passes); `texts` gives the other controls' values. */
 export function fieldError(field: ProfileTextField, text: string, texts: Pick<ProfileTexts, 'account'>): string | null {
-  const t = text.trim();
-  switch (field) {
-    case 'first':
-      return required('Please enter first name')(t);
-    case 'last':
-      return required('Please enter last name')(t);
-    case 'email':
-      if (t === '') return 'Please enter email address';
-      return EMAIL.test(t) ? null : 'Please enter a valid email address';
-    case 'address':
-      return required('Please enter address')(t);
-    case 'city':
-      return required('Please enter city')(t);
-    case 'state':
-      return required('Please enter state')(t);
-    case 'postal':
-      if (t === '') return 'Please enter postal code';
-      return t.length < 4 ? 'Please enter a valid postal code' : null;
-    case 'dob':
-      return required('Please select date of birth')(t);
-    case 'emgName':
-      return required('Please enter emergency contact name')(t);
-    case 'emgMobile':
-      return AuPhoneField.defaultValidator(t);
-    case 'accHolder':
-      return required('Please enter account holder name')(t);
-    case 'bank':
-      return required('Please enter bank name')(t);
-    case 'branch':
-      return required('Please enter branch name')(t);
-    case 'bsb':
-      if (t === '') return 'Please enter BSB code';
-      return /^\d{6}$/.test(t) ? null : 'BSB must be 6 digits';
-    case 'account':
-      if (t === '') return 'Please enter account number';
-      return t.length < 6 || t.length > 10 ? 'Account number must be 6 to 10 digits' : null;
-    case 'confirmAccount':
-      if (t === '') return 'Please confirm account number';
-      return t !== texts.account.trim() ? 'Account numbers do not match' : null;
-  }
+  if (field === 'emgMobile') return AuPhoneField.defaultValidator(text.trim());
+  return CHECKS[field](text, texts.account);
 }
 
 export const GENDER_ERROR = 'Please select gender';

@@ -1,6 +1,7 @@
 // The personal and bank details form: its checks, the order they are walked
 // in, and the request it sends.
 import { AuPhoneField } from '#/utils/components/AuPhoneField';
+import { fieldCheck, type FieldRow } from '#/utils/driverFieldRules';
 
 export const STATES = ['VIC', 'NSW', 'QLD', 'SA', 'WA', 'TAS', 'ACT', 'NT'] as const;
 export const GENDERS = ['Male', 'Female', 'Other'] as const;
@@ -48,58 +49,27 @@ export const FIELD_ORDER = [
 
 export type PersonalField = (typeof FIELD_ORDER)[number];
 
-type Check = (text: string) => string | null;
+const ROWS = {
+  firstName: ['name', 'Enter your first name', 'First name is too short'],
+  lastName: ['name', 'Enter your last name', 'Last name is too short'],
+  email: ['email', 'Enter your email address', 'Enter a valid email address'],
+  address: ['required', 'Search and select your address'],
+  city: ['required', 'Enter your city'],
+  postal: ['postcode', 'Enter your postal code', 'Enter a valid 4-digit postcode'],
+  dob: ['required', 'Please select your date of birth'],
+  accountHolder: ['required', 'Enter the account holder name'],
+  bankName: ['required', 'Enter your bank name'],
+  bsb: ['bsb', 'Enter your BSB code', 'BSB must be 6 digits'],
+  accountNo: ['accountNumber', 'Enter your account number', 'Account number must be 6 to 10 digits'],
+  confirmAccountNo: ['confirmAccount', 'Re-enter your account number', 'Account numbers do not match'],
+  emergencyName: ['required', 'Enter the contact person name'],
+} as const satisfies Partial<Record<PersonalField, FieldRow>>;
 
-const required =
-  (message: string): Check =>
-  (t) =>
-    t.trim() === '' ? message : null;
-
-function nameCheck(empty: string, short: string): Check {
-  return (t) => {
-    const v = t.trim();
-    if (v === '') return empty;
-    return v.length < 2 ? short : null;
-  };
-}
-
-const EMAIL = /^[\w.+-]+@[\w-]+\.[\w.-]+$/;
-
-export const checks = {
-  firstName: nameCheck('Enter your first name', 'First name is too short'),
-  lastName: nameCheck('Enter your last name', 'Last name is too short'),
-  email: (t: string) => {
-    const v = t.trim();
-    if (v === '') return 'Enter your email address';
-    return EMAIL.test(v) ? null : 'Enter a valid email address';
-  },
-  address: required('Search and select your address'),
-  city: required('Enter your city'),
-  postal: (t: string) => {
-    const v = t.trim();
-    if (v === '') return 'Enter your postal code';
-    return /^\d{4}$/.test(v) ? null : 'Enter a valid 4-digit postcode';
-  },
-  dob: required('Please select your date of birth'),
-  accountHolder: required('Enter the account holder name'),
-  bankName: required('Enter your bank name'),
-  bsb: (t: string) => {
-    const v = t.trim();
-    if (v === '') return 'Enter your BSB code';
-    return /^\d{6}$/.test(v) ? null : 'BSB must be 6 digits';
-  },
-  accountNo: (t: string) => {
-    const v = t.trim();
-    if (v === '') return 'Enter your account number';
-    return v.length < 6 || v.length > 10 ? 'Account number must be 6 to 10 digits' : null;
-  },
-  confirmAccountNo: (t: string, accountNo: string) => {
-    const v = t.trim();
-    if (v === '') return 'Re-enter your account number';
-    return v !== accountNo.trim() ? 'Account numbers do not match' : null;
-  },
-  emergencyName: required('Enter the contact person name'),
-} as const;
+/** Each text control's validator; the confirm entry takes the account number as its second value. */
+export const checks = Object.fromEntries(Object.entries(ROWS).map(([k, row]) => [k, fieldCheck(row)])) as Record<
+  keyof typeof ROWS,
+  (text: string, account?: string) => string | null
+>;
 
 export const STATE_ERROR = 'Please select your state';
 export const GENDER_ERROR = 'Please select gender';
