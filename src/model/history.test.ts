@@ -6,9 +6,9 @@ import {
   HistoryPagination,
   JobHistoryDetail,
   JobHistoryItem,
-  SkipBinInfo,
   VehicleTowed,
 } from './history';
+import { SkipBin } from './skipBin';
 
 describe('JobHistoryItem', () => {
   it.each([
@@ -219,11 +219,11 @@ describe('history part values', () => {
     [{ weight_limit_t: '1.25' }, '1.25 Tonne Weight Limit'],
     [{}, ''],
   ])('sizeSummary of the size %j', (size, want) => {
-    expect(SkipBinInfo.fromJson({ skip_bin_size: size }).sizeSummary).toBe(want);
+    expect(SkipBin.fromHistoryJson({ skip_bin_size: size }).sizeSummary).toBe(want);
   });
 
   it('reads the skip-bin size, waste type and placement given as objects', () => {
-    const s = SkipBinInfo.fromJson({
+    const s = SkipBin.fromHistoryJson({
       service_type: 'rubbish_removal',
       skip_bin_size: { name: '6m', image: null, imageUrl: 'https://i/6.png', capacity_m3: 6, weight_limit_t: 2 },
       size: 'ignored',
@@ -259,7 +259,7 @@ describe('history part values', () => {
   });
 
   it('falls back to the top-level size and weight when the size is plain text', () => {
-    const s = SkipBinInfo.fromJson({ skip_bin_size: '6m', size: 'Six metre', total_weight_t: 3, waste_type: 'General', placement_detail: null, placement: 'Street' });
+    const s = SkipBin.fromHistoryJson({ skip_bin_size: '6m', size: 'Six metre', total_weight_t: 3, waste_type: 'General', placement_detail: null, placement: 'Street' });
     expect(s).toMatchObject({
       sizeName: 'Six metre',
       sizeImage: '',
@@ -280,7 +280,7 @@ describe('history part values', () => {
     [['a, b', ''], ['a, b', '']],
     [42, ['42']],
   ])('rubbish types %j', (rubbish_types, want) => {
-    expect(SkipBinInfo.fromJson({ rubbish_types }).rubbishTypes).toEqual(want);
+    expect(SkipBin.fromHistoryJson({ rubbish_types }).rubbishTypes).toEqual(want);
   });
 
   it('takes the first non-blank contact key, trimmed', () => {

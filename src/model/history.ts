@@ -19,7 +19,7 @@ import {
   webAddressesOf,
   type JsonMap,
 } from './json';
-import { skipBinPartName, skipBinPartPicture, skipBinSizeSummary } from './orderParts';
+import { SkipBin } from './skipBin';
 import { recordOf } from './record';
 
 /** A part that is always there: anything but an object reads as an empty one. */
@@ -255,76 +255,6 @@ export class VehicleTowed {
   }
 }
 
-function rubbishTypes(value: unknown): string[] {
-  if (value === undefined || value === null) return [];
-  if (Array.isArray(value)) return value.map((v) => textOf(v));
-  const text = textOf(value);
-  if (text.trim() === '') return [];
-  return text
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
-}
-
-export interface SkipBinInfoFields {
-  readonly serviceType: string;
-  readonly sizeName: string;
-  readonly sizeImage: string;
-  readonly capacityM3: string;
-  readonly weightLimitT: string;
-  readonly wasteTypeName: string;
-  readonly wasteTypeImage: string;
-  readonly wasteTypeDescription: string;
-  readonly placementName: string;
-  readonly placementImage: string;
-  readonly placementDescription: string;
-  readonly rubbishTypes: readonly string[];
-  readonly hireDays: number;
-  readonly deliveryDate: Date | null;
-  readonly pickupDate: Date | null;
-  readonly placementNotes: string;
-  readonly photos: readonly string[];
-  readonly binSerialNumber: string;
-  readonly proofOfPlacedBin: string;
-}
-
-export class SkipBinInfo extends recordOf<SkipBinInfoFields>() {
-  static fromJson(this: void, json: JsonMap): SkipBinInfo {
-    const size = json.skip_bin_size;
-    const waste = firstPresent(json, ['waste_type_detail', 'waste_type']);
-    const placement = firstPresent(json, ['placement_detail', 'placement']);
-    return new SkipBinInfo({
-      serviceType: textOr(json.service_type),
-      sizeName: isJsonMap(size) ? skipBinPartName(size) : textOr(json.size),
-      sizeImage: skipBinPartPicture(size),
-      capacityM3: isJsonMap(size) ? textOr(size.capacity_m3) : '',
-      weightLimitT: isJsonMap(size) ? textOr(size.weight_limit_t) : textOr(json.total_weight_t),
-      wasteTypeName: skipBinPartName(waste),
-      wasteTypeImage: skipBinPartPicture(waste),
-      wasteTypeDescription: isJsonMap(waste) ? textOr(waste.description) : '',
-      placementName: skipBinPartName(placement),
-      placementImage: skipBinPartPicture(placement),
-      placementDescription: isJsonMap(placement) ? textOr(placement.description) : '',
-      rubbishTypes: rubbishTypes(json.rubbish_types),
-      hireDays: intOf(json.hire_days),
-      deliveryDate: dateOrNull(json.delivery_date),
-      pickupDate: dateOrNull(json.pickup_date),
-      placementNotes: textOr(json.placement_notes),
-      photos: webAddressesOf(json.photos, 'photos'),
-      binSerialNumber: textOr(json.bin_serial_number),
-      proofOfPlacedBin: textOr(json.proff_of_placed_bin),
-    });
-  }
-
-  get sizeSummary(): string {
-    return skipBinSizeSummary(this.capacityM3, this.weightLimitT);
-  }
-
-  get isRubbishRemoval(): boolean {
-    return this.serviceType === 'rubbish_removal';
-  }
-}
-
 export class TimelineEntry {
   private constructor(
     readonly label: string,
@@ -372,7 +302,7 @@ export interface JobHistoryDetailFields {
   readonly parcels: readonly HistoryParcel[];
   readonly officeMove: OfficeMove | null;
   readonly vehicleTowed: VehicleTowed | null;
-  readonly skipBin: SkipBinInfo | null;
+  readonly skipBin: SkipBin | null;
   readonly serviceTimeline: readonly TimelineEntry[];
   readonly totalDistance: string | null;
   readonly totalTime: string | null;
@@ -404,7 +334,7 @@ export class JobHistoryDetail extends recordOf<JobHistoryDetailFields>() {
       parcels: requireMapList(json.parcels, 'parcels').map((p) => HistoryParcel.fromJson(p)),
       officeMove: optionalPart(json.office_move, OfficeMove.fromJson),
       vehicleTowed: optionalPart(json.vehicle_towed, VehicleTowed.fromJson),
-      skipBin: optionalPart(json.skip_bin, SkipBinInfo.fromJson),
+      skipBin: optionalPart(json.skip_bin, SkipBin.fromHistoryJson),
       serviceTimeline: requireMapList(json.service_timeline, 'service_timeline').map((e) => TimelineEntry.fromJson(e)),
       totalDistance: textOrNull(json.total_distance),
       totalTime: textOrNull(json.total_time),

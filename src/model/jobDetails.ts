@@ -17,7 +17,8 @@ import {
   textOr,
   type JsonMap,
 } from './json';
-import { OrderAddon, OrderNamed, OrderParcel, OrderRemovalist, OrderRoadside, OrderSkipBin, OrderUser, OrderVehicle } from './orderParts';
+import { OrderAddon, OrderNamed, OrderParcel, OrderRemovalist, OrderRoadside, OrderUser, OrderVehicle } from './orderParts';
+import { SkipBin } from './skipBin';
 import { recordOf } from './record';
 
 // Location roles; the stored type is always lower-cased before it is compared.
@@ -134,7 +135,7 @@ export interface JobDetailsOrderFields {
   addons: readonly OrderAddon[];
   removalist: OrderRemovalist | null;
   roadside: OrderRoadside | null;
-  skipBin: OrderSkipBin | null;
+  skipBin: SkipBin | null;
 }
 
 function partOf<T>(value: unknown, read: (j: JsonMap) => T): T | null {
@@ -181,7 +182,7 @@ export class JobDetailsOrder extends recordOf<JobDetailsOrderFields>() {
       addons: requireMapList(j.addons, 'addons').map((a) => OrderAddon.fromJson(a)),
       removalist: partOf(j.removalist, (v) => OrderRemovalist.fromJson(v)),
       roadside: partOf(j.roadside, (v) => OrderRoadside.fromJson(v)),
-      skipBin: partOf(j.skip_bin, (v) => OrderSkipBin.fromJson(v)),
+      skipBin: partOf(j.skip_bin, SkipBin.fromOrderJson),
     });
   }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { OrderAddon, OrderParcel, OrderRemovalist, OrderRoadside, OrderSkipBin, OrderVehicle, RemovalistCustomItem } from './orderParts';
+import { OrderAddon, OrderParcel, OrderRemovalist, OrderRoadside, OrderVehicle, RemovalistCustomItem } from './orderParts';
+import { SkipBin } from './skipBin';
 
-describe('OrderSkipBin', () => {
+describe('a skip bin as an order sends it', () => {
   it.each<[string, unknown, { name: string; image: string; description: string }]>([
     ['a plain name', 'General', { name: 'General', image: '', description: '' }],
     ['an object with imageUrl', { name: 'Green', imageUrl: 'g.png', description: 'garden' }, { name: 'Green', image: 'g.png', description: 'garden' }],
@@ -9,12 +10,12 @@ describe('OrderSkipBin', () => {
     ['a number', 4, { name: '4', image: '', description: '' }],
     ['null', null, { name: '', image: '', description: '' }],
   ])('waste type given as %s', (_, waste_type, want) => {
-    const bin = OrderSkipBin.fromJson({ waste_type });
+    const bin = SkipBin.fromOrderJson({ waste_type });
     expect({ name: bin.wasteTypeName, image: bin.wasteTypeImage, description: bin.wasteTypeDescription }).toEqual(want);
   });
 
   it('prefers the detail objects over the plain keys', () => {
-    const bin = OrderSkipBin.fromJson({
+    const bin = SkipBin.fromOrderJson({
       waste_type: 'General',
       waste_type_detail: { name: 'Heavy' },
       placement: 'Driveway',
@@ -30,11 +31,11 @@ describe('OrderSkipBin', () => {
     ['a trailing zero in the weight', { weight_limit_t: 4.5 }, '4.5 Tonne Weight Limit'],
     ['nothing', {}, ''],
   ])('sizeSummary with %s', (_, size, summary) => {
-    expect(OrderSkipBin.fromJson({ skip_bin_size: size }).sizeSummary).toBe(summary);
+    expect(SkipBin.fromOrderJson({ skip_bin_size: size }).sizeSummary).toBe(summary);
   });
 
   it('reads the rest of the hire', () => {
-    const bin = OrderSkipBin.fromJson({
+    const bin = SkipBin.fromOrderJson({
       service_type: 'rubbish_removal',
       skip_bin_size: { name: '6m', image: 's.png', capacity_m3: 6 },
       rubbish_types: ['Wood', 3, ''],
@@ -47,8 +48,8 @@ describe('OrderSkipBin', () => {
     expect(bin.rubbishTypes).toEqual(['Wood', '3', '']);
     expect(bin.photos).toEqual(['https://cdn/a.jpg', 'http://cdn/b.jpg']);
     expect(bin.deliveryDate?.getDate()).toBe(5);
-    expect(OrderSkipBin.fromJson({ service_type: 'Rubbish_Removal' }).isRubbishRemoval).toBe(false);
-    expect(OrderSkipBin.fromJson({}).hireDays).toBeNull();
+    expect(SkipBin.fromOrderJson({ service_type: 'Rubbish_Removal' }).isRubbishRemoval).toBe(false);
+    expect(SkipBin.fromOrderJson({}).hireDays).toBeNull();
   });
 });
 

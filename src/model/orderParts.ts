@@ -3,19 +3,15 @@
 
 import { FurnitureLine } from './itemCheck';
 import {
-  dateOrNull,
   firstPresent,
   flagOf,
   intOf,
   intOrNull,
   isJsonMap,
   listFromJsonText,
-  numberFormOfText,
   objectOrNull,
   optionalMap,
-  requireList,
   requireMap,
-  textOf,
   textOr,
   webAddressesOf,
 } from './json';
@@ -215,77 +211,3 @@ export class OrderRoadside {
   }
 }
 
-/** A bin size, waste type or placement may come as an object or as a plain name. */
-export function skipBinPartName(value: unknown): string {
-  return isJsonMap(value) ? textOr(value.name) : textOr(value);
-}
-
-/** The picture of a bin size, waste type or placement; a plain name has none. */
-export function skipBinPartPicture(value: unknown): string {
-  return isJsonMap(value) ? textOr(firstPresent(value, ['image', 'imageUrl'])) : '';
-}
-
-/** A bin's size line from its capacity and weight-limit texts, each left out when empty. */
-export function skipBinSizeSummary(capacityM3: string, weightLimitT: string): string {
-  const parts: string[] = [];
-  if (capacityM3 !== '') parts.push(`${numberFormOfText(capacityM3)}m3 Capacity`);
-  if (weightLimitT !== '') parts.push(`${numberFormOfText(weightLimitT)} Tonne Weight Limit`);
-  return parts.join(' • ');
-}
-
-export interface OrderSkipBinFields {
-  readonly serviceType: string;
-  readonly sizeName: string;
-  readonly sizeImage: string;
-  readonly capacityM3: string;
-  readonly weightLimitT: string;
-  readonly wasteTypeName: string;
-  readonly wasteTypeImage: string;
-  readonly wasteTypeDescription: string;
-  readonly placementName: string;
-  readonly placementImage: string;
-  readonly placementDescription: string;
-  readonly rubbishTypes: readonly string[];
-  readonly hireDays: number | null;
-  readonly deliveryDate: Date | null;
-  readonly pickupDate: Date | null;
-  readonly placementNotes: string;
-  readonly photos: readonly string[];
-}
-
-export class OrderSkipBin extends recordOf<OrderSkipBinFields>() {
-  static fromJson(json: unknown): OrderSkipBin {
-    const j = requireMap(json, 'skip_bin');
-    const size = j.skip_bin_size;
-    const waste = firstPresent(j, ['waste_type_detail', 'waste_type']);
-    const placement = firstPresent(j, ['placement_detail', 'placement']);
-    return new OrderSkipBin({
-      serviceType: textOr(j.service_type),
-      sizeName: field(size, 'name'),
-      sizeImage: skipBinPartPicture(size),
-      capacityM3: field(size, 'capacity_m3'),
-      weightLimitT: field(size, 'weight_limit_t'),
-      wasteTypeName: skipBinPartName(waste),
-      wasteTypeImage: skipBinPartPicture(waste),
-      wasteTypeDescription: field(waste, 'description'),
-      placementName: skipBinPartName(placement),
-      placementImage: skipBinPartPicture(placement),
-      placementDescription: field(placement, 'description'),
-      rubbishTypes: requireList(j.rubbish_types, 'rubbish_types').map((v) => textOf(v)),
-      hireDays: intOrNull(j.hire_days),
-      deliveryDate: dateOrNull(j.delivery_date),
-      pickupDate: dateOrNull(j.pickup_date),
-      placementNotes: textOr(j.placement_notes),
-      photos: webAddressesOf(j.photos, 'photos'),
-    });
-  }
-
-  /** "6m3 Capacity • 1.5 Tonne Weight Limit". */
-  get sizeSummary(): string {
-    return skipBinSizeSummary(this.capacityM3, this.weightLimitT);
-  }
-
-  get isRubbishRemoval(): boolean {
-    return this.serviceType === 'rubbish_removal';
-  }
-}

@@ -2,7 +2,8 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { calendar, image as imageIcon, leaf, location, ticket, timer } from 'ionicons/icons';
-import type { JobHistoryDetail, SkipBinInfo } from '#/model/history';
+import type { JobHistoryDetail } from '#/model/history';
+import type { SkipBin } from '#/model/skipBin';
 import { GlyphIcon } from '#/utils/components/GlyphIcon';
 import { extraSmallFontSize, lableFontSize, smallFontSize } from '#/utils/sizes';
 import { bodyOf, bulletDate, dateSectionTitle, historyPhotoUrl, receiverName, senderName } from './detailRules';
@@ -131,7 +132,7 @@ function DateRow({ icon, label, value }: { icon: string; label: string; value: s
 
 const fallbackIcon = (icon: string) => <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 26, color: '#6b7280' }} />;
 
-function HireSections({ bin }: { bin: SkipBinInfo }) {
+function HireSections({ bin }: { bin: SkipBin }) {
   const hasSerial = bin.binSerialNumber !== '';
   const hasProof = bin.proofOfPlacedBin !== '';
   return (
@@ -185,7 +186,7 @@ function HireSections({ bin }: { bin: SkipBinInfo }) {
       <Section title="Hire Details">
         <div className={css.card}>
           <DateRow icon={calendar} label="Delivery Date & Time" value={bulletDate(bin.deliveryDate)} />
-          {bin.hireDays > 0 && <DateRow icon={timer} label="How long you need it?" value={`${bin.hireDays} days`} />}
+          {bin.hireDays !== null && bin.hireDays > 0 && <DateRow icon={timer} label="How long you need it?" value={`${bin.hireDays} days`} />}
           <DateRow icon={calendar} label="Pickup Date & Time" value={bulletDate(bin.pickupDate)} />
         </div>
       </Section>
@@ -193,7 +194,7 @@ function HireSections({ bin }: { bin: SkipBinInfo }) {
   );
 }
 
-function RubbishSections({ bin }: { bin: SkipBinInfo }) {
+function RubbishSections({ bin }: { bin: SkipBin }) {
   return (
     <>
       {bin.rubbishTypes.length > 0 && (

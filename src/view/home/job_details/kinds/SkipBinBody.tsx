@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, location, sync, timeOutline, trashBin } from 'ionicons/icons';
 import type { JobDetailsOrder } from '#/model/jobDetails';
-import type { OrderSkipBin } from '#/model/orderParts';
+import type { SkipBin } from '#/model/skipBin';
 import { blackColor, greyColor } from '#/theme/colors';
 import { AppTime } from '#/utils/AppTime';
 import { extraSmallFontSize, smallFontSize } from '#/utils/sizes';
@@ -10,7 +10,7 @@ import { Card, PhotosRow, PictureRow, Section } from '#/view/home/job_details/pa
 import styles from '#/view/home/job_details/JobDetailsScreen.module.css';
 import type { KindBodyProps } from './kindBody';
 
-function RubbishRemovalSections({ order, bin }: { order: JobDetailsOrder; bin: OrderSkipBin }) {
+function RubbishRemovalSections({ order, bin }: { order: JobDetailsOrder; bin: SkipBin }) {
   const notes = skipBinNotes(order);
   return (
     <>
@@ -59,7 +59,7 @@ function DateRow({ icon, label, value }: { icon: string; label: string; value: s
   );
 }
 
-function HireSections({ bin }: { bin: OrderSkipBin }) {
+function HireSections({ bin }: { bin: SkipBin }) {
   return (
     <>
       <Section title="Bin Capacity">
