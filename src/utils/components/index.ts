@@ -1,6 +1,5 @@
 export { AppForm, FormController, useFormController } from './AppForm';
 export { AppText, type AppTextProps } from './AppText';
-export { BackAppBar, type BackAppBarProps } from './BackAppBar';
 export { AppTextField, type AppTextFieldProps, type KeyboardType, type TextCapitalization } from './AppTextField';
 export { AuPhoneField, type AuPhoneFieldProps } from './AuPhoneField';
 export {
@@ -12,6 +11,7 @@ export {
   type TextInputFormatter,
 } from './inputFormatters';
 export { LoadFailed } from './LoadFailed';
+export { PageHeader, type PageHeaderProps } from './PageHeader';
 export { MyAppButton, type CornerRadius, type MyAppButtonProps } from './MyAppButton';
 export { ProfileHeader, unreadBadgeText, type ProfileHeaderProps } from './ProfileHeader';
 export { editingValue, TextController, useTextController, type TextEditingValue } from './TextController';

@@ -10,7 +10,7 @@ import type { JobHistoryItem } from '#/model/history';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { useIsMounted, usePage } from '#/navigation/pageContext';
 import { LoadFailed } from '#/utils/components';
-import { BackTitleBar } from '#/utils/components/BackTitleBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { FitText } from '#/utils/components/FitText';
 import { PullToRefresh } from '#/utils/components/PullToRefresh';
 import { extraSmallFontSize, lableFontSize, smallFontSize, textFontSize, width } from '#/utils/sizes';
@@ -97,7 +97,7 @@ function HistoryView() {
 
   return (
     <div className="ion-page" data-screen="history">
-      <BackTitleBar title="Delivery History" onBack={() => page.pop()} />
+      <PageHeader variant="toolbar" title="Delivery History" onBack={() => page.pop()} />
       <IonContent scrollY={false}>
         <PullToRefresh onRefresh={onRefresh} />
         <div ref={scrollRef} className={`ion-content-scroll-host ${css.scroll}`} onScroll={onScroll} data-testid="history-list">

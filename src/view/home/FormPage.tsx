@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { IonFooter } from '#/utils/components/ionic';
 import { usePage } from '#/navigation/pageContext';
 import { blackColor, primaryColor } from '#/theme/colors';
-import { BackTitleBar } from '#/utils/components/BackTitleBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { MyAppButton } from '#/utils/components/MyAppButton';
 import styles from './FormPage.module.css';
 
@@ -20,7 +20,7 @@ export function FormPage({ title, submitLabel, onSubmit, children }: FormPagePro
   const page = usePage();
   return (
     <div className="ion-page" style={{ background: '#ffffff' }}>
-      <BackTitleBar title={title} onBack={() => page.pop()} />
+      <PageHeader variant="toolbar" title={title} onBack={() => page.pop()} />
       <IonContent>
         <div className={styles.body}>{children}</div>
       </IonContent>

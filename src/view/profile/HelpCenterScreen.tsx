@@ -9,7 +9,7 @@ import { urlLauncher } from '#/platform/urlLauncher';
 import { blackColor, greyColor, primaryColor, whiteColor } from '#/theme/colors';
 import { LoadFailed } from '#/utils/components';
 import { AppText } from '#/utils/components/AppText';
-import { BackAppBar } from '#/utils/components/BackAppBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { msg } from '#/utils/overlays';
 import { extraSmallFontSize, lableFontSize, smallFontSize } from '#/utils/sizes';
 import { useHelpCenterState } from './useHelpCenterState';
@@ -89,7 +89,7 @@ export function HelpCenterScreen() {
 
   return (
     <div className="ion-page">
-      <BackAppBar title="Help Center" onBack={() => page.pop()} />
+      <PageHeader title="Help Center" onBack={() => page.pop()} />
       <IonContent style={{ '--background': whiteColor } as CSSProperties}>{body}</IonContent>
     </div>
   );

@@ -4,7 +4,7 @@ import { CubitProvider, provide, useCubit } from '#/bloc/CubitProvider';
 import { JobHistoryCubit } from '#/bloc/job_history_cubit/JobHistoryCubit';
 import { usePage } from '#/navigation/pageContext';
 import { LoadFailed } from '#/utils/components';
-import { BackTitleBar } from '#/utils/components/BackTitleBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { DetailBody } from './bodies';
 import { useHistoryDetailState } from './useHistoryDetailState';
 import { detailTitle } from './detailRules';
@@ -27,7 +27,7 @@ function DetailView({ historyId }: { historyId: number }) {
 
   return (
     <div className="ion-page" data-screen="history-details">
-      <BackTitleBar title={detailTitle(detail)} onBack={() => page.pop()} />
+      <PageHeader variant="toolbar" title={detailTitle(detail)} onBack={() => page.pop()} />
       <IonContent scrollY={false}>
         {detail ? (
           // Focusable, so the details scroll from the keyboard too.

@@ -10,7 +10,7 @@ import { formshowData } from '#/navigation/helpers';
 import { useIsMounted, usePage } from '#/navigation/pageContext';
 import { DriverLocation } from '#/state/DriverLocation';
 import { callViaMaskedLine } from '#/utils/callViaMaskedLine';
-import { BackTitleBar } from '#/utils/components/BackTitleBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { LoadFailed } from '#/utils/components/LoadFailed';
 import { deliveryFlowButtonLabel, openDeliveryFlow } from '#/view/hubs';
 import { actionBarFor, cancelArgs, chatArgs, flowArgsFor, isFinished, isSingleLeg, pickupOf } from './jobDetailsRules';
@@ -91,7 +91,7 @@ export function JobDetailsScreen({ id, tab, referralId }: JobDetailsScreenProps)
 
   return (
     <div className={`ion-page ${styles.page}`}>
-      <BackTitleBar title="Details" onBack={() => page.pop()} />
+      <PageHeader variant="toolbar" title="Details" onBack={() => page.pop()} />
       <IonContent>{body}</IonContent>
       {bar !== null && <IonFooter>{bar}</IonFooter>}
     </div>

@@ -7,7 +7,7 @@ import type { ServiceType } from '#/model/generalList';
 import { usePage } from '#/navigation/pageContext';
 import { argb, blackColor, primaryColor, whiteColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
-import { BackAppBar } from '#/utils/components/BackAppBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { LoadFailed } from '#/utils/components/LoadFailed';
 import { smallFontSize, textFontSize } from '#/utils/sizes';
 import { usePreferencesState } from './usePreferencesState';
@@ -41,7 +41,7 @@ export function PreferencesScreen() {
 
   return (
     <div className="ion-page">
-      <BackAppBar title="Preferences" onBack={() => page.pop()} />
+      <PageHeader title="Preferences" onBack={() => page.pop()} />
       <IonContent className={styles.page}>
         {failure !== null ? (
           <LoadFailed text={failure} onRetry={retry} />

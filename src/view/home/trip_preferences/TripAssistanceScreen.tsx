@@ -4,7 +4,7 @@ import { formshow } from '#/navigation/helpers';
 import { usePage } from '#/navigation/pageContext';
 import { blackColor, greyColor, primaryColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
-import { BackAppBar } from '#/utils/components/BackAppBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { lableFontSize, smallFontSize, textFontSize } from '#/utils/sizes';
 import styles from './TripPreferences.module.css';
 
@@ -19,7 +19,7 @@ export function TripAssistanceScreen() {
   const page = usePage();
   return (
     <div className="ion-page">
-      <BackAppBar title="Trip Assistance" onBack={() => page.pop()} />
+      <PageHeader title="Trip Assistance" onBack={() => page.pop()} />
       <IonContent className={styles.page}>
         <div className={styles.body}>
           <h2 style={{ margin: '4px 0', fontSize: textFontSize(), fontWeight: 700, color: blackColor }}>Request Preferences</h2>

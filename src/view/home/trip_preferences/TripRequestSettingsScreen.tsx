@@ -8,7 +8,7 @@ import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { usePage } from '#/navigation/pageContext';
 import { argb, blackColor, greyColor, primaryColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
-import { BackAppBar } from '#/utils/components/BackAppBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { MyAppButton } from '#/utils/components/MyAppButton';
 import { LoadFailed } from '#/utils/components/LoadFailed';
 import { lableFontSize, smallFontSize } from '#/utils/sizes';
@@ -73,7 +73,7 @@ export function TripRequestSettingsScreen() {
 
   return (
     <div className="ion-page">
-      <BackAppBar title="Trip Request Settings" onBack={() => page.pop()} />
+      <PageHeader title="Trip Request Settings" onBack={() => page.pop()} />
       <IonContent className={styles.page}>{body}</IonContent>
       <IonFooter className="ion-no-border">
         <div className={styles.bottomBar}>

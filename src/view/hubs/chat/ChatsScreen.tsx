@@ -4,7 +4,7 @@ import { alertCircle, checkmark, checkmarkDone, send, timeOutline } from 'ionico
 import type { ChatMessage, ChatSection } from '#/model/chat';
 import { usePage } from '#/navigation/pageContext';
 import { AppTime } from '#/utils/AppTime';
-import { BackTitleBar } from '#/utils/components/BackTitleBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { LoadFailed } from '#/utils/components/LoadFailed';
 import { extraSmallFontSize, miniextraSmallFontSize, smallFontSize } from '#/utils/sizes';
 import type { PendingMsg } from './pendingMessages';
@@ -174,7 +174,7 @@ export function ChatsScreen({ userId, deliveriesId, title }: ChatsScreenProps) {
 
   return (
     <div className={`ion-page ${styles.page}`}>
-      <BackTitleBar title={title} onBack={() => page.pop()} />
+      <PageHeader variant="toolbar" title={title} onBack={() => page.pop()} />
       <div className={styles.list} ref={list}>
         {area}
       </div>

@@ -8,7 +8,7 @@ import type { DeliveryFlowArgs } from '#/model/deliveryFlow';
 import { formshowUntil } from '#/navigation/helpers';
 import { blackColor, primaryColor } from '#/theme/colors';
 import { AppTime } from '#/utils/AppTime';
-import { BackAppBar } from '#/utils/components/BackAppBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { MyAppButton } from '#/utils/components/MyAppButton';
 import { width } from '#/utils/sizes';
 import { useFlowBack } from '#/view/hubs/flow/useFlowBack';
@@ -48,7 +48,7 @@ function CompletedView({ args }: { args: DeliveryFlowArgs }) {
   const { card, record } = rating;
   return (
     <div className={parts.screen} data-flow-screen="CompletedDeliveryScreen">
-      <BackAppBar title="Completed Delivery" onBack={back} />
+      <PageHeader title="Completed Delivery" onBack={back} />
       <ScrollBody label="Completed delivery">
         <div className={styles.body}>
           <div className={styles.badge} aria-hidden="true">

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { briefcaseOutline, location, mapOutline } from 'ionicons/icons';
 import { goBack } from '#/navigation/helpers';
 import { blackColor, primaryColor } from '#/theme/colors';
-import { BackAppBar } from '#/utils/components/BackAppBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { MyAppButton } from '#/utils/components/MyAppButton';
 import { ScrollBody } from '#/view/hubs/parts/ScrollBody';
 import styles from './hubDemo.module.css';
@@ -16,7 +16,7 @@ export const HUB_ADDRESS = 'Apartment 416, South Street';
 export function HubPage({ title, children, footer, grey = false }: { title: string; children: ReactNode; footer?: ReactNode; grey?: boolean }) {
   return (
     <div className={styles.screen} data-grey={grey}>
-      <BackAppBar title={title} onBack={() => goBack()} />
+      <PageHeader title={title} onBack={() => goBack()} />
       <ScrollBody label={title}>
         <div className={styles.body}>{children}</div>
       </ScrollBody>

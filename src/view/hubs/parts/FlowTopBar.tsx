@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { medkit } from 'ionicons/icons';
-import { BackAppBar } from '#/utils/components/BackAppBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { showSafetyActionsSheet } from '#/view/safety';
 import styles from './parts.module.css';
 
 /** The white bar of a flow step: back arrow, bold title and the in-job safety sheet. */
 export function FlowTopBar({ title, onBack, deliveryId }: { title: string; onBack: () => void; deliveryId: number }) {
   return (
-    <BackAppBar
+    <PageHeader
       title={title}
       onBack={onBack}
       end={

@@ -6,7 +6,7 @@ import { usePage } from '#/navigation/pageContext';
 import { urlLauncher } from '#/platform/urlLauncher';
 import { primaryColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
-import { BackTitleBar } from '#/utils/components/BackTitleBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { HtmlFrame } from '#/utils/components/HtmlFrame';
 import { lableFontSize, smallFontSize } from '#/utils/sizes';
 import { waitingFeeDocument } from './waitingFeeDocument';
@@ -104,7 +104,7 @@ export function WaitingFeeScreen({ html }: { html: string }) {
   const hasHtml = html.trim() !== '';
   return (
     <div className="ion-page" data-screen="WaitingFeeScreen">
-      <BackTitleBar title="Waiting Fee Rules" onBack={() => page.pop()} />
+      <PageHeader variant="toolbar" title="Waiting Fee Rules" onBack={() => page.pop()} />
       <IonContent scrollY={!hasHtml} style={WHITE}>
         {hasHtml ? <FeeDocument html={html} /> : <FixedRules />}
       </IonContent>

@@ -3,7 +3,7 @@ import { business, chevronExpand } from 'ionicons/icons';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { useCubit } from '#/bloc/CubitProvider';
 import { usePage } from '#/navigation/pageContext';
-import { AppText, AppTextField, BackAppBar, FilteringTextInputFormatter, LoadFailed, useTextController } from '#/utils/components';
+import { AppText, AppTextField, PageHeader, FilteringTextInputFormatter, LoadFailed, useTextController } from '#/utils/components';
 import { msg } from '#/utils/overlays';
 import { extraSmallFontSize, lableFontSize, smallFontSize, textFontSize, width } from '#/utils/sizes';
 import { earningsMoney } from '#/view/my_earnings/earningsRules';
@@ -31,7 +31,7 @@ export function WithdrawFundsScreen() {
 
   return (
     <div className={`ion-page ${styles.screen}`}>
-      <BackAppBar title="Withdraw Funds" onBack={() => page.pop()} />
+      <PageHeader title="Withdraw Funds" onBack={() => page.pop()} />
       <div className={styles.scroll}>
         <AppText text="Transfer your Available balance to your bank account" color="#4b5563" fontSize={smallFontSize()} softWrap maxLines={2} />
         {balance.kind === 'failed' ? (

@@ -9,7 +9,7 @@ import { navigatorKey } from '#/navigation/navigatorKey';
 import { usePage } from '#/navigation/pageContext';
 import { primaryColor } from '#/theme/colors';
 import { LoadFailed } from '#/utils/components';
-import { BackTitleBar } from '#/utils/components/BackTitleBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { GlyphIcon } from '#/utils/components/GlyphIcon';
 import { PullToRefresh } from '#/utils/components/PullToRefresh';
 import { cutForScreen } from '#/utils/textCut';
@@ -91,7 +91,7 @@ export function NotificationsScreen() {
 
   return (
     <div className="ion-page" data-screen="notifications">
-      <BackTitleBar title="Notifications" onBack={() => page.pop()} end={end} />
+      <PageHeader variant="toolbar" title="Notifications" onBack={() => page.pop()} end={end} />
       <IonContent scrollY={false}>
         {/* The pull indicator stays until page 1 has been answered. */}
         <PullToRefresh onRefresh={reload} />

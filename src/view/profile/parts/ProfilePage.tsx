@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import type { DriverProfile } from '#/model/profile';
 import { usePage } from '#/navigation/pageContext';
 import { primaryColor } from '#/theme/colors';
-import { BackAppBar, LoadFailed, MyAppButton } from '#/utils/components';
+import { PageHeader, LoadFailed, MyAppButton } from '#/utils/components';
 import { EditLabel } from './EditLabel';
 import type { ProfileLoad } from './useProfileLoad';
 import styles from './page.module.css';
@@ -40,7 +40,7 @@ export function ProfilePage({ title, region, load, loadingLabel, failedText, onU
 
   return (
     <div className={`ion-page ${styles.screen}`}>
-      <BackAppBar title={title} onBack={() => page.pop()} />
+      <PageHeader title={title} onBack={() => page.pop()} />
       {/* focusable, so the page can be scrolled from a keyboard when it holds no field */}
       <div className={styles.scroll} tabIndex={0} role="region" aria-label={region}>
         {body}

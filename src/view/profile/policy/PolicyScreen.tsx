@@ -9,7 +9,7 @@ import { urlLauncher } from '#/platform/urlLauncher';
 import { primaryColor, whiteColor } from '#/theme/colors';
 import { LoadFailed } from '#/utils/components';
 import { AppText } from '#/utils/components/AppText';
-import { BackAppBar } from '#/utils/components/BackAppBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { smallFontSize } from '#/utils/sizes';
 import { PolicyFrame } from './PolicyFrame';
 import { usePolicyState } from './usePolicyState';
@@ -82,7 +82,7 @@ export function PolicyScreen() {
 
   return (
     <div className="ion-page">
-      <BackAppBar title={route.title} onBack={() => page.pop()} />
+      <PageHeader title={route.title} onBack={() => page.pop()} />
       <IonContent style={{ '--background': whiteColor } as CSSProperties} scrollY={false}>
         {body}
       </IonContent>

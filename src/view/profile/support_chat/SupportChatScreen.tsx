@@ -5,7 +5,7 @@ import { send as sendIcon } from 'ionicons/icons';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { usePage } from '#/navigation/pageContext';
 import { LoadFailed } from '#/utils/components';
-import { BackTitleBar } from '#/utils/components/BackTitleBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { lableFontSize, textFontSize } from '#/utils/sizes';
 import { SupportLineView } from './SupportLineView';
 import { useSupportChatState, type SupportChatView } from './useSupportChatState';
@@ -48,7 +48,7 @@ export function SupportChatScreen() {
 
   return (
     <div className="ion-page" data-screen="support-chat">
-      <BackTitleBar title="Support" onBack={() => page.pop()} />
+      <PageHeader variant="toolbar" title="Support" onBack={() => page.pop()} />
       <IonContent scrollY={false}>
         <div ref={scrollRef} className={`ion-content-scroll-host ${css.scroll}`} data-testid="support-thread" tabIndex={0} role="region" aria-label="Messages">
           <Thread view={view} listRef={listRef} scrollRef={scrollRef} onRetry={retry} onReload={reload} />

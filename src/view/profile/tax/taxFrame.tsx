@@ -3,12 +3,12 @@ import type { ReactElement } from 'react';
 import { usePage } from '#/navigation/pageContext';
 import { blackColor } from '#/theme/colors';
 import { FONT_FAMILY } from '#/theme/DriverTheme';
-import { BackAppBar } from '#/utils/components/BackAppBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { smallFontSize } from '#/utils/sizes';
 
 function TaxAppBar({ title }: { title: string }) {
   const page = usePage();
-  return <BackAppBar title={title} onBack={() => page.pop()} iconSize={20} />;
+  return <PageHeader title={title} onBack={() => page.pop()} iconSize={20} />;
 }
 
 /** The white app bar of a tax page: a back arrow and the title in bold. */

@@ -12,7 +12,7 @@ import { MyAppButton } from '#/utils/components/MyAppButton';
 import { LoadFailed } from '#/utils/components/LoadFailed';
 import { lableFontSize, mobileTitleFont, smallFontSize, textFontSize } from '#/utils/sizes';
 import { ProgressPanel } from '#/view/safety/parts/ProgressPanel';
-import { SafetyTopBar } from '#/view/safety/parts/SafetyTopBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { checklistProgress, itemKey, progressPercent } from './checklistRules';
 import { useChecklistState } from './useChecklistState';
 import styles from './SafetyChecklistScreen.module.css';
@@ -48,7 +48,7 @@ function ChecklistView({ checkType, title, heading }: SafetyChecklistProps) {
 
   return (
     <div className={styles.screen}>
-      <SafetyTopBar title={title} onBack={() => page.pop()} />
+      <PageHeader variant="inset" title={title} onBack={() => page.pop()} />
       {template === null ? (
         <div className={styles.centre}>
           {failure !== null ? <LoadFailed text={failure} onRetry={retry} /> : <IonSpinner name="circular" aria-label="Loading checklist" />}

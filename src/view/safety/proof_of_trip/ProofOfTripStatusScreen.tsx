@@ -13,7 +13,7 @@ import { MyAppButton } from '#/utils/components/MyAppButton';
 import { log } from '#/utils/log';
 import { msg } from '#/utils/overlays';
 import { extraSmallFontSize, lableFontSize, smallFontSize, textFontSize, width } from '#/utils/sizes';
-import { SafetyTopBar } from '#/view/safety/parts/SafetyTopBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { isSafeExternalLink, permitDriverId, permitLinkFrom, permitPhoto, permitVehicleLine } from './permitRules';
 import styles from './ProofOfTripStatusScreen.module.css';
 
@@ -78,7 +78,7 @@ export function ProofOfTripStatusScreen() {
 
   return (
     <div className={styles.screen}>
-      <SafetyTopBar title="Proof of Trip Status" onBack={() => page.pop()} />
+      <PageHeader variant="inset" title="Proof of Trip Status" onBack={() => page.pop()} />
       {loading ? (
         <div className={styles.centre}>
           <IonSpinner name="circular" aria-label="Loading" />

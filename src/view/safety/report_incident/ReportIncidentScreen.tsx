@@ -13,7 +13,7 @@ import { editingValue, useTextController } from '#/utils/components/TextControll
 import { msg } from '#/utils/overlays';
 import { galleryPhotos } from '#/utils/picks';
 import { ProgressPanel } from '#/view/safety/parts/ProgressPanel';
-import { SafetyTopBar } from '#/view/safety/parts/SafetyTopBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { canContinue, incidentReport, openingOf, STEP_EVIDENCE, STEP_REVIEW, STEP_SUCCESS, STEP_TYPE, type IncidentDraft } from './incidentRules';
 import { DetailsStep, EvidenceStep, ReviewStep, SuccessBody, TypeStep } from './IncidentSteps';
 import { pickIncidentDateTime } from './pickIncidentDateTime';
@@ -110,7 +110,7 @@ function ReportView({ deliveryId, type }: ReportIncidentProps) {
 
   return (
     <div className={styles.screen}>
-      <SafetyTopBar title="Report Incident" onBack={back} />
+      <PageHeader variant="inset" title="Report Incident" onBack={back} />
       <div className={styles.progressWrap}>
         <ProgressPanel fraction={(step + 1) / 4} percent={(step + 1) * 25} />
       </div>

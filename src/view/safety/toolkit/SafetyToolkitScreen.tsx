@@ -10,7 +10,7 @@ import { log } from '#/utils/log';
 import { msg } from '#/utils/overlays';
 import { smallFontSize, textFontSize } from '#/utils/sizes';
 import { oneOffFix } from '#/view/safety/oneOffFix';
-import { SafetyTopBar } from '#/view/safety/parts/SafetyTopBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { rideShareText } from './rideShare';
 import styles from './SafetyToolkitScreen.module.css';
 
@@ -42,7 +42,7 @@ export function SafetyToolkitScreen() {
 
   return (
     <div className={styles.screen}>
-      <SafetyTopBar title="Safety Toolkit" onBack={() => page.pop()} background="#F6F7F9" />
+      <PageHeader variant="inset" title="Safety Toolkit" onBack={() => page.pop()} background="#F6F7F9" />
       <IonContent className={styles.content}>
         <div className={styles.list}>
           <ToolCard

@@ -9,7 +9,7 @@ import { MapView, type MapCamera } from '#/platform/map';
 import { blackColor, primaryColor, whiteColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
 import { AppTextField } from '#/utils/components/AppTextField';
-import { BackAppBar } from '#/utils/components/BackAppBar';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { LoadFailed } from '#/utils/components/LoadFailed';
 import { MyAppButton } from '#/utils/components/MyAppButton';
 import { lableFontSize, smallFontSize, textFontSize } from '#/utils/sizes';
@@ -31,7 +31,7 @@ export function PointToPointScreen() {
   const { loading, failure } = p2p;
   return (
     <div className="ion-page">
-      <BackAppBar title="Point-to-Point Trips" onBack={() => page.pop()} />
+      <PageHeader title="Point-to-Point Trips" onBack={() => page.pop()} />
       <IonContent scrollY={false} style={{ '--background': whiteColor } as CSSProperties}>
         {failure !== null ? (
           <LoadFailed text={failure} onRetry={p2p.retry} />
