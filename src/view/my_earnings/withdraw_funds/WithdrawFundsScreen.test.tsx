@@ -1,22 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CubitValue } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
-import { MemoryKeyValueStore } from '#/platform/keyValueStore';
 import { captureLog, fakeApi, heldReply, json, ok } from '#/test/holderHarness';
+import { renderScreen } from '#/test/pageHarness';
 import { currentToastEntry, isLoaderShown, resetOverlaysForTest } from '#/utils/overlays';
 import { resetSharedValuesForTest } from '#/utils/prefs';
 import { WithdrawFundsScreen } from './WithdrawFundsScreen';
 
-const nav = vi.hoisted(() => ({ pop: vi.fn() }));
-vi.mock('#/navigation/navigatorKey', () => ({ navigatorKey: nav }));
 captureLog();
 
+let pop: ReturnType<typeof renderScreen>['pop'];
 let withdraw: ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<string | null>>>;
 beforeEach(() => {
-  resetOverlaysForTest();
-  resetSharedValuesForTest(new MemoryKeyValueStore());
-  nav.pop.mockClear();
   withdraw = vi.fn(async (..._args: unknown[]): Promise<string | null> => ok(undefined, { message: 'Withdrawal requested' }));
 });
 afterEach(() => {
@@ -30,11 +26,11 @@ async function open(summary: unknown = { available_balance: 250.5, currency: 'gb
     getPrfoileDetails: vi.fn(async () => ok(profile)),
     withdrawFunds: withdraw,
   };
-  render(
+  ({ pop } = renderScreen(
     <CubitValue type={HomeCubit} value={new HomeCubit(fakeApi(api))}>
       <WithdrawFundsScreen />
     </CubitValue>,
-  );
+  ));
   await screen.findByText('Commonwealth Bank');
 }
 
@@ -74,7 +70,7 @@ describe('withdrawing', () => {
     await confirmWith('007');
     expect(withdraw).toHaveBeenCalledWith({ amount: 7 });
     expect(currentToastEntry()).toMatchObject({ text: 'Withdrawal requested', failed: false });
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(1);
     expect(isLoaderShown()).toBe(false);
   });
 
@@ -86,18 +82,18 @@ describe('withdrawing', () => {
     await open();
     await confirmWith('250');
     expect(currentToastEntry()).toMatchObject({ text: message, failed: true });
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
     expect(isLoaderShown()).toBe(false);
     expect(amountField().value).toBe('250');
   });
 
   it('refuses every amount when no summary came', async () => {
     const api = { getPayoutsSummary: vi.fn(async (): Promise<string | null> => null), getPrfoileDetails: vi.fn(async () => null), withdrawFunds: withdraw };
-    render(
+    ({ pop } = renderScreen(
       <CubitValue type={HomeCubit} value={new HomeCubit(fakeApi(api))}>
         <WithdrawFundsScreen />
       </CubitValue>,
-    );
+    ));
     expect(screen.getByText('No bank account added')).toBeInTheDocument();
     expect(screen.getByTestId('available-balance')).toHaveTextContent('$0');
     await confirmWith('1');
