@@ -1,16 +1,24 @@
 // The display's frame clock: a callback after the next frame, and an
-// animation from 0 to 1 over a duration with a callback on every frame.
+// animation from 0 to 1 over a duration with a callback on its frames.
 // The browser's requestAnimationFrame; a fake that tests step by hand.
+
+/** What an animation frame callback says back: false when it drew nothing (the clock asks for the very next frame). */
+export type FrameCallback = (t: number, nowMs: number) => boolean | void;
 
 export interface FrameClock {
   /** Runs `cb` once after the next frame; returns the cancel. */
   afterNextFrame(cb: () => void): () => void;
   /**
-   * Calls `onFrame(t, nowMs)` on every frame with t rising from 0 to 1 over
-   * `durationMs` (the last call has t = 1); returns the stop.
+   * Calls `onFrame(t, nowMs)` with t rising from 0 to 1 over `durationMs` (the
+   * last call has t = 1); returns the stop. After a frame it drew, the next
+   * call comes no sooner than `everyMs` later (or at the end): no frames are
+   * asked for in between.
    */
-  animate(durationMs: number, onFrame: (t: number, nowMs: number) => void): () => void;
+  animate(durationMs: number, onFrame: FrameCallback, everyMs?: number): () => void;
 }
+
+/** How long before a due frame the browser is asked for it: a little under one 60 Hz frame. */
+const ASK_AHEAD_MS = 13;
 
 class BrowserFrameClock implements FrameClock {
   afterNextFrame(cb: () => void): () => void {
@@ -18,19 +26,33 @@ class BrowserFrameClock implements FrameClock {
     return () => cancelAnimationFrame(id);
   }
 
-  animate(durationMs: number, onFrame: (t: number, nowMs: number) => void): () => void {
+  animate(durationMs: number, onFrame: FrameCallback, everyMs = 0): () => void {
     let id: number | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
     let start: number | null = null;
+    let stopped = false;
+    const ask = () => {
+      timer = null;
+      if (!stopped) id = requestAnimationFrame(step);
+    };
     const step = (now: number) => {
+      id = null;
       start ??= now;
       const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
-      id = t < 1 ? requestAnimationFrame(step) : null;
-      onFrame(t, Math.round(now));
+      const drew = onFrame(t, Math.round(now)) !== false;
+      if (t >= 1 || stopped) return;
+      // An idle display draws nothing: wait out most of the gap, then ask for the frame that is due.
+      const wait = drew ? Math.min(everyMs, start + durationMs - now) - ASK_AHEAD_MS : 0;
+      if (wait > 0) timer = setTimeout(ask, wait);
+      else ask();
     };
     id = requestAnimationFrame(step);
     return () => {
+      stopped = true;
       if (id !== null) cancelAnimationFrame(id);
+      if (timer !== null) clearTimeout(timer);
       id = null;
+      timer = null;
     };
   }
 }
@@ -39,7 +61,7 @@ class BrowserFrameClock implements FrameClock {
 export class FakeFrameClock implements FrameClock {
   nowMs = 0;
   #next = new Set<() => void>();
-  #animations = new Set<{ start: number; duration: number; onFrame: (t: number, now: number) => void }>();
+  #animations = new Set<{ start: number; duration: number; every: number; dueAt: number; onFrame: FrameCallback }>();
 
   afterNextFrame(cb: () => void): () => void {
     const once = () => cb();
@@ -47,8 +69,8 @@ export class FakeFrameClock implements FrameClock {
     return () => this.#next.delete(once);
   }
 
-  animate(durationMs: number, onFrame: (t: number, nowMs: number) => void): () => void {
-    const a = { start: this.nowMs, duration: durationMs, onFrame };
+  animate(durationMs: number, onFrame: FrameCallback, everyMs = 0): () => void {
+    const a = { start: this.nowMs, duration: durationMs, every: everyMs, dueAt: this.nowMs, onFrame };
     this.#animations.add(a);
     return () => this.#animations.delete(a);
   }
@@ -66,8 +88,10 @@ export class FakeFrameClock implements FrameClock {
     for (const cb of next) cb();
     for (const a of [...this.#animations]) {
       const t = a.duration <= 0 ? 1 : Math.min(1, (this.nowMs - a.start) / a.duration);
+      // like the display's clock: no call before the gap after a drawn frame is out
+      if (t < 1 && this.nowMs < a.dueAt) continue;
       if (t >= 1) this.#animations.delete(a);
-      a.onFrame(t, this.nowMs);
+      if (a.onFrame(t, this.nowMs) !== false) a.dueAt = this.nowMs + a.every;
     }
   }
 }

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { frameClock } from '#/platform/frames';
 import type { MapPoint } from '#/utils/geometry';
-import { frameDue, lerpHeading, lerpPoint } from './navigateRules';
+import { FRAME_SPACING_MS, frameDue, lerpHeading, lerpPoint } from './navigateRules';
 
 export interface MarkerPose {
   /** Null until the driver is first placed. */
@@ -108,16 +108,21 @@ export function useDriverMarker(apply: ApplyPose): DriverMarker {
       const fromHeading = live.current.heading;
       halt();
       const frame = (t: number): MarkerPose => ({ pos: lerpPoint(from, to, t), heading: lerpHeading(fromHeading, heading, t) });
-      stopGlide.current = frameClock().animate(ms, (t, nowMs) => {
-        if (!frameDue(t, nowMs, lastFrameMs.current)) return;
-        lastFrameMs.current = nowMs;
-        // The map is still busy with the frame before: skip this one; the last one waits its turn.
-        if (applying.current > 0) {
-          if (t >= 1) finalPose.current = frame(1);
-          return;
-        }
-        show(frame(t), true);
-      });
+      stopGlide.current = frameClock().animate(
+        ms,
+        (t, nowMs) => {
+          if (!frameDue(t, nowMs, lastFrameMs.current)) return false;
+          lastFrameMs.current = nowMs;
+          // The map is still busy with the frame before: skip this one; the last one waits its turn.
+          if (applying.current > 0) {
+            if (t >= 1) finalPose.current = frame(1);
+            return false;
+          }
+          show(frame(t), true);
+          return true;
+        },
+        FRAME_SPACING_MS,
+      );
     },
     [halt, place, show],
   );

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { frameClock, setFrameClockForTest } from './frames';
+
+const VSYNC_MS = 1000 / 60;
+
+/** A 60 Hz display under fake timers: counts the frames asked for and runs them on each vsync. */
+function display() {
+  let queue = new Map<number, FrameRequestCallback>();
+  let nextId = 1;
+  const stats = { asked: 0 };
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+    stats.asked++;
+    queue.set(nextId, cb);
+    return nextId++;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => queue.delete(id));
+  let now = 0;
+  const vsync = () => {
+    vi.advanceTimersByTime(VSYNC_MS);
+    now += VSYNC_MS;
+    const due = queue;
+    queue = new Map();
+    for (const cb of due.values()) cb(now);
+  };
+  return { stats, vsync, run: (ms: number) => { for (let t = 0; t < ms; t += VSYNC_MS) vsync(); }, pending: () => queue.size };
+}
+
+describe("the display's frame clock", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setFrameClockForTest(null);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    setFrameClockForTest(null);
+  });
+
+  it('asks for no frames between drawn ones that are not yet due, and ends on t = 1', () => {
+    const d = display();
+    const calls: number[] = [];
+    frameClock().animate(1000, (t) => void calls.push(t), 33);
+    d.run(1200);
+    // about one call per 33 ms, not one per vsync, and as many frames asked as called
+    expect(calls.length).toBeGreaterThanOrEqual(28);
+    expect(calls.length).toBeLessThanOrEqual(32);
+    expect(d.stats.asked).toBe(calls.length);
+    expect(calls.at(-1)).toBe(1);
+    expect(calls.filter((t) => t >= 1)).toHaveLength(1);
+    expect(d.pending()).toBe(0);
+  });
+
+  it('asks for the very next frame after one that drew nothing', () => {
+    const d = display();
+    const calls: number[] = [];
+    frameClock().animate(500, (t) => (calls.push(t), false), 33);
+    d.run(600);
+    expect(calls.length).toBeGreaterThanOrEqual(30);
+    expect(calls.at(-1)).toBe(1);
+  });
+
+  it('with no gap calls on every vsync', () => {
+    const d = display();
+    const calls: number[] = [];
+    frameClock().animate(500, (t) => void calls.push(t));
+    d.run(600);
+    expect(calls.length).toBeGreaterThanOrEqual(30);
+  });
+
+  it.each([
+    ['while it waits out the gap', 1, 0, 0],
+    ['with a frame asked for', 2, 5, 1],
+  ])('stops for good %s', (_, vsyncs, thenMs, askedAtStop) => {
+    const d = display();
+    const calls: number[] = [];
+    const stop = frameClock().animate(1000, (t) => void calls.push(t), 33);
+    for (let i = 0; i < vsyncs; i++) d.vsync();
+    vi.advanceTimersByTime(thenMs);
+    expect(d.pending()).toBe(askedAtStop);
+    const before = calls.length;
+    stop();
+    d.run(1200);
+    expect(calls).toHaveLength(before);
+    expect(d.pending()).toBe(0);
+  });
+});
