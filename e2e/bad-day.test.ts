@@ -21,8 +21,6 @@ interface Screen {
   loaded: (scope: Locator, page: Page) => Locator;
   /** What the screen would show as an empty success. */
   never?: string[];
-  /** Also probed with a slow reply. */
-  slow?: boolean;
 }
 
 const shellTab = (label: string) => async ({ page, signedIn, breakIt }: Opening) => {
@@ -62,7 +60,7 @@ const ITEMS_JOB = {
 const policyText = (title: string) => (_: Locator, page: Page) => page.frameLocator(`iframe[title="${title}"]`).locator('body').filter({ hasText: /\S/ });
 
 const SCREENS: Screen[] = [
-  { name: 'home earnings', fails: ['GET driver/dashboard/earnings'], open: shellTab('Home'), loaded: (s) => s.getByText('$245.50'), never: ['$0.00'], slow: true },
+  { name: 'home earnings', fails: ['GET driver/dashboard/earnings'], open: shellTab('Home'), loaded: (s) => s.getByText('$245.50'), never: ['$0.00'] },
   { name: 'home new jobs', fails: ['GET driver/job/joblist'], open: shellTab('Home'), loaded: (s) => s.getByText('ZUVO - 9091').first(), never: ['No new jobs right now'] },
   { name: 'activity lists', fails: ['GET driver/job/joblist'], open: pushed('/activityRoute'), loaded: (s) => s.getByText('Harbour Florist').first(), never: ['No new jobs right now'] },
   {
@@ -76,7 +74,7 @@ const SCREENS: Screen[] = [
     loaded: (s) => s.getByText('Referred by Riley Referrer'),
     never: ['No referral jobs'],
   },
-  { name: 'job details', fails: ['GET driver/job/91/details'], open: pushed('/detialsRoute', { id: 91 }), loaded: (s) => s.getByText('$78.00'), slow: true },
+  { name: 'job details', fails: ['GET driver/job/91/details'], open: pushed('/detialsRoute', { id: 91 }), loaded: (s) => s.getByText('$78.00') },
   { name: 'history list', fails: ['GET driver/job/history'], open: pushed('/history'), loaded: (s) => s.locator('[data-history-id="7000"]') },
   {
     name: 'history details',
@@ -97,25 +95,25 @@ const SCREENS: Screen[] = [
     loaded: (s) => s.getByRole('heading', { level: 1, name: 'Task #ZV-8000' }),
   },
   { name: 'earnings payouts', fails: ['GET driver/payouts'], open: pushed('/my-earnings'), loaded: (s) => s.getByText('Job #9101 Payout') },
-  { name: 'earnings totals', fails: ['GET driver/payouts/summary'], open: pushed('/my-earnings'), loaded: (s) => s.getByText('3h 10m'), never: ['$0', '$0.00'], slow: true },
+  { name: 'earnings totals', fails: ['GET driver/payouts/summary'], open: pushed('/my-earnings'), loaded: (s) => s.getByText('3h 10m'), never: ['$0', '$0.00'] },
   { name: 'withdraw', fails: ['GET driver/payouts/summary'], open: pushed('/withdraw-funds'), loaded: (s) => s.getByText('$320.50'), never: ['$0.00'] },
   { name: 'tax settings', fails: ['GET driver/tax/invoice-settings'], open: pushed('/tax-settings'), loaded: (s) => s.getByText('ABN & GST Registration Confirmation') },
   { name: 'tax invoices', fails: ['GET driver/tax/invoices'], open: pushed('/tax-invoices'), loaded: (s) => s.getByText('AUD 2,210.40') },
   { name: 'tax summaries', fails: ['GET driver/tax/summary'], open: pushed('/tax-summaries'), loaded: (s) => s.getByText('AUD 2,480.00'), never: ['AUD 0.00'] },
-  { name: 'notifications', fails: ['GET driver/notifications'], open: pushed('/notification'), loaded: (s) => s.getByText('Tow request dispatched'), never: ['No notifications yet'], slow: true },
+  { name: 'notifications', fails: ['GET driver/notifications'], open: pushed('/notification'), loaded: (s) => s.getByText('Tow request dispatched'), never: ['No notifications yet'] },
   { name: 'notification settings', fails: ['GET driver/notifications/settings'], open: pushed('/settings'), loaded: (s) => s.getByRole('switch', { name: 'Push Notifications' }), never: ['No notification settings available'] },
   { name: 'profile', fails: ['GET driver/profile'], open: pushed('/profile'), loaded: (s) => s.getByText('alex@example.com') },
   { name: 'vehicle info', fails: ['GET driver/profile'], open: pushed('/vehicle-info'), loaded: (s) => s.getByText('ZUV123') },
   { name: 'help centre', fails: ['GET settings'], open: pushed('/help-center'), loaded: (s) => s.getByText('1 George St Sydney') },
   { name: 'privacy', fails: ['GET settings'], open: pushed('/privacy-policy'), loaded: policyText('Privacy Policy') },
   { name: 'terms', fails: ['GET settings'], open: pushed('/terms'), loaded: policyText('Terms & Conditions') },
-  { name: 'support chat', fails: ['GET driver/support'], open: pushed('/support-chat'), loaded: (s) => s.getByText('Payouts go out every Monday morning.'), never: ['Start a conversation with support'], slow: true },
+  { name: 'support chat', fails: ['GET driver/support'], open: pushed('/support-chat'), loaded: (s) => s.getByText('Payouts go out every Monday morning.'), never: ['Start a conversation with support'] },
   { name: 'job chat', fails: ['GET driver/chats/7/12'], open: pushed('/chat', { userId: 7, deliveriesId: 12 }), loaded: (s) => s.getByText('Hi, I am at the front gate.') },
   { name: 'trip request settings', fails: ['GET driver/trip-assistance'], open: pushed('/trip-request-settings'), loaded: (s) => s.getByRole('switch', { name: 'Auto Accept Requests' }) },
   { name: 'point to point', fails: ['GET driver/trip-assistance'], open: pushed('/point-to-point'), loaded: (s) => s.getByRole('button', { name: 'Save' }) },
   { name: 'preferences', fails: ['GET driver/trip-assistance/service-types'], open: pushed('/preferences'), loaded: (s) => s.getByRole('checkbox', { name: /Delivery & Freight/ }) },
   { name: 'SOS', fails: ['GET sos'], open: pushed('/sos'), loaded: (s) => s.getByText('Robin Driver') },
-  { name: 'safety score', fails: ['GET driver/safety/overview'], open: shellTab('Safety'), loaded: (s) => s.getByText('92%'), never: ['0%', '0 %'], slow: true },
+  { name: 'safety score', fails: ['GET driver/safety/overview'], open: shellTab('Safety'), loaded: (s) => s.getByText('92%'), never: ['0%', '0 %'] },
   { name: 'safety incidents', fails: ['GET driver/safety/incidents'], open: shellTab('Safety'), loaded: (s) => s.getByText('Item damage'), never: ['No incidents reported'] },
   { name: 'vehicle check', fails: ['GET driver/safety/checklists/vehicle'], open: pushed('/vehicle-check'), loaded: (s) => s.getByText('Tread depth above 1.5 mm') },
   { name: 'equipment check', fails: ['GET driver/safety/checklists/equipment'], open: pushed('/equipment'), loaded: (s) => s.getByText('Trolley') },
@@ -152,23 +150,25 @@ const REFUSED = 'The backend is resting, try again soon.';
 interface BadReply {
   name: string;
   reply: Override;
-  /** Only for the screens marked slow. */
-  slow?: boolean;
 }
 
 const BAD_REPLIES: BadReply[] = [
   { name: 'refused', reply: { status: 200, reply: { success: false, message: REFUSED } } },
   { name: 'a 500 page', reply: { status: 500, html: '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>' } },
   { name: 'no reply', reply: { abort: true } },
-  { name: 'slow, then refused', reply: { delayMs: 5000, status: 200, reply: { success: false, message: REFUSED } }, slow: true },
+  { name: 'slow, then refused', reply: { delayMs: 5000, status: 200, reply: { success: false, message: REFUSED } } },
 ];
 
-/** Busy marks still turning in the screen. */
-const spinners = (scope: Locator) => scope.locator('ion-spinner:visible, [role="progressbar"]:visible');
+/**
+ * Busy marks still turning in the screen: not a progress bar with a value (a checklist's), nor the
+ * "more" row's spinner, which stands for the pages still to fetch and waits for a scroll.
+ */
+const spinners = (scope: Locator) =>
+  scope.locator('ion-spinner:not([aria-label="Loading more jobs"]):visible, [role="progressbar"]:not([aria-valuenow]):not([aria-label="Loading more jobs"]):visible');
 
 for (const screen of SCREENS) {
   test.describe(screen.name, () => {
-    for (const bad of BAD_REPLIES.filter((b) => !b.slow || screen.slow)) {
+    for (const bad of BAD_REPLIES) {
       test(`${bad.name}: the failure with a Retry that loads`, async ({ page, signedIn, seedPrefs, backend }) => {
         const scope = await screen.open({ page, signedIn, seedPrefs, breakIt: () => breakAll(backend, screen.fails, bad.reply) });
         const failed = scope.locator('[data-load-failed]:visible');
@@ -182,14 +182,12 @@ for (const screen of SCREENS) {
         await expect(failed).toHaveCount(0);
       });
     }
-    if (screen.slow) {
-      test('slow, then good: the rows come once the reply does', async ({ page, signedIn, seedPrefs, backend }) => {
-        const scope = await screen.open({ page, signedIn, seedPrefs, breakIt: () => breakAll(backend, screen.fails, { delayMs: 5000 }) });
-        await expect(screen.loaded(scope, page)).toBeVisible({ timeout: 12_000 });
-        await expect(scope.locator('[data-load-failed]')).toHaveCount(0);
-        await expect(spinners(scope)).toHaveCount(0);
-      });
-    }
+    test('slow, then good: the rows come once the reply does', async ({ page, signedIn, seedPrefs, backend }) => {
+      const scope = await screen.open({ page, signedIn, seedPrefs, breakIt: () => breakAll(backend, screen.fails, { delayMs: 5000 }) });
+      await expect(screen.loaded(scope, page)).toBeVisible({ timeout: 12_000 });
+      await expect(scope.locator('[data-load-failed]')).toHaveCount(0);
+      await expect(spinners(scope)).toHaveCount(0);
+    });
   });
 }
 
