@@ -21,22 +21,22 @@ function restrict(files, patterns, extra = {}, paths = [HEAVY_IONIC]) {
 }
 
 // The layers of src/, lowest first. A file imports from its own layer and those
-// below it; `spec` matches the import paths that lead into the layer.
+// below it; `imports` matches the import paths that lead into the layer.
 const PURE_UTILS = 'log|formatters|AppTime|AppTime\\.examples|hostOf|httpsLink|mediaUrl|textCut|sizes';
 const LAYERS = [
-  { name: 'base (theme, config, pure utils)', files: ['src/theme/**', 'src/config.ts', `src/utils/{${PURE_UTILS.replaceAll('\\', '').replaceAll('|', ',')}}.ts`], spec: `^#/(theme|config)(/|$)|^#/utils/(${PURE_UTILS})$` },
-  { name: 'model', files: ['src/model/**'], spec: '^#/model(/|$)' },
-  { name: 'platform', files: ['src/platform/**'], spec: '^#/platform(/|$)' },
-  { name: 'stored values and geometry', files: ['src/utils/prefs.ts', 'src/utils/geometry/**'], spec: '^#/utils/(prefs|geometry)(/|$)' },
-  { name: 'api', files: ['src/api/**'], spec: '^#/api(/|$)' },
-  { name: 'state', files: ['src/state/**'], spec: '^#/state(/|$)' },
-  { name: 'bloc', files: ['src/bloc/**'], spec: '^#/bloc(/|$)' },
-  { name: 'services', files: ['src/services/**'], spec: '^#/services(/|$)' },
-  { name: 'overlays', files: ['src/utils/overlays.tsx'], spec: '^#/utils/overlays$' },
-  { name: 'navigation', broad: true, files: ['src/navigation/*.{ts,tsx}'], spec: '^#/navigation/(?!routes/|AppRouter$|MyApp$)[^/]+$' },
-  { name: 'shared UI and app workflows', broad: true, files: ['src/utils/**'], spec: `^#/utils/(?!(${PURE_UTILS}|prefs|geometry|overlays)$)(?!geometry/)` },
-  { name: 'view', files: ['src/view/**'], spec: '^#/view(/|$)' },
-  { name: 'route table', files: ['src/navigation/routes/**', 'src/navigation/AppRouter.ts', 'src/navigation/MyApp.tsx'], spec: '^#/navigation/(routes/|AppRouter$|MyApp$)' },
+  { name: 'base (theme, config, pure utils)', files: ['src/theme/**', 'src/config.ts', `src/utils/{${PURE_UTILS.replaceAll('\\', '').replaceAll('|', ',')}}.ts`], imports: `^#/(theme|config)(/|$)|^#/utils/(${PURE_UTILS})$` },
+  { name: 'model', files: ['src/model/**'], imports: '^#/model(/|$)' },
+  { name: 'platform', files: ['src/platform/**'], imports: '^#/platform(/|$)' },
+  { name: 'stored values and geometry', files: ['src/utils/prefs.ts', 'src/utils/geometry/**'], imports: '^#/utils/(prefs|geometry)(/|$)' },
+  { name: 'api', files: ['src/api/**'], imports: '^#/api(/|$)' },
+  { name: 'state', files: ['src/state/**'], imports: '^#/state(/|$)' },
+  { name: 'bloc', files: ['src/bloc/**'], imports: '^#/bloc(/|$)' },
+  { name: 'services', files: ['src/services/**'], imports: '^#/services(/|$)' },
+  { name: 'overlays', files: ['src/utils/overlays.tsx'], imports: '^#/utils/overlays$' },
+  { name: 'navigation', broad: true, files: ['src/navigation/*.{ts,tsx}'], imports: '^#/navigation/(?!routes/|AppRouter$|MyApp$)[^/]+$' },
+  { name: 'shared UI and app workflows', broad: true, files: ['src/utils/**'], imports: `^#/utils/(?!(${PURE_UTILS}|prefs|geometry|overlays)$)(?!geometry/)` },
+  { name: 'view', files: ['src/view/**'], imports: '^#/view(/|$)' },
+  { name: 'route table', files: ['src/navigation/routes/**', 'src/navigation/AppRouter.ts', 'src/navigation/MyApp.tsx'], imports: '^#/navigation/(routes/|AppRouter$|MyApp$)' },
 ];
 const HINTS = {
   view: 'pass what it needs in from the caller (start-up, the route row or the screen)',
@@ -47,7 +47,7 @@ const HINTS = {
 /** The import paths a file of layer `i` may not take: every layer above it. */
 function upward(i) {
   return LAYERS.slice(i + 1).map((above) => ({
-    regex: above.spec,
+    regex: above.imports,
     message: `"${above.name}" sits above "${LAYERS[i].name}": import only from ${LAYERS.slice(0, i + 1).map((l) => `"${l.name}"`).join(', ')}${HINTS[above.name] ? `; ${HINTS[above.name]}` : ''}.`,
   }));
 }
