@@ -25,6 +25,7 @@ export default defineConfig({
     projects: [
       { extends: true, test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}'], exclude: [...configDefaults.exclude, ZONE_FILES] } },
       { extends: true, test: { name: 'zones', include: [ZONE_FILES], pool: 'forks' } },
+      { test: { name: 'scripts', include: ['scripts/**/*.test.mjs'], environment: 'node' } },
     ],
   },
 });

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { config } from '#/config';
 import { NO_PADDING } from './geometry';
 import { loadGoogleMaps } from './googleLoader';
-import type { GoogleMapProps } from './MapView';
+import type { GoogleMapProps } from './types';
 import styles from './MapView.module.css';
 import { WebMap } from './webMap';
 

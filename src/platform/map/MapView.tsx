@@ -5,12 +5,7 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { mapRenderer } from './mapRenderer';
 import { SchematicMap } from './SchematicMap';
 import styles from './MapView.module.css';
-import type { MapViewProps } from './types';
-
-/** A Google map; `onUnavailable` hands over to the schematic map when Google's map cannot be made. */
-export interface GoogleMapProps extends MapViewProps {
-  readonly onUnavailable: () => void;
-}
+import type { GoogleMapProps, MapViewProps } from './types';
 
 type GoogleMapComponent = ComponentType<GoogleMapProps>;
 

@@ -2,7 +2,7 @@
 // place of its <capacitor-google-map> element, so the page must let it show through.
 import { useEffect, useLayoutEffect, useRef, useState, type DetailedHTMLProps, type HTMLAttributes } from 'react';
 import { NO_PADDING } from './geometry';
-import type { GoogleMapProps } from './MapView';
+import type { GoogleMapProps } from './types';
 import styles from './MapView.module.css';
 import { NativeMap } from './nativeMap';
 

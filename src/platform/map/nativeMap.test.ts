@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GoogleMapProps } from './MapView';
-import type { MapMarker } from './types';
+import type { GoogleMapProps, MapMarker } from './types';
 
 type Listener = (e: Record<string, unknown>) => void;
 

@@ -7,9 +7,8 @@ import { GoogleMap, LatLngBounds as PluginBounds, type Marker as PluginMarker, t
 import { config } from '#/config';
 import { applyCameraUpdate, hueRgb, NO_PADDING } from './geometry';
 import { MarkerPoses } from './markerPoses';
-import type { GoogleMapProps } from './MapView';
 import { markerAnchor, markerBox } from './schematicDrawing';
-import type { CameraUpdate, LatLngBounds, MapCamera, MapController, MapMarker, MapPadding, MapPolyline } from './types';
+import type { CameraUpdate, GoogleMapProps, LatLngBounds, MapCamera, MapController, MapMarker, MapPadding, MapPolyline } from './types';
 
 interface Live {
   readonly current: GoogleMapProps;

@@ -147,3 +147,8 @@ export interface MapViewProps {
   readonly onTap?: (position: LatLng) => void;
   readonly className?: string;
 }
+
+/** A Google map; `onUnavailable` hands over to the schematic map when Google's map cannot be made. */
+export interface GoogleMapProps extends MapViewProps {
+  readonly onUnavailable: () => void;
+}

@@ -3,10 +3,9 @@
 // turns nor tilts: bearing and tilt are asked for and read back as the map has them.
 import type { GoogleLibraries } from './googleLoader';
 import { applyCameraUpdate, normaliseBearing, NO_PADDING, targetForViewCentre, viewCentreFor, hueColor, type ViewSize } from './geometry';
-import type { GoogleMapProps } from './MapView';
 import { MarkerPoses } from './markerPoses';
 import { markerAnchor, markerBox, markerName, PIN_PATH, screenRotation } from './schematicDrawing';
-import type { CameraUpdate, LatLngBounds, MapCamera, MapController, MapMarker, MapPadding, MapPolyline } from './types';
+import type { CameraUpdate, GoogleMapProps, LatLngBounds, MapCamera, MapController, MapMarker, MapPadding, MapPolyline } from './types';
 
 const ANIMATION_MS = 500;
 

@@ -14,7 +14,7 @@ import { resetSharedValuesForTest } from '#/utils/prefs';
 import { ProfileStore } from '#/state/ProfileStore';
 import { PushNotificationService } from '#/services/PushNotificationService';
 import { useValue } from '#/state/ValueNotifier';
-import type { TabScreenProps } from './tabProps';
+import type { TabScreenProps } from '#/navigation/tabScreenProps';
 import { BottomNavScreen, EXIT_HINT, LOCATION_REASON } from './BottomNavScreen';
 
 // A home tab that uses what the shell hands it, and counts its mounts.

@@ -1,2 +1,1 @@
 export { BottomNavScreen } from './BottomNavScreen';
-export type { TabScreenProps } from './tabProps';

@@ -11,7 +11,7 @@ import { JobEvents } from '#/state/JobEvents';
 import { ValueNotifier } from '#/state/ValueNotifier';
 import { ProfileHeader } from '#/utils/components';
 import { getSharedValue, PrefKeys } from '#/utils/prefs';
-import type { TabScreenProps } from '#/view/bottom_nav';
+import type { TabScreenProps } from '#/navigation/tabScreenProps';
 import { deliveryFlowButtonLabel, openDeliveryFlow } from '#/view/hubs';
 import { ACTIVITY_TABS } from './activity_lists/activityTabs';
 import { ActivityList, jobRow, referralRow, type JobRowHandlers, type ReferralRowHandlers } from './activity_lists/ActivityList';

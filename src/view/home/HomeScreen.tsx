@@ -13,7 +13,7 @@ import { ProfileStore } from '#/state/ProfileStore';
 import { ProfileHeader } from '#/utils/components';
 import { PullToRefresh } from '#/utils/components/PullToRefresh';
 import { getSharedValue, PrefKeys } from '#/utils/prefs';
-import type { TabScreenProps } from '#/view/bottom_nav';
+import type { TabScreenProps } from '#/navigation/tabScreenProps';
 import { EarningsCard, GoOnlineCard, NewJobs, PreferenceCard, QuickActions } from './home_dashboard/DashboardParts';
 import { useOnlineSwitch } from './home_dashboard/useOnlineSwitch';
 import { NEW, useHomeScreenState } from './home_dashboard/useHomeScreenState';

@@ -1,4 +1,5 @@
 // What other areas may use of the delivery flow.
+import './flow/deliveryFlowPages';
 export { showFleetCapacityDialog } from './FleetCapacityDialog';
 export {
   COMPLETED_LEG,

@@ -6,7 +6,7 @@ import type { Payout } from '#/model/earnings';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { AppText, LoadFailed, ProfileHeader } from '#/utils/components';
 import { extraSmallFontSize, height, lableFontSize, smallFontSize, textFontSize, width } from '#/utils/sizes';
-import type { TabScreenProps } from '#/view/bottom_nav';
+import type { TabScreenProps } from '#/navigation/tabScreenProps';
 import { earningsMoney, headlineAmount, payoutSubtitle, payoutTitle, PERIOD_TABS } from './earningsRules';
 import styles from './MyEarningsScreen.module.css';
 import { useMyEarningsState } from './useMyEarningsState';

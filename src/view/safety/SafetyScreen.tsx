@@ -13,7 +13,7 @@ import { AppText } from '#/utils/components/AppText';
 import { ProfileHeader } from '#/utils/components/ProfileHeader';
 import { LoadFailed } from '#/utils/components';
 import { height, lableFontSize, mobileTitleFont, smallFontSize, textFontSize } from '#/utils/sizes';
-import type { TabScreenProps } from '#/view/bottom_nav';
+import type { TabScreenProps } from '#/navigation/tabScreenProps';
 import { ratingLine, reminderEmoji, ringFraction } from './safetyRules';
 import { useSafetyScreenState } from './useSafetyScreenState';
 import styles from './SafetyScreen.module.css';

@@ -16,6 +16,7 @@ import {
   replaceDeliveryFlow,
   type DeliveryFlowPage,
 } from './deliveryFlowRouter';
+import './deliveryFlowPages';
 
 // The routing is under test here, not the pages: each step page stands in as its name and what it was given.
 vi.mock('#/view/hubs/items/OrderItemsScreen', async () => ({ OrderItemsScreen: (await import('#/test/flowStandIns')).standIn('OrderItemsScreen') }));

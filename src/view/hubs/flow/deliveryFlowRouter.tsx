@@ -4,7 +4,6 @@
 import type { ReactNode } from 'react';
 import type { DeliveryFlowArgs } from '#/model/deliveryFlow';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { lazyComponent as lazyNamed } from '#/utils/components/ionic/lazyComponent';
 import { flowLegFor, normalizedStatus, resumeLabelFor } from './deliveryFlowStateMachine';
 
 /** The route name every flow page carries. */
@@ -18,25 +17,21 @@ export type DeliveryFlowPage =
   | { readonly screen: 'SkipbinJobScreen'; readonly args: DeliveryFlowArgs }
   | { readonly screen: 'CompletedDeliveryScreen'; readonly args: DeliveryFlowArgs };
 
-const NavigateScreen = lazyNamed(() => import('#/view/hubs/navigate/NavigateScreen'), 'NavigateScreen');
-const OrderItemsScreen = lazyNamed(() => import('#/view/hubs/items/OrderItemsScreen'), 'OrderItemsScreen');
-const RoadsideJobScreen = lazyNamed(() => import('#/view/hubs/roadside/RoadsideJobScreen'), 'RoadsideJobScreen');
-const SkipbinJobScreen = lazyNamed(() => import('#/view/hubs/skip_bin/SkipbinJobScreen'), 'SkipbinJobScreen');
-const CompletedDeliveryScreen = lazyNamed(() => import('#/view/hubs/completion/CompletedDeliveryScreen'), 'CompletedDeliveryScreen');
+type DrawPage = (page: DeliveryFlowPage) => ReactNode;
 
-function render(page: DeliveryFlowPage): ReactNode {
-  switch (page.screen) {
-    case 'NavigateScreen':
-      return <NavigateScreen args={page.args} isPickup={page.isPickup} />;
-    case 'OrderItemsScreen':
-      return <OrderItemsScreen args={page.args} legStatus={page.legStatus} />;
-    case 'RoadsideJobScreen':
-      return <RoadsideJobScreen args={page.args} />;
-    case 'SkipbinJobScreen':
-      return <SkipbinJobScreen args={page.args} />;
-    case 'CompletedDeliveryScreen':
-      return <CompletedDeliveryScreen args={page.args} />;
-  }
+let drawPage: DrawPage | null = null;
+
+/**
+ * The pages move on through this router, so it cannot import them back: their
+ * table (deliveryFlowPages) hands itself in when it loads.
+ */
+export function setDeliveryFlowPages(draw: DrawPage): void {
+  drawPage = draw;
+}
+
+function pages(): DrawPage {
+  if (!drawPage) throw new Error('the delivery flow pages are not loaded');
+  return drawPage;
 }
 
 /** The page for the job's kind and status. Chooses only: it builds and opens nothing. */
@@ -77,12 +72,14 @@ export function deliveryFlowButtonLabel(status: string, midStopCount: number, si
 
 /** Opens a flow page on top of the current one; settles when that page leaves the stack. */
 export function pushDeliveryFlow(page: DeliveryFlowPage): Promise<void> {
-  return navigatorKey.push(() => render(page), { name: DELIVERY_FLOW_ROUTE }).then(() => undefined);
+  const draw = pages();
+  return navigatorKey.push(() => draw(page), { name: DELIVERY_FLOW_ROUTE }).then(() => undefined);
 }
 
 /** Puts a flow page in place of the current top page; settles when it leaves the stack. */
 export function replaceDeliveryFlow(page: DeliveryFlowPage): Promise<void> {
-  return navigatorKey.replace(() => render(page), { name: DELIVERY_FLOW_ROUTE }).then(() => undefined);
+  const draw = pages();
+  return navigatorKey.replace(() => draw(page), { name: DELIVERY_FLOW_ROUTE }).then(() => undefined);
 }
 
 /** Closes every flow page on top of the stack at once; the page under them shows again. */

@@ -18,6 +18,7 @@ import { DriverLocation } from '#/state/DriverLocation';
 import { METERS_PER_DEGREE, RouteOption, type MapPoint, type NavStep } from '#/utils/geometry';
 import { resetOverlaysForTest } from '#/utils/overlays';
 import { pushDeliveryFlow } from '#/view/hubs/flow/deliveryFlowRouter';
+import '#/view/hubs/flow/deliveryFlowPages';
 
 export const LAT = -33.87;
 export const LNG = 151.2;
