@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createBackend } from '../e2e/backend/server.mjs';
-import { NAVIGATION_JOB } from '../e2e/backend/routes/delivery.mjs';
+import { NAVIGATION_JOB } from '../e2e/backend/routes/hubs/delivery.mjs';
 import { chromiumPath, LAUNCH_ARGS, serve } from './lib.mjs';
 
 const root = new URL('..', import.meta.url).pathname;

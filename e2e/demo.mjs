@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import net from 'node:net';
 import { dirname, join } from 'node:path';
 import { createBackend } from './backend/server.mjs';
-import { NAVIGATION_JOB } from './backend/routes/delivery.mjs';
+import { NAVIGATION_JOB } from './backend/routes/hubs/delivery.mjs';
 
 const dev = process.argv.includes('--dev');
 const HOST = '127.0.0.1';

@@ -31,7 +31,7 @@ const pushDialogs: PushDialogs = {
     import('#/view/home/job_request/OrderRequestDialog').then((m) => m.showOrderRequestDialog(orderId)),
   showFleetCapacityDialog: () => import('#/view/hubs/FleetCapacityDialog').then((m) => m.showFleetCapacityDialog()),
   showReportIncidentSheet: (deliveryId) =>
-    import('#/view/safety/RoadReportSheet').then((m) => m.showReportIncidentSheet(deliveryId)),
+    import('#/view/safety/road_report/RoadReportSheet').then((m) => m.showReportIncidentSheet(deliveryId)),
 };
 
 if (__E2E__) {

@@ -132,7 +132,7 @@ export const seedPayouts = {
 
 export const seedTripAssistance = {
   id: 1,
-  // one of the addresses the stand-in geocoder knows (routes/geocoder.mjs)
+  // one of the addresses the stand-in geocoder knows (routes/app/geocoder.mjs)
   home_address: '20 Oxford Street, Paddington NSW 2021',
   home_lat: -33.8847,
   home_lng: 151.2268,

@@ -1,4 +1,4 @@
-// One held job of each kind, in full, under the ids the delivery-flow area knows (routes/delivery.mjs),
+// One held job of each kind, in full, under the ids the delivery-flow area knows (routes/hubs/delivery.mjs),
 // so a job opened from its details can be carried through the flow.
 const pickup = (address, lat, lng, extra = {}) => ({ type: 'pickup', address, lat, lng, contact_name: 'Depot Dan', contact_phone: '+61400111222', masked_phone: '+61291110000', ...extra });
 const place = (type, address, lat, lng, extra = {}) => ({ type, address, lat, lng, ...extra });

@@ -2,14 +2,15 @@
 // state seeded by fixtures. Test and demo tooling only; never bundled.
 import http from 'node:http';
 import { readdirSync } from 'node:fs';
-import { seedSessions } from './routes/auth.mjs';
+import { seedSessions } from './routes/auth/auth.mjs';
 
-// Every file in routes/ exports `routes`: one area of endpoints each.
+// Every file in routes/<area>/ exports `routes`: one group of endpoints each, taken in file-name order.
 const routesDir = new URL('./routes/', import.meta.url);
+const fileName = (f) => f.slice(f.lastIndexOf('/') + 1);
 const areas = await Promise.all(
-  readdirSync(routesDir)
+  readdirSync(routesDir, { recursive: true, encoding: 'utf8' })
     .filter((f) => f.endsWith('.mjs'))
-    .sort()
+    .sort((a, b) => (fileName(a) < fileName(b) ? -1 : fileName(a) > fileName(b) ? 1 : 0))
     .map(async (f) => (await import(new URL(f, routesDir).href)).routes ?? []),
 );
 

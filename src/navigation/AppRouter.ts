@@ -1,14 +1,16 @@
 import type { PageRoute, RouteRow, RouteSettings } from './routeTypes';
 import { generateFrom, mergeRows } from './routeGenerator';
 import { routes as authRoutes } from './routes/auth';
-import { routes as shellRoutes } from './routes/shell';
+import { routes as bottomNavRoutes } from './routes/bottom_nav';
 import { routes as homeRoutes } from './routes/home';
-import { routes as deliveryRoutes } from './routes/delivery';
-import { routes as accountRoutes } from './routes/account';
+import { routes as hubsRoutes } from './routes/hubs';
+import { routes as historyRoutes } from './routes/history';
+import { routes as myEarningsRoutes } from './routes/my_earnings';
+import { routes as profileRoutes } from './routes/profile';
 import { routes as safetyRoutes } from './routes/safety';
 
 /** Every area's rows. */
-export const areaTables = [authRoutes, shellRoutes, homeRoutes, deliveryRoutes, accountRoutes, safetyRoutes] as const;
+export const areaTables = [authRoutes, bottomNavRoutes, homeRoutes, hubsRoutes, historyRoutes, myEarningsRoutes, profileRoutes, safetyRoutes] as const;
 
 export class AppRouter {
   readonly #table: ReadonlyMap<string, RouteRow>;

@@ -1,11 +1,17 @@
 import { argIntOrNull, argRequiredInt, argText, requireArgMap } from '#/navigation/routeArgs';
 import type { RouteRow } from '#/navigation/routeTypes';
-import { lazyNamed, withHome } from './rowKit';
+import { lazyNamed, withHolders, withHome } from './rowKit';
 
-const ActivityScreen = lazyNamed(() => import('#/view/home/ActivityScreen'), 'ActivityScreen');
+const ActivityScreen = lazyNamed(() => import('#/view/home/activity_lists/ActivityScreen'), 'ActivityScreen');
 const JobDetailsScreen = lazyNamed(() => import('#/view/home/job_details/JobDetailsScreen'), 'JobDetailsScreen');
 const CancelTripScreen = lazyNamed(() => import('#/view/home/CancelTripScreen'), 'CancelTripScreen');
 const ReferJobScreen = lazyNamed(() => import('#/view/home/ReferJobScreen'), 'ReferJobScreen');
+const TripAssistanceScreen = lazyNamed(() => import('#/view/home/trip_preferences/TripAssistanceScreen'), 'TripAssistanceScreen');
+const PointToPointScreen = lazyNamed(() => import('#/view/home/trip_preferences/point_to_point/PointToPointScreen'), 'PointToPointScreen');
+const TripRequestSettingsScreen = lazyNamed(() => import('#/view/home/trip_preferences/TripRequestSettingsScreen'), 'TripRequestSettingsScreen');
+const PreferencesScreen = lazyNamed(() => import('#/view/home/trip_preferences/PreferencesScreen'), 'PreferencesScreen');
+const EmergencyScreen = lazyNamed(() => import('#/view/home/sos/EmergencyScreen'), 'EmergencyScreen');
+const SosContactDetailsScreen = lazyNamed(() => import('#/view/home/sos/SosContactDetailsScreen'), 'SosContactDetailsScreen');
 
 export const routes: RouteRow[] = [
   { name: '/activityRoute', build: () => withHome(<ActivityScreen />) },
@@ -38,4 +44,11 @@ export const routes: RouteRow[] = [
     mapArgs: true,
     build: (raw) => withHome(<ReferJobScreen id={argRequiredInt(requireArgMap(raw, '/referralRoute'), 'id')} />),
   },
+  { name: '/trip-assistance', build: () => withHome(<TripAssistanceScreen />) },
+  { name: '/point-to-point', build: () => withHome(<PointToPointScreen />) },
+  { name: '/trip-request-settings', build: () => withHome(<TripRequestSettingsScreen />) },
+  { name: '/preferences', build: () => withHome(<PreferencesScreen />) },
+  { name: '/sos', keepsSettings: true, build: () => withHolders(['sos'], <EmergencyScreen />) },
+  // The contact form reads the contact to edit from its own route settings.
+  { name: '/sos-create', keepsSettings: true, build: () => withHolders(['sos'], <SosContactDetailsScreen />) },
 ];

@@ -1,11 +1,9 @@
 import { argIntOrNull, argMapOrEmpty, argText } from '#/navigation/routeArgs';
 import type { RouteRow } from '#/navigation/routeTypes';
 import type { CheckType } from '#/bloc/safety_cubit/SafetyCubit';
-import { lazyNamed, withHolders } from './rowKit';
+import { lazyNamed } from './rowKit';
 
 const SafetyChecklistScreen = lazyNamed(() => import('#/view/safety/checklist/SafetyChecklistScreen'), 'SafetyChecklistScreen');
-const EmergencyScreen = lazyNamed(() => import('#/view/home/sos/EmergencyScreen'), 'EmergencyScreen');
-const SosContactDetailsScreen = lazyNamed(() => import('#/view/home/sos/SosContactDetailsScreen'), 'SosContactDetailsScreen');
 const ReportIncidentScreen = lazyNamed(() => import('#/view/safety/report_incident/ReportIncidentScreen'), 'ReportIncidentScreen');
 
 function checklist(checkType: CheckType, title: string, heading: string) {
@@ -23,7 +21,4 @@ export const routes: RouteRow[] = [
   { name: '/vehicle-check', build: () => checklist('vehicle', 'Vehicle Check', 'Vehicle Pre - Shift Check') },
   { name: '/equipment', build: () => checklist('equipment', 'Equipment', 'Equipment Inventory Check') },
   { name: '/report-incident', build: (raw) => <ReportIncidentScreen {...reportIncidentArgs(raw)} /> },
-  { name: '/sos', keepsSettings: true, build: () => withHolders(['sos'], <EmergencyScreen />) },
-  // The contact form reads the contact to edit from its own route settings.
-  { name: '/sos-create', keepsSettings: true, build: () => withHolders(['sos'], <SosContactDetailsScreen />) },
 ];

@@ -19,7 +19,7 @@ import { BottomNavScreen, EXIT_HINT, LOCATION_REASON } from './BottomNavScreen';
 
 // A home tab that uses what the shell hands it, and counts its mounts.
 const mounts = vi.hoisted(() => ({ home: 0 }));
-vi.mock('#/view/home/HomeScreen', async () => {
+vi.mock('#/view/home/home_dashboard/HomeScreen', async () => {
   const { useEffect } = await import('react');
   return {
     HomeScreen({ goToMenu, profileNotifier }: TabScreenProps) {

@@ -6,7 +6,7 @@ import { argb, argbWithOpacity } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
 import { extraSmallFontSize, mobileTitleFont, smallFontSize, textFontSize } from '#/utils/sizes';
 import { carCrash, reportSign } from './parts/icons';
-import { showReportIncidentSheet } from './RoadReportSheet';
+import { showReportIncidentSheet } from './road_report/RoadReportSheet';
 import styles from './SafetyActionsSheet.module.css';
 
 const SafetyToolkitScreen = lazy(async () => ({ default: (await import('./toolkit/SafetyToolkitScreen')).SafetyToolkitScreen }));

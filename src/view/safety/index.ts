@@ -7,7 +7,7 @@ export type { SafetyActionsOptions };
 
 /** The road-hazard report sheet for a delivery (or none); resolves once it has closed. */
 export async function showReportIncidentSheet(deliveryId: number | null, options: { address?: string } = {}): Promise<void> {
-  const { showReportIncidentSheet: show } = await import('./RoadReportSheet');
+  const { showReportIncidentSheet: show } = await import('./road_report/RoadReportSheet');
   await show(deliveryId, options);
 }
 

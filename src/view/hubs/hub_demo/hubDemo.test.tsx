@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { NavigatorHost } from '#/navigation/NavigatorHost';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
-import { routes as deliveryRoutes } from '#/navigation/routes/delivery';
+import { routes as hubsRoutes } from '#/navigation/routes/hubs';
 import { hubButtonLabel } from './HubListScreen';
 
 // The hub pages as the route table builds them; the navigation page stands in with what it was given.
-const table = mergeRows(deliveryRoutes, [
+const table = mergeRows(hubsRoutes, [
   { name: '/', build: () => <p>start</p> },
   { name: '/navigate', mapArgs: true, build: (args) => <h1>{`navigate ${JSON.stringify(args)}`}</h1> },
 ]);

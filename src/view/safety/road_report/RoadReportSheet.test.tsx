@@ -4,7 +4,7 @@ import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { FakePositionService, setPositionService } from '#/platform/position';
 import { fakeApi, json, ok, type Reply } from '#/test/holderHarness';
 import { mountNavigator, stackNames } from '#/test/navigatorHarness';
-import { showReportIncidentSheet } from '#/view/safety/RoadReportSheet';
+import { showReportIncidentSheet } from '#/view/safety/road_report/RoadReportSheet';
 
 const ui = vi.hoisted(() => ({ msg: vi.fn() }));
 vi.mock('#/utils/overlays', async (importOriginal) => ({ ...(await importOriginal<typeof import('#/utils/overlays')>()), msg: ui.msg }));
