@@ -231,6 +231,23 @@ describe('the schematic map', () => {
     expect(driver()).toMatchObject({ lat: '-33.868800', rotation: '10.0' });
   });
 
+  it('hides a marker far off the view and shows it, placed and turned, when the camera comes to it', async () => {
+    // The pickup is about 480 px south of the driver at zoom 17.
+    const { map, controller } = await renderMap();
+    const shape = (id: string) => map.querySelector<HTMLElement>(`[data-marker-id="${id}"]`)!;
+    expect(shape('pickup').style.visibility).toBe('hidden');
+    expect(shape('driver').style.visibility).toBe('');
+    expect(shape('driver').style.transform).toBe('translate(180.00px, 180.00px) rotate(42.00deg) translate(-13.50px, -21.50px)');
+    await act(() => controller.moveCamera({ target: pickup, bearing: 90 }));
+    // still where the camera puts it, hidden or not
+    expect(Number(shape('driver').dataset.screenX)).toBeLessThan(-300);
+    expect(shape('driver').style.visibility).toBe('hidden');
+    expect(shape('pickup').style.visibility).toBe('');
+    expect(shape('pickup').dataset).toMatchObject({ screenX: '180', screenY: '180' });
+    // upright: the pin does not turn with the map; its anchor sits on the point
+    expect(shape('pickup').style.transform).toBe('translate(180.00px, 180.00px) rotate(0.00deg) translate(-20.00px, -46.80px)');
+  });
+
   it('projects a line once per zoom, thinned to about a point per pixel, and moves it with one transform', async () => {
     // 1,001 points 25 cm apart: a quarter of a pixel each at zoom 17 (about a metre a pixel here).
     const dense = Array.from({ length: 1001 }, (_, i) => ({ lat: sydney.lat, lng: sydney.lng + (i * 0.25) / 92_424 }));

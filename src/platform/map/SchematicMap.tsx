@@ -67,11 +67,11 @@ export function SchematicMap(props: MapViewProps) {
         <rect data-map-background="" width={size.width} height={size.height} fill="transparent" />
       </svg>
       <RouteLayer lines={polylines} projection={projection} />
-      <svg className={`${styles.drawing} ${styles.markers}`} aria-hidden="true" viewBox={`0 0 ${size.width} ${size.height}`} preserveAspectRatio="none">
+      <div className={styles.markers} aria-hidden="true" data-layer="markers">
         {sorted.map((m) => (
           <MarkerShape key={m.id} marker={m} />
         ))}
-      </svg>
+      </div>
       {sorted
         .filter((m) => m.onTap || (m.draggable && !lite))
         .map((m) => (

@@ -148,13 +148,19 @@ export const RouteLayer = memo(function RouteLayer({ lines, projection }: { line
   );
 });
 
-/** What a marker looks like (in the markers layer); where it stands and how it turns is `drawView`'s. */
+/**
+ * What a marker looks like (in the markers layer); where it stands and how it
+ * turns is `drawView`'s. Each marker is its own composited box, so moving or
+ * turning it is a transform: no layout and no repaint.
+ */
 export function MarkerShape({ marker }: { marker: MapMarker }) {
   const box = markerBox(marker);
   const a = markerAnchor(marker);
   const hue = marker.hue ?? 0;
   return (
-    <g
+    <div
+      className={styles.marker}
+      style={{ width: box.width, height: box.height }}
       data-marker-id={marker.id}
       data-icon={marker.bitmap ? 'bitmap' : `pin-${hue}`}
       data-flat={marker.flat ? 'true' : 'false'}
@@ -163,15 +169,17 @@ export function MarkerShape({ marker }: { marker: MapMarker }) {
       data-title={marker.title ?? ''}
       data-snippet={marker.snippet ?? ''}
     >
-      {marker.bitmap ? (
-        <image href={marker.bitmap.url} width={box.width} height={box.height} preserveAspectRatio="none" />
-      ) : (
-        <>
-          <path d={PIN_PATH} fill={hueColor(hue)} stroke="rgba(0,0,0,0.35)" strokeWidth={1} />
-          <circle cx={13.5} cy={13.5} r={4.5} fill="rgba(0,0,0,0.35)" />
-        </>
-      )}
-    </g>
+      <svg width={box.width} height={box.height} viewBox={`0 0 ${box.width} ${box.height}`}>
+        {marker.bitmap ? (
+          <image href={marker.bitmap.url} width={box.width} height={box.height} preserveAspectRatio="none" />
+        ) : (
+          <>
+            <path d={PIN_PATH} fill={hueColor(hue)} stroke="rgba(0,0,0,0.35)" strokeWidth={1} />
+            <circle cx={13.5} cy={13.5} r={4.5} fill="rgba(0,0,0,0.35)" />
+          </>
+        )}
+      </svg>
+    </div>
   );
 }
 
@@ -195,66 +203,115 @@ const mod = (n: number) => ((n % GRID_PX) + GRID_PX) % GRID_PX;
 
 const px = (n: number) => `${fixed(n, 2)}px`;
 
-/** What was last written to each element, so a frame writes only what changed. */
-const written = new WeakMap<Element, Map<string, string>>();
+/** The elements `drawView` writes to, looked up once per render of the map. */
+export interface ViewElements {
+  readonly root: HTMLElement;
+  readonly grid: HTMLElement | null;
+  readonly lines: HTMLElement | null;
+  readonly shapes: ReadonlyMap<string, HTMLElement>;
+  readonly buttons: ReadonlyMap<string, HTMLElement>;
+}
 
-function write(el: HTMLElement | SVGElement, key: string, value: string): void {
+export function viewElements(root: HTMLElement): ViewElements {
+  const shapes = new Map<string, HTMLElement>();
+  for (const el of root.querySelectorAll<HTMLElement>('[data-layer="markers"] [data-marker-id]')) shapes.set(el.dataset.markerId!, el);
+  const buttons = new Map<string, HTMLElement>();
+  for (const b of root.querySelectorAll<HTMLElement>('[data-marker-button]')) buttons.set(b.dataset.markerButton!, b);
+  return {
+    root,
+    grid: root.querySelector<HTMLElement>('[data-layer="grid"]'),
+    lines: root.querySelector<HTMLElement>('[data-layer="lines"]'),
+    shapes,
+    buttons,
+  };
+}
+
+/**
+ * What was last written to each element: the numbers a value was made from,
+ * so a frame neither formats nor writes what did not change.
+ */
+const written = new WeakMap<Element, Record<string, readonly number[]>>();
+
+/** True (and noted) when `nums` differ from what `key` was last written from. */
+function changed(el: Element, key: string, ...nums: number[]): boolean {
   let seen = written.get(el);
-  if (!seen) written.set(el, (seen = new Map<string, string>()));
-  if (seen.get(key) === value) return;
-  seen.set(key, value);
-  if (key === 'transform') el.style.transform = value;
-  else if (key === 'svgTransform') el.setAttribute('transform', value);
-  else if (key === 'left') el.style.left = value;
-  else if (key === 'top') el.style.top = value;
-  else el.dataset[key] = value;
+  if (!seen) written.set(el, (seen = {}));
+  const before = seen[key];
+  if (before && before.length === nums.length && before.every((n, i) => n === nums[i])) return false;
+  seen[key] = nums;
+  return true;
+}
+
+/** Whether something drawn within `reach` px of `at` lies wholly outside the view. */
+export function offView(at: ScreenPoint, reach: number, size: ViewSize): boolean {
+  return at.x < -reach || at.y < -reach || at.x > size.width + reach || at.y > size.height + reach;
 }
 
 /** Places the lines, the grid and every marker for the camera as it stands; CSS transforms only. */
-export function drawView(root: HTMLElement, v: ViewState): void {
+export function drawView(els: ViewElements, v: ViewState): void {
   const { camera: cam, size, padding, projection: p } = v;
+  const { root } = els;
   const c = paddedCentre(size, padding);
-  write(root, 'cameraLat', fixed(cam.target.lat, 6));
-  write(root, 'cameraLng', fixed(cam.target.lng, 6));
-  write(root, 'cameraZoom', fixed(cam.zoom, 2));
-  write(root, 'cameraBearing', fixed(cam.bearing, 1));
-  write(root, 'cameraTilt', fixed(cam.tilt, 1));
-  write(root, 'cameraAnimated', v.animated ? 'true' : 'false');
-  const turn = `rotate(${fixed(-cam.bearing, 3)}deg)`;
-  const t = project(cam.target, cam.zoom);
-  const grid = root.querySelector<HTMLElement>('[data-layer="grid"]');
-  if (grid) {
-    const half = gridSide(size) / 2;
-    write(grid, 'transform', `translate(${px(c.x)}, ${px(c.y)}) ${turn} translate(${px(-mod(t.x) - half)}, ${px(-mod(t.y) - half)})`);
+  const { lat, lng } = cam.target;
+  if (changed(root, 'camera', lat, lng, cam.zoom, cam.bearing, cam.tilt, v.animated ? 1 : 0)) {
+    const d = root.dataset;
+    d.cameraLat = fixed(lat, 6);
+    d.cameraLng = fixed(lng, 6);
+    d.cameraZoom = fixed(cam.zoom, 2);
+    d.cameraBearing = fixed(cam.bearing, 1);
+    d.cameraTilt = fixed(cam.tilt, 1);
+    d.cameraAnimated = v.animated ? 'true' : 'false';
   }
-  const lines = root.querySelector<HTMLElement>('[data-layer="lines"]');
-  if (lines) {
-    const tp = project(cam.target, p.zoom);
-    const k = 2 ** (cam.zoom - p.zoom);
-    write(lines, 'transform', `translate(${px(c.x)}, ${px(c.y)}) ${turn} scale(${k}) translate(${px(p.origin.x - tp.x)}, ${px(p.origin.y - tp.y)})`);
+  const moved = changed(root, 'view', lat, lng, cam.zoom, cam.bearing, c.x, c.y, size.width, size.height, p.zoom, p.origin.x, p.origin.y);
+  if (moved) {
+    const turn = `rotate(${fixed(-cam.bearing, 3)}deg)`;
+    const t = project(cam.target, cam.zoom);
+    if (els.grid) {
+      const half = gridSide(size) / 2;
+      els.grid.style.transform = `translate(${px(c.x)}, ${px(c.y)}) ${turn} translate(${px(-mod(t.x) - half)}, ${px(-mod(t.y) - half)})`;
+    }
+    if (els.lines) {
+      const tp = project(cam.target, p.zoom);
+      const k = 2 ** (cam.zoom - p.zoom);
+      els.lines.style.transform = `translate(${px(c.x)}, ${px(c.y)}) ${turn} scale(${k}) translate(${px(p.origin.x - tp.x)}, ${px(p.origin.y - tp.y)})`;
+    }
   }
-  const shapes = new Map<string, SVGGElement>();
-  for (const g of root.querySelectorAll<SVGGElement>('g[data-marker-id]')) shapes.set(g.dataset.markerId!, g);
-  const buttons = new Map<string, HTMLElement>();
-  for (const b of root.querySelectorAll<HTMLElement>('[data-marker-button]')) buttons.set(b.dataset.markerButton!, b);
   for (const m of v.markers) {
     const at = v.drag?.id === m.id ? v.drag.at : screenPoint(m.position, cam, size, padding);
-    const shape = shapes.get(m.id);
+    const shape = els.shapes.get(m.id);
+    const rotation = m.rotation ?? 0;
     if (shape) {
+      const d = shape.dataset;
+      if (changed(shape, 'pose', m.position.lat, m.position.lng, rotation)) {
+        d.lat = fixed(m.position.lat, 6);
+        d.lng = fixed(m.position.lng, 6);
+        d.rotation = fixed(rotation, 1);
+      }
+      const sx = Math.round(at.x);
+      const sy = Math.round(at.y);
+      if (changed(shape, 'screen', sx, sy)) {
+        d.screenX = String(sx);
+        d.screenY = String(sy);
+      }
       const box = markerBox(m);
-      const a = markerAnchor(m);
-      write(shape, 'lat', fixed(m.position.lat, 6));
-      write(shape, 'lng', fixed(m.position.lng, 6));
-      write(shape, 'rotation', fixed(m.rotation ?? 0, 1));
-      write(shape, 'screenX', String(Math.round(at.x)));
-      write(shape, 'screenY', String(Math.round(at.y)));
-      write(shape, 'svgTransform', `translate(${fixed(at.x, 2)} ${fixed(at.y, 2)}) rotate(${fixed(screenRotation(m, cam.bearing), 2)}) translate(${fixed(-a.x * box.width, 2)} ${fixed(-a.y * box.height, 2)})`);
+      // A marker far off the view is hidden and left where it was: no write per frame for the pins of a far stop.
+      const off = offView(at, Math.hypot(box.width, box.height), size);
+      if (changed(shape, 'off', off ? 1 : 0)) shape.style.visibility = off ? 'hidden' : '';
+      if (!off) {
+        const turn = screenRotation(m, cam.bearing);
+        const a = markerAnchor(m);
+        if (changed(shape, 'at', at.x, at.y, turn, a.x * box.width, a.y * box.height)) {
+          shape.style.transform = `translate(${px(at.x)}, ${px(at.y)}) rotate(${fixed(turn, 2)}deg) translate(${px(-a.x * box.width)}, ${px(-a.y * box.height)})`;
+        }
+      }
     }
-    const button = buttons.get(m.id);
+    const button = els.buttons.get(m.id);
     if (button) {
       const centre = markerCentre(m, at);
-      write(button, 'left', `${centre.x}px`);
-      write(button, 'top', `${centre.y}px`);
+      if (changed(button, 'at', centre.x, centre.y)) {
+        button.style.left = `${centre.x}px`;
+        button.style.top = `${centre.y}px`;
+      }
     }
   }
 }

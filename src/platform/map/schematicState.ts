@@ -4,7 +4,7 @@
 import type { RefObject } from 'react';
 import { applyCameraUpdate, cameraForBounds, NO_PADDING, type ScreenPoint, type ViewSize } from './geometry';
 import { MarkerPoses } from './markerPoses';
-import { drawView, needsProjection, projectionFor, type Projection } from './schematicDrawing';
+import { drawView, needsProjection, projectionFor, viewElements, type Projection, type ViewElements } from './schematicDrawing';
 import { schematicMaps, type CameraChange } from './schematicDriver';
 import type { CameraSink, GestureLive } from './schematicGestures';
 import type { MapCamera, MapController, MapMarker, MapViewProps } from './types';
@@ -28,6 +28,8 @@ export class SchematicState implements GestureLive, CameraSink {
   #released = false;
   #mounted = false;
   #queued = false;
+  /** Found again after each render, when the elements may have changed. */
+  #elements: ViewElements | null = null;
   readonly #poses = new MarkerPoses();
   readonly #rootRef: RefObject<HTMLElement | null>;
   readonly #reproject: (p: Projection) => void;
@@ -47,13 +49,15 @@ export class SchematicState implements GestureLive, CameraSink {
     this.props = props;
     this.size = size;
     this.#projection = projection;
+    this.#elements = null;
     this.redraw();
   }
 
   redraw(): void {
     const root = this.#rootRef.current;
     if (!root) return;
-    drawView(root, {
+    if (this.#elements?.root !== root) this.#elements = viewElements(root);
+    drawView(this.#elements, {
       camera: this.camera,
       animated: this.#animated,
       size: this.size,
