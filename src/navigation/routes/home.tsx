@@ -1,9 +1,11 @@
 import { argIntOrNull, argRequiredInt, argText, requireArgMap } from '#/navigation/routeArgs';
 import type { RouteRow } from '#/navigation/routeTypes';
+import { IonFooter } from '#/utils/components/ionic';
 import { lazyNamed, withHolders, withHome } from './rowKit';
 
 const ActivityScreen = lazyNamed(() => import('#/view/home/activity_lists/ActivityScreen'), 'ActivityScreen');
-const JobDetailsScreen = lazyNamed(() => import('#/view/home/job_details/JobDetailsScreen'), 'JobDetailsScreen');
+// its action bar comes with the job, in a lazy footer
+const JobDetailsScreen = lazyNamed(() => import('#/view/home/job_details/JobDetailsScreen'), 'JobDetailsScreen', [IonFooter]);
 const CancelTripScreen = lazyNamed(() => import('#/view/home/CancelTripScreen'), 'CancelTripScreen');
 const ReferJobScreen = lazyNamed(() => import('#/view/home/ReferJobScreen'), 'ReferJobScreen');
 const TripAssistanceScreen = lazyNamed(() => import('#/view/home/trip_preferences/TripAssistanceScreen'), 'TripAssistanceScreen');
