@@ -6,7 +6,7 @@
 //   vi.mock('#/view/hubs/flow/deliveryFlowRouter', async (importOriginal) =>
 //     (await import('#/test/flowStepKit')).fakeFlowMoves(await importOriginal()));
 // This module must not import either of them: their mocks load it.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import { setApiHandlerForTest } from '#/api/ApiHandler';
@@ -103,8 +103,10 @@ export const press = (label: string) => tap(screen.getByText(label, { exact: tru
 
 export const drawSignature = () => act(() => FakeSignaturePad.last().draw([[10, 10], [80, 40], [140, 20]]));
 
-/** Renders the page and lets its first loads answer. */
+/** Renders the page in its page scope and lets its first loads answer. */
 export async function openStep(page: ReactElement): Promise<void> {
-  render(page);
+  // Loaded here, not at the top: the harness reaches the overlays, whose mock loads this module.
+  const { renderScreen } = await import('#/test/pageHarness');
+  renderScreen(page);
   await flush();
 }

@@ -1,14 +1,15 @@
-// Screen tests: a navigator with one page, boxes that have a size (jsdom lays
+// Screen tests: a screen under its holders, or pages on a real navigator, boxes that have a size (jsdom lays
 // nothing out, so virtual lists would show no rows), and scrolling by hand.
 import { act, fireEvent, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { JSXElementConstructor, ReactNode } from 'react';
 import { vi } from 'vitest';
 import { CubitProvider, type CubitEntry } from '#/bloc/CubitProvider';
 import { NavigatorHost } from '#/navigation/NavigatorHost';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { PageContext } from '#/navigation/pageContext';
 import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
-import type { RouteSettings } from '#/navigation/routeTypes';
+import type { RouteRow, RouteSettings } from '#/navigation/routeTypes';
+import { OverlayHost } from '#/utils/overlays';
 
 type Entry = { target: Element; contentRect: { width: number; height: number; top: number; left: number } };
 
@@ -44,10 +45,32 @@ export function scrollBox(el: Element, { top, height, client }: { top: number; h
   fireEvent.scroll(el);
 }
 
-/** Opens `content` as the first page of a navigator (so pushes and pops work). */
-export function renderPage(name: string, content: () => ReactNode) {
-  const table = mergeRows([{ name, build: content }]);
-  return render(<NavigatorHost generateRoute={(s) => generateFrom(table, s)} initialRoute={{ name }} animated={false} />);
+export interface PageOptions {
+  /** More pages the navigator can open (the page's own row wins over one of its name). */
+  rows?: readonly RouteRow[];
+  /** The route the navigator starts on, when not the page itself (the test then pushes the page). */
+  start?: string;
+  /** The arguments the first route opens with. */
+  args?: unknown;
+  /** The holders the page is handed. */
+  holders?: CubitEntry[];
+  /** Draws toasts and the loader beside the navigator, as the app does. */
+  overlays?: boolean;
+  /** Wraps the whole tree (a Profiler, say). */
+  wrapper?: JSXElementConstructor<{ children: ReactNode }>;
+}
+
+/** Opens `content` as a page of a real navigator (so pushes, pops and back work), by default its first. */
+export function renderPage(name: string, content: (args: unknown) => ReactNode, { rows = [], start = name, args, holders, overlays = false, wrapper }: PageOptions = {}) {
+  const build = holders ? (a: unknown) => <CubitProvider entries={holders}>{content(a)}</CubitProvider> : content;
+  const table = mergeRows(rows, [{ name, build }]);
+  return render(
+    <>
+      {overlays && <OverlayHost />}
+      <NavigatorHost generateRoute={(s) => generateFrom(table, s)} initialRoute={{ name: start, arguments: args }} animated={false} />
+    </>,
+    { wrapper },
+  );
 }
 
 /** Lets replies that are already there arrive. */

@@ -1,11 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
-import { navigatorKey } from '#/navigation/navigatorKey';
-import { PageContext } from '#/navigation/pageContext';
 import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import type { RouteSettings } from '#/navigation/routeTypes';
 import { areaTables } from '#/navigation/AppRouter';
+import { renderScreen } from '#/test/pageHarness';
 
 const table = mergeRows(...areaTables);
 const generate = (s: RouteSettings) => generateFrom(table, s);
@@ -32,8 +31,7 @@ afterEach(() => setApiHandlerForTest(null));
 async function open(name: string, args?: unknown) {
   const route = generate({ name, arguments: args });
   if (!route) throw new Error(`no route ${name}`);
-  const scope = { key: 1, controller: navigatorKey, pop: () => {}, isCurrent: true, settings: route.settings };
-  const view = render(<PageContext.Provider value={scope}>{route.build()}</PageContext.Provider>);
+  const view = renderScreen(route.build(), { settings: route.settings });
   await screen.findByRole('heading', { level: 1 }, { timeout: 5000 });
   return view;
 }

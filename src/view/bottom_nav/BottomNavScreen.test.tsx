@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
-import { NavigatorHost } from '#/navigation/NavigatorHost';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import { FakeAppLifecycle, setAppLifecycleForTest } from '#/platform/appLifecycle';
 import { FakeCrashReporter, setCrashReporterForTest } from '#/platform/crashReporting';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
@@ -15,6 +13,7 @@ import { ProfileStore } from '#/state/ProfileStore';
 import { PushNotificationService } from '#/services/PushNotificationService';
 import { useValue } from '#/state/ValueNotifier';
 import type { TabScreenProps } from '#/navigation/tabScreenProps';
+import { renderPage } from '#/test/pageHarness';
 import { BottomNavScreen, EXIT_HINT, LOCATION_REASON } from './BottomNavScreen';
 
 // A home tab that uses what the shell hands it, and counts its mounts.
@@ -44,7 +43,7 @@ function ProfileName({ notifier }: { notifier: NonNullable<TabScreenProps['profi
   return <p>driver: {profile ? profile.firstName : 'none'}</p>;
 }
 
-const table = mergeRows([{ name: '/bottom-nav', build: () => <BottomNavScreen /> }]);
+const mountShell = () => renderPage('/bottom-nav', () => <BottomNavScreen />);
 
 let device: FakePositionService;
 let lifecycle: FakeAppLifecycle;
@@ -82,7 +81,7 @@ async function settle() {
 
 async function openShell() {
   const pending = vi.spyOn(PushNotificationService, 'handlePendingNotification');
-  render(<NavigatorHost generateRoute={(s) => generateFrom(table, s)} initialRoute={{ name: '/bottom-nav' }} animated={false} />);
+  mountShell();
   await settle();
   return { pending };
 }
@@ -269,7 +268,7 @@ describe('location', () => {
 
   it('opens one gate when location goes off and the app resumes at the same moment', async () => {
     device.serviceEnabled = false;
-    render(<NavigatorHost generateRoute={(s) => generateFrom(table, s)} initialRoute={{ name: '/bottom-nav' }} animated={false} />);
+    mountShell();
     // both checks are under way before either has opened the gate
     act(() => {
       device.setServiceEnabled(false);

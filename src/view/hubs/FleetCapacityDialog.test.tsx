@@ -1,22 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest } from '#/api/ApiHandler';
-import { NavigatorHost } from '#/navigation/NavigatorHost';
-import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import { fakeApi, heldReply, json, type Reply } from '#/test/holderHarness';
+import { renderPage } from '#/test/pageHarness';
 import { showFleetCapacityDialog } from './FleetCapacityDialog';
 
 const ui = vi.hoisted(() => ({ msg: vi.fn() }));
 vi.mock('#/utils/overlays', async (importOriginal) => ({ ...(await importOriginal<typeof import('#/utils/overlays')>()), msg: ui.msg }));
-
-const table = mergeRows([{ name: '/', build: () => <p>home</p> }]);
 
 let update: ReturnType<typeof vi.fn<(body: unknown) => Promise<Reply>>>;
 beforeEach(() => {
   ui.msg.mockReset();
   update = vi.fn(async () => json({ success: true, message: 'Fleet overview saved' }));
   setApiHandlerForTest(fakeApi({ updateFleetCapacity: update }));
-  render(<NavigatorHost generateRoute={(s) => generateFrom(table, s)} animated={false} />);
+  renderPage('/', () => <p>home</p>);
 });
 afterEach(() => setApiHandlerForTest(null));
 

@@ -1,17 +1,16 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import type { RouteArgs } from '#/navigation/routeNames';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CubitProvider, provide } from '#/bloc/CubitProvider';
+import { provide } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
-import { NavigatorHost } from '#/navigation/NavigatorHost';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import { FakeAppLifecycle, setAppLifecycleForTest } from '#/platform/appLifecycle';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
 import { fakeApi } from '#/test/holderHarness';
+import { renderPage } from '#/test/pageHarness';
 import { setLogSink } from '#/utils/log';
-import { OverlayHost, resetOverlaysForTest } from '#/utils/overlays';
+import { resetOverlaysForTest } from '#/utils/overlays';
 import { resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
 import { DriverRegistrationScreen } from './DriverRegistrationScreen';
 import { SKIP_BIN_SERVICE } from './wizardRules';
@@ -83,24 +82,16 @@ async function seed(values: Record<string, string>) {
 async function open({ stored = {}, args, alone = false }: { stored?: Record<string, string>; args?: RouteArgs['/registration']; alone?: boolean } = {}) {
   await seed(stored);
   const api = fakeApi({ registerStep3 });
-  const table = mergeRows([
-    { name: '/login', build: () => <p>sign in</p> },
-    { name: '/bottom-nav', build: () => <p>home shell</p> },
-    {
-      name: '/registration',
-      build: (a) => (
-        <CubitProvider entries={[provide(LoginCubit, () => new LoginCubit(api))]}>
-          <DriverRegistrationScreen startStep={(a as { startStep?: number } | undefined)?.startStep ?? null} />
-        </CubitProvider>
-      ),
-    },
-  ]);
-  render(
-    <>
-      <OverlayHost />
-      <NavigatorHost generateRoute={(s) => generateFrom(table, s)} initialRoute={{ name: alone ? '/registration' : '/login', arguments: alone ? args : undefined }} animated={false} />
-    </>,
-  );
+  renderPage('/registration', (a) => <DriverRegistrationScreen startStep={(a as { startStep?: number } | undefined)?.startStep ?? null} />, {
+    rows: [
+      { name: '/login', build: () => <p>sign in</p> },
+      { name: '/bottom-nav', build: () => <p>home shell</p> },
+    ],
+    holders: [provide(LoginCubit, () => new LoginCubit(api))],
+    start: alone ? '/registration' : '/login',
+    args: alone ? args : undefined,
+    overlays: true,
+  });
   if (!alone) act(() => void navigatorKey.pushNamed('/registration', args));
   await screen.findByText(/^Step \d+ of \d+$/);
 }

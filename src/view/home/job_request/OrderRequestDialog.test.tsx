@@ -1,19 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { DriverProfile } from '#/model/profile';
-import { NavigatorHost } from '#/navigation/NavigatorHost';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import { FakeAppLifecycle, setAppLifecycleForTest } from '#/platform/appLifecycle';
 import { DriverLocation } from '#/state/DriverLocation';
 import { ProfileStore } from '#/state/ProfileStore';
 import { fakeApi, heldReply, json, ok, replies, type HeldReply, type Reply } from '#/test/holderHarness';
+import { renderPage } from '#/test/pageHarness';
 import { setLogSink } from '#/utils/log';
 import { currentToastEntry, resetOverlaysForTest } from '#/utils/overlays';
 import { showOrderRequestDialog } from './OrderRequestDialog';
-
-const table = mergeRows([{ name: '/', build: () => <p>under the pop-up</p> }]);
 
 const ORDER = {
   id: 0,
@@ -41,7 +38,7 @@ beforeEach(() => {
   resetOverlaysForTest();
   ProfileStore.instance.reset();
   DriverLocation.resetForTest();
-  render(<NavigatorHost generateRoute={(s) => generateFrom(table, s)} initialRoute={{ name: '/' }} animated={false} />);
+  renderPage('/', () => <p>under the pop-up</p>);
 });
 afterEach(() => {
   resetOverlaysForTest();

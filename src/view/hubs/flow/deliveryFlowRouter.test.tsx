@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeliveryFlowArgs, FlowStop, type DeliveryFlowFields } from '#/model/deliveryFlow';
-import { NavigatorHost } from '#/navigation/NavigatorHost';
 import { navigatorKey } from '#/navigation/navigatorKey';
+import type { DeliveryFlowFields } from '#/model/deliveryFlow';
 import { formshowData } from '#/navigation/helpers';
-import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import { PlaceholderPage } from '#/navigation/PlaceholderPage';
-import { navigationFakes, restoreNavigationFakes } from '#/view/hubs/navigate/navigateTestKit';
+import { flowArgs, flowStop } from '#/test/flowArgs';
+import { renderPage } from '#/test/pageHarness';
+import { homeShell, navigationFakes, restoreNavigationFakes } from '#/view/hubs/navigate/navigateTestKit';
 import {
   deliveryFlowButtonLabel,
   deliveryFlowScreenFor,
@@ -26,18 +26,7 @@ vi.mock('#/view/hubs/completion/CompletedDeliveryScreen', async () => ({
   CompletedDeliveryScreen: (await import('#/test/flowStandIns')).standIn('CompletedDeliveryScreen'),
 }));
 
-const stop = (address: string) => new FlowStop({ lat: 1, lng: 2, address, phone: '', name: '', notes: '', parking: '', maskedPhone: '' });
-
-function job(status: string, over: Partial<DeliveryFlowFields> = {}): DeliveryFlowArgs {
-  return new DeliveryFlowArgs({
-    deliveryId: 12, orderId: 301, customerUserId: null, customerName: 'Ann', status,
-    pickupLat: -33.8, pickupLng: 151.2, pickupAddress: '1 Pick St', pickupPhone: '', pickupNotes: '', pickupParking: '', pickupMaskedPhone: '',
-    dropLat: -33.9, dropLng: 151.1, dropAddress: '9 Drop Rd', dropPhone: '',
-    stops: [], priceLabel: '$45', isRemovalist: false, isRoadside: false, roadsideHookupUrl: '', isSkipBin: false,
-    binSizeLabel: '', wasteTypeLabel: '', serviceType: '',
-    ...over,
-  });
-}
+const job = flowArgs;
 
 /** The choice without the arguments, which every page gets unchanged. */
 function choice(p: DeliveryFlowPage): string {
@@ -55,7 +44,7 @@ const ROADSIDE = { isRoadside: true };
 const SKIP = { isSkipBin: true };
 const BOTH = { isRoadside: true, isSkipBin: true };
 const REMOVALIST = { isRemovalist: true };
-const TWO_STOPS = { stops: [stop('A'), stop('Final')] };
+const TWO_STOPS = { stops: [flowStop('A'), flowStop('Final')] };
 
 describe('deliveryFlowScreenFor', () => {
   it.each<[string, string, Partial<DeliveryFlowFields>, string]>([
@@ -124,13 +113,8 @@ describe('deliveryFlowButtonLabel', () => {
   });
 });
 
-const table = mergeRows([
-  { name: '/', build: () => <PlaceholderPage title="Home shell" back={false} /> },
-  { name: '/detialsRoute', build: () => <PlaceholderPage title="Job details" /> },
-]);
-
 function mount() {
-  render(<NavigatorHost generateRoute={(s) => generateFrom(table, s)} animated={false} />);
+  renderPage('/', homeShell, { rows: [{ name: '/detialsRoute', build: () => <PlaceholderPage title="Job details" /> }] });
 }
 
 const routes = () => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));

@@ -1,16 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorHost } from '#/navigation/NavigatorHost';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import { routes as hubsRoutes } from '#/navigation/routes/hubs';
+import { renderPage } from '#/test/pageHarness';
 import { hubButtonLabel } from './HubListScreen';
 
 // The hub pages as the route table builds them; the navigation page stands in with what it was given.
-const table = mergeRows(hubsRoutes, [
-  { name: '/', build: () => <p>start</p> },
-  { name: '/navigate', mapArgs: true, build: (args) => <h1>{`navigate ${JSON.stringify(args)}`}</h1> },
-]);
+const rows = [...hubsRoutes, { name: '/navigate', mapArgs: true, build: (args: unknown) => <h1>{`navigate ${JSON.stringify(args)}`}</h1> }];
 
 const names = () => navigatorKey.entries.map((e) => (e.kind === 'page' ? e.routeName : e.kind));
 const title = (text: string) => screen.findByRole('heading', { level: 1, name: text }, { timeout: 5000 });
@@ -21,7 +17,7 @@ const tap = async (el: HTMLElement) => {
 const top = () => document.querySelector('.nav-page:not([inert]):last-of-type') ?? document.body;
 
 async function openHubList() {
-  render(<NavigatorHost generateRoute={(s) => generateFrom(table, s)} animated={false} />);
+  renderPage('/', () => <p>start</p>, { rows });
   act(() => void navigatorKey.pushNamed('/hub-list'));
   await screen.findByText('Zuvo Driver', undefined, { timeout: 5000 });
 }

@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '#/navigation/NavigatorHost';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { PlaceholderPage } from '#/navigation/PlaceholderPage';
-import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
+import { renderPage } from '#/test/pageHarness';
 import { currentToastEntry, isLoaderShown } from '#/utils/overlays';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
 import { resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
-import { at, fixAt, job, navigationFakes, openFlowPage, restoreNavigationFakes, settle, stop, type Kit } from './navigateTestKit';
+import { at, fixAt, homeShell, job, navigationFakes, openFlowPage, restoreNavigationFakes, settle, stop, type Kit } from './navigateTestKit';
 import { NavigateScreen } from './NavigateScreen';
 
 // The page under test hands over to the step pages; they stand in as their name and what they were given.
@@ -198,14 +197,11 @@ describe('the customer', () => {
   });
 });
 
-const bareTable = mergeRows([
-  { name: '/', build: () => <PlaceholderPage title="Home shell" back={false} /> },
-  { name: '/chat', mapArgs: true, build: () => <PlaceholderPage title="Chat" /> },
-]);
+const bareRows = [{ name: '/chat', mapArgs: true, build: () => <PlaceholderPage title="Chat" /> }];
 
 describe('the bare page of "/navigate"', () => {
   async function openBare(props: { lat?: number; lng?: number; id?: number } = {}) {
-    render(<NavigatorHost generateRoute={(s) => generateFrom(bareTable, s)} animated={false} />);
+    renderPage('/', homeShell, { rows: bareRows });
     await act(async () => void navigatorKey.push(() => <NavigateScreen isPickup {...props} />));
     await settle();
   }

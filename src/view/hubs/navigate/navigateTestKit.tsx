@@ -1,16 +1,16 @@
 // Test support for the navigation page: fakes for position, frames, links,
 // the backend and the routing service, a job to drive, and the page mounted
 // on a navigator. Used by tests only.
-import { Profiler } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { Profiler, type ReactNode } from 'react';
+import { act, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { fakeApi } from '#/test/holderHarness';
+import { renderPage } from '#/test/pageHarness';
 import { RoutesClient, setRoutesClientForTest } from '#/api/routesClient';
 import { DeliveryFlowArgs, FlowStop, type DeliveryFlowFields, type FlowStopFields } from '#/model/deliveryFlow';
-import { NavigatorHost } from '#/navigation/NavigatorHost';
 import { PlaceholderPage } from '#/navigation/PlaceholderPage';
-import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
+import type { RouteRow } from '#/navigation/routeTypes';
 import { FakeFrameClock, setFrameClockForTest } from '#/platform/frames';
 import { fakeFix, FakePositionService, setPositionService, type Position } from '#/platform/position';
 import { FakeUrlLauncher, setUrlLauncher } from '#/platform/urlLauncher';
@@ -122,23 +122,28 @@ export function restoreNavigationFakes(): void {
   resetOverlaysForTest();
 }
 
-const table = mergeRows([
-  { name: '/', build: () => <PlaceholderPage title="Home shell" back={false} /> },
+/** The page under the flow. */
+export const homeShell = () => <PlaceholderPage title="Home shell" back={false} />;
+const rows: RouteRow[] = [
   { name: '/chat', mapArgs: true, build: (a) => <PlaceholderPage title="Chat" fields={a as Record<string, unknown>} /> },
   { name: '/waiting-fee', build: (a) => <PlaceholderPage title="Waiting Fee" fields={a as Record<string, unknown>} /> },
-]);
+];
 
 /** Commits React made under the navigator since the page was opened (see `openFlowPage`). */
 export const commits = { count: 0 };
 
+function CountCommits({ children }: { children: ReactNode }) {
+  return (
+    <Profiler id="navigator" onRender={() => void commits.count++}>
+      {children}
+    </Profiler>
+  );
+}
+
 /** The navigator with a home page, and the navigation page of `args` pushed in the flow. */
 export async function openFlowPage(args: DeliveryFlowArgs, isPickup = true): Promise<void> {
   commits.count = 0;
-  render(
-    <Profiler id="navigator" onRender={() => void commits.count++}>
-      <NavigatorHost generateRoute={(s) => generateFrom(table, s)} animated={false} />
-    </Profiler>,
-  );
+  renderPage('/', homeShell, { rows, wrapper: CountCommits });
   await act(async () => {
     void pushDeliveryFlow({ screen: 'NavigateScreen', args, isPickup });
   });

@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '#/navigation/NavigatorHost';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { PlaceholderPage } from '#/navigation/PlaceholderPage';
-import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import { schematicMaps, type MapCamera } from '#/platform/map';
 import type { Position } from '#/platform/position';
-import { at, fixAt, job, navigationFakes, openFlowPage, restoreNavigationFakes, route, settle, type Kit } from './navigateTestKit';
+import { renderPage } from '#/test/pageHarness';
+import { at, fixAt, homeShell, job, navigationFakes, openFlowPage, restoreNavigationFakes, route, settle, type Kit } from './navigateTestKit';
 import { NavigateScreen } from './NavigateScreen';
 
 let kit: Kit;
@@ -131,8 +129,7 @@ describe('the whole trip', () => {
 
   it('frames a lone target at zoom 17.5, flat, before the driver is shown', async () => {
     kit.position.current = 'hang';
-    const table = mergeRows([{ name: '/', build: () => <PlaceholderPage title="Home shell" back={false} /> }]);
-    render(<NavigatorHost generateRoute={(s) => generateFrom(table, s)} animated={false} />);
+    renderPage('/', homeShell);
     const p = at(300);
     await act(async () => void navigatorKey.push(() => <NavigateScreen isPickup lat={p.latitude} lng={p.longitude} />));
     await screen.findByRole('heading', { level: 1, name: 'Navigate to Pickup' }, { timeout: 5000 });
