@@ -2,6 +2,7 @@
 // test hook, the signed-in start, the locators of the frame and the accessibility scan.
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { TestHooks } from '#/testHooks';
 import { createBackend, type Backend } from './backend/server.mjs';
 
 export type { Backend };
@@ -126,29 +127,6 @@ export async function swipe(page: Page, fromX: number, toX: number, y = 400): Pr
 
 // ---- the app's test hook and stored values ------------------------------------------------------
 
-/** What the browser-test build puts on `window.__zuvo`. */
-export interface TestHooks {
-  back(): void;
-  resume(): void;
-  appExits(): number;
-  push(message: unknown): void;
-  openedPush(message: unknown): void;
-  setPosition(lat: number, lng: number): void;
-  setLocationState(state: { serviceEnabled?: boolean; permission?: string; requestAnswer?: string; currentFix?: 'hang' | 'fail' }): void;
-  /** Opens a named route with its arguments, as a list or card of the app would. */
-  pushNamed(name: string, args?: unknown): void;
-  /** Opens the delivery flow for job fields (the delivery flow's arguments, stops as plain objects). */
-  openDeliveryFlow(fields: object): void;
-  /** How many flow runs opened through the hook have ended. */
-  deliveryFlowRunsEnded(): number;
-  /** What the share sheet was asked to share, in order. */
-  sharedTexts(): { text: string; subject?: string }[];
-  failShare(fail: boolean): void;
-  /** Opens the in-job safety sheet, as a job page does. */
-  openSafetySheet(deliveryId: number | null, address?: string): void;
-  /** A tap on the newest schematic map on screen (or the one with this label). */
-  mapTap(at: { lat: number; lng: number }, label?: string): boolean;
-}
 
 const hookReady = (name: string) => `typeof window.__zuvo?.[${JSON.stringify(name)}] === 'function'`;
 

@@ -2,7 +2,6 @@ import { Geolocation, type Position as CapPosition } from '@capacitor/geolocatio
 import type { PermissionState } from '@capacitor/core';
 import { driverLocationPlugin } from './driverLocationPlugin';
 import { isNativePlatform } from './runtime';
-import { registerTestHook } from './testHook';
 
 /** One fix of the device position. `timestamp` is when the fix was taken (ms since the epoch). */
 export interface Position {
@@ -390,28 +389,4 @@ export function positionService(): PositionService {
 /** Swaps the implementation (tests); null restores the default. */
 export function setPositionService(next: PositionService | null): void {
   current = next ?? e2eFake ?? device;
-}
-
-if (e2eFake) {
-  const fake = e2eFake;
-  // setPosition(lat, lng, { heading?, speed? }): a fix for the current position and every watch
-  registerTestHook('setPosition', (...args: unknown[]) => {
-    const [lat, lng, more] = args;
-    if (typeof lat !== 'number' || typeof lng !== 'number') return;
-    const m = typeof more === 'object' && more !== null ? (more as Record<string, unknown>) : {};
-    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-    fake.pushFix(fakeFix(lat, lng, Date.now(), { heading: num(m.heading), speed: num(m.speed) }));
-  });
-  registerTestHook('failPositionWatch', () => fake.pushWatchError(new Error('position unavailable')));
-  registerTestHook('setLocationState', (...args: unknown[]) => {
-    const s = args[0];
-    if (typeof s !== 'object' || s === null) return;
-    const { serviceEnabled, permission, requestAnswer, currentFix } = s as Record<string, unknown>;
-    // currentFix: 'hang' (the next current fix never comes) or 'fail'; a later setPosition answers again
-    if (currentFix === 'hang') fake.current = 'hang';
-    if (currentFix === 'fail') fake.current = new Error('position unavailable');
-    if (typeof permission === 'string') fake.permission = permission as LocationPermission;
-    if (typeof requestAnswer === 'string') fake.requestAnswer = requestAnswer as LocationPermission;
-    if (typeof serviceEnabled === 'boolean') fake.setServiceEnabled(serviceEnabled);
-  });
 }

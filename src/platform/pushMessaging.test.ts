@@ -25,7 +25,6 @@ vi.mock('@capacitor-firebase/messaging', () => ({
 const { setLogSink } = await import('#/utils/log');
 setLogSink(() => undefined);
 const { pushMessaging, setPushMessagingForTest } = await import('./pushMessaging');
-const { registerTestHook } = await import('./testHook');
 
 function fire(name: string, notification: Record<string, unknown>) {
   plugin.listeners.get(name)!({ notification });
@@ -74,9 +73,4 @@ describe('phone messaging client', () => {
     plugin.token = null;
     expect(await client.getToken()).toBeNull();
   });
-});
-
-it('exposes no test hook outside the browser-test build', () => {
-  registerTestHook('push', () => undefined);
-  expect((window as unknown as { __zuvo?: unknown }).__zuvo).toBeUndefined();
 });

@@ -1,7 +1,6 @@
 // The system share sheet: Capacitor's on the phone, the Web Share API in a
 // browser, a recording fake in tests.
 import { isNativePlatform } from './runtime';
-import { registerTestHook } from './testHook';
 
 export interface ShareRequest {
   text: string;
@@ -75,12 +74,4 @@ export function shareSheet(): ShareSheet {
 /** Swaps the implementation (tests); null goes back to the default. */
 export function setShareSheet(next: ShareSheet | null): void {
   current = next ?? e2eFake;
-}
-
-if (e2eFake) {
-  const fake = e2eFake;
-  registerTestHook('sharedTexts', () => fake.shared.map((r) => ({ ...r })));
-  registerTestHook('failShare', (fail: unknown) => {
-    fake.result = fail === false ? null : new Error('share failed');
-  });
 }

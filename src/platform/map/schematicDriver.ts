@@ -1,7 +1,5 @@
 // Reaches the schematic maps on screen from tests: drive a gesture, a tap, a
-// marker drag, read the camera. The browser-test build exposes the same as
-// `window.__zuvo.map*`.
-import { registerTestHook } from '#/platform/testHook';
+// marker drag, read the camera. The browser-test hooks reach them the same way.
 import type { CameraUpdate, LatLng, MapCamera } from './types';
 
 export type CameraChange = Partial<CameraUpdate>;
@@ -38,27 +36,3 @@ export const schematicMaps = {
     return undefined;
   },
 };
-
-const isPoint = (v: unknown): v is LatLng =>
-  typeof v === 'object' && v !== null && typeof (v as LatLng).lat === 'number' && typeof (v as LatLng).lng === 'number';
-const labelArg = (v: unknown) => (typeof v === 'string' ? v : undefined);
-
-if (__E2E__) {
-  registerTestHook('mapCamera', (label?: unknown) => schematicMaps.find(labelArg(label))?.camera() ?? null);
-  registerTestHook('mapGesture', (change: unknown, label?: unknown) => {
-    const map = schematicMaps.find(labelArg(label));
-    if (!map || typeof change !== 'object' || change === null) return false;
-    map.gesture(change);
-    return true;
-  });
-  registerTestHook('mapTap', (at: unknown, label?: unknown) => {
-    const map = schematicMaps.find(labelArg(label));
-    if (!map || !isPoint(at)) return false;
-    map.tap(at);
-    return true;
-  });
-  registerTestHook('mapDragMarker', (id: unknown, to: unknown, label?: unknown) => {
-    const map = schematicMaps.find(labelArg(label));
-    return typeof id === 'string' && isPoint(to) && map ? map.dragMarker(id, to) : false;
-  });
-}

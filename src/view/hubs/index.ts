@@ -30,5 +30,3 @@ export {
 } from './flow/deliveryFlowRouter';
 export type { DeliveryFlowPage } from './flow/deliveryFlowRouter';
 export { useFlowBack } from './flow/useFlowBack';
-// For the browser-test build's hooks only.
-export { deliveryFlowRunsEnded, openDeliveryFlowForTest } from './flow/flowTestHooks';

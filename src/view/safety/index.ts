@@ -1,5 +1,4 @@
 // What other areas may use of the safety screens. The sheets load with their first use.
-import { registerTestHook } from '#/platform/testHook';
 import type { SafetyActionsOptions } from './SafetyActionsSheet';
 
 export { SafetyScreen } from './SafetyScreen';
@@ -15,11 +14,4 @@ export async function showReportIncidentSheet(deliveryId: number | null, options
 export async function showSafetyActionsSheet(deliveryId: number | null, options: SafetyActionsOptions = {}): Promise<void> {
   const { showSafetyActionsSheet: show } = await import('./SafetyActionsSheet');
   await show(deliveryId, options);
-}
-
-// Browser tests open the in-job sheet themselves, as a job page would.
-if (__E2E__) {
-  registerTestHook('openSafetySheet', (deliveryId: unknown, address: unknown) => {
-    void showSafetyActionsSheet(typeof deliveryId === 'number' ? deliveryId : null, { address: typeof address === 'string' ? address : '' });
-  });
 }

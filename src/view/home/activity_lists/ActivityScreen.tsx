@@ -6,7 +6,6 @@ import type { DriverProfile } from '#/model/profile';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { useIsMounted } from '#/navigation/pageContext';
 import { DriverLocation } from '#/state/DriverLocation';
-import { registerTestHook } from '#/platform/testHook';
 import { JobEvents } from '#/state/JobEvents';
 import { ValueNotifier } from '#/state/ValueNotifier';
 import { ProfileHeader } from '#/utils/components';
@@ -18,13 +17,6 @@ import { ActivityList, jobRow, referralRow, type JobRowHandlers, type ReferralRo
 import { cancelArgsForJob, flowArgsForJob } from './jobRowArgs';
 import { useActivityScreenState } from './useActivityScreenState';
 import css from './ActivityScreen.module.css';
-
-if (__E2E__) {
-  // the benchmark's plain list, scrolled by the same touches as the activity list
-  registerTestHook('plainList', async (box: unknown, count?: unknown) =>
-    (await import('./PlainJobList')).showPlainList(box as Parameters<typeof import('./PlainJobList').showPlainList>[0], typeof count === 'number' ? count : undefined),
-  );
-}
 
 /**
  * The driver's jobs by state in six tabs (tab 1 of the home shell, and the route "/activityRoute",
