@@ -7,6 +7,7 @@ describe('a page header', () => {
   it.each<[NonNullable<PageHeaderProps['variant']>, boolean]>([
     ['bar', true],
     ['inset', false],
+    ['centred', true],
   ])('%s: the title is the page heading and Back goes back', (variant, showsEnd) => {
     const onBack = vi.fn();
     render(<PageHeader variant={variant} title="Trip Preferences" onBack={onBack} end={<button type="button">Help</button>} />);

@@ -13,10 +13,11 @@ export interface PageHeaderProps {
   /**
    * `bar`: a plain white bar in the page's own layout (the default);
    * `toolbar`: an Ionic header, for pages inside an IonPage;
-   * `inset`: a bar that pads itself below the status bar, on a chosen background.
+   * `inset`: a bar that pads itself below the status bar, on a chosen background;
+   * `centred`: below the status bar too, the title centred between Back and the end.
    */
-  variant?: 'bar' | 'toolbar' | 'inset';
-  /** Shown at the end of the bar, in order (bar and toolbar). */
+  variant?: 'bar' | 'toolbar' | 'inset' | 'centred';
+  /** Shown at the end of the bar, in order (bar, toolbar and centred). */
   end?: ReactNode;
   /** Size of the back arrow, px (bar). */
   iconSize?: number;
@@ -30,6 +31,7 @@ const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', 
 export function PageHeader({ variant = 'bar', ...props }: PageHeaderProps) {
   if (variant === 'toolbar') return <ToolbarHeader {...props} />;
   if (variant === 'inset') return <InsetHeader {...props} />;
+  if (variant === 'centred') return <CentredHeader {...props} />;
   return <BarHeader {...props} />;
 }
 
@@ -83,6 +85,21 @@ function InsetHeader({ title, onBack, background = whiteColor }: PageHeaderProps
       <h1 className={styles.insetTitle}>
         <AppText text={title} fontSize={mobileTitleFont()} fontWeight={700} maxLines={1} />
       </h1>
+    </header>
+  );
+}
+
+function CentredHeader({ title, onBack, end }: PageHeaderProps) {
+  return (
+    <header className={styles.centred}>
+      <button type="button" className={styles.centredBack} aria-label="Back" onClick={onBack}>
+        <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24, color: blackColor }} />
+      </button>
+      <h1 className={styles.centredTitle}>
+        <AppText text={title} fontSize={mobileTitleFont()} fontWeight={700} textAlign="center" maxLines={1} />
+      </h1>
+      {/* an empty end cell keeps the title centred */}
+      {end ?? <span />}
     </header>
   );
 }

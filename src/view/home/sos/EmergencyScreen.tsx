@@ -6,19 +6,20 @@ import { useCubit } from '#/bloc/CubitProvider';
 import { SosCubit } from '#/bloc/sos_cubit/SosCubit';
 import type { EmergencyContact, MyContact } from '#/model/sos';
 import { formshow, formshowData } from '#/navigation/helpers';
-import { useIsMounted } from '#/navigation/pageContext';
+import { useIsMounted, usePage } from '#/navigation/pageContext';
 import { urlLauncher } from '#/platform/urlLauncher';
 import { argb, argbWithOpacity, blackColor, greyColor, whiteColor } from '#/theme/colors';
 import { telUrl } from '#/utils/callViaMaskedLine';
 import { AppText } from '#/utils/components/AppText';
 import { LoadFailed } from '#/utils/components/LoadFailed';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { log } from '#/utils/log';
 import { msg } from '#/utils/overlays';
 import { lableFontSize, mobileTitleFont, smallFontSize, textFontSize } from '#/utils/sizes';
 import { accentColor, emergencyIcon, groupedPhone } from './sosRules';
-import { SosPageHeader, sosScreenClass } from './SosPageHeader';
 import { useEmergencyState, type EmergencyView } from './useEmergencyState';
 import styles from './EmergencyScreen.module.css';
+import frame from './sosFrame.module.css';
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/svg/${name}`;
 
@@ -26,6 +27,7 @@ const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/svg/${
 export function EmergencyScreen() {
   const cubit = useCubit(SosCubit);
   const isMounted = useIsMounted();
+  const page = usePage();
   const { view, sosNumber, reload: refresh } = useEmergencyState(cubit);
 
   useEffect(() => {
@@ -52,10 +54,12 @@ export function EmergencyScreen() {
   const sos = () => void dial(sosNumber);
 
   return (
-    <div className={sosScreenClass}>
-      <SosPageHeader
+    <div className={frame.screen}>
+      <PageHeader
+        variant="centred"
         title="Emergency"
-        action={
+        onBack={() => page.pop()}
+        end={
           <button type="button" className={styles.addPill} onClick={() => void reloadAfter(formshow('/sos-create'))}>
             <span className={styles.addPillFace}>
               <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 18 }} />

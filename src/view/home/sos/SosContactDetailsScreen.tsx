@@ -11,13 +11,14 @@ import { AppText } from '#/utils/components/AppText';
 import { AppTextField } from '#/utils/components/AppTextField';
 import { AuPhoneField } from '#/utils/components/AuPhoneField';
 import { MyAppButton } from '#/utils/components/MyAppButton';
+import { PageHeader } from '#/utils/components/PageHeader';
 import { useTextController } from '#/utils/components/TextController';
 import { msg } from '#/utils/overlays';
 import { height, lableFontSize, mobileTitleFont, textFontSize } from '#/utils/sizes';
 import { nationalDigits } from './sosRules';
-import { SosPageHeader, sosScreenClass } from './SosPageHeader';
 import { useSosContactDetailsState } from './useSosContactDetailsState';
 import styles from './SosContactDetailsScreen.module.css';
+import frame from './sosFrame.module.css';
 
 /** The contact to edit, when the route was given one. */
 function editedContact(args: unknown): MyContact | null {
@@ -57,8 +58,8 @@ export function SosContactDetailsScreen() {
   };
 
   return (
-    <div className={sosScreenClass}>
-      <SosPageHeader title="Details" />
+    <div className={frame.screen}>
+      <PageHeader variant="centred" title="Details" onBack={() => page.pop()} />
       <IonContent>
         <div className={styles.body}>
           <label htmlFor="sos-name" className={styles.label}>
