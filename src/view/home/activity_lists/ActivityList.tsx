@@ -1,6 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { Virtualizer } from 'virtua';
 import { hasUsableId } from '#/bloc/home_cubit/HomeCubit';
 import type { DriverCategory } from '#/model/driverCategory';
 import type { Job, Referral } from '#/model/job';
@@ -11,7 +10,7 @@ import { PullToRefresh } from '#/utils/components/PullToRefresh';
 import type { ListView } from './listView';
 import { LOAD_MORE_WITHIN_PX } from './useActivityScreenState';
 import css from './ActivityScreen.module.css';
-import { TappableRows } from '#/utils/components/TappableRows';
+import { WindowedRows } from '#/utils/components/WindowedRows';
 
 /** What a job row's buttons do; one object for the whole list, so rows that did not change are not redrawn. */
 export interface JobRowHandlers {
@@ -122,9 +121,9 @@ function Body<T>({ view, emptyText, onRefresh, row, scroller }: Omit<ListProps<T
   return (
     <>
       {/* A card's usual height until each is measured: a first page is not taken for a short one. */}
-      <Virtualizer as={TappableRows} scrollRef={scroller} data={view.rows} bufferSize={400} itemSize={CARD_HEIGHT_GUESS}>
+      <WindowedRows scroller={scroller} data={view.rows} bufferSize={400} itemSize={CARD_HEIGHT_GUESS}>
         {row}
-      </Virtualizer>
+      </WindowedRows>
       {(view.kind === 'loadingMore' || view.hasMore) && <MoreRow root={scroller} />}
     </>
   );

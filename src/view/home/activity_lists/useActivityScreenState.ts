@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useInsertionEffect, useMemo, useReducer, useRef } from 'react';
 import type { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import type { HomeState } from '#/bloc/home_cubit/HomeState';
 import { useCubitListener } from '#/bloc/CubitProvider';
@@ -148,7 +148,8 @@ export function useActivityScreenState(cubit: HomeCubit, ownProfile: ValueNotifi
   const tab = ACTIVITY_TABS[model.tabIndex]!;
   const list: ListView<Job | Referral> = isReferral(tab) ? model.referrals : model.jobs;
   const listRef = useRef(list);
-  useLayoutEffect(() => {
+  // set before the lists' own layout effects run: their check after layout reads it
+  useInsertionEffect(() => {
     listRef.current = list;
   });
 

@@ -1,0 +1,112 @@
+import { RowSizes, type RowRange } from './rowSizes';
+
+const heightOf = (e: ResizeObserverEntry) => e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+
+/**
+ * What a windowed list keeps between renders: row heights, the rows built, the scroll offset.
+ * It tells its listener only when the rows to build or their heights changed.
+ */
+export class RowWindow {
+  readonly sizes: RowSizes;
+  range: RowRange;
+  /** Bumped with every change a render must show. */
+  version = 0;
+  /** One observer for every row, so rows are never drawn again to be handed a new one. */
+  readonly rows: ResizeObserver | null;
+  #top = 0;
+  #window: number;
+  #start = 0;
+  #scroller: HTMLElement | null = null;
+  #listeners = new Set<() => void>();
+
+  constructor(
+    itemSize: number,
+    private readonly buffer: number,
+    /** Runs a change so it is drawn before the frame is painted. */
+    private readonly now: (change: () => void) => void,
+  ) {
+    this.sizes = new RowSizes(itemSize);
+    this.#window = window.innerHeight;
+    this.range = this.sizes.rangeFor(0, this.#window, buffer);
+    this.rows = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => this.#measured(entries));
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  #changed(): void {
+    this.version++;
+    for (const l of this.#listeners) l();
+  }
+
+  /** Follows the window: new rows only once those built run short, or far too many are built. */
+  follow(): void {
+    const next = this.sizes.nextRange(this.range, this.#top - this.#start, this.#window, this.buffer);
+    if (next === this.range) return;
+    this.range = next;
+    this.#changed();
+  }
+
+  setCount(n: number): void {
+    this.sizes.setCount(n);
+  }
+
+  /** Watches the scroller the container sits in; returns the call that stops. */
+  attach(scroller: HTMLElement, container: HTMLElement): () => void {
+    this.#scroller = scroller;
+    this.#start = container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const onScroll = () => {
+      this.#top = scroller.scrollTop;
+      this.follow();
+    };
+    const viewport =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const last = entries.at(-1);
+            const h = last ? heightOf(last) : 0;
+            if (h > 0 && h !== this.#window) {
+              this.#window = h;
+              this.follow();
+            }
+          });
+    viewport?.observe(scroller);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    onScroll();
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      viewport?.disconnect();
+      this.#scroller = null;
+    };
+  }
+
+  #measured(entries: ResizeObserverEntry[]): void {
+    let above = 0;
+    let changed = false;
+    const firstShown = this.#top - this.#start;
+    for (const e of entries) {
+      const index = Number((e.target as HTMLElement).dataset.rowIndex);
+      if (!Number.isInteger(index) || !e.target.isConnected) continue;
+      const delta = this.sizes.measure(index, heightOf(e));
+      if (delta === 0) continue;
+      changed = true;
+      // a row starting above the window grew or shrank: what the driver sees stays in place
+      if (this.sizes.offsetOf(index) < firstShown) above += delta;
+    }
+    if (!changed) return;
+    const el = this.#scroller;
+    if (el && above !== 0) {
+      el.scrollTop += above;
+      this.#top = el.scrollTop;
+    }
+    this.now(() => {
+      const before = this.range;
+      this.follow();
+      if (this.range === before) this.#changed();
+    });
+  }
+}
