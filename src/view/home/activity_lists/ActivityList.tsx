@@ -163,6 +163,28 @@ export function ActivityList<T>({ view, emptyText, onRefresh, onScroll, row, lis
     return () => ro.disconnect();
   }, [view]);
 
+  // A plain passive listener: a React one would run the event system for every scrolled frame,
+  // and the pull gesture's switch is set only when the list reaches or leaves its top.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let top = el.scrollTop <= 0;
+    setAtTop(top);
+    const onNativeScroll = () => {
+      const offset = el.scrollTop;
+      if (offset <= 0 !== top) {
+        top = offset <= 0;
+        setAtTop(top);
+      }
+      if (offset >= extent.current.max - extent.current.window - LOAD_MORE_WITHIN_PX) {
+        extent.current = { max: el.scrollHeight - el.clientHeight, window: el.clientHeight };
+      }
+      onScrollRef.current(offset, extent.current.max, true);
+    };
+    el.addEventListener('scroll', onNativeScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onNativeScroll);
+  }, [listKey]);
+
   return (
     <IonContent scrollY={false} className={css.content}>
       {/* The pull gesture listens to every touch: it is switched on only while the list is at its top. */}
@@ -178,15 +200,6 @@ export function ActivityList<T>({ view, emptyText, onRefresh, onScroll, row, lis
         ref={scroller}
         className={`ion-content-scroll-host ${css.scroller}`}
         data-list={listKey}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          const top = el.scrollTop;
-          setAtTop(top <= 0);
-          if (top >= extent.current.max - extent.current.window - LOAD_MORE_WITHIN_PX) {
-            extent.current = { max: el.scrollHeight - el.clientHeight, window: el.clientHeight };
-          }
-          onScroll(top, extent.current.max, true);
-        }}
       >
         <Body view={view} emptyText={emptyText} onRefresh={onRefresh} row={row} scroller={scroller} />
       </div>
