@@ -25,6 +25,17 @@ function display() {
   return { stats, vsync, run: (ms: number) => { for (let t = 0; t < ms; t += VSYNC_MS) vsync(); }, pending: () => queue.size };
 }
 
+/** A display with no vsync to wait for (headless, throttled): it answers each request `latencyMs` later. */
+function promptDisplay(latencyMs: number) {
+  const stats = { asked: 0 };
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+    stats.asked++;
+    return setTimeout(() => cb(performance.now()), latencyMs) as unknown as number;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
+  return { stats };
+}
+
 describe("the display's frame clock", () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -48,6 +59,19 @@ describe("the display's frame clock", () => {
     expect(calls.at(-1)).toBe(1);
     expect(calls.filter((t) => t >= 1)).toHaveLength(1);
     expect(d.pending()).toBe(0);
+  });
+
+  it.each([2, 6])('on a display that answers in %i ms, calls only once the gap is out and soon stops asking too early', (latencyMs) => {
+    const d = promptDisplay(latencyMs);
+    const calls: number[] = [];
+    frameClock().animate(1000, (_, now) => void calls.push(now), 33);
+    vi.advanceTimersByTime(1200);
+    const gaps = calls.slice(1, -1).map((at, i) => at - calls[i]!);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(33);
+    // close to one call per 33 ms all the same
+    expect(calls.length).toBeGreaterThanOrEqual(27);
+    // one frame asked for in vain while the clock learns how soon this display answers
+    expect(d.stats.asked - calls.length).toBeLessThanOrEqual(1);
   });
 
   it('asks for the very next frame after one that drew nothing', () => {

@@ -17,10 +17,18 @@ export interface FrameClock {
   animate(durationMs: number, onFrame: FrameCallback, everyMs?: number): () => void;
 }
 
-/** How long before a due frame the browser is asked for it: a little under one 60 Hz frame. */
+/** How long before a due frame the browser is first asked for it: a little under one 60 Hz frame. */
 const ASK_AHEAD_MS = 13;
 
 class BrowserFrameClock implements FrameClock {
+  /**
+   * A display that draws on its vsync answers a request at the next one; a
+   * headless or busy one may answer almost at once. A frame that comes before
+   * it is due shortens how far ahead the next ones are asked for; a late one
+   * lengthens it again.
+   */
+  #askAhead = ASK_AHEAD_MS;
+
   afterNextFrame(cb: () => void): () => void {
     const id = requestAnimationFrame(() => cb());
     return () => cancelAnimationFrame(id);
@@ -30,20 +38,37 @@ class BrowserFrameClock implements FrameClock {
     let id: number | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let start: number | null = null;
+    let drewAt: number | null = null;
     let stopped = false;
     const ask = () => {
       timer = null;
       if (!stopped) id = requestAnimationFrame(step);
     };
+    /** Asks for the frame due at `due` (on the frames' clock), from now rather than from the frame's start. */
+    const askFor = (due: number) => {
+      const wait = due - performance.now() - this.#askAhead;
+      if (wait > 0) timer = setTimeout(ask, wait);
+      else ask();
+    };
     const step = (now: number) => {
       id = null;
       start ??= now;
+      const end = start + durationMs;
       const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
-      const drew = onFrame(t, Math.round(now)) !== false;
+      const ms = Math.round(now);
+      // Too early for the gap after a drawn frame: call nothing, ask again when it is out.
+      if (t < 1 && drewAt !== null && ms - drewAt < everyMs) {
+        this.#askAhead = Math.max(1, this.#askAhead - (drewAt + everyMs - ms) - 1);
+        askFor(Math.min(drewAt + everyMs, end));
+        return;
+      }
+      // Late by more than a little: ask a little sooner next time.
+      if (t < 1 && drewAt !== null && ms - drewAt > everyMs + 2) this.#askAhead = Math.min(ASK_AHEAD_MS, this.#askAhead + 1);
+      const drew = onFrame(t, ms) !== false;
       if (t >= 1 || stopped) return;
+      if (drew) drewAt = ms;
       // An idle display draws nothing: wait out most of the gap, then ask for the frame that is due.
-      const wait = drew ? Math.min(everyMs, start + durationMs - now) - ASK_AHEAD_MS : 0;
-      if (wait > 0) timer = setTimeout(ask, wait);
+      if (drew) askFor(Math.min(now + everyMs, end));
       else ask();
     };
     id = requestAnimationFrame(step);
