@@ -4,7 +4,7 @@
 // route and the progress on it, so what the page shows never mixes two routes.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { routesClient } from '#/api/routesClient';
-import { positionService, type Position } from '#/platform/position';
+import { positionService, type Position, type PositionService } from '#/platform/position';
 import { DriverLocation } from '#/state/DriverLocation';
 import { ensureLocationAccess } from '#/utils/locationGate';
 import { mapPoint, type MapPoint } from '#/utils/geometry';
@@ -30,6 +30,8 @@ export const FIRST_FIX_LIMIT_MS = 15_000;
 
 const TIMED_OUT = Symbol('timed out');
 
+const fixOf = (p: Position): TrackingFix => ({ latitude: p.latitude, longitude: p.longitude, heading: p.heading, speed: p.speed });
+
 /** The precise first fix, or TIMED_OUT when the device has not given one within the limit. */
 function firstFix(get: Promise<Position>): Promise<Position | typeof TIMED_OUT> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -37,6 +39,88 @@ function firstFix(get: Promise<Position>): Promise<Position | typeof TIMED_OUT> 
     timer = setTimeout(() => resolve(TIMED_OUT), FIRST_FIX_LIMIT_MS);
   });
   return Promise.race([get, limit]).finally(() => clearTimeout(timer));
+}
+
+const CLOSED = Symbol('closed');
+
+/**
+ * The cached position as a quick estimate at once, then the precise first fix,
+ * waited for no longer than the limit. Resolves to the fix tracking starts
+ * from (null without any), or CLOSED when the page went meanwhile.
+ */
+async function startingFix(device: PositionService, open: () => boolean, quickEstimate: (fix: TrackingFix) => void): Promise<TrackingFix | null | typeof CLOSED> {
+  const cached = DriverLocation.instance.position ?? (await device.getLastKnownPosition());
+  if (!open()) return CLOSED;
+  if (cached) quickEstimate(fixOf(cached));
+  const first = await firstFix(device.getCurrentPosition({ highAccuracy: true }));
+  if (!open()) return CLOSED;
+  // Without a precise fix in time, tracking starts from the quick estimate (if any).
+  if (first === TIMED_OUT) return cached ? fixOf(cached) : null;
+  const start = fixOf(first);
+  quickEstimate(start);
+  DriverLocation.instance.set(first);
+  return start;
+}
+
+/** The overview through the stops, once per page: straight lines until the service answers. */
+function useStopsRoute(midStops: number, jobPoints: readonly MapPoint[], isMounted: () => boolean): readonly MapPoint[] {
+  const [stopsRoute, setStopsRoute] = useState<readonly MapPoint[]>([]);
+  useEffect(() => {
+    if (midStops < 1 || jobPoints.length < 2) return;
+    void routesClient()
+      .fetchStopsRoute(jobPoints)
+      .then((points) => isMounted() && setStopsRoute(points));
+    // once, for the job the page was opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return stopsRoute;
+}
+
+/**
+ * The start-up, once per page: the location gate, the starting fix, then the
+ * position stream. Returns the stop.
+ */
+function startTracking(o: {
+  target: MapPoint | null;
+  isMounted: () => boolean;
+  setStatus: (s: { locating: boolean; locationFailed: boolean }) => void;
+  quickEstimate: (fix: TrackingFix) => void;
+  /** Tracking begins here: the precise first fix, or the estimate once the limit is out. */
+  startFrom: (fix: TrackingFix) => void;
+  onStreamFix: (p: Position) => void;
+}): () => void {
+  let cancelled = false;
+  let stopWatch: (() => void) | null = null;
+  const open = () => !cancelled && o.isMounted();
+  const failed = () => {
+    if (open()) o.setStatus({ locating: false, locationFailed: true });
+  };
+  void (async () => {
+    if (!o.target) {
+      o.setStatus({ locating: false, locationFailed: false });
+      return;
+    }
+    try {
+      if (!(await ensureLocationAccess(LOCATION_REASON, open))) return failed();
+      const device = positionService();
+      const start = await startingFix(device, open, o.quickEstimate);
+      if (start === CLOSED) return;
+      if (start) o.startFrom(start);
+      stopWatch = device.watchPosition(
+        { highAccuracy: true, distanceFilterM: FIX_DISTANCE_FILTER_M },
+        (p) => open() && o.onStreamFix(p),
+        // a stream error changes nothing: the stream goes on
+        () => undefined,
+      );
+    } catch {
+      failed();
+    }
+  })();
+  return () => {
+    cancelled = true;
+    stopWatch?.();
+    stopWatch = null;
+  };
 }
 
 export interface RouteTracking {
@@ -50,8 +134,6 @@ export interface RouteTracking {
   readonly selectRoute: (index: number) => void;
 }
 
-const fixOf = (p: Position): TrackingFix => ({ latitude: p.latitude, longitude: p.longitude, heading: p.heading, speed: p.speed });
-
 export function useRouteTracking(o: {
   target: MapPoint | null;
   /** The pickup and the stops, for the overview line (drawn only with intermediate stops). */
@@ -63,12 +145,11 @@ export function useRouteTracking(o: {
   isMounted: () => boolean;
 }): RouteTracking {
   const { target, jobPoints, midStops, marker, follow, isMounted } = o;
-  const [stopsRoute, setStopsRoute] = useState<readonly MapPoint[]>([]);
+  const stopsRoute = useStopsRoute(midStops, jobPoints, isMounted);
   const [initial] = useState(() => initialTrackingState(target));
   const stateRef = useRef<TrackingState>(initial);
   const [state, setState] = useState(initial);
   const [status, setStatus] = useState({ locating: true, locationFailed: false });
-  const stopWatch = useRef<(() => void) | null>(null);
   const live = useRef({ marker, follow });
   useEffect(() => {
     live.current = { marker, follow };
@@ -137,73 +218,35 @@ export function useRouteTracking(o: {
     [commit, target],
   );
 
-  useEffect(() => {
-    let cancelled = false;
-    const open = () => !cancelled && isMounted();
-    const failed = () => {
-      if (open()) setStatus({ locating: false, locationFailed: true });
-    };
-    void (async () => {
-      if (!target) {
-        setStatus({ locating: false, locationFailed: false });
-        return;
-      }
-      try {
-        if (!(await ensureLocationAccess(LOCATION_REASON, open))) return failed();
-        const device = positionService();
-        const cached = DriverLocation.instance.position ?? (await device.getLastKnownPosition());
-        if (!open()) return;
-        if (cached) quickEstimate(fixOf(cached));
-        const first = await firstFix(device.getCurrentPosition({ highAccuracy: true }));
-        if (!open()) return;
-        // Without a precise fix in time, tracking starts from the quick estimate (if any).
-        let start = cached ? fixOf(cached) : null;
-        if (first !== TIMED_OUT) {
-          start = fixOf(first);
-          quickEstimate(start);
-          DriverLocation.instance.set(first);
-        }
-        // The stream does not wait for the route: the route's reply places the last fix on it.
-        if (start) {
-          void fetchRoute(start);
-          onFix(start, false);
-        }
-        stopWatch.current?.();
-        stopWatch.current = device.watchPosition(
-          { highAccuracy: true, distanceFilterM: FIX_DISTANCE_FILTER_M },
-          (p) => {
-            if (!open()) return;
-            DriverLocation.instance.set(p);
-            const fix = fixOf(p);
-            setStatus((s) => (s.locating ? { ...s, locating: false } : s));
-            if (stateRef.current.routeRequestSeq === 0) void fetchRoute(fix);
-            onFix(fix, true);
-          },
-          // a stream error changes nothing: the stream goes on
-          () => undefined,
-        );
-      } catch {
-        failed();
-      }
-    })();
-    return () => {
-      cancelled = true;
-      stopWatch.current?.();
-      stopWatch.current = null;
-    };
+  const onStreamFix = useCallback(
+    (p: Position) => {
+      DriverLocation.instance.set(p);
+      const fix = fixOf(p);
+      setStatus((s) => (s.locating ? { ...s, locating: false } : s));
+      if (stateRef.current.routeRequestSeq === 0) void fetchRoute(fix);
+      onFix(fix, true);
+    },
+    [fetchRoute, onFix],
+  );
+
+  useEffect(
+    () =>
+      startTracking({
+        target,
+        isMounted,
+        setStatus,
+        quickEstimate,
+        onStreamFix,
+        startFrom: (fix) => {
+          // The stream does not wait for the route: the route's reply places the last fix on it.
+          void fetchRoute(fix);
+          onFix(fix, false);
+        },
+      }),
     // the start-up runs once, for the target the page was opened with
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // The overview through the stops, once per page: straight lines until the service answers.
-  useEffect(() => {
-    if (midStops < 1 || jobPoints.length < 2) return;
-    void routesClient()
-      .fetchStopsRoute(jobPoints)
-      .then((points) => isMounted() && setStopsRoute(points));
-    // once, for the job the page was opened with
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   const selectRoute = useCallback(
     (index: number) => {
