@@ -11,7 +11,7 @@ export type { Backend };
 export type SeedPrefs = (values: Record<string, string>) => Promise<void>;
 
 /** The approved seed driver (0400 000 002) as a successful code check leaves the preferences. */
-export const SIGNED_IN: Readonly<Record<string, string>> = {
+const SIGNED_IN: Readonly<Record<string, string>> = {
   access_key_token_shared_key: 'tok-502',
   reg_complete: 'true',
   approval_status: 'approved',
@@ -126,7 +126,6 @@ export async function swipe(page: Page, fromX: number, toX: number, y = 400): Pr
 }
 
 // ---- the app's test hook and stored values ------------------------------------------------------
-
 
 const hookReady = (name: string) => `typeof window.__zuvo?.[${JSON.stringify(name)}] === 'function'`;
 

@@ -1,3 +1,2 @@
 /** Fresh copies of the held jobs, one per kind (delivery, removalist, skip bin, roadside), as the details reply carries them. */
 export function seedKindJobs(): ({ id: number; Order: Record<string, unknown> } & Record<string, unknown>)[];
-export const KIND_JOB_IDS: { delivery: number; removalist: number; skipBin: number; roadside: number };

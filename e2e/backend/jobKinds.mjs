@@ -123,5 +123,3 @@ const roadside = {
 export function seedKindJobs() {
   return structuredClone([delivery, removalist, skipBin, roadside]);
 }
-
-export const KIND_JOB_IDS = { delivery: 12, removalist: 40, skipBin: 55, roadside: 77 };

@@ -14,8 +14,6 @@ const areas = await Promise.all(
     .map(async (f) => (await import(new URL(f, routesDir).href)).routes ?? []),
 );
 
-export const VALID_TOKEN_PREFIX = 'tok-';
-
 function send(res, status, body) {
   const text = JSON.stringify(body);
   res.writeHead(status, {

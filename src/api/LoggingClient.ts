@@ -25,7 +25,7 @@ export interface OutgoingRequest {
   timeoutMs: number;
 }
 
-export class RequestTimeoutError extends Error {
+class RequestTimeoutError extends Error {
   constructor(ms: number) {
     super(`request timed out after ${ms / 1000} s`);
     this.name = 'TimeoutError';

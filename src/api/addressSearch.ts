@@ -6,7 +6,7 @@ import { isNativePlatform } from '#/platform/runtime';
 /** One place as the service describes it. */
 export type AddressPlace = Record<string, unknown>;
 
-export const SEARCH_TIMEOUT_MS = 8000;
+const SEARCH_TIMEOUT_MS = 8000;
 
 /**
  * A reply: its places, a refusal (any status but 200), or a 200 whose body

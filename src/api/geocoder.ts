@@ -4,7 +4,7 @@ import { config } from '#/config';
 import { isJsonMap, parseDecimalText, textOf, type JsonMap } from '#/model/json';
 import { isNativePlatform } from '#/platform/runtime';
 
-export const GEOCODE_TIMEOUT_MS = 8000;
+const GEOCODE_TIMEOUT_MS = 8000;
 
 export interface GeoPoint {
   readonly lat: number;
@@ -79,7 +79,7 @@ function part(address: JsonMap, ...keys: string[]): string {
 }
 
 /** One reverse-lookup answer as a place mark. */
-export function placemarkOf(place: JsonMap): Placemark {
+function placemarkOf(place: JsonMap): Placemark {
   const address = isJsonMap(place.address) ? place.address : {};
   const street = [part(address, 'house_number'), part(address, 'road')].filter((s) => s !== '').join(' ');
   return {

@@ -9,7 +9,7 @@ import { getSharedValue, PrefKeys } from '#/utils/prefs';
 import { hostOf } from '#/utils/hostOf';
 
 /** Each attempt's time limit and the largest picture accepted. */
-export const IMAGE_TIMEOUT_MS = 10_000;
+const IMAGE_TIMEOUT_MS = 10_000;
 export const IMAGE_MAX_BYTES = 5 * 1024 * 1024;
 /** The outside page named as the referrer by the second download attempt. */
 const IMAGE_REFERER = 'https://www.zuvo.com.au/';

@@ -8,7 +8,7 @@ import { decodePolyline, parseNavSteps, RouteOption, type MapPoint } from '#/uti
 import { log } from '#/utils/log';
 import { LoggingClient, type FetchLike } from './LoggingClient';
 
-export const ROUTES_URL = 'https://routes.googleapis.com/directions/v2:computeRoutes';
+const ROUTES_URL = 'https://routes.googleapis.com/directions/v2:computeRoutes';
 
 export const ROUTE_FIELD_MASK = [
   'routes.polyline.encodedPolyline',
@@ -21,10 +21,10 @@ export const ROUTE_FIELD_MASK = [
   'routes.travelAdvisory.tollInfo',
 ].join(',');
 
-export const STOPS_FIELD_MASK = 'routes.polyline.encodedPolyline';
+const STOPS_FIELD_MASK = 'routes.polyline.encodedPolyline';
 
 /** A request that has not answered by then counts as failed, and the page falls back to a straight line. */
-export const ROUTE_TIME_LIMIT_MS = 10_000;
+const ROUTE_TIME_LIMIT_MS = 10_000;
 
 /** What a route request needs of a position fix or a target. */
 export interface LatLng {
@@ -37,7 +37,7 @@ function location(p: LatLng) {
 }
 
 /** The computeRoutes body for one variant; key order as the service documents it. */
-export function routeRequestBody(origin: LatLng, destination: LatLng, avoidTolls: boolean, withTolls: boolean): JsonMap {
+function routeRequestBody(origin: LatLng, destination: LatLng, avoidTolls: boolean, withTolls: boolean): JsonMap {
   return {
     origin: location(origin),
     destination: location(destination),
@@ -52,7 +52,7 @@ export function routeRequestBody(origin: LatLng, destination: LatLng, avoidTolls
 }
 
 /** The body of the overview request through the job's points (first to last, the rest as intermediates). */
-export function stopsRouteBody(points: readonly LatLng[]): JsonMap {
+function stopsRouteBody(points: readonly LatLng[]): JsonMap {
   const middle = points.slice(1, -1);
   return {
     origin: location(points[0]!),
@@ -80,7 +80,7 @@ export function tollPrice(tollInfo: unknown): string {
  * The first route of a 200 reply as an option; null when the reply has none.
  * Throws on a body that is not JSON or a polyline that ends inside a point.
  */
-export function readRouteReply(body: string, origin: LatLng, destination: LatLng, avoidTolls: boolean): RouteOption | null {
+function readRouteReply(body: string, origin: LatLng, destination: LatLng, avoidTolls: boolean): RouteOption | null {
   const json: unknown = JSON.parse(body);
   const routes = isJsonMap(json) && Array.isArray(json.routes) ? json.routes : [];
   if (routes.length === 0) return null;

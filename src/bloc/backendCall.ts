@@ -12,7 +12,7 @@ export interface Envelope {
   [key: string]: unknown;
 }
 
-export function isEnvelope(v: unknown): v is Envelope {
+function isEnvelope(v: unknown): v is Envelope {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 

@@ -42,7 +42,7 @@ const FAILURE_KEYS = ['exception', 'errors', 'error'] as const;
  * `exception`, `errors` or `error` that is present and not null (a server's error page such as
  * `{"message":"Server Error","exception":…,"file":"/var/www/…"}`).
  */
-export function isFailedUpload(reply: JsonMap): boolean {
+function isFailedUpload(reply: JsonMap): boolean {
   return reply.success === false || FAILURE_KEYS.some((k) => reply[k] !== undefined && reply[k] !== null);
 }
 

@@ -124,7 +124,7 @@ export class HistoryKind {
   }
 }
 
-export class HistoryContact {
+class HistoryContact {
   private constructor(
     readonly name: string,
     readonly phone: string,
@@ -255,7 +255,7 @@ export class VehicleTowed {
   }
 }
 
-export class TimelineEntry {
+class TimelineEntry {
   private constructor(
     readonly label: string,
     readonly at: Date | null,
@@ -266,7 +266,7 @@ export class TimelineEntry {
   }
 }
 
-export class HistoryTotals {
+class HistoryTotals {
   private constructor(
     readonly earning: number,
     readonly subtotal: string,

@@ -3,17 +3,17 @@ import { dateOrNull, firstPresent, intOf, intOrNull, isJsonMap, numberFormOfText
 import { recordOf } from './record';
 
 /** A bin size, waste type or placement may come as an object or as a plain name. */
-export function skipBinPartName(value: unknown): string {
+function skipBinPartName(value: unknown): string {
   return isJsonMap(value) ? textOr(value.name) : textOr(value);
 }
 
 /** The picture of a bin size, waste type or placement; a plain name has none. */
-export function skipBinPartPicture(value: unknown): string {
+function skipBinPartPicture(value: unknown): string {
   return isJsonMap(value) ? textOr(firstPresent(value, ['image', 'imageUrl'])) : '';
 }
 
 /** A bin's size line from its capacity and weight-limit texts, each left out when empty. */
-export function skipBinSizeSummary(capacityM3: string, weightLimitT: string): string {
+function skipBinSizeSummary(capacityM3: string, weightLimitT: string): string {
   const parts: string[] = [];
   if (capacityM3 !== '') parts.push(`${numberFormOfText(capacityM3)}m3 Capacity`);
   if (weightLimitT !== '') parts.push(`${numberFormOfText(weightLimitT)} Tonne Weight Limit`);

@@ -84,7 +84,7 @@ export class SosScreenData {
 }
 
 /** Australia's emergency number: what SOS dials when nobody else can be. */
-export const EMERGENCY_NUMBER = '000';
+const EMERGENCY_NUMBER = '000';
 
 const hasNumber = (phone: string) => phone.replace(/\s+/g, '') !== '';
 

@@ -34,7 +34,3 @@ export function analytics(): Analytics {
   current ??= isNativePlatform() ? new FirebaseAnalyticsClient() : new LogAnalytics();
   return current;
 }
-
-export function setAnalyticsForTest(next: Analytics | null): void {
-  current = next;
-}

@@ -9,7 +9,7 @@ export interface CrashReporter {
 }
 
 /** An error's name, message and stack; a thrown non-error keeps only its text. */
-export function describeError(error: unknown): { name: string; message: string; stack: string | null } {
+function describeError(error: unknown): { name: string; message: string; stack: string | null } {
   if (error instanceof Error) return { name: error.name, message: error.message, stack: error.stack ?? null };
   return { name: 'Error', message: typeof error === 'string' ? error : 'non-error value thrown', stack: null };
 }
@@ -31,7 +31,7 @@ export function stackFrames(stack: string | null): StackFrame[] {
 }
 
 /** What Crashlytics records for an error: its text, whether it was fatal, and its stack. */
-export function crashlyticsException(error: unknown, fatal: boolean): RecordExceptionOptions {
+function crashlyticsException(error: unknown, fatal: boolean): RecordExceptionOptions {
   const d = describeError(error);
   const stacktrace = stackFrames(d.stack);
   return {

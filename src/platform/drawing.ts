@@ -8,7 +8,7 @@ export interface DrawingSurface {
   readonly toPng: () => string;
 }
 
-export type SurfaceFactory = (width: number, height: number) => DrawingSurface | null;
+type SurfaceFactory = (width: number, height: number) => DrawingSurface | null;
 
 const browserSurface: SurfaceFactory = (width, height) => {
   if (typeof document === 'undefined' || /jsdom/i.test(navigator.userAgent)) return null;
@@ -19,15 +19,8 @@ const browserSurface: SurfaceFactory = (width, height) => {
   return ctx ? { ctx, toPng: () => canvas.toDataURL('image/png') } : null;
 };
 
-let factory: SurfaceFactory = browserSurface;
-
 export function drawingSurface(width: number, height: number): DrawingSurface | null {
-  return factory(width, height);
-}
-
-/** Tests: another factory; null goes back to the browser's canvas. */
-export function setDrawingSurfaceForTest(next: SurfaceFactory | null): void {
-  factory = next ?? browserSurface;
+  return browserSurface(width, height);
 }
 
 /** An image (an SVG or PNG data URL) ready to draw; rejects when it cannot be decoded. */

@@ -5,9 +5,8 @@ import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor
  * and the background location service. (The settings pages open through
  * the position service.)
  * The native side registers it as "DriverLocation" and serves the method
- * channel below for the background service.
+ * channel "com.zuvo.driver/location" for the background service.
  */
-export const DRIVER_LOCATION_CHANNEL = 'com.zuvo.driver/location';
 
 export interface ServiceStatusEvent {
   enabled: boolean;

@@ -10,7 +10,7 @@ export interface KeyValueStore {
 }
 
 /** Plain preferences (on the web: localStorage under "CapacitorStorage.<key>"). */
-export const preferencesStore: KeyValueStore = {
+const preferencesStore: KeyValueStore = {
   async readAll(keys) {
     const out = new Map<string, string>();
     for (const key of keys) {
@@ -28,7 +28,7 @@ export const preferencesStore: KeyValueStore = {
 };
 
 /** Keystore-backed storage on the phone. */
-export const secureStore: KeyValueStore = {
+const secureStore: KeyValueStore = {
   async readAll(keys) {
     const out = new Map<string, string>();
     for (const key of keys) {
@@ -49,7 +49,7 @@ export const secureStore: KeyValueStore = {
  * Routes some keys to a second store; reads, writes and clears go to whichever
  * store owns the key.
  */
-export function splitStore(main: KeyValueStore, other: KeyValueStore, otherKeys: readonly string[]): KeyValueStore {
+function splitStore(main: KeyValueStore, other: KeyValueStore, otherKeys: readonly string[]): KeyValueStore {
   const owns = (k: string) => otherKeys.includes(k);
   return {
     async readAll(keys) {

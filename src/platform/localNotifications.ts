@@ -86,7 +86,7 @@ class PluginLocalNotifications implements LocalNotificationsClient {
  * plugin's own default: the app's logo drawn for the status bar (capacitor.config.ts),
  * where a mipmap would end up as the system's "i".
  */
-export function pluginSmallIcon(icon: string | null): string | undefined {
+function pluginSmallIcon(icon: string | null): string | undefined {
   if (!icon) return undefined;
   const ref = /^@(\w+)\/(.+)$/.exec(icon);
   if (!ref) return icon;

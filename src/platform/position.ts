@@ -49,7 +49,7 @@ export interface PositionService {
  * Wraps a fix listener so that it hears the first fix and then only fixes at
  * least `distanceFilterM` from the last one it heard.
  */
-export function distanceFiltered(distanceFilterM: number, onFix: (p: Position) => void): (p: Position) => void {
+function distanceFiltered(distanceFilterM: number, onFix: (p: Position) => void): (p: Position) => void {
   let last: Position | null = null;
   return (fix) => {
     if (last && distanceBetween(last.latitude, last.longitude, fix.latitude, fix.longitude) < distanceFilterM) return;

@@ -61,7 +61,7 @@ function textOrNull(v: unknown): string | null {
 }
 
 /** Turns the plugin's loose data object into a map of text values. */
-export function toDataMap(data: unknown): Record<string, string> {
+function toDataMap(data: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   if (typeof data !== 'object' || data === null) return out;
   for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
@@ -80,7 +80,7 @@ interface PluginNotification {
 }
 
 /** Reads a plugin notification event into our message shape. */
-export function fromPluginNotification(n: PluginNotification): PushMessage {
+function fromPluginNotification(n: PluginNotification): PushMessage {
   const data = toDataMap(n.data);
   const hasPart = n.title !== undefined || n.body !== undefined || n.image !== undefined;
   return {

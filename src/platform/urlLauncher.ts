@@ -16,7 +16,7 @@ export interface UrlLauncher {
  */
 const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['https:', 'http:', 'tel:', 'mailto:', 'sms:', 'geo:', 'google.navigation:']);
 
-export function isOpenableUrl(url: string): boolean {
+function isOpenableUrl(url: string): boolean {
   if (!URL.canParse(url)) return false;
   return OPENABLE_SCHEMES.has(new URL(url).protocol);
 }

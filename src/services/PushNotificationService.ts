@@ -26,8 +26,8 @@ export interface PushNavigator {
   pushNamed(name: '/chat', args: { userId: number; deliveriesId: number }): Promise<unknown>;
 }
 
-export const CHANNEL_ID = '0';
-export const CHANNEL_NAME = 'High Importance Notifications';
+const CHANNEL_ID = '0';
+const CHANNEL_NAME = 'High Importance Notifications';
 const DEFAULT_ICON = '@mipmap/ic_launcher';
 
 const CHAT_TYPES: readonly string[] = ['chat', 'chat_message', 'message', 'new_message', 'support_new_message'];
@@ -35,11 +35,11 @@ const ROAD_REPORT_TYPES: readonly string[] = ['road_report', 'incident_reminder'
 const ID_KEYS: readonly string[] = ['order_id', 'delivery_id', 'deliveries_id', 'user_id', 'sender_id', 'from_user_id'];
 
 /** Delay before a road-report sheet opens over a freshly reset stack, and before a launch message is handled. */
-export const REMINDER_DELAY_MS = 500;
+const REMINDER_DELAY_MS = 500;
 
 /** Notification pictures: how many and how long they are kept. */
-export const IMAGE_KEEP_NEWEST = 10;
-export const IMAGE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+const IMAGE_KEEP_NEWEST = 10;
+const IMAGE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 const IMAGE_PREFIX = 'notif_';
 
 type Group = 'fleet' | 'request' | 'roadReport' | 'chat' | 'general';
@@ -65,7 +65,7 @@ function idOf(value: string | undefined): number | null {
 }
 
 /** What the log may say about a message: its type, its id and the ids it carries. */
-export function describeMessage(m: PushMessage): string {
+function describeMessage(m: PushMessage): string {
   const parts = [`type=${m.data.type ?? ''}`];
   if (m.messageId) parts.push(`id=${m.messageId}`);
   // only parsed numbers: a value that is no id could be anything

@@ -5,7 +5,7 @@ import { ValueNotifier } from '#/state/ValueNotifier';
 export type { Position } from '#/platform/position';
 
 /** A position younger than this is fresh enough for lists and estimates. */
-export const FRESH_FOR_MS = 45_000;
+const FRESH_FOR_MS = 45_000;
 const FIX_TIME_LIMIT_MS = 6_000;
 
 /** Straight line times 1.3 approximates the road distance. */

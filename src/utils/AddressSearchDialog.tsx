@@ -19,7 +19,7 @@ export interface PickedAddress {
 
 type Place = AddressPlace;
 
-export const SEARCH_DEBOUNCE_MS = 350;
+const SEARCH_DEBOUNCE_MS = 350;
 
 const BUSY_TEXT = 'Search is busy right now. Please try again.';
 const OFFLINE_TEXT = "Couldn't reach the search service. Check your connection.";

@@ -8,7 +8,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const DAY_MS = 86_400_000;
 
 /** One instant together with its Sydney wall-clock reading. */
-export class SydneyDateTime {
+class SydneyDateTime {
   /** Milliseconds since the epoch (the instant itself). */
   readonly epochMs: number;
   readonly year: number;
@@ -47,7 +47,7 @@ export class SydneyDateTime {
 }
 
 /** Anything the formatters accept: a Date in any zone, or a Sydney reading. */
-export type Instant = Date | SydneyDateTime;
+type Instant = Date | SydneyDateTime;
 
 interface WallClock {
   year: number;

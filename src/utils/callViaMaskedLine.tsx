@@ -59,7 +59,7 @@ async function showUnavailableSheet(onChatInstead: (() => void) | undefined): Pr
   }
 }
 
-export function UnavailableSheet({ onChatInstead }: { onChatInstead?: () => void }) {
+function UnavailableSheet({ onChatInstead }: { onChatInstead?: () => void }) {
   return (
     <div data-sheet="no-contact-number" style={{ background: '#ffffff', padding: '18px 20px 28px', textAlign: 'left' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>

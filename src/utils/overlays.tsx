@@ -12,9 +12,9 @@ import { useValue, ValueNotifier } from '#/state/ValueNotifier';
 // the root) draws whatever is current.
 
 /** How long a toast takes to fade in or out, ms. */
-export const TOAST_FADE_MS = 350;
+const TOAST_FADE_MS = 350;
 /** A toast starts fading out this long after it appeared, ms. */
-export const TOAST_SHOWN_MS = 3000;
+const TOAST_SHOWN_MS = 3000;
 
 export interface ToastEntry {
   readonly id: number;
@@ -142,7 +142,7 @@ function Loader() {
 }
 
 /** The toast's place below the top of the screen. */
-export const TOAST_TOP = 100;
+const TOAST_TOP = 100;
 
 /**
  * Where the toast goes: 100 below the top, or just under the page's top bar and heading when those

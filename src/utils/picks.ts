@@ -6,7 +6,7 @@ import { pickers, type ImagePickOptions } from '#/platform/pickers';
 import { log } from './log';
 
 /** Photos and PDFs a document upload may be. */
-export const DOCUMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf'] as const;
+const DOCUMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf'] as const;
 
 /** The quality the step pages and profile photos are taken at. */
 export const PHOTO_QUALITY = 70;

@@ -37,7 +37,7 @@ const scheme = {
  * says the same), and the month toggle's name leaves out the month it shows.
  * Ionic redraws its shadow tree, so the mend is kept by an observer.
  */
-export function mendCalendarNames(root: ShadowRoot): () => void {
+function mendCalendarNames(root: ShadowRoot): () => void {
   const mend = () => {
     for (const day of root.querySelectorAll('button.calendar-day[aria-selected]')) {
       const selected = day.getAttribute('aria-selected') === 'true';

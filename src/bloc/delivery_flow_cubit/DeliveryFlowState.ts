@@ -1,4 +1,3 @@
-import { stateFamily } from '#/bloc/stateFamily';
 import type { CheckItem } from '#/model/itemCheck';
 import type { OrderRoadside } from '#/model/orderParts';
 import type { CustomerRating, SkipBinPlacement } from '#/model/rating';
@@ -30,10 +29,3 @@ export type DeliveryFlowState =
   | { readonly kind: 'RateCustomerSuccess'; readonly customerRating: CustomerRating; readonly message: string }
   | { readonly kind: 'RateCustomerFailed'; readonly message: string };
 
-export type DeliveryFlowKind = DeliveryFlowState['kind'];
-export type DeliveryFlowStateOf<K extends DeliveryFlowKind> = Extract<DeliveryFlowState, { kind: K }>;
-
-/** Predicates for `useCubitBuilder`: one per family the pages render from. */
-const family = stateFamily<DeliveryFlowState>();
-
-export const isStatusState = family('StatusUpdating', 'StatusUpdated', 'StatusUpdateFailed');

@@ -30,6 +30,3 @@ export type LoginState =
   | { kind: 'RegStatusLoading' }
   | { kind: 'RegStatusLoaded'; status: RegistrationStatus }
   | { kind: 'RegStatusError' };
-
-export type LoginStateKind = LoginState['kind'];
-export type LoginStateOf<K extends LoginStateKind> = Extract<LoginState, { kind: K }>;

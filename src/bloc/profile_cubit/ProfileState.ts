@@ -3,15 +3,15 @@ import type { DriverProfile } from '#/model/profile';
 type Plain<K extends string> = { readonly kind: K };
 type WithMessage<K extends string> = { readonly kind: K; readonly message: string };
 
-export type ProfileInitial = Plain<'ProfileInitial'>;
-export type ProfileLoading = Plain<'ProfileLoading'>;
-export type ProfileLoaded = { readonly kind: 'ProfileLoaded'; readonly profile: DriverProfile };
-export type ProfileLoadFailed = WithMessage<'ProfileLoadFailed'>;
-export type ProfileLoadError = Plain<'ProfileLoadError'>;
-export type ProfileSaving = Plain<'ProfileSaving'>;
-export type ProfileSaved = WithMessage<'ProfileSaved'>;
-export type ProfileSaveFailed = WithMessage<'ProfileSaveFailed'>;
-export type ProfileSaveError = Plain<'ProfileSaveError'>;
+type ProfileInitial = Plain<'ProfileInitial'>;
+type ProfileLoading = Plain<'ProfileLoading'>;
+type ProfileLoaded = { readonly kind: 'ProfileLoaded'; readonly profile: DriverProfile };
+type ProfileLoadFailed = WithMessage<'ProfileLoadFailed'>;
+type ProfileLoadError = Plain<'ProfileLoadError'>;
+type ProfileSaving = Plain<'ProfileSaving'>;
+type ProfileSaved = WithMessage<'ProfileSaved'>;
+type ProfileSaveFailed = WithMessage<'ProfileSaveFailed'>;
+type ProfileSaveError = Plain<'ProfileSaveError'>;
 
 export type ProfileState =
   | ProfileInitial

@@ -23,13 +23,8 @@ export type SafetyState =
   | { readonly kind: 'SubmitIncidentFailed'; readonly message: string }
   | { readonly kind: 'SubmitIncidentError' };
 
-
 const family = stateFamily<SafetyState>();
 
-export const isOverviewState = family('SafetyOverviewLoading', 'SafetyOverviewLoaded', 'SafetyOverviewFailed', 'SafetyOverviewError');
-export const isIncidentsState = family('IncidentsLoading', 'IncidentsLoaded', 'IncidentsFailed');
-export const isChecklistState = family('ChecklistLoading', 'ChecklistLoaded', 'ChecklistFailed', 'ChecklistError');
-export const isSubmitChecksState = family('SubmitChecksLoading', 'SubmitChecksSuccess', 'SubmitChecksFailed', 'SubmitChecksError');
 export const isSubmitIncidentState = family(
   'SubmitIncidentLoading',
   'SubmitIncidentSuccess',

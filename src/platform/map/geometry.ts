@@ -108,12 +108,12 @@ export function boundsOf(points: readonly LatLng[]): LatLngBounds | null {
   return { south, west, north, east };
 }
 
-export function clampZoom(zoom: number, min = 0, max = 22): number {
+function clampZoom(zoom: number, min = 0, max = 22): number {
   return Math.min(max, Math.max(min, zoom));
 }
 
 /** Keeps a camera target inside bounds. */
-export function clampTarget(p: LatLng, bounds: LatLngBounds | undefined): LatLng {
+function clampTarget(p: LatLng, bounds: LatLngBounds | undefined): LatLng {
   if (!bounds) return p;
   return {
     lat: Math.min(bounds.north, Math.max(bounds.south, p.lat)),

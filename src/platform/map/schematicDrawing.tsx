@@ -10,7 +10,7 @@ import styles from './MapView.module.css';
 import type { LatLng, MapCamera, MapMarker, MapPadding, MapPolyline } from './types';
 
 /** The standard pin's box, as Google draws it. */
-export const PIN_SIZE = { width: 27, height: 43 };
+const PIN_SIZE = { width: 27, height: 43 };
 export const PIN_PATH = 'M13.5 43C13.5 43 0 24.5 0 13.5a13.5 13.5 0 0 1 27 0C27 24.5 13.5 43 13.5 43z';
 /** Tap area round a line that takes taps. */
 const LINE_HIT_WIDTH = 24;
@@ -27,7 +27,7 @@ export function markerAnchor(m: MapMarker): { x: number; y: number } {
 }
 
 /** Middle of the drawn marker on screen (ignoring its turn), where its touch area goes. */
-export function markerCentre(m: MapMarker, at: ScreenPoint): ScreenPoint {
+function markerCentre(m: MapMarker, at: ScreenPoint): ScreenPoint {
   const box = markerBox(m);
   const a = markerAnchor(m);
   return { x: at.x + (0.5 - a.x) * box.width, y: at.y + (0.5 - a.y) * box.height };
@@ -56,7 +56,7 @@ export function projectionFor(target: LatLng, zoom: number): Projection {
 }
 
 /** A line projected: SVG points text inside its own box, and where that box sits from the origin. */
-export interface ProjectedLine {
+interface ProjectedLine {
   readonly points: string;
   readonly left: number;
   readonly top: number;
@@ -68,7 +68,7 @@ export interface ProjectedLine {
  * A line's points in projection pixels, thinned to about one point per screen
  * pixel (the first and last always stay), inside a box that holds the stroke.
  */
-export function projectLine(points: readonly LatLng[], p: Projection, strokeWidth: number): ProjectedLine {
+function projectLine(points: readonly LatLng[], p: Projection, strokeWidth: number): ProjectedLine {
   const n = points.length;
   const xs: number[] = [];
   const ys: number[] = [];
@@ -95,7 +95,7 @@ export function projectLine(points: readonly LatLng[], p: Projection, strokeWidt
 export const byZ = <T extends { zIndex?: number }>(items: readonly T[]) => [...items].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
 
 /** One line, placed in the lines layer; its points are projected again only when the line or the projection changes. */
-export const RouteLine = memo(function RouteLine({ line, zoom, ox, oy }: { line: MapPolyline; zoom: number; ox: number; oy: number }) {
+const RouteLine = memo(function RouteLine({ line, zoom, ox, oy }: { line: MapPolyline; zoom: number; ox: number; oy: number }) {
   const box = useMemo(() => projectLine(line.points, { zoom, origin: { x: ox, y: oy } }, Math.max(LINE_HIT_WIDTH, line.width)), [line.points, line.width, zoom, ox, oy]);
   const first = line.points[0];
   const last = line.points.at(-1);
@@ -243,7 +243,7 @@ function changed(el: Element, key: string, ...nums: number[]): boolean {
 }
 
 /** Whether something drawn within `reach` px of `at` lies wholly outside the view. */
-export function offView(at: ScreenPoint, reach: number, size: ViewSize): boolean {
+function offView(at: ScreenPoint, reach: number, size: ViewSize): boolean {
   return at.x < -reach || at.y < -reach || at.x > size.width + reach || at.y > size.height + reach;
 }
 
@@ -317,7 +317,7 @@ export function drawView(els: ViewElements, v: ViewState): void {
 }
 
 /** The camera target has gone this far (px) from the lines' origin: project again round it, before precision suffers. */
-export const REORIGIN_PX = 50_000;
+const REORIGIN_PX = 50_000;
 
 export function needsProjection(p: Projection, camera: MapCamera): boolean {
   if (camera.zoom !== p.zoom) return true;

@@ -7,7 +7,7 @@ import type { TextController } from './TextController';
 import { useTextField, type Validator } from './useTextField';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'multiline';
-export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
+type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
 
 export interface AppTextFieldProps {
   hint?: string;

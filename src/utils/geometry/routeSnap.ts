@@ -17,11 +17,11 @@ export interface TrackedSnap extends RouteSnap {
 }
 
 /** Farther than this from the route, a position is off it. */
-export const SNAP_LIMIT_METERS = 60;
+const SNAP_LIMIT_METERS = 60;
 // Degrees to metres is never exact; a micrometre of slack keeps exactly 60 m on the route.
 const SLACK_METERS = 1e-6;
 /** How far ahead of the last matched segment the forward search looks. */
-export const SNAP_SEARCH_AHEAD_METERS = 1000;
+const SNAP_SEARCH_AHEAD_METERS = 1000;
 
 /**
  * Index of the route point nearest to `point`, searching from `from` (clamped

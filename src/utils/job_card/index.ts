@@ -1,2 +1,2 @@
-export { JobCard, type JobCardProps } from './JobCard';
-export { JobCardVariant, jobCardVariantText, jobKindOf, type FlowButtonLabel } from './jobCardRules';
+export { JobCard } from './JobCard';
+export { JobCardVariant, jobKindOf, type FlowButtonLabel } from './jobCardRules';

@@ -24,12 +24,12 @@ export function hasLiveRoute(v: JobCardVariant): boolean {
 }
 
 /** First character upper-cased, the rest unchanged. */
-export function cap(text: string): string {
+function cap(text: string): string {
   return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** Every word capitalised, single blanks between them. */
-export function title(text: string): string {
+function title(text: string): string {
   return text
     .split(' ')
     .filter((w) => w !== '')
@@ -46,13 +46,13 @@ export function deliveryTypeLabel(deliveryType: string): string {
   return t === '' ? '—' : cap(t);
 }
 
-export function isFastType(deliveryType: string): boolean {
+function isFastType(deliveryType: string): boolean {
   const t = deliveryType.toLowerCase();
   return t.includes('instant') || t.includes('express');
 }
 
 /** Items on a removalist order: each line's quantity, a quantity below 1 counting as 1. */
-export function furnitureItemCount(order: JobOrder): number {
+function furnitureItemCount(order: JobOrder): number {
   return order.furnitureLines.reduce((sum, l) => sum + (l.qty < 1 ? 1 : l.qty), 0);
 }
 
@@ -97,9 +97,9 @@ export function taskBadge(variant: JobCardVariant, deliveryType: string): string
   return null;
 }
 
-export const BADGE_RED = '#E53935';
-export const BADGE_GREEN = '#2E7D32';
-export const BADGE_BLUE = '#2F62F1';
+const BADGE_RED = '#E53935';
+const BADGE_GREEN = '#2E7D32';
+const BADGE_BLUE = '#2F62F1';
 
 export function taskBadgeColor(variant: JobCardVariant, deliveryType: string): string {
   if (variant === JobCardVariant.cancelled) return BADGE_RED;
@@ -137,7 +137,7 @@ export function nextTarget(job: Job): Target {
 }
 
 /** Road distance from the driver to a location; none without a position or coordinates. */
-export function kmTo(position: Position | null, location: JobLocation | null): number | null {
+function kmTo(position: Position | null, location: JobLocation | null): number | null {
   if (!position || !location) return null;
   return roadKmBetween(position.latitude, position.longitude, location.lat, location.lng);
 }
@@ -171,7 +171,7 @@ export function routeColumns(order: JobOrder): RouteColumn[] {
   return columns;
 }
 
-export type StopMarker = 'ring' | 'number' | 'pin';
+type StopMarker = 'ring' | 'number' | 'pin';
 
 export interface StopRow {
   readonly marker: StopMarker;
@@ -214,7 +214,7 @@ export function inventory(order: JobOrder): Inventory | null {
 }
 
 /** The first letter of the customer's name for the avatar; "?" for a blank name. */
-export function avatarLetter(name: string): string {
+function avatarLetter(name: string): string {
   const t = name.trim();
   return t === '' ? '?' : t.charAt(0).toUpperCase();
 }

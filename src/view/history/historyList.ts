@@ -8,7 +8,7 @@ import { AppTime } from '#/utils/AppTime';
 import { formatNumber } from '#/utils/formatters';
 
 /** The next page is asked for this close to the end of the list, in pixels. */
-export const HISTORY_END_MARGIN = 200;
+const HISTORY_END_MARGIN = 200;
 
 export interface HistoryListView {
   /**
@@ -26,7 +26,7 @@ export interface HistoryListView {
 }
 
 /** The words of a fresh load that failed without the backend's own. */
-export const HISTORY_NOT_LOADED = 'Could not load history';
+const HISTORY_NOT_LOADED = 'Could not load history';
 
 export const initialHistoryList: HistoryListView = {
   loadedPage: 0,

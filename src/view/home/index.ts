@@ -1,4 +1,3 @@
 // What other areas may use of the marketplace screens.
 export { HomeScreen } from './home_dashboard/HomeScreen';
 export { ActivityScreen } from './activity_lists/ActivityScreen';
-export { showOrderRequestDialog } from './job_request/OrderRequestDialog';

@@ -10,13 +10,13 @@ import { msg } from '#/utils/overlays';
 import { lableFontSize, mobileTitleFont, smallFontSize, width } from '#/utils/sizes';
 import styles from './FleetCapacityDialog.module.css';
 
-export interface StatusOption {
+interface StatusOption {
   readonly value: string;
   readonly label: string;
   readonly icon: string;
 }
 
-export const STATUS_OPTIONS: readonly StatusOption[] = [
+const STATUS_OPTIONS: readonly StatusOption[] = [
   { value: 'idle', label: 'Idle', icon: pauseCircleOutline },
   { value: 'on_route', label: 'On route', icon: navigate },
   { value: 'offline', label: 'Offline', icon: power },
@@ -27,7 +27,7 @@ const ORANGE = '#f2994a';
 const GREEN = '#2e9e5b';
 
 /** The capacity colour, from the unrounded slider value (84.6 is still orange). */
-export function capacityColor(capacity: number): string {
+function capacityColor(capacity: number): string {
   if (capacity >= 85) return RED;
   if (capacity >= 60) return ORANGE;
   return GREEN;
@@ -37,12 +37,12 @@ export function capacityColor(capacity: number): string {
 const TEXT_SHADE: Record<string, string> = { [RED]: '#c62828', [ORANGE]: '#a85400', [GREEN]: '#1e7d45' };
 
 /** What the update sends, keys in this order. */
-export function fleetBody(capacity: number, status: string, note: string): { capacity: number; status: string; note: string } {
+function fleetBody(capacity: number, status: string, note: string): { capacity: number; status: string; note: string } {
   return { capacity: Math.round(capacity), status, note: note.trim() };
 }
 
 /** Success only for a JSON object whose "success" is the boolean true. */
-export function fleetOutcome(reply: string | null): { ok: boolean; text: string } {
+function fleetOutcome(reply: string | null): { ok: boolean; text: string } {
   if (reply === null) return { ok: false, text: 'Could not reach the server' };
   try {
     const env = decodeEnvelope(reply);

@@ -34,7 +34,7 @@ export function headlineAmount(summary: EarningsSummary | null, period: string):
 }
 
 /** First character in upper case, the rest as it is. */
-export function capFirst(text: string): string {
+function capFirst(text: string): string {
   return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
 }
 

@@ -4,12 +4,6 @@ import type { SafetyActionsOptions } from './SafetyActionsSheet';
 export { SafetyScreen } from './SafetyScreen';
 export type { SafetyActionsOptions };
 
-/** The road-hazard report sheet for a delivery (or none); resolves once it has closed. */
-export async function showReportIncidentSheet(deliveryId: number | null, options: { address?: string } = {}): Promise<void> {
-  const { showReportIncidentSheet: show } = await import('./road_report/RoadReportSheet');
-  await show(deliveryId, options);
-}
-
 /** The in-job safety sheet; resolves once it has closed. */
 export async function showSafetyActionsSheet(deliveryId: number | null, options: SafetyActionsOptions = {}): Promise<void> {
   const { showSafetyActionsSheet: show } = await import('./SafetyActionsSheet');

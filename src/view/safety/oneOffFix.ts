@@ -1,7 +1,7 @@
 import { positionService, withTimeout, type Position } from '#/platform/position';
 
 /** A safety screen never waits longer than this for a position. */
-export const ONE_OFF_FIX_LIMIT_MS = 6000;
+const ONE_OFF_FIX_LIMIT_MS = 6000;
 
 export type OneOffFix =
   | { readonly kind: 'fix'; readonly position: Position }

@@ -6,10 +6,10 @@ import type { SafetyState } from '#/bloc/safety_cubit/SafetyState';
 import type { IncidentHistoryItem, SafetyOverview } from '#/model/safety';
 import { msg } from '#/utils/overlays';
 
-export const OVERVIEW_NOT_LOADED = 'Could not load your safety score';
-export const INCIDENTS_NOT_LOADED = 'Could not load your incidents';
+const OVERVIEW_NOT_LOADED = 'Could not load your safety score';
+const INCIDENTS_NOT_LOADED = 'Could not load your incidents';
 
-export function overviewStep(s: SafetyState): LoadStep<SafetyOverview> {
+function overviewStep(s: SafetyState): LoadStep<SafetyOverview> {
   switch (s.kind) {
     case 'SafetyOverviewLoading':
       return LOADING;
@@ -24,7 +24,7 @@ export function overviewStep(s: SafetyState): LoadStep<SafetyOverview> {
   }
 }
 
-export function incidentsStep(s: SafetyState): LoadStep<readonly IncidentHistoryItem[]> {
+function incidentsStep(s: SafetyState): LoadStep<readonly IncidentHistoryItem[]> {
   switch (s.kind) {
     case 'IncidentsLoading':
       return LOADING;

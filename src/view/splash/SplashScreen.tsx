@@ -8,12 +8,12 @@ import { useIsMounted } from '#/navigation/pageContext';
 import { whiteColor } from '#/theme/colors';
 import { getSharedValue, PrefKeys } from '#/utils/prefs';
 
-export const SPLASH_DELAY_MS = 3000;
+const SPLASH_DELAY_MS = 3000;
 
 const WARM_UP_AFTER_MS = 1000;
 
 /** The picture the sign-in screen opens with. */
-export const SIGN_IN_IMAGE = `${import.meta.env.BASE_URL}assets/images/png/login.png`;
+const SIGN_IN_IMAGE = `${import.meta.env.BASE_URL}assets/images/png/login.png`;
 
 /** Where a signed-in driver starts: the home shell only when registered and approved. */
 export function startRouteFor(regComplete: string | null, approvalStatus: string | null): '/bottom-nav' | '/registration' {

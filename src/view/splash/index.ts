@@ -1,1 +1,1 @@
-export { SplashScreen, startRouteFor } from './SplashScreen';
+export { startRouteFor } from './SplashScreen';

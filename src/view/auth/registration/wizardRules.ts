@@ -5,7 +5,7 @@ import { parseIntText } from '#/model/json';
 export const SKIP_BIN_SERVICE = 'Skip Bin & Rubbish Removal';
 export const DEFAULT_SERVICE = 'Delivery & Freight';
 
-export type StepKind =
+type StepKind =
   | 'personal'
   | 'vehicle'
   | 'service'

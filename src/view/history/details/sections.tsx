@@ -9,7 +9,7 @@ import { dateSectionValue, detailMoney, historyPhotoUrl, issueTitle, officeMoveT
 import css from './HistoryDetailsScreen.module.css';
 
 export const BRAND_YELLOW = '#fedd06';
-export const LIGHT_GREY = '#f3f4f6';
+const LIGHT_GREY = '#f3f4f6';
 
 /** A heading and what belongs to it. */
 export function Section({ title, children }: { title?: string; children: ReactNode }) {
@@ -78,7 +78,6 @@ export function TripOverview({ detail }: { detail: JobHistoryDetail }) {
     </div>
   );
 }
-
 
 export function TowingOverview({ detail }: { detail: JobHistoryDetail }) {
   return (

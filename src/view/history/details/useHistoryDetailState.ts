@@ -12,7 +12,7 @@ export type HistoryDetailView =
   | { readonly kind: 'failed' }
   | { readonly kind: 'loaded'; readonly detail: JobHistoryDetail };
 
-export function historyDetailView(state: DetailState | null): HistoryDetailView {
+function historyDetailView(state: DetailState | null): HistoryDetailView {
   switch (state?.kind) {
     case 'HistoryDetailSuccess':
       return { kind: 'loaded', detail: state.detail };

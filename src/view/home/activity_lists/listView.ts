@@ -2,7 +2,7 @@
 import type { HomeState } from '#/bloc/home_cubit/HomeState';
 import type { Job, Referral } from '#/model/job';
 
-export const LIST_FAILED_TEXT = 'Could not load jobs';
+const LIST_FAILED_TEXT = 'Could not load jobs';
 
 export type ListView<T> =
   | { readonly kind: 'loading' }

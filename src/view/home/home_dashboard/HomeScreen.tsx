@@ -21,7 +21,7 @@ import css from './HomeScreen.module.css';
 import type { RouteArgsParam, RouteName } from '#/navigation/routeNames';
 
 /** The job kind the cards assume: the profile's, else the stored slug's. */
-export function dashboardCategory(profile: DriverProfile | null, slug: string | null): DriverCategory {
+function dashboardCategory(profile: DriverProfile | null, slug: string | null): DriverCategory {
   return profile ? profile.category : DriverCategory.fromSlug(slug);
 }
 

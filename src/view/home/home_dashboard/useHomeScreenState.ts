@@ -9,10 +9,10 @@ import type { DriverProfile } from '#/model/profile';
 import { hideLoader, msg, showLoader } from '#/utils/overlays';
 
 export const NEW = 'new';
-export const EARNINGS_NOT_LOADED = 'Could not load your earnings';
-export const NEW_JOBS_NOT_LOADED = 'Could not load new jobs';
+const EARNINGS_NOT_LOADED = 'Could not load your earnings';
+const NEW_JOBS_NOT_LOADED = 'Could not load new jobs';
 
-export function earningsStep(s: HomeState): LoadStep<DashboardEarnings> {
+function earningsStep(s: HomeState): LoadStep<DashboardEarnings> {
   switch (s.kind) {
     case 'DashboardEarningsLoading':
       return LOADING;
@@ -27,7 +27,7 @@ export function earningsStep(s: HomeState): LoadStep<DashboardEarnings> {
 }
 
 /** The "new" tab's first page; a further page asked for elsewhere leaves the dashboard as it is. */
-export function newJobsStep(s: HomeState): LoadStep<readonly Job[]> {
+function newJobsStep(s: HomeState): LoadStep<readonly Job[]> {
   if (!isJobListState(s) || s.tab !== NEW) return null;
   switch (s.kind) {
     case 'JobListLoading':

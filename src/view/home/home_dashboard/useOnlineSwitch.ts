@@ -5,9 +5,9 @@ import { ensureLocationAccess } from '#/utils/locationGate';
 import { msg } from '#/utils/overlays';
 import { TrackingSync } from './TrackingSync';
 
-export const ONLINE_REASON = 'Location must be on to go online and receive trips.';
-export const COULD_NOT_GO_ONLINE = 'Could not go online';
-export const COULD_NOT_GO_OFFLINE = 'Could not go offline';
+const ONLINE_REASON = 'Location must be on to go online and receive trips.';
+const COULD_NOT_GO_ONLINE = 'Could not go online';
+const COULD_NOT_GO_OFFLINE = 'Could not go offline';
 
 export interface OnlineSwitch {
   online: boolean;

@@ -21,7 +21,7 @@ export function isFinished(job: JobDetails): boolean {
   );
 }
 
-export function canCancel(job: JobDetails): boolean {
+function canCancel(job: JobDetails): boolean {
   const s = job.status.toLowerCase();
   return s === 'accepted' || s === 'arrived';
 }
@@ -93,7 +93,7 @@ export function capitalizeFirst(text: string): string {
 }
 
 /** Hue of the standard pin: yellow for the pickup, red for the rest. */
-export const PICKUP_HUE = 60;
+const PICKUP_HUE = 60;
 
 /**
  * One marker per located stop, keyed by its place in the order: two stops of
@@ -132,7 +132,7 @@ interface Located {
 }
 
 /** Road km over the pickup, the stops in order and the drop-off; a leg with a missing coordinate adds nothing. */
-export function tripTotalKm(legs: readonly (Located | null)[]): number {
+function tripTotalKm(legs: readonly (Located | null)[]): number {
   const present = legs.filter((l): l is Located => l !== null);
   let total = 0;
   for (let i = 1; i < present.length; i++) {

@@ -54,7 +54,7 @@ export function vehicleMeta(vehicle: OrderVehicle): string {
 }
 
 /** "two_bedroom_house" → "Two bedroom house". */
-export function moveTypeLabel(moveType: string): string {
+function moveTypeLabel(moveType: string): string {
   return capitalizeFirst(moveType.replaceAll('_', ' '));
 }
 

@@ -7,9 +7,9 @@ import type { JobDetails } from '#/model/jobDetails';
 import { hideLoader, msg, showLoader } from '#/utils/overlays';
 import { useHomeRequestListener } from '#/view/home/useHomeRequestListener';
 
-export const JOB_NOT_LOADED = 'Could not load job';
+const JOB_NOT_LOADED = 'Could not load job';
 
-export function jobDetailsStep(s: HomeState): LoadStep<JobDetails> {
+function jobDetailsStep(s: HomeState): LoadStep<JobDetails> {
   switch (s.kind) {
     case 'JobDetailsLoading':
       return LOADING;

@@ -29,7 +29,7 @@ export function fareLabel(order: JobDetailsOrder | null): string {
   return `$${formatNumber(total / n, { decimals: 2, grouping: false })}`;
 }
 
-export function vehicleInfo(order: JobDetailsOrder): string {
+function vehicleInfo(order: JobDetailsOrder): string {
   const n = order.vehicleCount;
   if (n <= 1) return '';
   const p = order.perVehiclePallets;
@@ -91,7 +91,7 @@ export function routeRows(order: JobDetailsOrder): RouteRow[] {
   return rows;
 }
 
-export interface InventoryLine {
+interface InventoryLine {
   readonly text: string;
   /** The grey second line, when there is one. */
   readonly sub: string | null;

@@ -12,11 +12,11 @@ import { useCountdown } from '#/utils/useCountdown';
 import { asBool } from './orderRequestRules';
 
 /** How long the driver has to answer, in seconds. */
-export const REQUEST_SECONDS = 60;
+const REQUEST_SECONDS = 60;
 const LOAD_FAILED = 'Could not load the order';
 const NO_REPLY = 'Could not reach the server';
 
-export type BusyAction = 'accept' | 'bid';
+type BusyAction = 'accept' | 'bid';
 
 export interface OrderRequest {
   loading: boolean;

@@ -14,7 +14,7 @@ export type EmergencyView =
   | { readonly kind: 'loaded'; readonly emergencyContacts: readonly EmergencyContact[]; readonly myContacts: readonly MyContact[] };
 
 /** The last load's outcome: the list shows the latest answer, a failed reload included. */
-export function emergencyView(load: SosState | null): EmergencyView {
+function emergencyView(load: SosState | null): EmergencyView {
   if (load === null || load.kind === 'SosInitial' || load.kind === 'SosLoading') return { kind: 'loading' };
   if (load.kind === 'SosSuccess') return { kind: 'loaded', emergencyContacts: load.emergencyContacts, myContacts: load.myContacts };
   return { kind: 'failed' };

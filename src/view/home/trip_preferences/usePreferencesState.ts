@@ -7,15 +7,15 @@ import { failureShown, LOADING, useLoadView, type LoadStep } from '#/bloc/loadVi
 import type { ServiceType } from '#/model/generalList';
 import { msg } from '#/utils/overlays';
 
-export const SERVICES_NOT_LOADED = 'Could not load services';
+const SERVICES_NOT_LOADED = 'Could not load services';
 
-export interface ShownServices {
+interface ShownServices {
   readonly services: readonly ServiceType[];
   /** The first selected kind; every tile of that kind is highlighted. */
   readonly selected: string | null;
 }
 
-export function serviceTypesStep(s: HomeState): LoadStep<ShownServices> {
+function serviceTypesStep(s: HomeState): LoadStep<ShownServices> {
   switch (s.kind) {
     case 'GetServiceTypesLoading':
       return LOADING;

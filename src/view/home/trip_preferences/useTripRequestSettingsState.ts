@@ -7,9 +7,9 @@ import { failureShown, LOADING, useLoadView, type LoadStep } from '#/bloc/loadVi
 import type { TripAssistance } from '#/model/tripAssistance';
 import { hideLoader, msg, showLoader } from '#/utils/overlays';
 
-export const SETTINGS_NOT_LOADED = 'Could not load settings';
+const SETTINGS_NOT_LOADED = 'Could not load settings';
 
-export interface Flags {
+interface Flags {
   readonly autoAccept: boolean;
   readonly express: boolean;
   /** Shown by no switch; sent back as it was loaded. */
@@ -20,7 +20,7 @@ export interface Flags {
 
 export type Shown = 'autoAccept' | 'express' | 'negotiate' | 'travel';
 
-export function tripAssistanceStep(s: HomeState): LoadStep<TripAssistance> {
+function tripAssistanceStep(s: HomeState): LoadStep<TripAssistance> {
   switch (s.kind) {
     case 'GetTripAssistanceLoading':
       return LOADING;

@@ -3,7 +3,7 @@
 // outcomes and reloads arrive in any order.
 import type { SendOutcome } from '#/bloc/chat_cubit/ChatCubit';
 
-export type SendStatus = 'sending' | 'failed';
+type SendStatus = 'sending' | 'failed';
 
 export interface PendingMsg {
   readonly id: number;

@@ -7,7 +7,7 @@ import { navigatorKey } from '#/navigation/navigatorKey';
 import { flowLegFor, normalizedStatus, resumeLabelFor } from './deliveryFlowStateMachine';
 
 /** The route name every flow page carries. */
-export const DELIVERY_FLOW_ROUTE = 'delivery_flow';
+const DELIVERY_FLOW_ROUTE = 'delivery_flow';
 
 /** A flow page and what the router hands it; every page gets the job's arguments as they stand. */
 export type DeliveryFlowPage =

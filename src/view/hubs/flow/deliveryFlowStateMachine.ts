@@ -2,15 +2,13 @@
 // its ordered drop stops. Pure functions: the backend's status is the only state.
 import { FlowStop, JobStatus } from '#/model/deliveryFlow';
 
-export const FlowLegKind = {
+type FlowLegKind =
   /** Drive to the leg's target, report arrival, wait, start. */
-  navigate: 'navigate',
+  | 'navigate'
   /** Check the items in or out at the target. */
-  items: 'items',
+  | 'items'
   /** The job is finished. */
-  completed: 'completed',
-} as const;
-export type FlowLegKind = (typeof FlowLegKind)[keyof typeof FlowLegKind];
+  | 'completed';
 
 export interface FlowLeg {
   readonly kind: FlowLegKind;

@@ -41,8 +41,8 @@ export function checkStep(item: CheckItem, isPickup: boolean, marks: ItemMarks):
   return { kind: 'send', reference };
 }
 
-export const ITEMS_STILL_LOADING = 'Please wait, the items are still loading';
-export const ITEMS_NOT_LOADED = 'The items could not be loaded. Tap Retry to load them again.';
+const ITEMS_STILL_LOADING = 'Please wait, the items are still loading';
+const ITEMS_NOT_LOADED = 'The items could not be loaded. Tap Retry to load them again.';
 
 /** Why the leg cannot be completed yet, or null when it can. */
 export function completionBlocker(opts: {

@@ -15,7 +15,7 @@ import { checkStep, completionBlocker, legDoneBy } from './itemsRules';
 import { INITIAL_ITEMS, itemsEventOf, itemsReducer, UploadTickets, type ItemsViewState } from './itemsViewState';
 
 /** What the drop-off sends with its status; null when the step must stop (its message is shown). */
-export type Handover = () => Promise<{ recipientName: string; signature: FileRef | null } | null>;
+type Handover = () => Promise<{ recipientName: string; signature: FileRef | null } | null>;
 
 export interface OrderItemsState extends ItemsViewState {
   readonly leg: FlowLeg;

@@ -6,14 +6,14 @@ import { bearingBetween, fromLatLng } from '#/utils/geometry';
 
 export const FOLLOW_ZOOM = 19.2;
 export const FOLLOW_TILT = 55;
-export const SINGLE_POINT_ZOOM = 17.5;
-export const FIT_PADDING_PX = 60;
+const SINGLE_POINT_ZOOM = 17.5;
+const FIT_PADDING_PX = 60;
 /** A gesture pauses following for this long. */
-export const GESTURE_PAUSE_MS = 6_000;
+const GESTURE_PAUSE_MS = 6_000;
 /** The route-overview button pauses following for this long. */
-export const OVERVIEW_PAUSE_MS = 12_000;
+const OVERVIEW_PAUSE_MS = 12_000;
 /** A camera move starting this soon after the last touch is still the driver's. */
-export const TOUCH_GRACE_MS = 1_200;
+const TOUCH_GRACE_MS = 1_200;
 
 /** The following camera: heading-up and tilted, or north-up and flat. */
 export function navCamera(o: { driverPos: LatLng; driverHeading: number; userZoom: number | null; northUp: boolean }): MapCamera {

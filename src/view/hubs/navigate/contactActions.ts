@@ -8,7 +8,7 @@ import { openInMapApp } from '#/utils/mapHandOff';
 import { msg } from '#/utils/overlays';
 import type { NavTarget } from './navTarget';
 
-export const NO_CHAT_TEXT = 'Chat is not available for this trip';
+const NO_CHAT_TEXT = 'Chat is not available for this trip';
 
 /**
  * The "/chat" arguments: the customer as the chat partner, and the job. Null

@@ -4,7 +4,7 @@ import { argb } from '#/theme/colors';
 import type { LatLng } from '#/platform/map';
 
 /** Older incidents are not shown. */
-export const INCIDENT_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+const INCIDENT_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
 export type IncidentIcon = 'directions_car_filled' | 'car_crash' | 'engineering' | 'block' | 'warning_amber';
 
@@ -24,7 +24,7 @@ const STYLES: Record<string, IncidentStyle> = {
 const OTHER: IncidentStyle = { color: argb(0xffe53935), icon: 'warning_amber' };
 
 /** Badges are cached under the lower-cased type: "Traffic" and "traffic" share one. */
-export function incidentKey(type: string): string {
+function incidentKey(type: string): string {
   return type.toLowerCase();
 }
 

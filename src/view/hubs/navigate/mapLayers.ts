@@ -7,7 +7,7 @@ import type { NavTarget } from './navTarget';
 import type { PinIcons, ShownIncident } from './useMapPictures';
 
 /** Standard-pin hues while the drawn pins are not ready. */
-export const HUE = { pickup: 120, stop: 30, drop: 0, driver: 210 } as const;
+const HUE = { pickup: 120, stop: 30, drop: 0, driver: 210 } as const;
 
 const PIN_ANCHOR = { x: 0.5, y: 0.9 };
 export const DRIVER_MARKER_ID = 'driver';
@@ -31,7 +31,7 @@ function pin(id: string, at: MapPoint, bitmap: MarkerBitmap | undefined, hue: nu
 const pointOf = (lat: number | null, lng: number | null): MapPoint | null => (lat === null || lng === null ? null : { latitude: lat, longitude: lng });
 
 /** The pickup and every stop of a flow leg; none without a leg. */
-export function routeMarkers(t: NavTarget, pins: PinIcons): MapMarker[] {
+function routeMarkers(t: NavTarget, pins: PinIcons): MapMarker[] {
   const args = t.args;
   if (!t.leg || !args) return [];
   const out: MapMarker[] = [];

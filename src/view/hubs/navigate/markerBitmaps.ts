@@ -26,9 +26,9 @@ export function incidentGlyph(icon: IncidentIcon): Glyph {
 }
 
 /** Drawn size (px) and shown width (CSS px) of each picture. */
-export const PIN = { width: 130, height: 168, shownWidth: 40 } as const;
-export const ARROW = { width: 150, height: 150, shownWidth: 42 } as const;
-export const BADGE = { width: 120, height: 120, shownWidth: 34 } as const;
+const PIN = { width: 130, height: 168, shownWidth: 40 } as const;
+const ARROW = { width: 150, height: 150, shownWidth: 42 } as const;
+const BADGE = { width: 120, height: 120, shownWidth: 34 } as const;
 
 function svgText(glyph: Glyph): string {
   const comma = glyph.indexOf(',');
@@ -43,7 +43,7 @@ function svgText(glyph: Glyph): string {
 }
 
 /** The glyph as an SVG picture `size` px square in one colour (outline parts stay outlines). */
-export function tintedGlyph(glyph: Glyph, color: string, size: number): string {
+function tintedGlyph(glyph: Glyph, color: string, size: number): string {
   const style = `<style>.ionicon{fill:currentColor;stroke:currentColor}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`;
   const svg = svgText(glyph).replace(/<svg\b([^>]*)>/, (_, attrs: string) => `<svg${attrs} width="${size}" height="${size}" color="${color}">${style}`);
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;

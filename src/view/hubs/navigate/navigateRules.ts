@@ -5,15 +5,15 @@ import type { DeliveryFlowArgs } from '#/model/deliveryFlow';
 import { bearingBetween, metersBetween, type MapPoint, type RouteSnap } from '#/utils/geometry';
 
 /** A driver off the route is re-routed at most this often. */
-export const REROUTE_SPACING_MS = 20_000;
+const REROUTE_SPACING_MS = 20_000;
 /** Straight line times this approximates the road distance before a route is known. */
-export const ROAD_FACTOR = 1.3;
+const ROAD_FACTOR = 1.3;
 /** Below this speed (m/s) the device heading is noise. */
-export const HEADING_MIN_SPEED = 1.5;
+const HEADING_MIN_SPEED = 1.5;
 /** The gap assumed before the first fix. */
-export const FIRST_FIX_GAP_MS = 1200;
-export const GLIDE_MIN_MS = 900;
-export const GLIDE_MAX_MS = 2600;
+const FIRST_FIX_GAP_MS = 1200;
+const GLIDE_MIN_MS = 900;
+const GLIDE_MAX_MS = 2600;
 /** At most one marker frame per this many ms (the last frame always shows). */
 export const FRAME_SPACING_MS = 33;
 

@@ -20,8 +20,8 @@ import { resetOverlaysForTest } from '#/utils/overlays';
 import { pushDeliveryFlow } from '#/view/hubs/flow/deliveryFlowRouter';
 import '#/view/hubs/flow/deliveryFlowPages';
 
-export const LAT = -33.87;
-export const LNG = 151.2;
+const LAT = -33.87;
+const LNG = 151.2;
 
 /** A point `east` and `north` metres from (LAT, LNG). */
 export function at(east: number, north = 0): MapPoint {
@@ -56,7 +56,7 @@ export function route(points: MapPoint[], o: { avoidTolls?: boolean; distance?: 
 }
 
 /** A routing service that answers from a queue of replies (the last one for ever); records every ask. */
-export class FakeRoutes extends RoutesClient {
+class FakeRoutes extends RoutesClient {
   readonly asked: { origin: MapPoint; destination: MapPoint }[] = [];
   replies: (RouteOption[] | Promise<RouteOption[]>)[] = [];
   stopsAsked: MapPoint[][] = [];
@@ -76,7 +76,7 @@ export class FakeRoutes extends RoutesClient {
 type Reply = string | null;
 
 /** The backend operations the page calls, each answering what a test tells it (nothing by default). */
-export interface FakeBackend {
+interface FakeBackend {
   getAppSettings: ReturnType<typeof vi.fn<() => Promise<Reply>>>;
   getIncidents: ReturnType<typeof vi.fn<() => Promise<Reply>>>;
   updateJobStatus: ReturnType<typeof vi.fn<(jobId: number, status: string, name?: string | null, signature?: string | null) => Promise<Reply>>>;

@@ -5,9 +5,9 @@ import { formatNumber } from '#/utils/formatters';
 import { selectedOption, type TrackingState } from './trackingState';
 
 /** Within this many metres of the target the arrival panel opens by itself. */
-export const ARRIVAL_RADIUS_METERS = 1000;
+const ARRIVAL_RADIUS_METERS = 1000;
 /** A drag on the handle faster than this (px/s) is a fling. */
-export const FLING_PX_PER_S = 200;
+const FLING_PX_PER_S = 200;
 
 export interface PanelFlags {
   /** The driver folded the panel away. */
@@ -71,7 +71,7 @@ export function handleDragEnded(onSheet: boolean, velocity: number): PanelFlags 
 }
 
 /** "h:mm AM" (Sydney) of now plus the minutes left; empty without an estimate. */
-export function arrivalText(etaMinutes: number | null): string {
+function arrivalText(etaMinutes: number | null): string {
   return etaMinutes === null ? '' : arrivalClock(etaMinutes);
 }
 
@@ -110,7 +110,7 @@ export function waitingSubtitle(legIsPickup: boolean, stopLabel: string | null):
 }
 
 /** Minutes (not padded), ":" and two-digit seconds: 120 is "2:00", 7 is "0:07". */
-export function clockOf(seconds: number): string {
+function clockOf(seconds: number): string {
   const s = Math.max(0, Math.trunc(seconds));
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }

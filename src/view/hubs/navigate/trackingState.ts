@@ -61,7 +61,7 @@ export function routePoints(s: TrackingState): readonly MapPoint[] {
 }
 
 /** What a fix asks of the page besides the new state. */
-export interface FixOutcome {
+interface FixOutcome {
   /** Where the marker goes: the snapped point, else the fix itself. */
   readonly shown: MapPoint;
   readonly snap: TrackedSnap | null;

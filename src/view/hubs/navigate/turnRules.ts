@@ -3,7 +3,7 @@ import type { NavStep } from '#/utils/geometry';
 import { remainingStopsHint, type FlowLeg } from '#/view/hubs/flow/deliveryFlowStateMachine';
 
 /** The card moves on to the following step this many metres before a step begins. */
-export const STEP_LOOKAHEAD_METERS = 10;
+const STEP_LOOKAHEAD_METERS = 10;
 
 /**
  * Index of the next step more than 10 m ahead, else the last step; null

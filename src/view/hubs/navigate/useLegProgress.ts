@@ -18,7 +18,7 @@ export interface LegProgress {
 }
 
 /** The flow page that takes over once this leg has started; null in bare mode. */
-export function nextFlowPage(t: NavTarget): DeliveryFlowPage | null {
+function nextFlowPage(t: NavTarget): DeliveryFlowPage | null {
   const args = t.args;
   if (!args) return null;
   if (t.leg) return deliveryFlowScreenFor(args.copyWith(t.leg.startStatus));

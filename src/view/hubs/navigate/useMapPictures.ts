@@ -12,7 +12,7 @@ import { DROP_RED, PICKUP_GREEN, STOP_ORANGE } from './navColors';
 export type PinIcons = Readonly<Record<string, MarkerBitmap>>;
 
 /** The pins a job needs: "pickup", "drop", and "stop_" + i for every stop but the last (labelled i + 1). */
-export function pinRequests(args: DeliveryFlowArgs | null): { key: string; draw: () => Promise<MarkerBitmap> }[] {
+function pinRequests(args: DeliveryFlowArgs | null): { key: string; draw: () => Promise<MarkerBitmap> }[] {
   const out = [
     { key: 'pickup', draw: () => placePinIcon(PICKUP_GREEN, { icon: PICKUP_GLYPH }) },
     { key: 'drop', draw: () => placePinIcon(DROP_RED, { icon: DROP_GLYPH }) },

@@ -22,11 +22,11 @@ import {
 import type { TrackingFix } from './navigateRules';
 import type { DriverMarker } from './useDriverMarker';
 
-export const LOCATION_REASON = 'Location must be on to navigate and track this trip.';
+const LOCATION_REASON = 'Location must be on to navigate and track this trip.';
 /** Metres the device moves before the next fix. */
-export const FIX_DISTANCE_FILTER_M = 4;
+const FIX_DISTANCE_FILTER_M = 4;
 /** After this long without a precise first fix, tracking starts from what is known. */
-export const FIRST_FIX_LIMIT_MS = 15_000;
+const FIRST_FIX_LIMIT_MS = 15_000;
 
 const TIMED_OUT = Symbol('timed out');
 

@@ -7,10 +7,10 @@ import { AppSettings } from '#/model/appSettings';
 import { log } from '#/utils/log';
 
 /** Free minutes when the settings give none, or 0 or less. */
-export const DEFAULT_FREE_MINUTES = 2;
-export const TICK_MS = 1000;
+const DEFAULT_FREE_MINUTES = 2;
+const TICK_MS = 1000;
 
-export interface WaitingClock {
+interface WaitingClock {
   readonly waitLeftSeconds: number;
   readonly overtime: boolean;
   readonly overtimeSeconds: number;
@@ -25,12 +25,12 @@ export interface WaitingCountdown extends WaitingClock {
 }
 
 /** Free seconds for the minutes the settings give. */
-export function freeSecondsFor(minutes: number): number {
+function freeSecondsFor(minutes: number): number {
   return (minutes > 0 ? minutes : DEFAULT_FREE_MINUTES) * 60;
 }
 
 /** One tick: a second less of free time, or a second more of overtime. */
-export function tick(c: WaitingClock): WaitingClock {
+function tick(c: WaitingClock): WaitingClock {
   if (c.waitLeftSeconds > 0) return { ...c, waitLeftSeconds: c.waitLeftSeconds - 1 };
   return { ...c, overtime: true, overtimeSeconds: c.overtimeSeconds + 1 };
 }

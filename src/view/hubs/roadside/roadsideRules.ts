@@ -8,7 +8,7 @@ export const HOOKUP_SLOT = 901;
 export const DELIVERY_SLOT = 902;
 
 /** The tow method the page reports; the driver has no way to choose another. */
-export const TOW_METHOD = 'flatbed';
+const TOW_METHOD = 'flatbed';
 
 /** The reported issue, as the customer's order names it; null when unknown. */
 export function vehicleCondition(order: OrderRoadside | null): string | null {

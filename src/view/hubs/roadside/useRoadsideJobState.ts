@@ -18,7 +18,7 @@ export type OrderLoad = { kind: 'loading' } | { kind: 'loaded'; order: OrderRoad
 const LOADING: OrderLoad = { kind: 'loading' };
 
 /** The order's load state a holder state gives; null for states of the page's other work. */
-export function orderLoadOf(s: DeliveryFlowState): OrderLoad | null {
+function orderLoadOf(s: DeliveryFlowState): OrderLoad | null {
   switch (s.kind) {
     case 'RoadsideOrderLoading':
       return LOADING;

@@ -5,7 +5,7 @@ import type { EarningsSummary } from '#/model/earnings';
 import type { DriverProfile } from '#/model/profile';
 import { hideLoader, msg, showLoader } from '#/utils/overlays';
 
-export type BalanceView =
+type BalanceView =
   | { readonly kind: 'loading' }
   | { readonly kind: 'failed' }
   | { readonly kind: 'loaded'; readonly summary: EarningsSummary };

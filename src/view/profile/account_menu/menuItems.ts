@@ -1,7 +1,7 @@
 // The account menu's twelve rows, in the order shown.
 import type { RouteWithoutArgs } from '#/navigation/routeNames';
 
-export type MenuAction = 'route' | 'signout' | 'referApp';
+type MenuAction = 'route' | 'signout' | 'referApp';
 
 export interface MenuItem {
   readonly icon: string;

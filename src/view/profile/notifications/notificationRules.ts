@@ -6,9 +6,9 @@ import type { NotificationModel } from '#/model/notification';
 import { AppTime } from '#/utils/AppTime';
 
 /** The next page is asked for this close to the end of the list, in pixels. */
-export const NOTIFICATIONS_END_MARGIN = 240;
+const NOTIFICATIONS_END_MARGIN = 240;
 
-export type VisualKind = 'carCrash' | 'truck' | 'shield' | 'chat' | 'bell';
+type VisualKind = 'carCrash' | 'truck' | 'shield' | 'chat' | 'bell';
 
 export interface Visual {
   readonly kind: VisualKind;
@@ -85,7 +85,7 @@ export interface NotificationsView {
 export const initialNotificationsView: NotificationsView = { items: [], unreadCount: 0, hasMore: false, loadingMore: false, loadingFirst: true, failed: null };
 
 /** The words of a failed load that brings none of the backend's own. */
-export const NOTIFICATIONS_NOT_LOADED = 'Could not load notifications';
+const NOTIFICATIONS_NOT_LOADED = 'Could not load notifications';
 
 /** The screen after one holder state (toasts, the overlay and the shared badge are the screen's). */
 export function applyNotificationState(view: NotificationsView, state: NotificationState): NotificationsView {

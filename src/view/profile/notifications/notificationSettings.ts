@@ -8,13 +8,13 @@ export interface NotifSetting {
   readonly icon: 'bell' | 'mail';
 }
 
-export const NOTIF_SETTINGS: readonly NotifSetting[] = [
+const NOTIF_SETTINGS: readonly NotifSetting[] = [
   { key: 'is_push_notification', title: 'Push Notifications', subtitle: 'Updates on your deliveries', icon: 'bell' },
   { key: 'is_email_notification', title: 'Email Updates', subtitle: 'Weekly reports and news', icon: 'mail' },
 ];
 
 /** On for true, 1, "1" and any value that reads "true" in any letter case; off for everything else, null included. */
-export function settingIsOn(value: unknown): boolean {
+function settingIsOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || textOf(value).toLowerCase() === 'true';
 }
 

@@ -9,7 +9,7 @@ export type NotificationSettingsView =
   | { readonly kind: 'failed'; readonly message: string }
   | { readonly kind: 'loaded'; readonly rows: ReturnType<typeof visibleSettings> };
 
-export const SETTINGS_NOT_LOADED = 'Could not load notification settings';
+const SETTINGS_NOT_LOADED = 'Could not load notification settings';
 
 /** The channels as the last load left them, under the loading overlay; a failure is no empty list. */
 export function useNotificationSettingsState(cubit: ProfileCubit): { view: NotificationSettingsView; retry: () => void } {

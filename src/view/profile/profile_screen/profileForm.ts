@@ -10,7 +10,7 @@ export const GENDERS = ['Male', 'Female', 'Other'] as const;
 export type Gender = (typeof GENDERS)[number];
 
 /** The text controls that are checked, in the order Update checks them. */
-export const TEXT_FIELDS = [
+const TEXT_FIELDS = [
   'first',
   'last',
   'email',
@@ -199,7 +199,6 @@ export function profileBody(values: ProfileFormValues): FormFields {
     working_hours: JSON.stringify(hours.map((h) => ({ from: h.from, to: h.to }))),
   };
 }
-
 
 /** The date a DOB text names ("1990-05-07", also with a time after it); null when it names none. */
 export function parseDob(text: string): { year: number; month: number; day: number } | null {

@@ -6,12 +6,12 @@ import { isJsonMap, textOf } from '#/model/json';
 import { parseSupportThread, type SupportMsg } from './supportMessages';
 
 /** The words of a failed load that brings none of the backend's own. */
-export const THREAD_NOT_LOADED = 'Could not load messages';
+const THREAD_NOT_LOADED = 'Could not load messages';
 
 /** How often the open thread is loaded again, ms. */
-export const SUPPORT_REFRESH_MS = 2000;
+const SUPPORT_REFRESH_MS = 2000;
 
-export type SendStatus = 'sending' | 'failed';
+type SendStatus = 'sending' | 'failed';
 
 export interface PendingMsg {
   readonly id: number;

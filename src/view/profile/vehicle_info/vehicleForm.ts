@@ -13,7 +13,7 @@ export interface VehicleFormValues {
   readonly height: string;
 }
 
-export const VEHICLE_FIELDS = ['makeModel', 'year', 'reg', 'length', 'width', 'height'] as const;
+const VEHICLE_FIELDS = ['makeModel', 'year', 'reg', 'length', 'width', 'height'] as const;
 export type VehicleField = (typeof VEHICLE_FIELDS)[number];
 
 const num = (n: number | null) => (n === null ? '' : String(n));

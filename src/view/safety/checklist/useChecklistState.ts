@@ -8,9 +8,9 @@ import type { ChecklistTemplate } from '#/model/safety';
 import { hideLoader, msg, showLoader } from '#/utils/overlays';
 import { checklistAnswers, seedTicks, toggled } from './checklistRules';
 
-export const CHECKLIST_NOT_LOADED = 'Could not load checklist';
+const CHECKLIST_NOT_LOADED = 'Could not load checklist';
 
-export function checklistStep(s: SafetyState): LoadStep<ChecklistTemplate> {
+function checklistStep(s: SafetyState): LoadStep<ChecklistTemplate> {
   switch (s.kind) {
     case 'ChecklistLoading':
       return LOADING;

@@ -5,7 +5,7 @@ import type { DriverProfile } from '#/model/profile';
 const LINK_KEYS = ['url', 'download_url', 'pdf_url', 'permit_url', 'link'] as const;
 
 /** The link in a decoded reply value: a text starting "http", or the first link key of an object, else its `data`. */
-export function extractPermitUrl(value: unknown): string | null {
+function extractPermitUrl(value: unknown): string | null {
   if (typeof value === 'string') {
     const t = value.trim();
     return t.startsWith('http') ? t : null;

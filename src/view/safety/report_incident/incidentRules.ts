@@ -17,7 +17,7 @@ export const incidentTypeOptions: readonly IncidentTypeOption[] = [
 ];
 
 export const STEP_TYPE = 0;
-export const STEP_DETAILS = 1;
+const STEP_DETAILS = 1;
 export const STEP_EVIDENCE = 2;
 export const STEP_REVIEW = 3;
 export const STEP_SUCCESS = 4;

@@ -9,8 +9,8 @@ import { CheckBox, ChoiceTile, FieldError } from '#/view/auth/registration/parts
 import { StepButton, StepFrame, StepSubtitle, StepTitle, stepCss } from '#/view/auth/registration/parts/StepFrame';
 import { useRegisterStep } from '#/view/auth/registration/parts/useStepListeners';
 
-export const DAYS_ERROR = 'Please select at least one working day';
-export const SLOTS_ERROR = 'Please select at least one time slot';
+const DAYS_ERROR = 'Please select at least one working day';
+const SLOTS_ERROR = 'Please select at least one time slot';
 
 function Heading({ text }: { text: string }) {
   return <h3 style={{ margin: '18px 0 10px', fontSize: mobileTitleFont() * 0.85, fontWeight: 700, color: blackColor }}>{text}</h3>;

@@ -25,7 +25,7 @@ type StatusState = Extract<LoginState, { kind: `RegStatus${string}` }>;
 const isStatusState = (s: LoginState): s is StatusState => s.kind.startsWith('RegStatus');
 
 /** The rows to show, and whether the status could not be had: the first rows stay, with a way to ask again. */
-export function useApplicationStatus(): { status: RegistrationStatus; failed: boolean; retry: () => void } {
+function useApplicationStatus(): { status: RegistrationStatus; failed: boolean; retry: () => void } {
   const cubit = useCubit(LoginCubit);
   const last = useCubitBuilder(cubit, isStatusState);
   const load = useCallback(() => void cubit.getRegistrationStatus(), [cubit]);

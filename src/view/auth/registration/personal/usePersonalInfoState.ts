@@ -31,7 +31,7 @@ const TEXT_KEYS: readonly TextKey[] = [
 ];
 
 /** A drop-down's choice and the message under it. */
-export interface Choice {
+interface Choice {
   value: string | null;
   error: string | null;
   choose: (value: string) => void;

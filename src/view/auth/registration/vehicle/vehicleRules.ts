@@ -34,9 +34,9 @@ export const checks = {
   height: dimension('Please enter height'),
 };
 
-export const YEAR_ERROR = 'Please select manufacturing year';
-export const PHOTO_ERROR = 'Please upload vehicle photo';
-export const REG_DOC_ERROR = 'Please upload the vehicle registration document';
+const YEAR_ERROR = 'Please select manufacturing year';
+const PHOTO_ERROR = 'Please upload vehicle photo';
+const REG_DOC_ERROR = 'Please upload the vehicle registration document';
 
 export interface VehicleValues {
   makeModel: string;
@@ -51,7 +51,7 @@ export interface VehicleValues {
 
 export type VehicleField = keyof VehicleValues;
 
-export const FIELD_ORDER: readonly VehicleField[] = ['makeModel', 'year', 'reg', 'regDoc', 'length', 'width', 'height', 'photo'];
+const FIELD_ORDER: readonly VehicleField[] = ['makeModel', 'year', 'reg', 'regDoc', 'length', 'width', 'height', 'photo'];
 
 function isValid(v: VehicleValues, f: VehicleField): boolean {
   switch (f) {

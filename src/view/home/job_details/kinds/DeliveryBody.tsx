@@ -30,7 +30,7 @@ function ParcelCard({ parcel, index }: { parcel: OrderParcel; index: number }) {
   );
 }
 
-export function Parcels({ order }: { order: JobDetailsOrder }) {
+function Parcels({ order }: { order: JobDetailsOrder }) {
   return (
     <Section title={parcelsTitle(order.parcels.length)}>
       {order.parcels.length === 0 ? (

@@ -5,9 +5,9 @@ import type { HomeState } from '#/bloc/home_cubit/HomeState';
 import { LOADING, useLoadView, type LoadStep, type LoadView } from '#/bloc/loadView';
 import { hideLoader, msg, showLoader } from '#/utils/overlays';
 
-export const ADDRESS_NOT_LOADED = 'Could not load your home address';
+const ADDRESS_NOT_LOADED = 'Could not load your home address';
 
-export function storedAddressStep(s: HomeState): LoadStep<string> {
+function storedAddressStep(s: HomeState): LoadStep<string> {
   switch (s.kind) {
     case 'GetTripAssistanceLoading':
       return LOADING;

@@ -35,7 +35,7 @@ export function dragVelocity(samples: readonly Sample[]): number {
  * The grey bar with an arrow: a tap folds the sheet away or opens the strip;
  * a vertical drag ends with its speed.
  */
-export function DragHandle({ onSheet, label, onTap, onDragEnd }: { onSheet: boolean; label: string; onTap: () => void; onDragEnd: (velocity: number) => void }) {
+function DragHandle({ onSheet, label, onTap, onDragEnd }: { onSheet: boolean; label: string; onTap: () => void; onDragEnd: (velocity: number) => void }) {
   const drag = useRef<{ id: number; startY: number; moved: boolean; samples: Sample[] } | null>(null);
   const dragged = useRef(false);
   return (
@@ -79,7 +79,7 @@ export function DragHandle({ onSheet, label, onTap, onDragEnd }: { onSheet: bool
 }
 
 /** Full width, 46 px, brand yellow with a black bold label and an optional icon before it. */
-export function YellowButton({ label, icon, onTap }: { label: string; icon?: string; onTap: () => void }) {
+function YellowButton({ label, icon, onTap }: { label: string; icon?: string; onTap: () => void }) {
   return (
     <button type="button" className={styles.yellowButton} onClick={onTap}>
       {icon && <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20, color: '#000000' }} />}

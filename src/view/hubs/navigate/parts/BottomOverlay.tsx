@@ -12,9 +12,9 @@ import type { RouteChip } from '#/view/hubs/navigate/routeChips';
 import styles from './panels.module.css';
 
 /** Height changes smaller than this are not worth a new map padding. */
-export const MEASURE_STEP_PX = 4;
+const MEASURE_STEP_PX = 4;
 
-export function RouteChips({ chips, onSelect }: { chips: readonly RouteChip[]; onSelect: (index: number) => void }) {
+function RouteChips({ chips, onSelect }: { chips: readonly RouteChip[]; onSelect: (index: number) => void }) {
   if (chips.length === 0) return null;
   return (
     <div className={styles.chips} role="group" aria-label="Routes">

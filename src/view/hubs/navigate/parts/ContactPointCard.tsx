@@ -28,7 +28,7 @@ export interface ContactPointCardProps {
 }
 
 /** `color` at `alpha` (0..1), for the tinted fills and borders. */
-export function tint(color: string, alpha: number): string {
+function tint(color: string, alpha: number): string {
   const n = Number.parseInt(color.slice(1), 16);
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }

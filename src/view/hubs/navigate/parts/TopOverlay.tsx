@@ -31,7 +31,7 @@ const OWN: Partial<Record<ManeuverIcon, readonly string[]>> = {
 };
 
 /** The manoeuvre's arrow, `size` px, in `color`; hidden from screen readers (the card says it in words). */
-export function ManeuverGlyph({ icon, size, color }: { icon: ManeuverIcon; size: number; color: string }) {
+function ManeuverGlyph({ icon, size, color }: { icon: ManeuverIcon; size: number; color: string }) {
   const common = { width: size, height: size, viewBox: '0 0 24 24', 'aria-hidden': true, 'data-icon': icon } as const;
   if (icon === 'place') {
     return (
@@ -60,7 +60,7 @@ export function ManeuverGlyph({ icon, size, color }: { icon: ManeuverIcon; size:
   );
 }
 
-export interface HeadingCardProps {
+interface HeadingCardProps {
   readonly legIsPickup: boolean;
   readonly targetLabel: string;
   readonly address: string;
@@ -68,7 +68,7 @@ export interface HeadingCardProps {
   readonly tripProgress: string;
 }
 
-export function HeadingCard({ legIsPickup, targetLabel, address, tripProgress }: HeadingCardProps) {
+function HeadingCard({ legIsPickup, targetLabel, address, tripProgress }: HeadingCardProps) {
   return (
     <div className={styles.headingCard} data-part="heading-card">
       <IonIcon icon={legIsPickup ? cube : flag} aria-hidden="true" style={{ fontSize: 18, color: legIsPickup ? PICKUP_GREEN : DROP_RED, flexShrink: 0 }} />
@@ -84,7 +84,7 @@ export function HeadingCard({ legIsPickup, targetLabel, address, tripProgress }:
   );
 }
 
-export function TurnCard({ step, remainingMeters }: { step: NavStep | null; remainingMeters: number | null }) {
+function TurnCard({ step, remainingMeters }: { step: NavStep | null; remainingMeters: number | null }) {
   if (!step || remainingMeters === null) return null;
   const instructions = step.instructions === '' ? 'Continue on the route' : step.instructions;
   return (

@@ -1,2 +1,0 @@
-export { LoginScreen } from './LoginScreen';
-export { OtpVerificationScreen } from './OtpVerificationScreen';

@@ -1,1 +1,0 @@
-export { DriverRegistrationScreen } from './DriverRegistrationScreen';

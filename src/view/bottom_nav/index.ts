@@ -1,1 +1,0 @@
-export { BottomNavScreen } from './BottomNavScreen';
