@@ -34,6 +34,48 @@ export const successGreen = argb(0xff4caf50);
 /** The theme's error colour. */
 export const errorColor = argb(0xffdc2626);
 
+/** The style sheets' palette colours that inline styles and drawings use too (same names, camel-cased). */
+export const pureBlack = argb(0xff000000);
+export const grey100 = argb(0xfff3f4f6);
+export const grey200 = argb(0xffe5e7eb);
+export const grey300 = argb(0xffd1d5db);
+export const grey600 = argb(0xff4b5563);
+export const grey700 = argb(0xff374151);
+export const materialGrey300 = argb(0xffe0e0e0);
+export const fillStrip = argb(0xffeef2f7);
+export const fillPageCool = argb(0xfff6f7f9);
+export const lineWarm = argb(0xffd4d1d1);
+export const lineOutline = argb(0xff79747e);
+export const captionGrey = argb(0xff5f6368);
+export const blue = argb(0xff3366ff);
+export const blueRing = argb(0xff2f62f1);
+export const bluePeriod = argb(0xff255acf);
+export const blueChat = argb(0xff1a56c4);
+export const blue700 = argb(0xff1d4ed8);
+export const paidGreenTint = argb(0xffe8f5e9);
+export const paidGreen = argb(0xff2e7d32);
+export const red700 = argb(0xffb91c1c);
+export const red100 = argb(0xfffee2e2);
+export const urgentRed = argb(0xffe53935);
+export const amber50 = argb(0xfffff8e1);
+export const blackA20 = 'rgba(0, 0, 0, 0.2)';
+
+/** Colours only inline styles and drawings use. */
+export const blackA08 = 'rgba(0, 0, 0, 0.08)';
+export const blackA25 = 'rgba(0, 0, 0, 0.25)';
+export const blackA35 = 'rgba(0, 0, 0, 0.35)';
+export const blue900 = argb(0xff1e3a8a);
+export const materialGrey100 = argb(0xfff5f5f5);
+export const materialGrey400 = argb(0xffbdbdbd);
+export const materialGrey500 = argb(0xff9e9e9e);
+export const materialRed50 = argb(0xffffebee);
+export const red800 = argb(0xff991b1b);
+export const whiteA54 = 'rgba(255, 255, 255, 0.54)';
+export const whiteA55 = 'rgba(255, 255, 255, 0.55)';
+export const yellow600 = argb(0xffca8a04);
+export const yellowA12 = 'rgba(254, 221, 6, 0.12)';
+export const yellowWashWarm = argb(0xfffffceb);
+
 /** An 0xAARRGGBB colour with its alpha replaced by `opacity` (0..1), as CSS colour text. */
 export function argbWithOpacity(value: number, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);

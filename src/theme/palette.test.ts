@@ -68,25 +68,57 @@ describe('colours in the style sheets', () => {
 });
 
 describe('the palette', () => {
+  // the older constants keep their names; the rest are the variable's name in camel case
+  const LEGACY: Record<string, string> = {
+    primaryColor: '--zuvo-yellow',
+    primarySecColor: '--zuvo-primary-sec',
+    blackColor: '--zuvo-text',
+    textColor: '--zuvo-text',
+    whiteColor: '--zuvo-white',
+    greyColor: '--zuvo-grey',
+    hintTextColor: '--zuvo-hint-text',
+    borderColor: '--zuvo-border',
+    backgroundColor: '--zuvo-background',
+    secondryColor: '--zuvo-secondary',
+    skyblueColor: '--zuvo-sky-blue',
+    literedColor: '--zuvo-lite-red',
+    litegreyColor: '--zuvo-lite-grey',
+    greentabColor: '--zuvo-green-tab',
+    failedRed: '--zuvo-failed-red',
+    successGreen: '--zuvo-success-green',
+  };
+  const variableOf = (constant: string) => LEGACY[constant] ?? `--zuvo-${constant.replace(/[A-Z]\d*|(?<=[a-z])\d+/g, (m) => `-${m.toLowerCase()}`)}`;
+  const constants = Object.entries(colors).filter((e): e is [string, string] => typeof e[1] === 'string');
+
   it.each([
+    ['grey600', '--zuvo-grey-600'],
+    ['materialGrey300', '--zuvo-material-grey-300'],
+    ['blackA20', '--zuvo-black-a20'],
+    ['pureBlack', '--zuvo-pure-black'],
     ['primaryColor', '--zuvo-yellow'],
-    ['primarySecColor', '--zuvo-primary-sec'],
-    ['blackColor', '--zuvo-text'],
-    ['textColor', '--zuvo-text'],
-    ['whiteColor', '--zuvo-white'],
-    ['greyColor', '--zuvo-grey'],
-    ['hintTextColor', '--zuvo-hint-text'],
-    ['borderColor', '--zuvo-border'],
-    ['backgroundColor', '--zuvo-background'],
-    ['secondryColor', '--zuvo-secondary'],
-    ['skyblueColor', '--zuvo-sky-blue'],
-    ['literedColor', '--zuvo-lite-red'],
-    ['litegreyColor', '--zuvo-lite-grey'],
-    ['greentabColor', '--zuvo-green-tab'],
-    ['failedRed', '--zuvo-failed-red'],
-    ['successGreen', '--zuvo-success-green'],
-  ] as const)('agrees with %s as %s', (constant, name) => {
-    expect(palette().get(name)).toBe(colors[constant]);
+  ])('reads %s as %s', (constant, name) => {
+    expect(variableOf(constant)).toBe(name);
+  });
+
+  it.each(Object.entries(LEGACY))('agrees with %s as %s', (constant, name) => {
+    expect(palette().get(name)).toBe(colors[constant as keyof typeof colors]);
+  });
+
+  it('agrees with every other TS colour constant of the same name', () => {
+    const vars = palette();
+    const disagree = constants
+      .filter(([name]) => vars.has(variableOf(name)))
+      .filter(([name, value]) => vars.get(variableOf(name)) !== value)
+      .map(([name, value]) => `${name} ${value} / ${variableOf(name)} ${vars.get(variableOf(name))}`);
+    expect(disagree).toEqual([]);
+  });
+
+  it('and a TS constant for one of its colours goes by that colour\'s name', () => {
+    const byValue = new Map([...palette()].map(([name, value]) => [value, name]));
+    const renamed = constants
+      .filter(([name, value]) => byValue.has(value) && byValue.get(value) !== variableOf(name))
+      .map(([name, value]) => `${name} is ${byValue.get(value)} (${value})`);
+    expect(renamed).toEqual([]);
   });
 
   it('names each colour once, apart from the variables the theme sets for Ionic and its roles', () => {

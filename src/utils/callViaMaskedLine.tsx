@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { urlLauncher } from '#/platform/urlLauncher';
-import { blackColor, greyColor, primaryColor } from '#/theme/colors';
+import { blackColor, greyColor, primaryColor, whiteColor } from '#/theme/colors';
 import { AppText } from './components/AppText';
 import { MyAppButton } from './components/MyAppButton';
 import { log } from './log';
@@ -61,7 +61,7 @@ async function showUnavailableSheet(onChatInstead: (() => void) | undefined): Pr
 
 function UnavailableSheet({ onChatInstead }: { onChatInstead?: () => void }) {
   return (
-    <div data-sheet="no-contact-number" style={{ background: '#ffffff', padding: '18px 20px 28px', textAlign: 'left' }}>
+    <div data-sheet="no-contact-number" style={{ background: whiteColor, padding: '18px 20px 28px', textAlign: 'left' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <PhoneDisabledIcon />
         <div style={{ width: 10 }} />

@@ -3,6 +3,7 @@ import { location } from 'ionicons/icons';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { positionService } from '#/platform/position';
 import { log } from '#/utils/log';
+import { blackColor, primaryColor, whiteColor } from '#/theme/colors';
 
 const GATE_SERVICE_OFF = "\n\nYour phone's location (GPS) is turned off. Please turn it on to continue.";
 const GATE_BLOCKED = '\n\nLocation permission is blocked. Please enable it for this app in Settings.';
@@ -22,7 +23,7 @@ interface GateDialogProps {
 
 function LocationGateDialog({ title, message, actionLabel, onAction, onNotNow }: GateDialogProps) {
   return (
-    <div className="location-gate" style={{ padding: 24, textAlign: 'center', background: '#fff', borderRadius: 16 }}>
+    <div className="location-gate" style={{ padding: 24, textAlign: 'center', background: whiteColor, borderRadius: 16 }}>
       <div
         aria-hidden="true"
         style={{
@@ -30,13 +31,13 @@ function LocationGateDialog({ title, message, actionLabel, onAction, onNotNow }:
           height: 64,
           margin: '0 auto 16px',
           borderRadius: '50%',
-          background: 'var(--ion-color-primary, #FEDD06)',
+          background: `var(--ion-color-primary, ${primaryColor})`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <IonIcon icon={location} style={{ fontSize: 32, color: '#111827' }} />
+        <IonIcon icon={location} style={{ fontSize: 32, color: blackColor }} />
       </div>
       <h2 style={{ fontWeight: 700, margin: '0 0 8px' }}>{title}</h2>
       <p

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, warning } from 'ionicons/icons';
-import { failedRed, primaryColor, successGreen, whiteColor } from '#/theme/colors';
+import { blackA08, failedRed, primaryColor, successGreen, whiteA54, whiteColor } from '#/theme/colors';
 import { log } from './log';
 import { height, textFontSize, width } from './sizes';
 import { useValue, ValueNotifier } from '#/state/ValueNotifier';
@@ -111,7 +111,7 @@ function Loader() {
         position: 'fixed',
         inset: 0,
         zIndex: 2147483000,
-        background: 'rgba(255, 255, 255, 0.54)',
+        background: whiteA54,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -122,7 +122,7 @@ function Loader() {
         style={{
           background: whiteColor,
           borderRadius: 8,
-          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
+          boxShadow: `0 2px 8px ${blackA08}`,
           width: width() / 6,
           height: height() / 13,
           display: 'flex',

@@ -8,6 +8,7 @@ import { memo, useMemo } from 'react';
 import { hueColor, paddedCentre, project, screenPoint, type ScreenPoint, type ViewSize } from './geometry';
 import styles from './MapView.module.css';
 import type { LatLng, MapCamera, MapMarker, MapPadding, MapPolyline } from './types';
+import { blackA35 } from '#/theme/colors';
 
 /** The standard pin's box, as Google draws it. */
 const PIN_SIZE = { width: 27, height: 43 };
@@ -174,8 +175,8 @@ export function MarkerShape({ marker }: { marker: MapMarker }) {
           <image href={marker.bitmap.url} width={box.width} height={box.height} preserveAspectRatio="none" />
         ) : (
           <>
-            <path d={PIN_PATH} fill={hueColor(hue)} stroke="rgba(0,0,0,0.35)" strokeWidth={1} />
-            <circle cx={13.5} cy={13.5} r={4.5} fill="rgba(0,0,0,0.35)" />
+            <path d={PIN_PATH} fill={hueColor(hue)} stroke={blackA35} strokeWidth={1} />
+            <circle cx={13.5} cy={13.5} r={4.5} fill={blackA35} />
           </>
         )}
       </svg>

@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEvent as ReactMouseEvent, ReactNode } from 'react';
-import { blackColor, failedRed, failedRedText, whiteColor } from '#/theme/colors';
+import { blackColor, failedRed, failedRedText, lineOutline, whiteColor } from '#/theme/colors';
 import { smallFontSize, textFontSize } from '#/utils/sizes';
 import type { TextInputFormatter } from './inputFormatters';
 import { radiusCss, type CornerRadius } from './MyAppButton';
@@ -84,7 +84,7 @@ export function AppTextField({
   contentPadding = 14,
   fillColor = whiteColor,
   mutedColor,
-  borderColor = '#79747e',
+  borderColor = lineOutline,
   borderRadius = 40,
   label,
   id,

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { blackColor, failedRed, failedRedText, greyColor, whiteColor } from '#/theme/colors';
+import { blackColor, failedRed, failedRedText, greyColor, lineOutline, lineWarm, whiteColor } from '#/theme/colors';
 import { smallFontSize, textFontSize } from '#/utils/sizes';
 import {
   FilteringTextInputFormatter,
@@ -24,11 +24,11 @@ export interface AuPhoneFieldProps {
   name?: string;
 }
 
-const disabledBorder = '#d4d1d1';
+const disabledBorder = lineWarm;
 const GUIDANCE = 'Enter 9 digits starting with 4 — e.g. 412 345 678. No leading 0 (the +61 covers it).';
 
 /** The nine local digits of an Australian mobile number, behind a fixed "+61". */
-export function AuPhoneField({ controller, hint, label, validator, onChange, enabled = true, borderColor = '#79747e', id, name }: AuPhoneFieldProps) {
+export function AuPhoneField({ controller, hint, label, validator, onChange, enabled = true, borderColor = lineOutline, id, name }: AuPhoneFieldProps) {
   const check = validator ?? AuPhoneField.defaultValidator;
   const { error: fieldError, inputRef, setInput, defaultValue, onInput, onFocus, onBlur } = useTextField({ controller, formatters: AuPhoneField.inputFormatters, validator: check, onChange });
   const showingError = fieldError !== null;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { argb, whiteColor } from '#/theme/colors';
+import { argb, materialGrey300, whiteColor } from '#/theme/colors';
 import { mediaUrl } from '#/utils/mediaUrl';
 
 const palette = [
@@ -54,7 +54,7 @@ export function UserAvatar({ photo, name, radius }: UserAvatarProps) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: initials ? avatarColor(name) : argb(0xffe0e0e0),
+            background: initials ? avatarColor(name) : materialGrey300,
           }}
         >
           {initials ? (

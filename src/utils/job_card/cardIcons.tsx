@@ -1,5 +1,6 @@
 // The card's small icons, drawn inline: long lists mount many cards, and plain SVG costs least.
 import type { ReactNode } from 'react';
+import { blueRing, greyColor, hintTextColor } from '#/theme/colors';
 
 function Svg({ children, size = 16, color = 'currentColor' }: { children: ReactNode; size?: number; color?: string }) {
   return (
@@ -19,7 +20,7 @@ export function TruckIcon() {
 
 export function CalendarIcon() {
   return (
-    <Svg color="#6B7280">
+    <Svg color={greyColor}>
       <path d="M7 2h2v2h6V2h2v2h3v18H4V4h3zm-1 8v10h12V10z" />
     </Svg>
   );
@@ -27,7 +28,7 @@ export function CalendarIcon() {
 
 export function PinIcon({ grey = false }: { grey?: boolean }) {
   return (
-    <Svg color={grey ? '#9CA3AF' : '#2F62F1'}>
+    <Svg color={grey ? hintTextColor : blueRing}>
       <path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" />
     </Svg>
   );
@@ -35,7 +36,7 @@ export function PinIcon({ grey = false }: { grey?: boolean }) {
 
 export function NavArrowIcon() {
   return (
-    <Svg color="#2F62F1">
+    <Svg color={blueRing}>
       <path d="M21 3 3 10.5l7.5 3 3 7.5z" />
     </Svg>
   );

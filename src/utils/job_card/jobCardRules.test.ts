@@ -109,13 +109,13 @@ describe('delivery type and badge', () => {
   });
 
   it.each<[JobCardVariant, string, string | null, string]>([
-    [JobCardVariant.active, 'instant', 'INSTANT', '#2E7D32'],
-    [JobCardVariant.schedule, 'scheduled', 'SCHEDULED', '#2F62F1'],
-    [JobCardVariant.schedule, '', '—', '#2F62F1'],
-    [JobCardVariant.cancelled, 'express', 'CANCELLED', '#E53935'],
-    [JobCardVariant.completed, 'express', null, '#2E7D32'],
-    [JobCardVariant.referred, 'regular', null, '#2F62F1'],
-    [JobCardVariant.newJob, 'instant', null, '#2E7D32'],
+    [JobCardVariant.active, 'instant', 'INSTANT', '#2e7d32'],
+    [JobCardVariant.schedule, 'scheduled', 'SCHEDULED', '#2f62f1'],
+    [JobCardVariant.schedule, '', '—', '#2f62f1'],
+    [JobCardVariant.cancelled, 'express', 'CANCELLED', '#e53935'],
+    [JobCardVariant.completed, 'express', null, '#2e7d32'],
+    [JobCardVariant.referred, 'regular', null, '#2f62f1'],
+    [JobCardVariant.newJob, 'instant', null, '#2e7d32'],
   ])('%s with %j: %j in %s', (variant, type, text, color) => {
     expect(taskBadge(variant, type)).toBe(text);
     expect(taskBadgeColor(variant, type)).toBe(color);

@@ -3,6 +3,7 @@ import { DriverCategory } from '#/model/driverCategory';
 import type { Job, JobLocation, JobOrder } from '#/model/job';
 import { parseIntText } from '#/model/json';
 import { arrivalClock, etaMinutesFor, kmLabel, minutesLabel, roadKmBetween, type Position } from '#/state/DriverLocation';
+import { blueRing, paidGreen, urgentRed } from '#/theme/colors';
 
 /** The card's layout, in index order. */
 export enum JobCardVariant {
@@ -97,9 +98,9 @@ export function taskBadge(variant: JobCardVariant, deliveryType: string): string
   return null;
 }
 
-const BADGE_RED = '#E53935';
-const BADGE_GREEN = '#2E7D32';
-const BADGE_BLUE = '#2F62F1';
+const BADGE_RED = urgentRed;
+const BADGE_GREEN = paidGreen;
+const BADGE_BLUE = blueRing;
 
 export function taskBadgeColor(variant: JobCardVariant, deliveryType: string): string {
   if (variant === JobCardVariant.cancelled) return BADGE_RED;

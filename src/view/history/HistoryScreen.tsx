@@ -19,9 +19,10 @@ import { readStatsReply, rowDate, rowMoney, statCards, type HistoryListView } fr
 import css from './HistoryScreen.module.css';
 import { useHistoryListState } from './useHistoryListState';
 import { TappableRows } from '#/utils/components/TappableRows';
+import { blackColor, blue700, primaryColor } from '#/theme/colors';
 
 const LAVENDER = '#efeafd';
-const BRAND_YELLOW = '#fedd06';
+const BRAND_YELLOW = primaryColor;
 
 /** The driver's past jobs: statistics, then the rows page by page. */
 export function HistoryScreen() {
@@ -129,14 +130,14 @@ function Head({ view, stats, onRetry }: { view: HistoryListView; stats: DriverSt
         {cardOf(
           jobs,
           LAVENDER,
-          <div className={css.statSub} style={{ color: '#1d4ed8', fontSize: extraSmallFontSize() }}>
+          <div className={css.statSub} style={{ color: blue700, fontSize: extraSmallFontSize() }}>
             <IonIcon icon={trendingUp} aria-hidden="true" /> All time
           </div>,
         )}
         {cardOf(
           earnings,
           BRAND_YELLOW,
-          <div className={css.statSub} style={{ color: '#111827', fontSize: extraSmallFontSize() }}>
+          <div className={css.statSub} style={{ color: blackColor, fontSize: extraSmallFontSize() }}>
             <IonIcon icon={card} aria-hidden="true" /> Active Payout
           </div>,
         )}

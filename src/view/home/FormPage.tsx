@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonFooter } from '#/utils/components/ionic';
 import { usePage } from '#/navigation/pageContext';
-import { blackColor, primaryColor } from '#/theme/colors';
+import { blackColor, primaryColor, whiteColor } from '#/theme/colors';
 import { PageHeader } from '#/utils/components/PageHeader';
 import { MyAppButton } from '#/utils/components/MyAppButton';
 import styles from './FormPage.module.css';
@@ -19,7 +19,7 @@ export interface FormPageProps {
 export function FormPage({ title, submitLabel, onSubmit, children }: FormPageProps) {
   const page = usePage();
   return (
-    <div className="ion-page" style={{ background: '#ffffff' }}>
+    <div className="ion-page" style={{ background: whiteColor }}>
       <PageHeader variant="toolbar" title={title} onBack={() => page.pop()} />
       <IonContent>
         <div className={styles.body}>{children}</div>

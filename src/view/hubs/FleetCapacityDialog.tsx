@@ -5,7 +5,7 @@ import { apiHandler } from '#/api/ApiHandler';
 import { decodeEnvelope } from '#/bloc/backendCall';
 import { textOf } from '#/model/json';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { blackColor, greyColor, primaryColor } from '#/theme/colors';
+import { blackColor, greyColor, primaryColor, urgentRed } from '#/theme/colors';
 import { msg } from '#/utils/overlays';
 import { lableFontSize, mobileTitleFont, smallFontSize, width } from '#/utils/sizes';
 import styles from './FleetCapacityDialog.module.css';
@@ -22,7 +22,7 @@ const STATUS_OPTIONS: readonly StatusOption[] = [
   { value: 'offline', label: 'Offline', icon: power },
 ];
 
-const RED = '#e53935';
+const RED = urgentRed;
 const ORANGE = '#f2994a';
 const GREEN = '#2e9e5b';
 

@@ -10,6 +10,7 @@ import type { TabScreenProps } from '#/navigation/tabScreenProps';
 import { earningsMoney, headlineAmount, payoutSubtitle, payoutTitle, PERIOD_TABS } from './earningsRules';
 import styles from './MyEarningsScreen.module.css';
 import { useMyEarningsState } from './useMyEarningsState';
+import { grey300, grey600, primaryColor, whiteColor } from '#/theme/colors';
 
 /** The texts of a failed load: the summary's own, and the Parts' words for the payout list. */
 const SUMMARY_NOT_LOADED = 'Could not load earnings';
@@ -41,19 +42,19 @@ export function MyEarningsScreen({ goToMenu, profileNotifier }: TabScreenProps) 
           </section>
         ) : (
           <section className={styles.card} style={{ opacity: summaryLoading ? 0.55 : 1 }} aria-busy={summaryLoading} aria-label={period.cardLabel}>
-            <AppText text={period.cardLabel} color="#d1d5db" fontSize={extraSmallFontSize()} fontWeight={600} />
+            <AppText text={period.cardLabel} color={grey300} fontSize={extraSmallFontSize()} fontWeight={600} />
             <div className={styles.headline} style={{ fontSize: width() * 0.12 }} data-testid="earnings-headline">
               {earningsMoney(headlineAmount(summary, period.key), symbol)}
             </div>
             <div className={styles.divider} />
             <div className={styles.figures}>
               <div>
-                <AppText text="ONLINE TIME" color="#d1d5db" fontSize={extraSmallFontSize()} fontWeight={600} />
-                <AppText text={summary?.onlineToday ?? '0h 0m'} color="#ffffff" fontSize={textFontSize()} fontWeight={700} />
+                <AppText text="ONLINE TIME" color={grey300} fontSize={extraSmallFontSize()} fontWeight={600} />
+                <AppText text={summary?.onlineToday ?? '0h 0m'} color={whiteColor} fontSize={textFontSize()} fontWeight={700} />
               </div>
               <div>
-                <AppText text="TRIPS" color="#d1d5db" fontSize={extraSmallFontSize()} fontWeight={600} />
-                <AppText text={String(summary?.tripsToday ?? 0)} color="#ffffff" fontSize={textFontSize()} fontWeight={700} />
+                <AppText text="TRIPS" color={grey300} fontSize={extraSmallFontSize()} fontWeight={600} />
+                <AppText text={String(summary?.tripsToday ?? 0)} color={whiteColor} fontSize={textFontSize()} fontWeight={700} />
               </div>
             </div>
           </section>
@@ -85,7 +86,7 @@ export function MyEarningsScreen({ goToMenu, profileNotifier }: TabScreenProps) 
         </h2>
         {!view.payoutsLoaded ? (
           <div className={styles.centre} style={{ marginTop: height() / 10 }}>
-            <IonSpinner name="crescent" style={{ color: '#FEDD06' }} aria-label="Loading payouts" />
+            <IonSpinner name="crescent" style={{ color: primaryColor }} aria-label="Loading payouts" />
           </div>
         ) : view.payoutsFailed ? (
           <LoadFailed text={NO_HISTORY} onRetry={retryPayouts} />
@@ -112,7 +113,7 @@ function PayoutRow({ payout, symbol }: { payout: Payout; symbol: string }) {
       <IonIcon icon={paid ? checkmarkCircle : time} aria-hidden="true" className={paid ? styles.paidIcon : styles.waitIcon} />
       <div className={styles.rowText}>
         <AppText text={payoutTitle(payout)} fontSize={smallFontSize()} fontWeight={700} maxLines={1} />
-        <AppText text={payoutSubtitle(payout)} color="#4b5563" fontSize={extraSmallFontSize()} maxLines={1} />
+        <AppText text={payoutSubtitle(payout)} color={grey600} fontSize={extraSmallFontSize()} maxLines={1} />
       </div>
       <div className={styles.rowEnd}>
         <AppText text={earningsMoney(payout.amount, symbol, true)} fontSize={smallFontSize()} fontWeight={700} textAlign="end" maxLines={1} />

@@ -6,7 +6,7 @@ import { SettingsCubit } from '#/bloc/settings_cubit/SettingsCubit';
 import type { AppSettings } from '#/model/appSettings';
 import { useIsMounted, usePage } from '#/navigation/pageContext';
 import { urlLauncher } from '#/platform/urlLauncher';
-import { blackColor, greyColor, primaryColor, whiteColor } from '#/theme/colors';
+import { blackColor, grey200, greyColor, primaryColor, whiteColor } from '#/theme/colors';
 import { LoadFailed } from '#/utils/components';
 import { AppText } from '#/utils/components/AppText';
 import { PageHeader } from '#/utils/components/PageHeader';
@@ -75,7 +75,7 @@ export function HelpCenterScreen() {
     body = (
       <div style={{ padding: 16 }}>
         <h2 style={{ margin: '0 0 10px', fontSize: extraSmallFontSize(), fontWeight: 700, color: greyColor, letterSpacing: 0.5 }}>SUPPORT CONTACT DETAILS</h2>
-        <div style={{ border: '1px solid #e5e7eb', borderRadius: 16, background: whiteColor, overflow: 'hidden' }}>
+        <div style={{ border: `1px solid ${grey200}`, borderRadius: 16, background: whiteColor, overflow: 'hidden' }}>
           {contactRows(view.settings).map((row, i) => (
             <Fragment key={row.label}>
               {i > 0 && <hr className="zuvo-divider" />}

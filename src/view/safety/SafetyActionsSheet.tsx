@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import { IonIcon } from '@ionic/react';
 import { build, car, chevronForward, cube, personRemove, shieldCheckmark, warning } from 'ionicons/icons';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { argb, argbWithOpacity } from '#/theme/colors';
+import { argb, argbWithOpacity, grey600, hintTextColor, red800, urgentRed, whiteColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
 import { extraSmallFontSize, mobileTitleFont, smallFontSize, textFontSize } from '#/utils/sizes';
 import { carCrash, reportSign } from './parts/icons';
@@ -63,7 +63,7 @@ export async function showSafetyActionsSheet(deliveryId: number | null, options:
           <h2 className={styles.title}>
             <AppText text="Safety" fontSize={mobileTitleFont()} fontWeight={700} />
           </h2>
-          <AppText text="Everything here is linked to the job you're on." fontSize={smallFontSize()} color="#4B5563" maxLines={2} softWrap />
+          <AppText text="Everything here is linked to the job you're on." fontSize={smallFontSize()} color={grey600} maxLines={2} softWrap />
           <EmergencyTile onTap={then(() => void navigatorKey.pushNamed('/sos'))} />
           <Section label="Report a problem" rows={PROBLEMS} onTap={(row) => then(() => row.act(deliveryId, options))} />
           <Section label="Checks & sharing" rows={CHECKS} onTap={(row) => then(() => row.act(deliveryId, options))} />
@@ -78,16 +78,16 @@ function EmergencyTile({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={styles.emergency} onClick={onTap}>
       <svg className={styles.sosCircle} width={44} height={44} viewBox="0 0 44 44" aria-hidden="true">
-        <circle cx={22} cy={22} r={22} fill="#E53935" />
-        <text x={22} y={26.5} textAnchor="middle" fontSize={13} fontWeight={800} fill="#FFFFFF" fontFamily="inherit">
+        <circle cx={22} cy={22} r={22} fill={urgentRed} />
+        <text x={22} y={26.5} textAnchor="middle" fontSize={13} fontWeight={800} fill={whiteColor} fontFamily="inherit">
           SOS
         </text>
       </svg>
       <span className={styles.texts}>
-        <AppText text="Emergency assistance" fontSize={textFontSize()} fontWeight={700} color="#991B1B" maxLines={1} />
-        <AppText text="Call 000 and alert ZUVO with your live location" fontSize={smallFontSize()} color="#991B1B" maxLines={2} softWrap />
+        <AppText text="Emergency assistance" fontSize={textFontSize()} fontWeight={700} color={red800} maxLines={1} />
+        <AppText text="Call 000 and alert ZUVO with your live location" fontSize={smallFontSize()} color={red800} maxLines={2} softWrap />
       </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 20, color: '#991B1B' }} />
+      <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 20, color: red800 }} />
     </button>
   );
 }
@@ -96,7 +96,7 @@ function Section({ label, rows, onTap }: { label: string; rows: readonly Row[]; 
   return (
     <section aria-label={label}>
       <h3 className={styles.section}>
-        <AppText text={label.toUpperCase()} fontSize={extraSmallFontSize()} fontWeight={700} color="#4B5563" />
+        <AppText text={label.toUpperCase()} fontSize={extraSmallFontSize()} fontWeight={700} color={grey600} />
       </h3>
       <div className={styles.rows}>
         {rows.map((row) => (
@@ -106,9 +106,9 @@ function Section({ label, rows, onTap }: { label: string; rows: readonly Row[]; 
             </span>
             <span className={styles.texts}>
               <AppText text={row.title} fontSize={textFontSize()} fontWeight={700} maxLines={1} />
-              <AppText text={row.subtitle} fontSize={smallFontSize()} color="#4B5563" maxLines={2} softWrap />
+              <AppText text={row.subtitle} fontSize={smallFontSize()} color={grey600} maxLines={2} softWrap />
             </span>
-            <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 18, color: '#9CA3AF' }} />
+            <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 18, color: hintTextColor }} />
           </button>
         ))}
       </div>

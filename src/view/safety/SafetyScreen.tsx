@@ -8,7 +8,7 @@ import { SafetyCubit } from '#/bloc/safety_cubit/SafetyCubit';
 import type { IncidentHistoryItem } from '#/model/safety';
 import { formshow } from '#/navigation/helpers';
 import { useIsMounted } from '#/navigation/pageContext';
-import { blackColor, greyColor, primaryColor, whiteColor } from '#/theme/colors';
+import { blackColor, fillStrip, grey200, grey600, grey700, greyColor, primaryColor, red700, whiteA55, whiteColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
 import { ProfileHeader } from '#/utils/components/ProfileHeader';
 import { LoadFailed } from '#/utils/components';
@@ -135,7 +135,7 @@ function ScoreCard({ score, rating }: { score: number; rating: string }) {
     <div className={styles.scoreCard} style={{ background: blackColor }} data-testid="score-card">
       <div className={styles.ring}>
         <svg width={60} height={60} viewBox="0 0 60 60" aria-hidden="true" data-testid="score-ring" data-fraction={fraction}>
-          <circle cx={30} cy={30} r={r} fill="none" stroke="#374151" strokeWidth={5} />
+          <circle cx={30} cy={30} r={r} fill="none" stroke={grey700} strokeWidth={5} />
           <circle
             cx={30}
             cy={30}
@@ -151,7 +151,7 @@ function ScoreCard({ score, rating }: { score: number; rating: string }) {
       </div>
       <div className={styles.grow}>
         <AppText text="Safety Score" fontSize={textFontSize()} fontWeight={700} color={whiteColor} />
-        <AppText text={ratingLine(rating)} fontSize={smallFontSize()} color="#E5E7EB" />
+        <AppText text={ratingLine(rating)} fontSize={smallFontSize()} color={grey200} />
       </div>
     </div>
   );
@@ -159,15 +159,15 @@ function ScoreCard({ score, rating }: { score: number; rating: string }) {
 
 function SafetyCard({ card, onTap }: { card: EntryCard; onTap: () => void }) {
   return (
-    <button type="button" className={styles.card} style={{ background: card.yellow ? primaryColor : '#EEF2F7' }} onClick={onTap}>
+    <button type="button" className={styles.card} style={{ background: card.yellow ? primaryColor : fillStrip }} onClick={onTap}>
       <span className={styles.cardTop}>
-        <span className={styles.cardTile} style={{ background: card.yellow ? 'rgba(255, 255, 255, 0.55)' : whiteColor }}>
+        <span className={styles.cardTile} style={{ background: card.yellow ? whiteA55 : whiteColor }}>
           <img src={asset(card.icon)} alt="" width={22} height={22} />
         </span>
         <IonIcon icon={arrowForward} aria-hidden="true" style={{ transform: 'rotate(-45deg)', fontSize: 18, color: blackColor }} />
       </span>
       <AppText text={card.title} fontSize={lableFontSize()} fontWeight={700} maxLines={1} />
-      <AppText text={card.subtitle} fontSize={smallFontSize()} color={card.alert ? '#B91C1C' : '#4B5563'} maxLines={1} />
+      <AppText text={card.subtitle} fontSize={smallFontSize()} color={card.alert ? red700 : grey600} maxLines={1} />
     </button>
   );
 }

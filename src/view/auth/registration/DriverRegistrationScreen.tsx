@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { formshowUntil } from '#/navigation/helpers';
-import { primaryColor } from '#/theme/colors';
+import { materialGrey300, primaryColor } from '#/theme/colors';
 import { extraSmallFontSize, mobileTitleFont } from '#/utils/sizes';
 import { Step1PersonalInfoScreen } from './personal/Step1PersonalInfoScreen';
 import { Step2VehicleDetailsScreen } from './vehicle/Step2VehicleDetailsScreen';
@@ -77,7 +77,7 @@ export function DriverRegistrationScreen({ startStep = null }: { startStep?: num
           <div className={css.progress}>
             <div className={css.segments} aria-hidden="true">
               {table.map((slot, i) => (
-                <span key={slot.key} className={css.segment} data-done={i <= state.index} style={{ background: i <= state.index ? primaryColor : '#e0e0e0' }} />
+                <span key={slot.key} className={css.segment} data-done={i <= state.index} style={{ background: i <= state.index ? primaryColor : materialGrey300 }} />
               ))}
             </div>
             <div className={css.stepLabel} style={{ fontSize: extraSmallFontSize() }}>{`Step ${state.index + 1} of ${total}`}</div>

@@ -27,6 +27,7 @@ import {
   TripOverview,
   VehicleTowedCard,
 } from './sections';
+import { blackColor, grey100, greyColor } from '#/theme/colors';
 
 function SenderReceiver({ detail }: { detail: JobHistoryDetail }) {
   return (
@@ -101,7 +102,7 @@ function RoadsideBody({ detail }: { detail: JobHistoryDetail }) {
 function InfoRow({ image, name, description, fallback }: { image: string; name: string; description: string; fallback: ReactNode }) {
   return (
     <div className={css.rowLine}>
-      <div className={css.tile} style={{ width: 52, height: 52, background: '#f3f4f6' }}>
+      <div className={css.tile} style={{ width: 52, height: 52, background: grey100 }}>
         <NetImage src={image} alt="" fallback={fallback} />
       </div>
       <div className={css.textCol}>
@@ -130,7 +131,7 @@ function DateRow({ icon, label, value }: { icon: string; label: string; value: s
   );
 }
 
-const fallbackIcon = (icon: string) => <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 26, color: '#6b7280' }} />;
+const fallbackIcon = (icon: string) => <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 26, color: greyColor }} />;
 
 function HireSections({ bin }: { bin: SkipBin }) {
   const hasSerial = bin.binSerialNumber !== '';
@@ -143,7 +144,7 @@ function HireSections({ bin }: { bin: SkipBin }) {
             image={bin.sizeImage}
             name={bin.sizeName || 'Skip Bin'}
             description={bin.sizeSummary}
-            fallback={<GlyphIcon name="bin" size={26} color="#6b7280" />}
+            fallback={<GlyphIcon name="bin" size={26} color={greyColor} />}
           />
         </div>
       </Section>
@@ -238,7 +239,7 @@ function SkipBinBody({ detail }: { detail: JobHistoryDetail }) {
         <AddressRow
           label={rubbish ? 'Pickup Location' : 'Deliver Location'}
           address={detail.pickup.address}
-          icon={<GlyphIcon name="truck" size={22} color="#111827" />}
+          icon={<GlyphIcon name="truck" size={22} color={blackColor} />}
           tile={BRAND_YELLOW}
         />
       </Section>

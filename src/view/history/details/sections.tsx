@@ -7,9 +7,10 @@ import { GlyphIcon } from '#/utils/components/GlyphIcon';
 import { extraSmallFontSize, lableFontSize, smallFontSize, textFontSize, width } from '#/utils/sizes';
 import { dateSectionValue, detailMoney, historyPhotoUrl, issueTitle, officeMoveTitle, timelineTime } from './detailRules';
 import css from './HistoryDetailsScreen.module.css';
+import { blackColor, grey100, primaryColor, yellowA12 } from '#/theme/colors';
 
-export const BRAND_YELLOW = '#fedd06';
-const LIGHT_GREY = '#f3f4f6';
+export const BRAND_YELLOW = primaryColor;
+const LIGHT_GREY = grey100;
 
 /** A heading and what belongs to it. */
 export function Section({ title, children }: { title?: string; children: ReactNode }) {
@@ -67,8 +68,8 @@ export function AddressRow({ label, address, icon, tile }: { label: string; addr
   );
 }
 
-const handover = <IonIcon icon={handRight} aria-hidden="true" style={{ fontSize: 22, color: '#111827' }} />;
-const pinIcon = <IonIcon icon={location} aria-hidden="true" style={{ fontSize: 22, color: '#111827' }} />;
+const handover = <IonIcon icon={handRight} aria-hidden="true" style={{ fontSize: 22, color: blackColor }} />;
+const pinIcon = <IonIcon icon={location} aria-hidden="true" style={{ fontSize: 22, color: blackColor }} />;
 
 export function TripOverview({ detail }: { detail: JobHistoryDetail }) {
   return (
@@ -83,7 +84,7 @@ export function TowingOverview({ detail }: { detail: JobHistoryDetail }) {
   return (
     <div>
       <AddressRow label="Pick Up" address={detail.pickup.address} icon={pinIcon} tile={BRAND_YELLOW} />
-      <AddressRow label="Drop-off" address={detail.dropoff.address} icon={<GlyphIcon name="truck" size={22} color="#111827" />} tile={LIGHT_GREY} />
+      <AddressRow label="Drop-off" address={detail.dropoff.address} icon={<GlyphIcon name="truck" size={22} color={blackColor} />} tile={LIGHT_GREY} />
     </div>
   );
 }
@@ -92,7 +93,7 @@ export function TowingOverview({ detail }: { detail: JobHistoryDetail }) {
 export function ContactCard({ name, address, addressAsIs = false }: { name: string; address: string; addressAsIs?: boolean }) {
   return (
     <div className={`${css.card} ${css.rowLine}`} data-contact={name}>
-      <Tile size={44} background="rgba(254, 221, 6, 0.12)">
+      <Tile size={44} background={yellowA12}>
         <IonIcon icon={location} aria-hidden="true" style={{ fontSize: 22, color: BRAND_YELLOW }} />
       </Tile>
       <div className={css.textCol}>
@@ -211,7 +212,7 @@ export function DateSection({ title, detail }: { title: string; detail: JobHisto
   return (
     <Section title={title}>
       <div className={`${css.card} ${css.rowLine}`}>
-        <IonIcon icon={calendar} aria-hidden="true" style={{ fontSize: 22, color: '#111827', flexShrink: 0 }} />
+        <IonIcon icon={calendar} aria-hidden="true" style={{ fontSize: 22, color: blackColor, flexShrink: 0 }} />
         <div className={css.textCol}>
           <span className={css.grey} style={{ fontSize: extraSmallFontSize() }}>
             Date &amp; Time
@@ -231,7 +232,7 @@ export function OfficeMoveCard({ move }: { move: OfficeMove }) {
       <div className={css.card} data-office-move="">
         <div className={css.rowLine}>
           <Tile size={44} background={LIGHT_GREY}>
-            <IonIcon icon={cube} aria-hidden="true" style={{ fontSize: 22, color: '#111827' }} />
+            <IonIcon icon={cube} aria-hidden="true" style={{ fontSize: 22, color: blackColor }} />
           </Tile>
           <div className={css.textCol}>
             <span className={css.bold} style={{ fontSize: lableFontSize() }}>
@@ -270,7 +271,7 @@ export function PhotoStrip({ photos, what }: { photos: readonly string[]; what: 
 }
 
 export function VehicleTowedCard({ vehicle }: { vehicle: VehicleTowed }) {
-  const wrench = <IonIcon icon={construct} aria-hidden="true" style={{ fontSize: 26, color: '#111827' }} />;
+  const wrench = <IonIcon icon={construct} aria-hidden="true" style={{ fontSize: 26, color: blackColor }} />;
   return (
     <div className={css.card} data-vehicle-towed="">
       <div className={css.rowLine}>

@@ -2,6 +2,7 @@
 // every row built up front, laid over the activity list so the same finger moves scroll it.
 import { createRoot, type Root } from 'react-dom/client';
 import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { whiteColor } from '#/theme/colors';
 
 let shown: { host: HTMLElement; root: Root } | null = null;
 
@@ -14,7 +15,7 @@ export function showPlainList(box: { x: number; y: number; width: number; height
   if (!shown) {
     const host = document.createElement('div');
     host.dataset.list = 'plain';
-    Object.assign(host.style, { position: 'fixed', overflowY: 'auto', zIndex: '1000', background: '#fff', overscrollBehaviorY: 'contain' });
+    Object.assign(host.style, { position: 'fixed', overflowY: 'auto', zIndex: '1000', background: whiteColor, overscrollBehaviorY: 'contain' });
     document.body.append(host);
     const root = createRoot(host);
     root.render(

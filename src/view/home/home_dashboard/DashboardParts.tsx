@@ -5,7 +5,7 @@ import { hasUsableId } from '#/bloc/home_cubit/HomeCubit';
 import type { DriverCategory } from '#/model/driverCategory';
 import type { DashboardEarnings } from '#/model/earnings';
 import type { Job } from '#/model/job';
-import { blackColor, primaryColor } from '#/theme/colors';
+import { amber50, blackColor, bluePeriod, materialRed50, paidGreenTint, primaryColor } from '#/theme/colors';
 import { LoadFailed, MyAppButton } from '#/utils/components';
 import { JobCard, JobCardVariant } from '#/utils/job_card';
 import { msg } from '#/utils/overlays';
@@ -87,10 +87,10 @@ interface QuickAction {
 }
 
 const QUICK_ACTIONS: readonly QuickAction[] = [
-  { label: 'Emergency', icon: 'assets/images/svg/alret.svg', background: '#FFEBEE', foreground: '#D80909' },
-  { label: 'Support', icon: 'assets/images/svg/support.svg', background: '#E8F5E9', foreground: '#47C408', labelColor: '#1E7B06' },
-  { label: 'Hub', icon: 'assets/images/svg/hub.svg', background: '#E3F2FD', foreground: '#255ACF' },
-  { label: 'Share Location', icon: 'assets/images/svg/location.svg', background: '#FFF8E1', foreground: '#D5B907', labelColor: '#6B5D00' },
+  { label: 'Emergency', icon: 'assets/images/svg/alret.svg', background: materialRed50, foreground: '#D80909' },
+  { label: 'Support', icon: 'assets/images/svg/support.svg', background: paidGreenTint, foreground: '#47C408', labelColor: '#1E7B06' },
+  { label: 'Hub', icon: 'assets/images/svg/hub.svg', background: '#E3F2FD', foreground: bluePeriod },
+  { label: 'Share Location', icon: 'assets/images/svg/location.svg', background: amber50, foreground: '#D5B907', labelColor: '#6B5D00' },
 ];
 
 export function QuickActions({ push }: { push: (route: RouteWithoutArgs) => void }) {
@@ -135,14 +135,14 @@ export function QuickActions({ push }: { push: (route: RouteWithoutArgs) => void
 export function PreferenceCard({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={`${css.card} ${css.preference}`} onClick={onTap}>
-      <svg width="26" height="26" viewBox="0 0 24 24" fill="#111827" aria-hidden="true">
+      <svg width="26" height="26" viewBox="0 0 24 24" fill={blackColor} aria-hidden="true">
         <path d="M3 17v2h6v-2zM3 5v2h10V5zm10 16v-2h8v-2h-8v-2h-2v6zM7 9v2H3v2h4v2h2V9zm14 4v-2H11v2zm-6-4h2V7h4V5h-4V3h-2z" />
       </svg>
       <span className={css.grow}>
         <span className={css.cardTitle}>Preference</span>
         <span className={css.muted}>Manage tax details and documents securely</span>
       </span>
-      <svg width="22" height="22" viewBox="0 0 24 24" fill="#111827" aria-hidden="true">
+      <svg width="22" height="22" viewBox="0 0 24 24" fill={blackColor} aria-hidden="true">
         <path d="M9 5v2h6.6L4 18.6 5.4 20 17 8.4V15h2V5z" />
       </svg>
     </button>

@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { DriverLocation, kmLabel } from '#/state/DriverLocation';
 import { useValue } from '#/state/ValueNotifier';
-import { primaryColor } from '#/theme/colors';
+import { blackColor, primaryColor, urgentRed } from '#/theme/colors';
 import { AppTextField, FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '#/utils/components';
 import type { JobDetailsOrder } from '#/model/jobDetails';
 import { countdownText, distanceSummary, fareLabel, inventorySection, kmTo, routeRows, vehicleLine, type RouteKind } from './orderRequestRules';
@@ -13,7 +13,7 @@ import css from './OrderRequestDialog.module.css';
 
 const TITLE = 'New Order Request';
 const AMOUNT_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(6)];
-const MARKER: Record<RouteKind, string> = { pickup: '#2E9E5B', stop: '#F08C1E', drop: '#E53935' };
+const MARKER: Record<RouteKind, string> = { pickup: '#2E9E5B', stop: '#F08C1E', drop: urgentRed };
 
 /**
  * The job-request pop-up for one order. It closes by Cancel, Close, system back, the end of its
@@ -31,7 +31,7 @@ function Header({ secondsLeft }: { secondsLeft: number }) {
   return (
     <div className={css.header}>
       <span className={css.headIcon} aria-hidden="true">
-        <svg width="22" height="22" viewBox="0 0 24 24" fill="#111827">
+        <svg width="22" height="22" viewBox="0 0 24 24" fill={blackColor}>
           <path d="M19 3h-4.2A3 3 0 0 0 9.2 3H5v19h14zm-7-.5a1 1 0 1 1 0 2 1 1 0 0 1 0-2zM10 17.4l-3.7-3.7 1.4-1.4 2.3 2.3 5.9-5.9 1.4 1.4z" />
         </svg>
       </span>
@@ -99,7 +99,7 @@ function Inventory({ order }: { order: JobDetailsOrder }) {
 }
 
 function Spinner() {
-  return <IonSpinner name="circular" className={css.smallSpinner} aria-hidden="true" style={{ '--color': '#111827' } as CSSProperties} />;
+  return <IonSpinner name="circular" className={css.smallSpinner} aria-hidden="true" style={{ '--color': blackColor } as CSSProperties} />;
 }
 
 function OrderView({ r, openedId }: { r: OrderRequest; openedId: number }) {

@@ -6,7 +6,7 @@ import { MyContact } from '#/model/sos';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { isArgMap } from '#/navigation/routeArgs';
 import { usePage } from '#/navigation/pageContext';
-import { blackColor, greyColor, primaryColor } from '#/theme/colors';
+import { blackColor, errorColor, greyColor, primaryColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
 import { AppTextField } from '#/utils/components/AppTextField';
 import { AuPhoneField } from '#/utils/components/AuPhoneField';
@@ -107,7 +107,7 @@ function DeleteDialog({ name, onCancel, onDelete }: { name: string; onCancel: ()
         <button type="button" className={styles.textButton} style={{ color: greyColor }} onClick={onCancel}>
           Cancel
         </button>
-        <button type="button" className={styles.textButton} style={{ color: '#DC2626', fontWeight: 600 }} onClick={onDelete}>
+        <button type="button" className={styles.textButton} style={{ color: errorColor, fontWeight: 600 }} onClick={onDelete}>
           Delete
         </button>
       </div>

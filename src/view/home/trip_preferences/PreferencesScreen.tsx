@@ -5,7 +5,7 @@ import { useCubit } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import type { ServiceType } from '#/model/generalList';
 import { usePage } from '#/navigation/pageContext';
-import { argb, blackColor, primaryColor, whiteColor } from '#/theme/colors';
+import { blackColor, blue, grey100, grey300, primaryColor, whiteColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
 import { PageHeader } from '#/utils/components/PageHeader';
 import { LoadFailed } from '#/utils/components/LoadFailed';
@@ -25,9 +25,9 @@ export function serviceAsset(slug: string): string {
   return ASSETS[slug] ?? 'assets/images/svg/delivery.svg';
 }
 
-const CHECK_BLUE = argb(0xff3366ff);
-const TILE_GREY = argb(0xfff3f4f6);
-const BORDER_GREY = argb(0xffd1d5db);
+const CHECK_BLUE = blue;
+const TILE_GREY = grey100;
+const BORDER_GREY = grey300;
 
 /** The marketplace's service kinds, the driver's own highlighted; nothing here can be changed. */
 export function PreferencesScreen() {

@@ -6,7 +6,7 @@ import { cashOutline, flash, locationOutline, speedometerOutline } from 'ionicon
 import { useCubit } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { usePage } from '#/navigation/pageContext';
-import { argb, blackColor, greyColor, primaryColor } from '#/theme/colors';
+import { argb, blackColor, grey100, grey200, greyColor, primaryColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
 import { PageHeader } from '#/utils/components/PageHeader';
 import { MyAppButton } from '#/utils/components/MyAppButton';
@@ -24,8 +24,8 @@ const CARDS: readonly { key: Shown; title: string; subtitle: string; icon: strin
 
 const BOLT_ORANGE = argb(0xfff59e0b);
 const BOLT_GROUND = argb(0xfffff7d6);
-const ICON_GROUND = argb(0xfff3f4f6);
-const DISABLED_GROUND = argb(0xffe5e7eb);
+const ICON_GROUND = grey100;
+const DISABLED_GROUND = grey200;
 
 /** How job requests reach the driver: auto accept and the kinds of request taken. */
 export function TripRequestSettingsScreen() {

@@ -1,14 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, flash, people, send } from 'ionicons/icons';
 import { formshowData } from '#/navigation/helpers';
-import { blackColor, primaryColor } from '#/theme/colors';
+import { blackColor, grey200, primaryColor } from '#/theme/colors';
 import { width } from '#/utils/sizes';
 import { Card, HubPage, IconTile, MapPlaceholder, StatPair } from './hubParts';
 import styles from './hubDemo.module.css';
 
 const TRIP = [
   ['Pick Up', '123 Market St, Financial District', primaryColor],
-  ['Drop-off', '789 Maple Ave, Apt 4B', '#e5e7eb'],
+  ['Drop-off', '789 Maple Ave, Apt 4B', grey200],
 ] as const;
 
 const PARCEL = [

@@ -6,6 +6,7 @@ import { drawingSurface, loadPicture } from '#/platform/drawing';
 import type { MarkerBitmap } from '#/platform/map';
 import type { IncidentIcon } from './incidentRules';
 import { ARROW_BLUE } from './navColors';
+import { blackA20, blackA25, whiteColor } from '#/theme/colors';
 
 /** An icon glyph: one of the icon set's SVG pictures. */
 export type Glyph = string;
@@ -92,7 +93,7 @@ export async function placePinIcon(color: string, o: { icon?: Glyph; label?: str
   blurred(ctx, 6, () => {
     ctx.beginPath();
     ctx.ellipse(65, 156, 27, 9, 0, 0, Math.PI * 2);
-    ctx.fillStyle = 'rgba(0, 0, 0, 0.2)';
+    ctx.fillStyle = blackA20;
     ctx.fill();
   });
   ctx.beginPath();
@@ -103,8 +104,8 @@ export async function placePinIcon(color: string, o: { icon?: Glyph; label?: str
   ctx.fillStyle = color;
   ctx.fill();
   disc(ctx, 65, 60, 54, color);
-  ring(ctx, 65, 60, 54, 7, '#ffffff');
-  disc(ctx, 65, 60, 39, '#ffffff');
+  ring(ctx, 65, 60, 54, 7, whiteColor);
+  disc(ctx, 65, 60, 39, whiteColor);
   if (o.label) {
     ctx.fillStyle = color;
     ctx.font = '800 48px Roboto, Arial, sans-serif';
@@ -120,8 +121,8 @@ export async function placePinIcon(color: string, o: { icon?: Glyph; label?: str
 /** The driver arrow: a blue disc in a white rim with a white arrow pointing up (the map turns it). */
 export async function arrowMarkerIcon(): Promise<MarkerBitmap> {
   const { ctx, toPng } = surface(ARROW);
-  blurred(ctx, 10, () => disc(ctx, 75, 79, 46, 'rgba(0, 0, 0, 0.25)'));
-  disc(ctx, 75, 75, 46, '#ffffff');
+  blurred(ctx, 10, () => disc(ctx, 75, 79, 46, blackA25));
+  disc(ctx, 75, 75, 46, whiteColor);
   disc(ctx, 75, 75, 39, ARROW_BLUE);
   ctx.beginPath();
   ctx.moveTo(75, 49);
@@ -129,7 +130,7 @@ export async function arrowMarkerIcon(): Promise<MarkerBitmap> {
   ctx.lineTo(75, 85);
   ctx.lineTo(55, 99);
   ctx.closePath();
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = whiteColor;
   ctx.fill();
   return bitmap(toPng(), ARROW);
 }
@@ -138,7 +139,7 @@ export async function arrowMarkerIcon(): Promise<MarkerBitmap> {
 export async function incidentBadge(glyph: Glyph, color: string): Promise<MarkerBitmap> {
   const { ctx, toPng } = surface(BADGE);
   disc(ctx, 60, 60, 54, color);
-  ring(ctx, 60, 60, 54, 7, '#ffffff');
-  await drawGlyph(ctx, glyph, '#ffffff', 62, 60, 60);
+  ring(ctx, 60, 60, 54, 7, whiteColor);
+  await drawGlyph(ctx, glyph, whiteColor, 62, 60, 60);
   return bitmap(toPng(), BADGE);
 }

@@ -5,6 +5,7 @@ import { brushOutline } from 'ionicons/icons';
 import type { SignaturePadHandle } from './signatureCapture';
 import { CAPTURE_PIXEL_RATIO, hasStroke, isStroke, PAD_HEIGHT } from './signatureRules';
 import styles from './SignaturePad.module.css';
+import { pureBlack, whiteColor } from '#/theme/colors';
 
 export interface SignaturePadProps {
   /** The bold title over the pad: "Recipient Signature", "Customer Signature". */
@@ -18,7 +19,7 @@ export interface SignaturePadProps {
 }
 
 // Black lines 2.5 wide with round ends: the library's width is a radius, and one width keeps it even.
-const PEN = { penColor: '#000000', minWidth: 1.25, maxWidth: 1.25, dotSize: 1.25, backgroundColor: '#ffffff' };
+const PEN = { penColor: pureBlack, minWidth: 1.25, maxWidth: 1.25, dotSize: 1.25, backgroundColor: whiteColor };
 
 function pngBytes(dataUrl: string): Uint8Array | null {
   const comma = dataUrl.indexOf(',');

@@ -4,7 +4,7 @@ import { useState, type CSSProperties } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { usePage } from '#/navigation/pageContext';
 import { urlLauncher } from '#/platform/urlLauncher';
-import { primaryColor } from '#/theme/colors';
+import { primaryColor, whiteColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
 import { PageHeader } from '#/utils/components/PageHeader';
 import { HtmlFrame } from '#/utils/components/HtmlFrame';
@@ -12,7 +12,7 @@ import { lableFontSize, smallFontSize } from '#/utils/sizes';
 import { waitingFeeDocument } from './waitingFeeDocument';
 import styles from './WaitingFeeScreen.module.css';
 
-const WHITE = { '--background': '#ffffff' } as CSSProperties;
+const WHITE = { '--background': whiteColor } as CSSProperties;
 
 export const BULLETS = [
   "If the wait time is less than 60 seconds, it'll be rounded up to 1 full minute.",

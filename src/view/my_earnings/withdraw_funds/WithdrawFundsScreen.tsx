@@ -10,6 +10,7 @@ import { earningsMoney } from '#/view/my_earnings/earningsRules';
 import { bankNameOf, bankSubtitle, checkWithdrawAmount } from './withdrawRules';
 import styles from './WithdrawFundsScreen.module.css';
 import { useWithdrawFundsState } from './useWithdrawFundsState';
+import { grey300, grey600, greyColor } from '#/theme/colors';
 
 const DIGITS = [FilteringTextInputFormatter.digitsOnly];
 
@@ -33,14 +34,14 @@ export function WithdrawFundsScreen() {
     <div className={`ion-page ${styles.screen}`}>
       <PageHeader title="Withdraw Funds" onBack={() => page.pop()} />
       <div className={styles.scroll}>
-        <AppText text="Transfer your Available balance to your bank account" color="#4b5563" fontSize={smallFontSize()} softWrap maxLines={2} />
+        <AppText text="Transfer your Available balance to your bank account" color={grey600} fontSize={smallFontSize()} softWrap maxLines={2} />
         {balance.kind === 'failed' ? (
           <section aria-label="AVAILABLE TO WITHDRAW">
             <LoadFailed text="Could not load your balance" onRetry={retryBalance} />
           </section>
         ) : (
           <section className={styles.balance} aria-label="AVAILABLE TO WITHDRAW">
-            <AppText text="AVAILABLE TO WITHDRAW" color="#d1d5db" fontSize={extraSmallFontSize()} fontWeight={600} />
+            <AppText text="AVAILABLE TO WITHDRAW" color={grey300} fontSize={extraSmallFontSize()} fontWeight={600} />
             <div className={styles.amount} style={{ fontSize: width() * 0.12 }} data-testid="available-balance">
               {earningsMoney(available)}
             </div>
@@ -51,9 +52,9 @@ export function WithdrawFundsScreen() {
             <IonIcon icon={business} />
           </span>
           <div className={styles.bankText}>
-            <AppText text="Bank Account" color="#4b5563" fontSize={extraSmallFontSize()} />
+            <AppText text="Bank Account" color={grey600} fontSize={extraSmallFontSize()} />
             <AppText text={bankNameOf(profile)} fontSize={lableFontSize()} fontWeight={700} maxLines={1} />
-            <AppText text={bankSubtitle(profile)} color="#4b5563" fontSize={extraSmallFontSize()} maxLines={1} />
+            <AppText text={bankSubtitle(profile)} color={grey600} fontSize={extraSmallFontSize()} maxLines={1} />
           </div>
         </section>
         <label className={styles.label} style={{ fontSize: smallFontSize() }} htmlFor="withdraw-amount">
@@ -72,9 +73,9 @@ export function WithdrawFundsScreen() {
               $
             </span>
           }
-          suffix={<IonIcon icon={chevronExpand} aria-hidden="true" style={{ color: '#6b7280', fontSize: 20 }} />}
+          suffix={<IonIcon icon={chevronExpand} aria-hidden="true" style={{ color: greyColor, fontSize: 20 }} />}
         />
-        <AppText text="Funds typically arrive within 1-2 business days" color="#4b5563" fontSize={extraSmallFontSize()} textAlign="center" style={{ marginTop: 16 }} />
+        <AppText text="Funds typically arrive within 1-2 business days" color={grey600} fontSize={extraSmallFontSize()} textAlign="center" style={{ marginTop: 16 }} />
       </div>
       <div className={styles.bottom}>
         <button type="button" className={styles.confirm} style={{ fontSize: textFontSize() }} onClick={confirm}>

@@ -17,6 +17,7 @@ import { readReferralLink, readSupportUnread, REFERRAL_SUBJECT, referralText } f
 import { MENU_ITEMS, SUPPORT_ROUTE, type MenuItem } from './menuItems';
 import { SIGN_OUT_TITLE, SignOutDialog } from './SignOutDialog';
 import styles from './AccountMenuScreen.module.css';
+import { grey600 } from '#/theme/colors';
 
 /** The support unread count; null when there is none to show (no reply, unreadable), so the last one stays. */
 async function fetchSupportUnread(): Promise<number | null> {
@@ -100,7 +101,7 @@ export function AccountMenuScreen() {
             <img src={item.icon} alt="" width={28} height={28} className={styles.icon} />
             <span className={styles.text}>
               <AppText text={item.title} fontSize={lableFontSize()} fontWeight={700} maxLines={1} />
-              <AppText text={item.subtitle} color="#4b5563" fontSize={extraSmallFontSize()} softWrap maxLines={2} />
+              <AppText text={item.subtitle} color={grey600} fontSize={extraSmallFontSize()} softWrap maxLines={2} />
             </span>
             {item.route === SUPPORT_ROUTE && supportBadge && (
               <span className={styles.badge} data-badge="support" aria-label={`${supportBadge} unread`}>

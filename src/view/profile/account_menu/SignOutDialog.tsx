@@ -3,6 +3,7 @@ import { logOutOutline } from 'ionicons/icons';
 import { AppText } from '#/utils/components';
 import { lableFontSize, mobileTitleFont, smallFontSize } from '#/utils/sizes';
 import styles from './AccountMenuScreen.module.css';
+import { grey600 } from '#/theme/colors';
 
 export const SIGN_OUT_TITLE = 'Sign out?';
 
@@ -16,7 +17,7 @@ export function SignOutDialog({ onCancel, onConfirm }: { onCancel: () => void; o
       <h2 className={styles.dialogTitle} style={{ fontSize: mobileTitleFont() }}>
         {SIGN_OUT_TITLE}
       </h2>
-      <AppText text="Are you sure you want to sign out of your account?" color="#4b5563" fontSize={smallFontSize()} textAlign="center" softWrap maxLines={2} />
+      <AppText text="Are you sure you want to sign out of your account?" color={grey600} fontSize={smallFontSize()} textAlign="center" softWrap maxLines={2} />
       <div className={styles.dialogButtons}>
         <button type="button" className={styles.cancel} style={{ fontSize: lableFontSize() }} onClick={onCancel}>
           Cancel

@@ -4,6 +4,7 @@ import type { NotificationState } from '#/bloc/notification_cubit/NotificationSt
 import { textOf } from '#/model/json';
 import type { NotificationModel } from '#/model/notification';
 import { AppTime } from '#/utils/AppTime';
+import { errorColor, grey100, greyColor, red100 } from '#/theme/colors';
 
 /** The next page is asked for this close to the end of the list, in pixels. */
 const NOTIFICATIONS_END_MARGIN = 240;
@@ -17,16 +18,16 @@ export interface Visual {
 }
 
 const SLATE = '#334155';
-const LIGHT_GREY = '#f3f4f6';
+const LIGHT_GREY = grey100;
 
 // Tested in this order: the first rule with a word anywhere in the text (also inside a longer word) wins.
 const RULES: readonly { words: readonly string[]; visual: Visual }[] = [
   { words: ['tow', 'roadside', 'dispatched'], visual: { kind: 'carCrash', color: SLATE, tile: LIGHT_GREY } },
   { words: ['booking', 'order', 'delivery', 'pickup', 'freight', 'fleet'], visual: { kind: 'truck', color: SLATE, tile: LIGHT_GREY } },
-  { words: ['security', 'alert', 'password', 'login', 'vulnerab'], visual: { kind: 'shield', color: '#dc2626', tile: '#fee2e2' } },
+  { words: ['security', 'alert', 'password', 'login', 'vulnerab'], visual: { kind: 'shield', color: errorColor, tile: red100 } },
   { words: ['message', 'reply', 'chat'], visual: { kind: 'chat', color: SLATE, tile: LIGHT_GREY } },
 ];
-const BELL: Visual = { kind: 'bell', color: '#6b7280', tile: LIGHT_GREY };
+const BELL: Visual = { kind: 'bell', color: greyColor, tile: LIGHT_GREY };
 
 export function notificationVisual(n: Pick<NotificationModel, 'title' | 'message'>): Visual {
   const text = `${n.title ?? ''} ${n.message ?? ''}`.toLowerCase();

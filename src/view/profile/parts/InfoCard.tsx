@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AppText } from '#/utils/components';
 import { extraSmallFontSize, lableFontSize, smallFontSize } from '#/utils/sizes';
 import styles from './parts.module.css';
+import { grey600 } from '#/theme/colors';
 
 /** A section title over a white bordered card. */
 export function ViewCard({ title, children }: { title: string; children: ReactNode }) {
@@ -27,7 +28,7 @@ export function KeyValue({ label, value }: { label: string; value: string | null
   return (
     <div className={styles.kv} data-row={label}>
       <AppText text={label} fontSize={smallFontSize()} fontWeight={600} maxLines={1} />
-      <AppText text={shown} color="#4b5563" fontSize={extraSmallFontSize()} softWrap maxLines={2} />
+      <AppText text={shown} color={grey600} fontSize={extraSmallFontSize()} softWrap maxLines={2} />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { DriverProfile } from '#/model/profile';
 import { usePage } from '#/navigation/pageContext';
-import { primaryColor } from '#/theme/colors';
+import { blackColor, primaryColor } from '#/theme/colors';
 import { PageHeader, LoadFailed, MyAppButton } from '#/utils/components';
 import { EditLabel } from './EditLabel';
 import type { ProfileLoad } from './useProfileLoad';
@@ -49,9 +49,9 @@ export function ProfilePage({ title, region, load, loadingLabel, failedText, onU
         <div className={styles.bottom}>
           {editing ? (
             // own keys: Ionic names its inner button once, so one button must not turn into the other
-            <MyAppButton key="update" label="Update" backgroundColor={primaryColor} labelColor="#111827" onTap={onUpdate} />
+            <MyAppButton key="update" label="Update" backgroundColor={primaryColor} labelColor={blackColor} onTap={onUpdate} />
           ) : (
-            <MyAppButton key="edit" label="Edit" backgroundColor={primaryColor} labelColor="#111827" onTap={() => setEditing(true)}>
+            <MyAppButton key="edit" label="Edit" backgroundColor={primaryColor} labelColor={blackColor} onTap={() => setEditing(true)}>
               <EditLabel />
             </MyAppButton>
           )}

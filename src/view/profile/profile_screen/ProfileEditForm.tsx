@@ -25,6 +25,7 @@ import { ProfileAvatar } from './ProfileAvatar';
 import { fieldError, GENDERS, parseDob, type ProfileTextField } from './profileForm';
 import type { ProfileFormState } from './useProfileForm';
 import styles from './ProfileScreen.module.css';
+import { blackColor, grey100, grey600, greyColor } from '#/theme/colors';
 
 const digits = (max: number): readonly TextInputFormatter[] => [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(max)];
 const DIGITS_6 = digits(6);
@@ -101,7 +102,7 @@ export function ProfileEditForm({ profile, state }: { profile: DriverProfile; st
         <Field state={state} name="first" label="First Name" />
         <Field state={state} name="last" label="Last Name" />
         <FieldLabel text="Phone Number" htmlFor="profile-phone" />
-        <AppTextField id="profile-phone" label="Phone Number" hint="Enter" controller={c.phone} keyboardType="phone" readOnly fillColor="#f3f4f6" />
+        <AppTextField id="profile-phone" label="Phone Number" hint="Enter" controller={c.phone} keyboardType="phone" readOnly fillColor={grey100} />
         <Field state={state} name="email" label="Email ID" keyboardType="email" />
         <Field state={state} name="address" label="Address" />
         <Field state={state} name="city" label="City" />
@@ -113,7 +114,7 @@ export function ProfileEditForm({ profile, state }: { profile: DriverProfile; st
           label="DOB"
           hint="yyyy-mm-dd"
           onTap={() => void pickDob()}
-          suffix={<IonIcon icon={calendarOutline} aria-hidden="true" style={{ fontSize: 20, color: '#4b5563' }} />}
+          suffix={<IonIcon icon={calendarOutline} aria-hidden="true" style={{ fontSize: 20, color: grey600 }} />}
         />
         <div ref={state.fieldKey('gender')}>
           <FieldLabel text="Gender" htmlFor="profile-gender" id="profile-gender-label" />
@@ -164,7 +165,7 @@ function BankProofRow({ state, onPick }: { state: ProfileFormState; onPick: () =
   return (
     <div>
       <div className={parts.upload}>
-        <span className={parts.uploadName} style={{ fontSize: smallFontSize(), color: state.bankProof ? '#111827' : '#6b7280' }}>
+        <span className={parts.uploadName} style={{ fontSize: smallFontSize(), color: state.bankProof ? blackColor : greyColor }}>
           {state.bankProof ? pickedName(state.bankProof) : 'Browse'}
         </span>
         <button type="button" className={parts.uploadButton} aria-label="Upload bank proof" onClick={onPick}>

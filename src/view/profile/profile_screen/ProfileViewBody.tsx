@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { bus, car } from 'ionicons/icons';
 import type { DriverProfile, NamedRef } from '#/model/profile';
 import type { FileRef } from '#/platform/fileRef';
-import { greyColor } from '#/theme/colors';
+import { grey600, greyColor } from '#/theme/colors';
 import { AppText } from '#/utils/components';
 import { extraSmallFontSize, lableFontSize, smallFontSize, width } from '#/utils/sizes';
 import { KeyValue, SectionTitle, ViewCard } from '#/view/profile/parts/InfoCard';
@@ -75,9 +75,9 @@ function ServiceRow({ label, item, icon }: { label: string; item: NamedRef; icon
         )}
       </span>
       <div className={styles.serviceText}>
-        <AppText text={label} color="#4b5563" fontSize={extraSmallFontSize()} />
+        <AppText text={label} color={grey600} fontSize={extraSmallFontSize()} />
         <AppText text={item.name === '' ? '—' : item.name} fontSize={smallFontSize()} fontWeight={700} maxLines={1} />
-        {item.description !== '' && <AppText text={item.description} color="#4b5563" fontSize={extraSmallFontSize()} softWrap maxLines={2} />}
+        {item.description !== '' && <AppText text={item.description} color={grey600} fontSize={extraSmallFontSize()} softWrap maxLines={2} />}
       </div>
     </div>
   );
@@ -87,7 +87,7 @@ function ChipGroup({ caption, names }: { caption: string; names: readonly string
   return (
     <div>
       <hr className={styles.divider} />
-      <AppText text={caption} color="#4b5563" fontSize={extraSmallFontSize()} />
+      <AppText text={caption} color={grey600} fontSize={extraSmallFontSize()} />
       <ul className={styles.chips} aria-label={caption}>
         {names.map((n, i) => (
           <li key={i} className={styles.chip} style={{ fontSize: width() * 0.03 }}>

@@ -4,6 +4,7 @@ import { AppTime } from '#/utils/AppTime';
 import { extraSmallFontSize, lableFontSize } from '#/utils/sizes';
 import type { SupportLine } from './useSupportChatState';
 import css from './SupportChatScreen.module.css';
+import { grey600, whiteColor } from '#/theme/colors';
 
 /** One bubble: a listed message, or one of the driver's on its way or failed (a tap sends it again). */
 export function SupportLineView({ line, edge, onRetry }: { line: SupportLine; edge: string; onRetry: (id: number) => void }) {
@@ -16,7 +17,7 @@ export function SupportLineView({ line, edge, onRetry }: { line: SupportLine; ed
             {m.text}
           </span>
           {m.time && (
-            <span className={css.meta} style={{ fontSize: extraSmallFontSize(), color: m.mine ? '#ffffff' : '#4b5563' }}>
+            <span className={css.meta} style={{ fontSize: extraSmallFontSize(), color: m.mine ? whiteColor : grey600 }}>
               {AppTime.time(m.time)}
             </span>
           )}

@@ -5,7 +5,7 @@ import { useCubit } from '#/bloc/CubitProvider';
 import { TaxCubit } from '#/bloc/tax_cubit/TaxCubit';
 import { TaxInvoiceSettings } from '#/model/tax';
 import { usePage } from '#/navigation/pageContext';
-import { blackColor, greyColor, primaryColor, whiteColor } from '#/theme/colors';
+import { blackColor, grey300, greyColor, primaryColor, whiteColor } from '#/theme/colors';
 import { AppForm, useFormController } from '#/utils/components/AppForm';
 import { AppText } from '#/utils/components/AppText';
 import { AppTextField } from '#/utils/components/AppTextField';
@@ -28,7 +28,7 @@ const STATEMENTS = [
   'I understand and accept that ZUVO accepts no liability for incorrect information provided by me, including but not limited to information in relation to my ABN or to my GST registration status.',
 ];
 
-const PALE_GREY = '#d1d5db';
+const PALE_GREY = grey300;
 const digitsOnly: readonly TextInputFormatter[] = [FilteringTextInputFormatter.digitsOnly];
 const abnFormatters: readonly TextInputFormatter[] = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(11)];
 

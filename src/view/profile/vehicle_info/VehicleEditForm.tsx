@@ -8,6 +8,7 @@ import { useFilePreview } from '#/utils/useFilePreview';
 import parts from '#/view/profile/parts/parts.module.css';
 import { vehicleFieldError, yearOptions, type VehicleField } from './vehicleForm';
 import styles from './VehicleInfoScreen.module.css';
+import { blackColor, grey600, greyColor } from '#/theme/colors';
 
 export interface VehicleFormState {
   controllers: Record<'vehicleName' | 'makeModel' | 'reg' | 'length' | 'width' | 'height', TextController>;
@@ -20,7 +21,7 @@ export interface VehicleFormState {
   fieldKey: (name: VehicleField) => (el: HTMLElement | null) => void;
 }
 
-const CM = <span style={{ color: '#4b5563', fontWeight: 600 }}>CM</span>;
+const CM = <span style={{ color: grey600, fontWeight: 600 }}>CM</span>;
 
 /** The vehicle's edit mode, filled from the last loaded profile. */
 export function VehicleEditForm({ state }: { state: VehicleFormState }) {
@@ -57,10 +58,10 @@ export function VehicleEditForm({ state }: { state: VehicleFormState }) {
         {dimension('width', 'Width')}
         {dimension('height', 'Height')}
         <div id="vehicle-photo-caption">
-          <AppText text="Upload Vehicle Photo" color="#4b5563" fontSize={extraSmallFontSize()} style={{ margin: '16px 0 6px' }} />
+          <AppText text="Upload Vehicle Photo" color={grey600} fontSize={extraSmallFontSize()} style={{ margin: '16px 0 6px' }} />
         </div>
         <button type="button" className={`${parts.upload} ${styles.photoRow}`} aria-describedby="vehicle-photo-caption" onClick={() => void pick()}>
-          <span className={parts.uploadName} style={{ fontSize: smallFontSize(), color: state.photo ? '#111827' : '#6b7280' }}>
+          <span className={parts.uploadName} style={{ fontSize: smallFontSize(), color: state.photo ? blackColor : greyColor }}>
             {state.photo ? pickedName(state.photo) : 'Browse'}
           </span>
           <span className={parts.uploadButton}>Upload</span>

@@ -7,6 +7,7 @@ import { mediaUrl } from '#/utils/mediaUrl';
 import { smallFontSize } from '#/utils/sizes';
 import { KeyValue, ViewCard } from '#/view/profile/parts/InfoCard';
 import styles from './VehicleInfoScreen.module.css';
+import { hintTextColor } from '#/theme/colors';
 
 /** The stored vehicle, read-only. */
 export function VehicleViewBody({ profile: p }: { profile: DriverProfile }) {
@@ -25,7 +26,7 @@ export function VehicleViewBody({ profile: p }: { profile: DriverProfile }) {
             <img src={src} alt="Vehicle photo" className={styles.photo} onError={() => setFailed(src)} />
           ) : (
             <div className={styles.placeholder} data-placeholder="">
-              <IonIcon icon={bus} aria-hidden="true" style={{ fontSize: 40, color: '#9ca3af' }} />
+              <IonIcon icon={bus} aria-hidden="true" style={{ fontSize: 40, color: hintTextColor }} />
             </div>
           )}
         </div>

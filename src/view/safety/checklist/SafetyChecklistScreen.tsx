@@ -6,7 +6,7 @@ import { CubitProvider, provide, useCubit } from '#/bloc/CubitProvider';
 import { failureShown } from '#/bloc/loadView';
 import { SafetyCubit, type CheckType } from '#/bloc/safety_cubit/SafetyCubit';
 import { usePage } from '#/navigation/pageContext';
-import { blackColor, greyColor, primaryColor } from '#/theme/colors';
+import { blackColor, greyColor, primaryColor, whiteColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
 import { MyAppButton } from '#/utils/components/MyAppButton';
 import { LoadFailed } from '#/utils/components/LoadFailed';
@@ -87,7 +87,7 @@ function CheckRow({ label, checked, onToggle }: { label: string; checked: boolea
   return (
     <button type="button" role="checkbox" aria-checked={checked} className={styles.row} data-checked={checked} onClick={onToggle}>
       <span className={styles.box} aria-hidden="true">
-        {checked && <IonIcon icon={checkmark} style={{ color: '#ffffff', fontSize: 16 }} />}
+        {checked && <IonIcon icon={checkmark} style={{ color: whiteColor, fontSize: 16 }} />}
       </span>
       <AppText text={label} fontSize={textFontSize()} maxLines={2} softWrap />
     </button>

@@ -6,7 +6,7 @@ import { isJsonMap, requireMap } from '#/model/json';
 import { DriverProfile } from '#/model/profile';
 import { useIsMounted, usePage } from '#/navigation/pageContext';
 import { urlLauncher } from '#/platform/urlLauncher';
-import { blackColor, greyColor, primaryColor } from '#/theme/colors';
+import { blackColor, greyColor, primaryColor, yellow600 } from '#/theme/colors';
 import { AppTime } from '#/utils/AppTime';
 import { AppText } from '#/utils/components/AppText';
 import { MyAppButton } from '#/utils/components/MyAppButton';
@@ -128,7 +128,7 @@ function PermitCard({ profile }: { profile: DriverProfile | null }) {
           <AppText text="ASSIGNED DRIVER" fontSize={extraSmallFontSize()} color={greyColor} />
           <AppText text={profile?.fullName ? profile.fullName : 'Driver'} fontSize={lableFontSize()} fontWeight={800} maxLines={2} softWrap />
           <span className={styles.idLine}>
-            <IonIcon icon={idCard} aria-hidden="true" style={{ fontSize: 16, color: '#CA8A04' }} />
+            <IonIcon icon={idCard} aria-hidden="true" style={{ fontSize: 16, color: yellow600 }} />
             <AppText text={`ID: ${driverId}`} fontSize={smallFontSize()} fontWeight={600} color={AMBER} />
           </span>
         </div>

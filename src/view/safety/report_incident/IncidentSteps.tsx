@@ -2,7 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, documentTextOutline, documentsOutline } from 'ionicons/icons';
 import type { IncidentTypeOption } from '#/model/safety';
-import { blackColor, greyColor, primaryColor, primaryText } from '#/theme/colors';
+import { blackColor, blue700, blue900, greyColor, primaryColor, primaryText } from '#/theme/colors';
 import { AppForm, type FormController } from '#/utils/components/AppForm';
 import { AppText } from '#/utils/components/AppText';
 import { AppTextField } from '#/utils/components/AppTextField';
@@ -131,11 +131,11 @@ export function ReviewStep({ type, date, photos }: { type: string; date: string;
         ))}
       </dl>
       <div className={styles.note}>
-        <AppText text="Important" fontSize={smallFontSize()} fontWeight={700} color="#1D4ED8" />
+        <AppText text="Important" fontSize={smallFontSize()} fontWeight={700} color={blue700} />
         <AppText
           text="This report will be sent to dispatch and the compliance team. You may be contacted for follow-up."
           fontSize={smallFontSize()}
-          color="#1E3A8A"
+          color={blue900}
           maxLines={3}
           softWrap
         />

@@ -4,7 +4,7 @@ import { apiHandler } from '#/api/ApiHandler';
 import type { RoadReportType } from '#/model/safety';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { useIsMounted } from '#/navigation/pageContext';
-import { argb, greyColor } from '#/theme/colors';
+import { argb, greyColor, whiteColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
 import { log } from '#/utils/log';
 import { msg } from '#/utils/overlays';
@@ -106,7 +106,7 @@ function TypeTile({ type, disabled, onTap }: { type: RoadReportType; disabled: b
         {type.iconUrl !== '' && !broken ? (
           <img src={type.iconUrl} alt="" width={28} height={28} onError={() => setBroken(true)} />
         ) : (
-          <IonIcon icon={style.icon} aria-hidden="true" style={{ fontSize: 26, color: '#ffffff' }} />
+          <IonIcon icon={style.icon} aria-hidden="true" style={{ fontSize: 26, color: whiteColor }} />
         )}
       </span>
       <AppText text={label} fontSize={smallFontSize()} fontWeight={600} textAlign="center" maxLines={2} softWrap />

@@ -4,7 +4,7 @@ import { idCard, locate, medical } from 'ionicons/icons';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { useIsMounted, usePage } from '#/navigation/pageContext';
 import { shareSheet } from '#/platform/share';
-import { argb } from '#/theme/colors';
+import { argb, fillPageCool, grey600 } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
 import { log } from '#/utils/log';
 import { msg } from '#/utils/overlays';
@@ -42,7 +42,7 @@ export function SafetyToolkitScreen() {
 
   return (
     <div className={styles.screen}>
-      <PageHeader variant="inset" title="Safety Toolkit" onBack={() => page.pop()} background="#F6F7F9" />
+      <PageHeader variant="inset" title="Safety Toolkit" onBack={() => page.pop()} background={fillPageCool} />
       <IonContent className={styles.content}>
         <div className={styles.list}>
           <ToolCard
@@ -87,7 +87,7 @@ function ToolCard({ colors, icon, title, description, onTap }: {
       </span>
       <span className={styles.texts}>
         <AppText text={title} fontSize={textFontSize()} fontWeight={700} maxLines={2} softWrap />
-        <AppText text={description} fontSize={smallFontSize()} color="#4B5563" maxLines={4} softWrap />
+        <AppText text={description} fontSize={smallFontSize()} color={grey600} maxLines={4} softWrap />
       </span>
     </button>
   );

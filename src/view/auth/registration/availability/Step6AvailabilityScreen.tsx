@@ -3,7 +3,7 @@ import { useCubit } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { ALL_DAY, SLOTS, WORK_DAYS, workingDaysWire, workingHoursWire } from '#/model/availability';
 import { toggleDay, toggleSlot, type AvailabilitySelection } from './availabilityRules';
-import { blackColor, failedRed, primaryColor, whiteColor } from '#/theme/colors';
+import { amber50, blackColor, failedRed, materialGrey300, primaryColor, whiteColor } from '#/theme/colors';
 import { lableFontSize, mobileTitleFont, smallFontSize } from '#/utils/sizes';
 import { CheckBox, ChoiceTile, FieldError } from '#/view/auth/registration/parts/formParts';
 import { StepButton, StepFrame, StepSubtitle, StepTitle, stepCss } from '#/view/auth/registration/parts/StepFrame';
@@ -78,8 +78,8 @@ export function Step6AvailabilityScreen({ onNext }: { onNext: () => void }) {
                   fontSize: smallFontSize(),
                   fontWeight: 600,
                   color: blackColor,
-                  background: on ? '#fff8e1' : whiteColor,
-                  border: `1px solid ${on ? primaryColor : daysError ? failedRed : '#e0e0e0'}`,
+                  background: on ? amber50 : whiteColor,
+                  border: `1px solid ${on ? primaryColor : daysError ? failedRed : materialGrey300}`,
                 }}
               >
                 {day}

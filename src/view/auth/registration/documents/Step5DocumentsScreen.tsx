@@ -5,7 +5,7 @@ import { useCubit } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { useIsMounted } from '#/navigation/pageContext';
 import type { FileRef } from '#/platform/fileRef';
-import { blackColor, failedRed, failedRedText, greyColor, primaryColor, successGreen, whiteColor } from '#/theme/colors';
+import { blackColor, failedRed, failedRedText, greyColor, materialGrey100, materialGrey300, materialRed50, primaryColor, successGreen, urgentRed, whiteColor } from '#/theme/colors';
 import { AppTextField } from '#/utils/components/AppTextField';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '#/utils/components/inputFormatters';
 import { useTextController } from '#/utils/components/TextController';
@@ -28,12 +28,12 @@ function Preview({ file }: { file: FileRef }) {
   const box = { width: 44, height: 44, borderRadius: 8, flexShrink: 0, overflow: 'hidden' } as const;
   if (isPdfFile(file)) {
     return (
-      <span data-preview="pdf" style={{ ...box, background: '#ffebee', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IonIcon icon={documentTextOutline} aria-hidden="true" style={{ color: '#e53935', fontSize: 24 }} />
+      <span data-preview="pdf" style={{ ...box, background: materialRed50, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+        <IonIcon icon={documentTextOutline} aria-hidden="true" style={{ color: urgentRed, fontSize: 24 }} />
       </span>
     );
   }
-  return <span data-preview="image" style={{ ...box, background: '#f5f5f5' }}>{url && <img src={url} alt="" style={{ width: 44, height: 44, objectFit: 'cover' }} />}</span>;
+  return <span data-preview="image" style={{ ...box, background: materialGrey100 }}>{url && <img src={url} alt="" style={{ width: 44, height: 44, objectFit: 'cover' }} />}</span>;
 }
 
 function Title({ doc, inline }: { doc: Doc; inline?: boolean }) {
@@ -107,7 +107,7 @@ export function Step5DocumentsScreen({ onNext, serviceName }: { onNext: () => vo
           if (doc.textEntry) {
             return (
               <div key={doc.key} data-field={doc.key}>
-                <div style={rowBox(error ? failedRed : '#e0e0e0')}>
+                <div style={rowBox(error ? failedRed : materialGrey300)}>
                   <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 10 }}>
                     <DocIcon />
                     <Title doc={doc} inline />
@@ -131,7 +131,7 @@ export function Step5DocumentsScreen({ onNext, serviceName }: { onNext: () => vo
           const name = `${doc.title.trim()}${doc.subtitle ? ` ${doc.subtitle}` : ''}`;
           return (
             <div key={doc.key} data-field={doc.key}>
-              <div data-doc={doc.key} style={{ ...rowBox(error ? failedRed : file ? primaryColor : '#e0e0e0'), display: 'flex', alignItems: 'center', gap: 10 }}>
+              <div data-doc={doc.key} style={{ ...rowBox(error ? failedRed : file ? primaryColor : materialGrey300), display: 'flex', alignItems: 'center', gap: 10 }}>
                 {file ? <Preview file={file} /> : <DocIcon />}
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <Title doc={doc} />

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { hourglassOutline, timeOutline } from 'ionicons/icons';
-import { blackColor, greyColor, primaryColor } from '#/theme/colors';
+import { blackColor, greyColor, primaryColor, yellowWashWarm } from '#/theme/colors';
 import { extraSmallFontSize, mobileTitleFont, smallFontSize } from '#/utils/sizes';
 import { StepButton, StepFrame } from '#/view/auth/registration/parts/StepFrame';
 
@@ -25,7 +25,7 @@ export function Step7IdentityVerificationScreen({ onNext }: { onNext: () => void
             display: 'flex',
             gap: 10,
             textAlign: 'start',
-            background: '#fffceb',
+            background: yellowWashWarm,
             borderLeft: `4px solid ${primaryColor}`,
             borderRadius: 12,
             padding: 14,

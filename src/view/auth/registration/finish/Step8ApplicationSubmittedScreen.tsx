@@ -5,7 +5,7 @@ import { useCubit, useCubitBuilder, useCubitListener } from '#/bloc/CubitProvide
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import type { LoginState } from '#/bloc/login_cubit/LoginState';
 import { RegistrationStatus } from '#/bloc/login_cubit/RegistrationStatus';
-import { blackColor, greyColor, successGreen, whiteColor } from '#/theme/colors';
+import { blackColor, greyColor, materialGrey300, materialGrey400, paidGreenTint, successGreen, whiteColor } from '#/theme/colors';
 import { LoadFailed } from '#/utils/components';
 import { hideLoader, showLoader } from '#/utils/overlays';
 import { lableFontSize, mobileTitleFont, smallFontSize } from '#/utils/sizes';
@@ -47,7 +47,7 @@ function Mark({ done }: { done: boolean }) {
       data-mark="waiting"
       role="img"
       aria-label="Waiting"
-      style={{ width: 22, height: 22, borderRadius: 11, border: '1.5px solid #bdbdbd', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+      style={{ width: 22, height: 22, borderRadius: 11, border: `1.5px solid ${materialGrey400}`, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
     >
       <IonIcon icon={timeOutline} aria-hidden="true" style={{ color: greyColor, fontSize: 13 }} />
     </span>
@@ -61,7 +61,7 @@ export function Step8ApplicationSubmittedScreen({ onGoToApp }: { onGoToApp: () =
   return (
     <StepFrame name="Application Submitted" footer={<StepButton label="Go to App" onTap={onGoToApp} />}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', paddingTop: 24 }}>
-        <span style={{ width: 80, height: 80, borderRadius: 40, background: '#e8f5e9', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={{ width: 80, height: 80, borderRadius: 40, background: paidGreenTint, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 48, color: successGreen }} />
         </span>
         <h2 style={{ margin: '20px 0 8px', fontSize: mobileTitleFont(), fontWeight: 700, color: blackColor }}>Application Submitted!</h2>
@@ -73,7 +73,7 @@ export function Step8ApplicationSubmittedScreen({ onGoToApp }: { onGoToApp: () =
             <li
               key={label}
               data-status-row={label}
-              style={{ display: 'flex', alignItems: 'center', gap: 12, background: whiteColor, border: '1px solid #e0e0e0', borderRadius: 12, padding: 14, textAlign: 'start' }}
+              style={{ display: 'flex', alignItems: 'center', gap: 12, background: whiteColor, border: `1px solid ${materialGrey300}`, borderRadius: 12, padding: 14, textAlign: 'start' }}
             >
               <Mark done={done(status)} />
               <span style={{ fontSize: lableFontSize(), color: blackColor }}>{label}</span>

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { primaryColor, whiteColor } from '#/theme/colors';
+import { amber50, materialGrey300, materialGrey400, materialGrey500, primaryColor, whiteColor } from '#/theme/colors';
 import { scrollToField } from '#/utils/scrollToField';
 import { lableFontSize, smallFontSize } from '#/utils/sizes';
 import { stepCss as css } from './StepFrame';
@@ -43,7 +43,7 @@ export function CheckBox({ checked, size }: { checked: boolean; size: number }) 
         width: size,
         height: size,
         borderRadius: 4,
-        border: `1.5px solid ${checked ? primaryColor : '#9e9e9e'}`,
+        border: `1.5px solid ${checked ? primaryColor : materialGrey500}`,
         background: checked ? primaryColor : whiteColor,
       }}
     >
@@ -63,7 +63,7 @@ export function SelectionCircle({ checked }: { checked: boolean }) {
         width: 22,
         height: 22,
         borderRadius: 11,
-        border: `1.5px solid ${checked ? primaryColor : '#bdbdbd'}`,
+        border: `1.5px solid ${checked ? primaryColor : materialGrey400}`,
         background: checked ? primaryColor : whiteColor,
       }}
     >
@@ -99,8 +99,8 @@ export function ChoiceTile({ selected, onTap, radius, role, children, style, lab
         boxSizing: 'border-box',
         padding: 14,
         borderRadius: radius,
-        background: selected ? '#fff8e1' : whiteColor,
-        border: selected ? `1.5px solid ${primaryColor}` : '1px solid #e0e0e0',
+        background: selected ? amber50 : whiteColor,
+        border: selected ? `1.5px solid ${primaryColor}` : `1px solid ${materialGrey300}`,
         ...style,
       }}
     >

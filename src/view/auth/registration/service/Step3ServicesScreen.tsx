@@ -4,7 +4,7 @@ import { busOutline } from 'ionicons/icons';
 import { useCubit } from '#/bloc/CubitProvider';
 import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { GeneralListType, type GeneralItem } from '#/model/generalList';
-import { blackColor } from '#/theme/colors';
+import { blackColor, materialGrey100, materialGrey300 } from '#/theme/colors';
 import { LoadFailed } from '#/utils/components';
 import { height, lableFontSize } from '#/utils/sizes';
 import { ChoiceTile } from '#/view/auth/registration/parts/formParts';
@@ -26,7 +26,7 @@ function ServicePicture({ slug }: { slug: string }) {
   return (
     <span
       aria-hidden="true"
-      style={{ width: 40, height: 40, flex: '0 0 40px', borderRadius: 8, background: '#f5f5f5', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ width: 40, height: 40, flex: '0 0 40px', borderRadius: 8, background: materialGrey100, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {file ? (
         <img src={`${import.meta.env.BASE_URL}assets/images/svg/${file}`} alt="" width={24} height={24} data-picture={file} />
@@ -53,7 +53,7 @@ export function Step3ServicesScreen({ onNext }: { onNext: (serviceId: number, se
       footer={
         <StepButton
           label="Continue"
-          background={chosen ? undefined : '#e0e0e0'}
+          background={chosen ? undefined : materialGrey300}
           onTap={chosen ? () => onNext(chosen.id, chosen.name) : undefined}
         />
       }

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
-import { blackColor, greyColor, primaryColor, whiteColor } from '#/theme/colors';
+import { blackColor, greyColor, lineOutline, materialGrey100, primaryColor, urgentRed, whiteColor } from '#/theme/colors';
 import { fileNameOf, type FileRef } from '#/platform/fileRef';
 import { isPdfFile, useFilePreview } from '#/utils/useFilePreview';
 import { smallFontSize, textFontSize } from '#/utils/sizes';
@@ -21,7 +21,7 @@ export function FileRow({ label, file, onUpload }: { label: string; file: FileRe
             display: 'flex',
             alignItems: 'center',
             padding: '0 14px',
-            border: '1px solid #79747e',
+            border: `1px solid ${lineOutline}`,
             borderRadius: 10,
             background: whiteColor,
             fontSize: textFontSize(),
@@ -46,11 +46,11 @@ export function FileRow({ label, file, onUpload }: { label: string; file: FileRe
       {file &&
         (isPdfFile(file) ? (
           <div data-preview="pdf" style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8, color: greyColor, fontSize: smallFontSize() }}>
-            <IonIcon icon={documentTextOutline} aria-hidden="true" style={{ color: '#e53935', fontSize: 22 }} />
+            <IonIcon icon={documentTextOutline} aria-hidden="true" style={{ color: urgentRed, fontSize: 22 }} />
             PDF attached
           </div>
         ) : (
-          <div data-preview="image" style={{ marginTop: 8, height: 140, borderRadius: 10, overflow: 'hidden', background: '#f5f5f5' }}>
+          <div data-preview="image" style={{ marginTop: 8, height: 140, borderRadius: 10, overflow: 'hidden', background: materialGrey100 }}>
             {preview && <img src={preview} alt={`${label} preview`} style={{ width: '100%', height: 140, objectFit: 'cover', display: 'block' }} />}
           </div>
         ))}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { bed } from 'ionicons/icons';
-import { blackColor, greyColor } from '#/theme/colors';
+import { blackColor, grey600, greyColor } from '#/theme/colors';
 import { extraSmallFontSize, smallFontSize } from '#/utils/sizes';
 import { customItemTitle, moveRows } from '#/view/home/job_details/kindRules';
 import { AddonsSection, Card, DateTimeBox, EmptyCard, Kv, Section } from '#/view/home/job_details/parts/blocks';
@@ -14,7 +14,7 @@ function InventoryRow({ title, meta }: { title: string; meta?: string }) {
       <IonIcon icon={bed} aria-hidden="true" style={{ fontSize: 20, color: blackColor }} />
       <div className={styles.grow}>
         <div style={{ fontWeight: 600, fontSize: smallFontSize(), color: blackColor }}>{title}</div>
-        {meta !== undefined && meta !== '' && <div style={{ color: '#4b5563', fontSize: extraSmallFontSize() }}>{meta}</div>}
+        {meta !== undefined && meta !== '' && <div style={{ color: grey600, fontSize: extraSmallFontSize() }}>{meta}</div>}
       </div>
     </div>
   );

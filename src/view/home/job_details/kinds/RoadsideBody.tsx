@@ -1,5 +1,5 @@
 import { build } from 'ionicons/icons';
-import { blackColor, greyColor } from '#/theme/colors';
+import { blackColor, blueChat, greyColor } from '#/theme/colors';
 import { extraSmallFontSize, smallFontSize } from '#/utils/sizes';
 import type { JobDetailsOrder } from '#/model/jobDetails';
 import { DASH, registrationOf, serviceTypeRow, towingHeader } from '#/view/home/job_details/kindRules';
@@ -8,7 +8,7 @@ import { TripBlock } from '#/view/home/job_details/parts/TripBlock';
 import styles from '#/view/home/job_details/JobDetailsScreen.module.css';
 import type { KindBodyProps } from './kindBody';
 
-const ISSUE_BLUE = '#1a56c4';
+const ISSUE_BLUE = blueChat;
 
 /** First on a roadside job's page: the order number, the service and the issue. */
 export function TowingHeader({ order }: { order: JobDetailsOrder }) {

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { bus, flash } from 'ionicons/icons';
 import type { JobDetails } from '#/model/jobDetails';
-import { blackColor } from '#/theme/colors';
+import { blackColor, captionGrey } from '#/theme/colors';
 import { extraSmallFontSize, headerFont, smallFontSize } from '#/utils/sizes';
 import { vehicleSubtitle } from '#/view/home/job_details/jobDetailsRules';
 import styles from '#/view/home/job_details/JobDetailsScreen.module.css';
@@ -10,7 +10,7 @@ export function EarningsCard({ job }: { job: JobDetails }) {
   const vehicle = vehicleSubtitle(job);
   return (
     <div className={styles.earnings} data-earnings="">
-      <div style={{ color: '#5f6368', fontSize: extraSmallFontSize(), fontWeight: 600, letterSpacing: 0.5 }}>ESTIMATED EARNINGS</div>
+      <div style={{ color: captionGrey, fontSize: extraSmallFontSize(), fontWeight: 600, letterSpacing: 0.5 }}>ESTIMATED EARNINGS</div>
       <div style={{ fontWeight: 800, fontSize: headerFont(), color: blackColor }}>{job.priceLabel}</div>
       <div className={styles.chips}>
         {vehicle !== '' && (

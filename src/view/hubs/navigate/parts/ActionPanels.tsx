@@ -9,8 +9,9 @@ import { extraSmallFontSize, height, lableFontSize, mobileTitleLargeFont, smallF
 import { ACTION_BLUE, BRAND_YELLOW, DROP_RED, PICKUP_GREEN } from '#/view/hubs/navigate/navColors';
 import { ContactPointCard, type ContactPointCardProps } from './ContactPointCard';
 import styles from './panels.module.css';
+import { greyColor, hintTextColor, pureBlack, whiteColor } from '#/theme/colors';
 
-const GREY = '#6b7280';
+const GREY = greyColor;
 
 /** A finger that moves less than this is a tap. */
 const DRAG_SLOP_PX = 8;
@@ -73,7 +74,7 @@ function DragHandle({ onSheet, label, onTap, onDragEnd }: { onSheet: boolean; la
       }}
     >
       <span className={styles.handleBar} aria-hidden="true" />
-      <IonIcon icon={onSheet ? chevronDown : chevronUp} aria-hidden="true" style={{ fontSize: 18, color: '#9ca3af' }} />
+      <IonIcon icon={onSheet ? chevronDown : chevronUp} aria-hidden="true" style={{ fontSize: 18, color: hintTextColor }} />
     </button>
   );
 }
@@ -82,8 +83,8 @@ function DragHandle({ onSheet, label, onTap, onDragEnd }: { onSheet: boolean; la
 function YellowButton({ label, icon, onTap }: { label: string; icon?: string; onTap: () => void }) {
   return (
     <button type="button" className={styles.yellowButton} onClick={onTap}>
-      {icon && <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20, color: '#000000' }} />}
-      <AppText text={label} color="#000000" fontSize={lableFontSize()} fontWeight={700} maxLines={1} />
+      {icon && <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20, color: pureBlack }} />}
+      <AppText text={label} color={pureBlack} fontSize={lableFontSize()} fontWeight={700} maxLines={1} />
     </button>
   );
 }
@@ -101,8 +102,8 @@ export function Sheet({ children, onFold, onDragEnd }: { children: ReactNode; on
 function Lines({ first, second }: { first: string; second: string }) {
   return (
     <>
-      <AppText text={first} color="#000000" fontSize={mobileTitleLargeFont()} fontWeight={800} maxLines={1} />
-      <AppText text={second} color="#000000" fontSize={smallFontSize()} fontWeight={500} maxLines={1} />
+      <AppText text={first} color={pureBlack} fontSize={mobileTitleLargeFont()} fontWeight={800} maxLines={1} />
+      <AppText text={second} color={pureBlack} fontSize={smallFontSize()} fontWeight={500} maxLines={1} />
     </>
   );
 }
@@ -141,7 +142,7 @@ export function TripStrip(p: TripStripProps) {
             p.onCall();
           }}
         >
-          <IonIcon icon={call} aria-hidden="true" style={{ fontSize: 22, color: '#ffffff' }} />
+          <IonIcon icon={call} aria-hidden="true" style={{ fontSize: 22, color: whiteColor }} />
         </button>
       </div>
     </div>
@@ -185,16 +186,16 @@ export function WaitingPanel(p: WaitingPanelProps) {
     <div className={styles.panel} data-part="waiting-panel">
       <div className={styles.panelScroll}>
         <button type="button" className={styles.banner} style={{ background: BRAND_YELLOW }} onClick={p.onWaitingFee}>
-          <IonIcon icon={notifications} aria-hidden="true" style={{ fontSize: 18, color: '#000000' }} />
-          <AppText text="Waiting Fee will begin after the countdown ends" color="#000000" fontSize={extraSmallFontSize()} fontWeight={600} maxLines={1} style={{ flex: 1 }} />
-          <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 18, color: '#000000' }} />
+          <IonIcon icon={notifications} aria-hidden="true" style={{ fontSize: 18, color: pureBlack }} />
+          <AppText text="Waiting Fee will begin after the countdown ends" color={pureBlack} fontSize={extraSmallFontSize()} fontWeight={600} maxLines={1} style={{ flex: 1 }} />
+          <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 18, color: pureBlack }} />
         </button>
         <div className={styles.waitingCard}>
           <div className={styles.ring} style={{ borderColor: ring }} role="timer" aria-label={`Waiting time ${p.timerText}`} data-overtime={p.overtime}>
             <AppText text={p.timerText} color={ring} fontSize={extraSmallFontSize()} fontWeight={800} maxLines={1} />
           </div>
           <div className={styles.waitingLines}>
-            <AppText text={p.overtime ? 'Waiting fee in progress' : p.title} color={p.overtime ? DROP_RED : '#000000'} fontSize={lableFontSize()} fontWeight={700} maxLines={1} />
+            <AppText text={p.overtime ? 'Waiting fee in progress' : p.title} color={p.overtime ? DROP_RED : pureBlack} fontSize={lableFontSize()} fontWeight={700} maxLines={1} />
             <AppText
               text={p.overtime ? 'Free waiting time is over — fee is accruing' : p.subtitle}
               color={GREY}

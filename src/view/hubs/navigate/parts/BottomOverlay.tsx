@@ -10,6 +10,7 @@ import { ARROW_BLUE, LIGHT_GREY_TEXT } from '#/view/hubs/navigate/navColors';
 import type { PanelFace } from '#/view/hubs/navigate/panelRules';
 import type { RouteChip } from '#/view/hubs/navigate/routeChips';
 import styles from './panels.module.css';
+import { pureBlack, whiteColor } from '#/theme/colors';
 
 /** Height changes smaller than this are not worth a new map padding. */
 const MEASURE_STEP_PX = 4;
@@ -19,7 +20,7 @@ function RouteChips({ chips, onSelect }: { chips: readonly RouteChip[]; onSelect
   return (
     <div className={styles.chips} role="group" aria-label="Routes">
       {chips.map((c) => {
-        const fg = c.selected ? '#ffffff' : '#000000';
+        const fg = c.selected ? whiteColor : pureBlack;
         return (
           <button
             key={c.index}
@@ -33,7 +34,7 @@ function RouteChips({ chips, onSelect }: { chips: readonly RouteChip[]; onSelect
               <IonIcon icon={c.icon === 'money_off' ? cashOutline : speedometer} aria-hidden="true" style={{ fontSize: 16, color: fg }} />
               <AppText text={c.title} color={fg} fontSize={extraSmallFontSize()} fontWeight={700} maxLines={1} />
             </span>
-            <AppText text={c.summary} color={c.selected ? LIGHT_GREY_TEXT : '#000000'} fontSize={miniextraSmallFontSize()} maxLines={1} />
+            <AppText text={c.summary} color={c.selected ? LIGHT_GREY_TEXT : pureBlack} fontSize={miniextraSmallFontSize()} maxLines={1} />
           </button>
         );
       })}
@@ -82,8 +83,8 @@ export function BottomOverlay(p: BottomOverlayProps) {
       <RouteChips chips={p.chips} onSelect={p.onSelectRoute} />
       {p.showHandOff && (
         <button type="button" className={styles.handOff} style={{ background: ARROW_BLUE }} onClick={p.onHandOff}>
-          <IonIcon icon={navigate} aria-hidden="true" style={{ fontSize: 18, color: '#ffffff' }} />
-          <AppText text="Open in Google Maps" color="#ffffff" fontSize={extraSmallFontSize()} fontWeight={700} maxLines={1} />
+          <IonIcon icon={navigate} aria-hidden="true" style={{ fontSize: 18, color: whiteColor }} />
+          <AppText text="Open in Google Maps" color={whiteColor} fontSize={extraSmallFontSize()} fontWeight={700} maxLines={1} />
         </button>
       )}
       <div key={p.face} className={styles.face} data-face={p.face}>

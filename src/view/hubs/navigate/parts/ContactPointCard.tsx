@@ -4,7 +4,7 @@
 import type { CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { call, callOutline, car, chatbubbleEllipses, documentText, location } from 'ionicons/icons';
-import { argb } from '#/theme/colors';
+import { greyColor } from '#/theme/colors';
 import { FONT_FAMILY } from '#/theme/DriverTheme';
 import { AppText } from '#/utils/components/AppText';
 import { extraSmallFontSize, lableFontSize, miniextraSmallFontSize, smallFontSize } from '#/utils/sizes';
@@ -80,7 +80,7 @@ export function ContactPointCard(p: ContactPointCardProps) {
           <AppText text={blank(p.name) ? 'Customer' : p.name} color={DARK_TEXT} fontSize={lableFontSize()} fontWeight={700} maxLines={1} />
           {phone !== '' && (
             <div className={styles.phoneRow}>
-              <IonIcon icon={callOutline} aria-hidden="true" style={{ fontSize: 12, color: argb(0xff6b7280) }} />
+              <IonIcon icon={callOutline} aria-hidden="true" style={{ fontSize: 12, color: greyColor }} />
               <AppText text={phone} color={DARK_TEXT} fontSize={extraSmallFontSize()} fontWeight={600} maxLines={1} />
             </div>
           )}

@@ -10,6 +10,7 @@ import { FOLLOW_TILT, FOLLOW_ZOOM } from '#/view/hubs/navigate/cameraRules';
 import { NAV_MAP_OPTIONS, NAV_MAP_STYLES } from '#/view/hubs/navigate/mapLayers';
 import { ACTION_BLUE, DROP_RED, PICKUP_GREEN, SAFETY_RED } from '#/view/hubs/navigate/navColors';
 import styles from './overlays.module.css';
+import { pureBlack } from '#/theme/colors';
 
 /** Bottom padding before the panels have been measured. */
 export const DEFAULT_BOTTOM_PADDING = 96;
@@ -88,21 +89,21 @@ export const MapActions = memo(function MapActions(p: MapActionsProps) {
   return (
     <div className={styles.actions} data-part="map-actions">
       <MapActionButton
-        color={p.following ? ACTION_BLUE : '#000000'}
+        color={p.following ? ACTION_BLUE : pureBlack}
         icon={p.following ? navigate : locate}
         iconName={p.following ? 'navigation' : 'my_location'}
         label="Recenter on my position"
         onTap={p.onRecenter}
       />
       <MapActionButton
-        color={p.northUp ? '#000000' : PICKUP_GREEN}
+        color={p.northUp ? pureBlack : PICKUP_GREEN}
         icon={p.northUp ? compassOutline : sync}
         iconName={p.northUp ? 'explore' : 'screen_rotation_alt'}
         label="North up"
         pressed={p.northUp}
         onTap={p.onToggleNorthUp}
       />
-      <MapActionButton color="#000000" icon={mapOutline} iconName="route" label="Show the whole trip" onTap={p.onOverview} />
+      <MapActionButton color={pureBlack} icon={mapOutline} iconName="route" label="Show the whole trip" onTap={p.onOverview} />
       <MapActionButton color={SAFETY_RED} icon={shieldCheckmark} iconName="health_and_safety" label="Safety" onTap={p.onSafety} />
     </div>
   );

@@ -9,6 +9,7 @@ import { extraSmallFontSize, mobileTitleFont, smallFontSize } from '#/utils/size
 import { maneuverIcon, type ManeuverIcon } from '#/view/hubs/navigate/turnRules';
 import { DROP_RED, HINT_BLUE, LIGHT_GREY_TEXT, PICKUP_GREEN } from '#/view/hubs/navigate/navColors';
 import styles from './overlays.module.css';
+import { pureBlack, whiteColor } from '#/theme/colors';
 
 // Turn arrows drawn as strokes on a 24 px grid; left turns are the right ones mirrored.
 const RIGHT_TURNS: Record<string, readonly string[]> = {
@@ -75,9 +76,9 @@ function HeadingCard({ legIsPickup, targetLabel, address, tripProgress }: Headin
       <div className={styles.headingLines}>
         {/* The page's title, read first. */}
         <h1 className={styles.headingTitle}>
-          <AppText text={`Navigate to ${targetLabel}`} color="#000000" fontSize={smallFontSize()} fontWeight={700} maxLines={1} />
+          <AppText text={`Navigate to ${targetLabel}`} color={pureBlack} fontSize={smallFontSize()} fontWeight={700} maxLines={1} />
         </h1>
-        <AppText text={address === '' ? 'No address' : address} color="#000000" fontSize={extraSmallFontSize()} maxLines={1} />
+        <AppText text={address === '' ? 'No address' : address} color={pureBlack} fontSize={extraSmallFontSize()} maxLines={1} />
         {tripProgress !== '' && <AppText text={tripProgress} color={HINT_BLUE} fontSize={extraSmallFontSize()} fontWeight={600} maxLines={1} />}
       </div>
     </div>
@@ -89,9 +90,9 @@ function TurnCard({ step, remainingMeters }: { step: NavStep | null; remainingMe
   const instructions = step.instructions === '' ? 'Continue on the route' : step.instructions;
   return (
     <div className={styles.turnCard} data-part="turn-card" role="status">
-      <ManeuverGlyph icon={maneuverIcon(step.maneuver)} size={34} color="#ffffff" />
+      <ManeuverGlyph icon={maneuverIcon(step.maneuver)} size={34} color={whiteColor} />
       <div className={styles.turnLines}>
-        <AppText text={formatDistance(remainingMeters)} color="#ffffff" fontSize={mobileTitleFont()} fontWeight={800} maxLines={1} />
+        <AppText text={formatDistance(remainingMeters)} color={whiteColor} fontSize={mobileTitleFont()} fontWeight={800} maxLines={1} />
         <AppText text={instructions} color={LIGHT_GREY_TEXT} fontSize={extraSmallFontSize()} softWrap maxLines={2} />
       </div>
     </div>
@@ -109,7 +110,7 @@ export const TopOverlay = memo(function TopOverlay(p: TopOverlayProps) {
     <div className={styles.top}>
       <div className={styles.topRow}>
         <button type="button" className={`${styles.circleButton} ${styles.grow3}`} aria-label="Back" onClick={p.onBack}>
-          <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 18, color: '#000000' }} />
+          <IonIcon icon={chevronBack} aria-hidden="true" style={{ fontSize: 18, color: pureBlack }} />
         </button>
         <HeadingCard legIsPickup={p.legIsPickup} targetLabel={p.targetLabel} address={p.address} tripProgress={p.tripProgress} />
       </div>
