@@ -7,7 +7,7 @@ import { isLoaderShown } from '#/utils/overlays';
 import './navigator.css';
 
 /** Ionic's back-button dispatch priority for the navigator (its overlays use 100). */
-export const BACK_PRIORITY = 10;
+const BACK_PRIORITY = 10;
 /** A touch must start this close to the left edge to drag the page away. */
 const EDGE_WIDTH = 20;
 const TRANSITION_MS = 300;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { hideLoader, showLoader } from '#/utils/overlays';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
-import { NavigatorHost, BACK_PRIORITY } from './NavigatorHost';
+import { NavigatorHost } from './NavigatorHost';
 import { navigatorKey, navReducer, type NavEntry } from './navigatorKey';
 import { usePage, usePopGuard } from './pageContext';
 import { goBack } from './helpers';
@@ -281,7 +281,7 @@ describe('system back', () => {
       dialog = navigatorKey.showDialog(() => <p>dialog</p>, { barrierDismissible: false });
     });
     const handlers = await systemBack();
-    expect(handlers.map((h) => h.priority)).toEqual([BACK_PRIORITY]);
+    expect(handlers.map((h) => h.priority)).toEqual([10]);
     await expect(dialog).resolves.toBeNull();
     expect(routes()).toEqual(['/', '/a']);
     await systemBack();

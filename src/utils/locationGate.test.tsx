@@ -3,7 +3,11 @@ import { render, screen, fireEvent, cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { FakePositionService, setPositionService, type LocationPermission } from '#/platform/position';
-import { ensureLocationAccess, GATE_APP_BY_HAND, GATE_SERVICE_BY_HAND } from './locationGate';
+import { ensureLocationAccess } from './locationGate';
+
+// When no settings page opens, the driver is told the way there by hand.
+const GATE_SERVICE_BY_HAND = "Settings could not be opened from the app. Open your phone's Settings, then Location, and turn it on.";
+const GATE_APP_BY_HAND = "Settings could not be opened from the app. Open your phone's Settings, then Apps › Zuvo Driver › Permissions › Location, and allow it.";
 
 const REASON = 'Location must be on to go online and receive trips.';
 let device: FakePositionService;

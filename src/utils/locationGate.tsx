@@ -9,8 +9,8 @@ const GATE_SERVICE_OFF = "\n\nYour phone's location (GPS) is turned off. Please 
 const GATE_BLOCKED = '\n\nLocation permission is blocked. Please enable it for this app in Settings.';
 const GATE_DENIED = '\n\nPlease allow location access to continue.';
 // When a settings page will not open, the driver is told the way there by hand.
-export const GATE_SERVICE_BY_HAND = "Settings could not be opened from the app. Open your phone's Settings, then Location, and turn it on.";
-export const GATE_APP_BY_HAND = "Settings could not be opened from the app. Open your phone's Settings, then Apps › Zuvo Driver › Permissions › Location, and allow it.";
+const GATE_SERVICE_BY_HAND = "Settings could not be opened from the app. Open your phone's Settings, then Location, and turn it on.";
+const GATE_APP_BY_HAND = "Settings could not be opened from the app. Open your phone's Settings, then Apps › Zuvo Driver › Permissions › Location, and allow it.";
 
 interface GateDialogProps {
   title: string;

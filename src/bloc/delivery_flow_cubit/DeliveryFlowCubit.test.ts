@@ -2,8 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { watchHolder, type FakeApi, captureLog, type Reply, json, ok, replies } from '#/test/holderHarness';
 import { CheckItem } from '#/model/itemCheck';
 import { fileRefFromBytes } from '#/platform/fileRef';
-import { DeliveryFlowCubit, PROOF_UPLOAD_FAILED, SIGNATURE_UPLOAD_FAILED } from './DeliveryFlowCubit';
+import { DeliveryFlowCubit } from './DeliveryFlowCubit';
 import type { DeliveryFlowState } from './DeliveryFlowState';
+
+// What the driver reads when an upload fails.
+const SIGNATURE_UPLOAD_FAILED = 'Could not upload the signature. Please try again.';
+const PROOF_UPLOAD_FAILED = 'Could not upload the photo of the placed bin. Please try again.';
 
 const refused = (message: string, extra: Record<string, unknown> = {}) => json({ success: false, message, ...extra });
 const NOT_JSON = 'Jane Citizen, 1 Main St <html>';

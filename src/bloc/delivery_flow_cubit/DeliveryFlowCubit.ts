@@ -13,8 +13,8 @@ import { decodeReply, deliveryMediaKeys, mediaPathOf, paymentPendingText } from 
 
 export type CheckPhase = 'loading' | 'unloading';
 
-export const SIGNATURE_UPLOAD_FAILED = 'Could not upload the signature. Please try again.';
-export const PROOF_UPLOAD_FAILED = 'Could not upload the photo of the placed bin. Please try again.';
+const SIGNATURE_UPLOAD_FAILED = 'Could not upload the signature. Please try again.';
+const PROOF_UPLOAD_FAILED = 'Could not upload the photo of the placed bin. Please try again.';
 
 /** Why an upload gave no reference; the flow never goes on without the file. */
 class UploadFailed extends Error {}

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatState } from '#/bloc/chat_cubit/ChatState';
 import { ChatSection } from '#/model/chat';
-import { CHAT_NOT_LOADED, chatView, INITIAL_THREAD, threadReducer } from './chatThread';
+import { chatView, INITIAL_THREAD, threadReducer } from './chatThread';
+
+const CHAT_NOT_LOADED = 'Could not load the messages. Check your connection and try again.';
 import { withSending } from './pendingMessages';
 
 const section = ChatSection.fromJson({ label: 'Today', messages: [{ id: 1, sender_type: 'user', message: 'At the gate' }] });

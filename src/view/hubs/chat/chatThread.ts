@@ -4,7 +4,7 @@ import type { ChatState } from '#/bloc/chat_cubit/ChatState';
 import type { ChatSection } from '#/model/chat';
 import type { PendingMsg } from './pendingMessages';
 
-export const CHAT_NOT_LOADED = 'Could not load the messages. Check your connection and try again.';
+const CHAT_NOT_LOADED = 'Could not load the messages. Check your connection and try again.';
 
 export interface ChatThread {
   readonly sections: readonly ChatSection[];

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SIGNATURE_UPLOAD_FAILED } from '#/bloc/delivery_flow_cubit/DeliveryFlowCubit';
 import type { DeliveryFlowArgs } from '#/model/deliveryFlow';
 import type { FileRef } from '#/platform/fileRef';
 import { MemoryTempFiles, setTempFilesForTest } from '#/platform/tempFiles';
@@ -206,7 +205,7 @@ describe('at the final drop-off', () => {
 
   it.each<[string, () => void, Reply, string | null, string[]]>([
     ['a signature whose image cannot be made', () => (FakeSignaturePad.nextImage = 'broken'), ok({ path: 'x' }), SIGNATURE_NOT_SAVED, []],
-    ['a signature the server did not store', () => undefined, refused('Storage is down'), SIGNATURE_UPLOAD_FAILED, ['uploadDriverMedia(signature_12.png)']],
+    ['a signature the server did not store', () => undefined, refused('Storage is down'), 'Could not upload the signature. Please try again.', ['uploadDriverMedia(signature_12.png)']],
   ])('stops at %s, with a message and without the status', async (_, prepare, upload, message, requests) => {
     fakeApi({ getParcels: replies(ok([])), uploadDriverMedia: replies(upload) });
     await open(flowArgs('unload'), 'unloading');

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PROOF_UPLOAD_FAILED } from '#/bloc/delivery_flow_cubit/DeliveryFlowCubit';
 import type { DeliveryFlowFields } from '#/model/deliveryFlow';
 import type { FileRef } from '#/platform/fileRef';
 import { FakeSignaturePad } from '#/test/fakeSignaturePad';
@@ -95,7 +94,7 @@ describe('the placement', () => {
     await open();
     await toPlacement();
     await press('Complete Delivery');
-    expect(toasts()).toEqual([PROOF_UPLOAD_FAILED]);
+    expect(toasts()).toEqual(['Could not upload the photo of the placed bin. Please try again.']);
     expect(api.updateSkipbinStatus).not.toHaveBeenCalled();
     expect(flowUi.replace).not.toHaveBeenCalled();
   });
