@@ -16,18 +16,13 @@ interface Props<T> {
 interface RowProps {
   index: number;
   top: number;
-  observer: ResizeObserver | null;
+  win: RowWindow;
   child: ReactElement;
 }
 
-const Row = memo(function Row({ index, top, observer, child }: RowProps) {
+const Row = memo(function Row({ index, top, win, child }: RowProps) {
   const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || !observer) return;
-    observer.observe(el);
-    return () => observer.unobserve(el);
-  }, [observer]);
+  useLayoutEffect(() => (ref.current ? win.track(index, ref.current) : undefined), [win, index]);
   // its own formatting context, so a card's margin counts in the row's measured height
   const style: CSSProperties = { position: 'absolute', top, left: 0, width: '100%', display: 'flow-root', contain: 'layout style' };
   return (
@@ -38,9 +33,9 @@ const Row = memo(function Row({ index, top, observer, child }: RowProps) {
 });
 
 /**
- * A long list that builds only the rows near the window. It redraws when the rows to build or
- * their measured heights change, never for the scroll offset alone, and leaves pointer events on
- * rows at all times, so a tap right after a scroll lands.
+ * A long list that builds only the rows near the window. It redraws only when the rows to build
+ * change, never for the scroll offset; rows measured anew are moved in place. Pointer events stay
+ * on rows at all times, so a tap right after a scroll lands.
  */
 export function WindowedRows<T>({ scroller, data, itemSize, bufferSize, children: row }: Props<T>) {
   const container = useRef<HTMLDivElement>(null);
@@ -73,7 +68,7 @@ export function WindowedRows<T>({ scroller, data, itemSize, bufferSize, children
   const last = Math.min(lastBuilt, data.length - 1);
   for (let i = first; i <= last; i++) {
     const el = row(data[i]!, i);
-    items.push(<Row key={el.key ?? i} index={i} top={win.sizes.offsetOf(i)} observer={win.rows} child={el} />);
+    items.push(<Row key={el.key ?? i} index={i} top={win.sizes.offsetOf(i)} win={win} child={el} />);
   }
   return (
     <div ref={container} style={{ position: 'relative', height: win.sizes.total(), contain: 'size style', overflowAnchor: 'none' }}>

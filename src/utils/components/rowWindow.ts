@@ -17,6 +17,9 @@ export class RowWindow {
   #window: number;
   #start = 0;
   #scroller: HTMLElement | null = null;
+  #container: HTMLElement | null = null;
+  /** The rows built, by index: moved in place when heights change, without a render. */
+  readonly #built = new Map<number, HTMLElement>();
   #listeners = new Set<() => void>();
 
   constructor(
@@ -55,9 +58,20 @@ export class RowWindow {
     this.sizes.setCount(n);
   }
 
+  /** A row built at `index` is measured and kept in place; returns the call that lets it go. */
+  track(index: number, el: HTMLElement): () => void {
+    this.#built.set(index, el);
+    this.rows?.observe(el);
+    return () => {
+      this.rows?.unobserve(el);
+      if (this.#built.get(index) === el) this.#built.delete(index);
+    };
+  }
+
   /** Watches the scroller the container sits in; returns the call that stops. */
   attach(scroller: HTMLElement, container: HTMLElement): () => void {
     this.#scroller = scroller;
+    this.#container = container;
     this.#start = container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const onScroll = () => {
       this.#top = scroller.scrollTop;
@@ -81,6 +95,7 @@ export class RowWindow {
       scroller.removeEventListener('scroll', onScroll);
       viewport?.disconnect();
       this.#scroller = null;
+      this.#container = null;
     };
   }
 
@@ -98,15 +113,15 @@ export class RowWindow {
       if (this.sizes.offsetOf(index) < firstShown) above += delta;
     }
     if (!changed) return;
+    // rows already built only move: their places are written here, not drawn again
+    for (const [i, row] of this.#built) row.style.top = `${this.sizes.offsetOf(i)}px`;
+    if (this.#container) this.#container.style.height = `${this.sizes.total()}px`;
     const el = this.#scroller;
     if (el && above !== 0) {
       el.scrollTop += above;
       this.#top = el.scrollTop;
     }
-    this.now(() => {
-      const before = this.range;
-      this.follow();
-      if (this.range === before) this.#changed();
-    });
+    // rows that now come into reach are built before the frame is painted
+    this.now(() => this.follow());
   }
 }
