@@ -34,6 +34,20 @@ export const replies = (...list: (Reply | HeldReply)[]) =>
     return typeof next === 'object' && next !== null ? next.promise : next;
   });
 
+/** What a test has an operation answer: one reply for ever, or a list answered in turn. */
+export type Served = Reply | HeldReply | (Reply | HeldReply)[];
+
+const answering = (v: Served) => (Array.isArray(v) ? replies(...v) : replies(v));
+
+/** Fake operations answering their default reply unless `over` gives them their own. */
+export function served<K extends string>(defaults: Record<K, Reply>, over: Partial<Record<K, Served>> = {}): Record<K, ReturnType<typeof replies>> {
+  const entries = (Object.keys(defaults) as K[]).map((name) => {
+    const v: Served | undefined = over[name];
+    return [name, v === undefined ? replies(defaults[name]) : answering(v)] as const;
+  });
+  return Object.fromEntries(entries) as Record<K, ReturnType<typeof replies>>;
+}
+
 /**
  * A client with only the given operations; calling any other fails the test
  * with the operation's name, so a screen that asks for more than its test

@@ -73,6 +73,11 @@ export function renderPage(name: string, content: (args: unknown) => ReactNode, 
   );
 }
 
+/** Route rows that open a line saying "opened <name> <arguments>", to see where a tap led. */
+export function echoRows(...names: string[]): RouteRow[] {
+  return names.map((name) => ({ name, build: (args: unknown) => <p>opened {name} {JSON.stringify(args ?? null)}</p> }));
+}
+
 /** Lets replies that are already there arrive. */
 export async function settle(): Promise<void> {
   await act(async () => {

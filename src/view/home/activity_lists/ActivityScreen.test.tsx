@@ -1,19 +1,18 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest } from '#/api/ApiHandler';
-import { CubitProvider, provide } from '#/bloc/CubitProvider';
+import { provide } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import type { DeliveryFlowArgs } from '#/model/deliveryFlow';
-import { NavigatorHost } from '#/navigation/NavigatorHost';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import { FakeAppLifecycle, setAppLifecycleForTest } from '#/platform/appLifecycle';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
 import { FakePositionService, setPositionService } from '#/platform/position';
 import { DriverLocation } from '#/state/DriverLocation';
 import { JobEvents } from '#/state/JobEvents';
 import { ProfileStore } from '#/state/ProfileStore';
-import { fakeApi as fakeClient, heldReply, json, ok, replies, type HeldReply, type Reply } from '#/test/holderHarness';
+import { fakeApi as fakeClient, heldReply, json, ok, replies, served, type Reply, type Served } from '#/test/holderHarness';
+import { echoRows, renderPage } from '#/test/pageHarness';
 import { setLogSink } from '#/utils/log';
 import { currentToastEntry, isLoaderShown, resetOverlaysForTest } from '#/utils/overlays';
 import { resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
@@ -64,43 +63,28 @@ const referral = (id: number) => ({ id, referring_driver: { full_name: 'Riley' }
 
 let api: Record<string, ReturnType<typeof replies>>;
 
-function fakeApi(over: Partial<Record<string, Reply | HeldReply | (Reply | HeldReply)[]>> = {}) {
-  const of = (name: string, fallback: Reply) => {
-    const v = over[name];
-    return v === undefined ? replies(fallback) : Array.isArray(v) ? replies(...v) : replies(v);
-  };
-  api = {
-    getJobListBasedType: of('getJobListBasedType', ok([])),
-    getReferralList: of('getReferralList', ok([])),
-    jobAcceptAndDeclie: of('jobAcceptAndDeclie', ok(null, { message: 'Job accepted' })),
-    acceptReferral: of('acceptReferral', ok(null, { message: 'Referral accepted' })),
-    rejectReferral: of('rejectReferral', ok(null)),
-    getPrfoileDetails: of('getPrfoileDetails', ok({ id: 1, full_name: 'Alex Driver' })),
-    getNotifications: of('getNotifications', null),
-  };
+const DEFAULTS = {
+  getJobListBasedType: ok([]),
+  getReferralList: ok([]),
+  jobAcceptAndDeclie: ok(null, { message: 'Job accepted' }),
+  acceptReferral: ok(null, { message: 'Referral accepted' }),
+  rejectReferral: ok(null),
+  getPrfoileDetails: ok({ id: 1, full_name: 'Alex Driver' }),
+  getNotifications: null,
+};
+
+function fakeApi(over: Partial<Record<keyof typeof DEFAULTS, Served>> = {}) {
+  api = served(DEFAULTS, over);
   setApiHandlerForTest(fakeClient(api));
 }
-
-const echo = (name: string) => ({ name, build: (args: unknown) => <p>opened {name} {JSON.stringify(args ?? null)}</p> });
 
 async function openActivity({ asTab = true } = {}) {
   const cubit = new HomeCubit(fakeClient(api));
   const goToMenu = vi.fn();
-  const table = mergeRows([
-    {
-      name: '/',
-      build: () => (
-        <CubitProvider entries={[provide(HomeCubit, () => cubit)]}>
-          {asTab ? <ActivityScreen goToMenu={goToMenu} profileNotifier={ProfileStore.instance.profile} /> : <ActivityScreen />}
-        </CubitProvider>
-      ),
-    },
-    echo('/detialsRoute'),
-    echo('/cancelTripRoute'),
-    echo('/referralRoute'),
-    echo('/account'),
-  ]);
-  render(<NavigatorHost generateRoute={(s) => generateFrom(table, s)} initialRoute={{ name: '/' }} animated={false} />);
+  renderPage('/', () => (asTab ? <ActivityScreen goToMenu={goToMenu} profileNotifier={ProfileStore.instance.profile} /> : <ActivityScreen />), {
+    holders: [provide(HomeCubit, () => cubit)],
+    rows: echoRows('/detialsRoute', '/cancelTripRoute', '/referralRoute', '/account'),
+  });
   await settle();
   return { cubit, goToMenu };
 }

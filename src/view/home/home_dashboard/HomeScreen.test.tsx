@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest } from '#/api/ApiHandler';
-import { CubitProvider, provide } from '#/bloc/CubitProvider';
+import { provide } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { DriverProfile } from '#/model/profile';
-import { NavigatorHost } from '#/navigation/NavigatorHost';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import { FakeAppLifecycle, setAppLifecycleForTest } from '#/platform/appLifecycle';
 import { FakeDriverLocationPlugin, setDriverLocationPlugin } from '#/platform/driverLocationPlugin';
 import { MemoryKeyValueStore } from '#/platform/keyValueStore';
@@ -15,7 +13,8 @@ import { FakeShareSheet, setShareSheet } from '#/platform/share';
 import { DriverLocation } from '#/state/DriverLocation';
 import { JobEvents } from '#/state/JobEvents';
 import { ProfileStore } from '#/state/ProfileStore';
-import { fakeApi, heldReply, json, ok, replies, type HeldReply, type Reply } from '#/test/holderHarness';
+import { fakeApi, heldReply, json, ok, replies, served, type Reply, type Served } from '#/test/holderHarness';
+import { echoRows, renderPage } from '#/test/pageHarness';
 import { setLogSink } from '#/utils/log';
 import { currentToastEntry, isLoaderShown, resetOverlaysForTest } from '#/utils/overlays';
 import { resetSharedValuesForTest, setSharedValue } from '#/utils/prefs';
@@ -35,42 +34,26 @@ let device: FakePositionService;
 let share: FakeShareSheet;
 const goToMenu = vi.fn();
 
-function serve(over: Partial<Record<string, Reply | HeldReply | (Reply | HeldReply)[]>> = {}) {
-  const of = (name: string, fallback: Reply) => {
-    const v = over[name];
-    return v === undefined ? replies(fallback) : Array.isArray(v) ? replies(...v) : replies(v);
-  };
-  api = {
-    driverDashboardEarnings: of('driverDashboardEarnings', dashboard(false)),
-    getJobListBasedType: of('getJobListBasedType', ok([])),
-    punchInAndOut: of('punchInAndOut', ok(null)),
-    jobAcceptAndDeclie: of('jobAcceptAndDeclie', ok(null, { message: 'Job accepted' })),
-    getPrfoileDetails: of('getPrfoileDetails', ok({ id: 1 })),
-    getNotifications: of('getNotifications', null),
-  };
+const DEFAULTS = {
+  driverDashboardEarnings: dashboard(false),
+  getJobListBasedType: ok([]),
+  punchInAndOut: ok(null),
+  jobAcceptAndDeclie: ok(null, { message: 'Job accepted' }),
+  getPrfoileDetails: ok({ id: 1 }),
+  getNotifications: null,
+};
+
+function serve(over: Partial<Record<keyof typeof DEFAULTS, Served>> = {}) {
+  api = served(DEFAULTS, over);
   setApiHandlerForTest(fakeApi(api));
 }
 
-const echo = (name: string) => ({ name, build: (args: unknown) => <p>opened {name} {JSON.stringify(args ?? null)}</p> });
-
 async function openHome() {
   const cubit = new HomeCubit(fakeApi(api));
-  const table = mergeRows([
-    {
-      name: '/',
-      build: () => (
-        <CubitProvider entries={[provide(HomeCubit, () => cubit)]}>
-          <HomeScreen goToMenu={goToMenu} profileNotifier={ProfileStore.instance.profile} />
-        </CubitProvider>
-      ),
-    },
-    echo('/activityRoute'),
-    echo('/detialsRoute'),
-    echo('/sos'),
-    echo('/support-chat'),
-    echo('/trip-assistance'),
-  ]);
-  render(<NavigatorHost generateRoute={(s) => generateFrom(table, s)} initialRoute={{ name: '/' }} animated={false} />);
+  renderPage('/', () => <HomeScreen goToMenu={goToMenu} profileNotifier={ProfileStore.instance.profile} />, {
+    holders: [provide(HomeCubit, () => cubit)],
+    rows: echoRows('/activityRoute', '/detialsRoute', '/sos', '/support-chat', '/trip-assistance'),
+  });
   await settle();
   return cubit;
 }
