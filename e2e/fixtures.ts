@@ -7,6 +7,20 @@ import { createBackend, type Backend } from './backend/server.mjs';
 
 export type { Backend };
 
+/** The stand-in backend's parcel job (delivery 12, three parcels) as the job lists hand it to the flow. */
+export const PARCEL_JOB = {
+  deliveryId: 12,
+  orderId: 9012,
+  customerName: 'Priya Nair',
+  pickupLat: -33.8688,
+  pickupLng: 151.2093,
+  pickupAddress: '1 George St, Sydney NSW',
+  dropLat: -33.9173,
+  dropLng: 151.2313,
+  dropAddress: '22 Anzac Pde, Kensington NSW',
+  priceLabel: '$64.00',
+};
+
 /** Stores preference values (as the web store keeps them) before the first load only. */
 export type SeedPrefs = (values: Record<string, string>) => Promise<void>;
 

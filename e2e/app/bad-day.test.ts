@@ -1,4 +1,4 @@
-import { test, expect, hook, route, topPage, type SeedPrefs, type Backend, type Locator, type Page } from '../fixtures';
+import { test, expect, hook, route, topPage, PARCEL_JOB, type SeedPrefs, type Backend, type Locator, type Page } from '../fixtures';
 import type { Override } from '../backend/server.mjs';
 
 // Every data screen on a bad day: each failed load ends with the failure and a Retry that
@@ -43,19 +43,7 @@ const pushed = (name: string, args?: unknown) => async ({ page, signedIn, breakI
 /** A driver part-way through registration (the stand-in's seed driver 501). */
 const NEW_DRIVER = { access_key_token_shared_key: 'tok-501', driver_id_shared_key: '501', user_id_shared_key: '101', reg_complete: 'false', approval_status: 'pending' };
 
-const ITEMS_JOB = {
-  deliveryId: 12,
-  orderId: 9012,
-  customerName: 'Priya Nair',
-  pickupLat: -33.8688,
-  pickupLng: 151.2093,
-  pickupAddress: '1 George St, Sydney NSW',
-  dropLat: -33.9173,
-  dropLng: 151.2313,
-  dropAddress: '22 Anzac Pde, Kensington NSW',
-  priceLabel: '$64.00',
-  status: 'loading',
-};
+const ITEMS_JOB = { ...PARCEL_JOB, status: 'loading' };
 
 const policyText = (title: string) => (_: Locator, page: Page) => page.frameLocator(`iframe[title="${title}"]`).locator('body').filter({ hasText: /\S/ });
 

@@ -1,22 +1,15 @@
 import { NAVIGATION_JOB } from '../backend/routes/hubs/delivery.mjs';
-import { test, expect, stepPage, flowPage, expectAccessible, expectTouchArea, hook, route, type Page } from '../fixtures';
+import { test, expect, stepPage, flowPage, expectAccessible, expectTouchArea, hook, route, PARCEL_JOB, type Page } from '../fixtures';
 
 /** A two-stop parcel job as the job lists will hand it to the flow. */
 const JOB = {
+  ...PARCEL_JOB,
   deliveryId: 4012,
   orderId: 9120,
-  customerName: 'Priya Nair',
-  pickupLat: -33.8688,
-  pickupLng: 151.2093,
-  pickupAddress: '1 George St, Sydney NSW',
-  dropLat: -33.9173,
-  dropLng: 151.2313,
-  dropAddress: '22 Anzac Pde, Kensington NSW',
   stops: [
     { lat: -33.8915, lng: 151.2767, address: '5 Campbell Pde, Bondi Beach NSW' },
     { lat: -33.9173, lng: 151.2313, address: '22 Anzac Pde, Kensington NSW' },
   ],
-  priceLabel: '$64.00',
 };
 
 /** The flow page the driver sees (lower flow pages stay mounted but inert). */

@@ -1,5 +1,5 @@
 import { NAVIGATION_JOB } from '../backend/routes/hubs/delivery.mjs';
-import { test, expect, stepPage, flowPage, loader, expectAccessible, expectTouchArea, hook, route, toast, type Backend, type Locator, type Page } from '../fixtures';
+import { test, expect, stepPage, flowPage, loader, expectAccessible, expectTouchArea, hook, route, toast, PARCEL_JOB, type Backend, type Locator, type Page } from '../fixtures';
 
 // The delivery flow's step pages as a driver walks them: items at the pickup and the drop-off with
 // the signature, completion and the customer rating, a roadside tow and a skip bin, and the bad day.
@@ -7,20 +7,7 @@ import { test, expect, stepPage, flowPage, loader, expectAccessible, expectTouch
 // carry a two-stop job through the navigation page to the rating, one of them from a pushed offer
 // accepted in the pop-up and started from the activity list.
 
-/** The stand-in backend's parcel job (three parcels) as the job lists hand it to the flow. */
-const DELIVERY = {
-  deliveryId: 12,
-  orderId: 9012,
-  customerName: 'Priya Nair',
-  pickupLat: -33.8688,
-  pickupLng: 151.2093,
-  pickupAddress: '1 George St, Sydney NSW',
-  dropLat: -33.9173,
-  dropLng: 151.2313,
-  dropAddress: '22 Anzac Pde, Kensington NSW',
-  priceLabel: '$64.00',
-};
-const SKIP_BIN = { ...DELIVERY, deliveryId: 55, orderId: 9055, customerName: 'Sam Builder', isSkipBin: true, binSizeLabel: '4 m³', wasteTypeLabel: 'General Waste' };
+const SKIP_BIN = { ...PARCEL_JOB, deliveryId: 55, orderId: 9055, customerName: 'Sam Builder', isSkipBin: true, binSizeLabel: '4 m³', wasteTypeLabel: 'General Waste' };
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 
@@ -79,7 +66,7 @@ async function verifyAll(page: Page, items: Locator, titles: readonly string[], 
 test.describe('items', () => {
   test('at the pickup each parcel is photographed and verified, then "Pickup Completed" reports "started"', async ({ page, backend, signedIn }) => {
     await signedIn();
-    await hook(page, 'openDeliveryFlow', { ...DELIVERY, status: 'loading' });
+    await hook(page, 'openDeliveryFlow', { ...PARCEL_JOB, status: 'loading' });
     const items = stepPage(page, 'OrderItemsScreen');
     await expect(items.getByText('3 Items')).toBeVisible();
     await expect(items.getByRole('heading', { name: 'Order Items' })).toBeVisible();
@@ -111,7 +98,7 @@ test.describe('items', () => {
 
   test('at the final drop-off the signature is uploaded before "delivered", then the completion page rates the customer', async ({ page, backend, signedIn }) => {
     await signedIn();
-    await hook(page, 'openDeliveryFlow', { ...DELIVERY, status: 'unload' });
+    await hook(page, 'openDeliveryFlow', { ...PARCEL_JOB, status: 'unload' });
     const items = stepPage(page, 'OrderItemsScreen');
     await expect(items.getByRole('heading', { name: 'Unloading — Final Drop-off' })).toBeVisible();
     await expect(items.getByText('3 Items')).toBeVisible();
@@ -468,7 +455,7 @@ test.describe('the bad day', () => {
   test('a status report refused, unanswered and slow: the page stays until one is accepted', async ({ page, backend, signedIn }) => {
     await signedIn();
     backend.on('GET driver/job/12/parcels', { reply: { success: true, data: [] } });
-    await hook(page, 'openDeliveryFlow', { ...DELIVERY, status: 'loading' });
+    await hook(page, 'openDeliveryFlow', { ...PARCEL_JOB, status: 'loading' });
     const items = stepPage(page, 'OrderItemsScreen');
     await expect(items.getByText('0 Items')).toBeVisible();
     const complete = items.getByText('Pickup Completed', { exact: true });
@@ -499,7 +486,7 @@ test.describe('the bad day', () => {
   test('an item list that fails to load shows a retry, and the leg cannot be completed until it loads', async ({ page, backend, signedIn }) => {
     await signedIn();
     backend.on('GET driver/job/12/parcels', { status: 500, reply: { success: false, message: 'Parcels are unavailable' } });
-    await hook(page, 'openDeliveryFlow', { ...DELIVERY, status: 'loading' });
+    await hook(page, 'openDeliveryFlow', { ...PARCEL_JOB, status: 'loading' });
     const items = stepPage(page, 'OrderItemsScreen');
     await expect(items.getByRole('alert')).toContainText('Parcels are unavailable');
     await expectAccessible(page);
@@ -515,7 +502,7 @@ test.describe('the bad day', () => {
 
   test('a failed photo upload asks for the photo again; a failed signature upload stops the drop-off', async ({ page, backend, signedIn }) => {
     await signedIn();
-    await hook(page, 'openDeliveryFlow', { ...DELIVERY, status: 'unload' });
+    await hook(page, 'openDeliveryFlow', { ...PARCEL_JOB, status: 'unload' });
     const items = stepPage(page, 'OrderItemsScreen');
     const row = items.locator('li').first();
     await expect(row).toBeVisible();
@@ -530,7 +517,7 @@ test.describe('the bad day', () => {
     // with nothing to check, the signature is all that is sent
     backend.on('GET driver/job/12/parcels', { reply: { success: true, data: [] } });
     await hook(page, 'back');
-    await hook(page, 'openDeliveryFlow', { ...DELIVERY, status: 'unload' });
+    await hook(page, 'openDeliveryFlow', { ...PARCEL_JOB, status: 'unload' });
     const empty = stepPage(page, 'OrderItemsScreen');
     await expect(empty.getByText('0 Items')).toBeVisible();
     await sign(page, empty.getByLabel('Recipient Signature: sign inside the box'));
