@@ -22,6 +22,16 @@ export function RequiredLabel({ text, htmlFor, id, required = true }: { text: st
   );
 }
 
+/** One labelled entry of a step, found by its name when the step scrolls to the first invalid one. */
+export function StepEntry<F extends string>({ name, label, children }: { name: F; label: string; children: ReactNode }) {
+  return (
+    <div data-field={name}>
+      <RequiredLabel text={label} htmlFor={`reg-${name}`} />
+      {children}
+    </div>
+  );
+}
+
 /** The small red message under a control that is not a text field. */
 export function FieldError({ text }: { text: string | null }) {
   if (text === null) return null;

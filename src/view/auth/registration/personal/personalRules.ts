@@ -27,7 +27,7 @@ export interface PersonalValues {
 }
 
 /** The form's controls in screen order; the first invalid one is scrolled to. */
-const FIELD_ORDER = [
+export const FIELD_ORDER = [
   'firstName',
   'lastName',
   'phone',

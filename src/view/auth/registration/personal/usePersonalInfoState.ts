@@ -8,27 +8,11 @@ import { editingValue, TextController } from '#/utils/components/TextController'
 import { showDatePicker } from '#/utils/showDatePicker';
 import { scrollToEntry } from '#/view/auth/registration/parts/formParts';
 import { useRegisterStep } from '#/view/auth/registration/parts/useStepListeners';
-import { dobRange, dobText, firstInvalid, GENDER_ERROR, STATE_ERROR, STATES, step1Fields, type PersonalField, type PersonalValues } from './personalRules';
+import { dobRange, dobText, FIELD_ORDER, firstInvalid, GENDER_ERROR, STATE_ERROR, STATES, step1Fields, type PersonalField, type PersonalValues } from './personalRules';
 
-export type TextKey = Exclude<PersonalField, 'state' | 'gender'>;
+type TextKey = Exclude<PersonalField, 'state' | 'gender'>;
 
-const TEXT_KEYS: readonly TextKey[] = [
-  'firstName',
-  'lastName',
-  'phone',
-  'email',
-  'address',
-  'city',
-  'postal',
-  'dob',
-  'accountHolder',
-  'bankName',
-  'bsb',
-  'accountNo',
-  'confirmAccountNo',
-  'emergencyName',
-  'emergencyPhone',
-];
+const TEXT_KEYS = FIELD_ORDER.filter((f): f is TextKey => f !== 'state' && f !== 'gender');
 
 /** A drop-down's choice and the message under it. */
 interface Choice {

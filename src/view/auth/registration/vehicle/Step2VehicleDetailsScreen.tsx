@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { useCubit } from '#/bloc/CubitProvider';
@@ -12,7 +12,7 @@ import { FilteringTextInputFormatter } from '#/utils/components/inputFormatters'
 import { TextController } from '#/utils/components/TextController';
 import { extraSmallFontSize, smallFontSize } from '#/utils/sizes';
 import { DropDown } from '#/utils/components/DropDown';
-import { FieldError, RequiredLabel, scrollToEntry } from '#/view/auth/registration/parts/formParts';
+import { FieldError, RequiredLabel, scrollToEntry, StepEntry } from '#/view/auth/registration/parts/formParts';
 import { galleryPhoto, pickDocument } from '#/utils/picks';
 import { StepButton, StepFrame, StepTitle, stepCss } from '#/view/auth/registration/parts/StepFrame';
 import { useRegisterStep } from '#/view/auth/registration/parts/useStepListeners';
@@ -21,14 +21,7 @@ import { checks, controlErrors, firstInvalid, manufacturingYears, step2Fields, t
 
 const sizeInput = [FilteringTextInputFormatter.allow(/[0-9.]/)];
 
-function Entry({ name, label, children }: { name: VehicleField; label: string; children: ReactNode }) {
-  return (
-    <div data-field={name}>
-      <RequiredLabel text={label} htmlFor={`reg-${name}`} />
-      {children}
-    </div>
-  );
-}
+const Entry = StepEntry<VehicleField>;
 
 function CmSuffix() {
   return (
