@@ -10,7 +10,7 @@ import { deliveryFlowScreenFor, pushDeliveryFlow, replaceDeliveryFlow } from '#/
 import { flowLegFor, midStopCountOf, type FlowLeg } from '#/view/hubs/flow/deliveryFlowStateMachine';
 import { cameraPhoto } from '#/utils/picks';
 import { statusUpdate } from '#/view/hubs/parts/statusUpdate';
-import { useInFlight } from '#/view/hubs/parts/useInFlight';
+import { useInFlight } from '#/utils/useInFlight';
 import { checkStep, completionBlocker, legDoneBy } from './itemsRules';
 import { INITIAL_ITEMS, itemsEventOf, itemsReducer, UploadTickets, type ItemsViewState } from './itemsViewState';
 

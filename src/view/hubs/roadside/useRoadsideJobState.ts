@@ -8,7 +8,7 @@ import type { FileRef } from '#/platform/fileRef';
 import { useIsMounted } from '#/navigation/pageContext';
 import { deliveryFlowScreenFor, pushDeliveryFlow, replaceDeliveryFlow } from '#/view/hubs/flow/deliveryFlowRouter';
 import { statusUpdate } from '#/view/hubs/parts/statusUpdate';
-import { useInFlight } from '#/view/hubs/parts/useInFlight';
+import { useInFlight } from '#/utils/useInFlight';
 import { DELIVERY_SLOT, HOOKUP_SLOT, roadsideDetails } from './roadsideRules';
 import { usePhotoSlots } from './usePhotoSlots';
 

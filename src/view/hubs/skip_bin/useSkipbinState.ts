@@ -7,7 +7,7 @@ import type { FileRef } from '#/platform/fileRef';
 import { msg } from '#/utils/overlays';
 import { replaceDeliveryFlow } from '#/view/hubs/flow/deliveryFlowRouter';
 import { statusUpdate } from '#/view/hubs/parts/statusUpdate';
-import { useInFlight } from '#/view/hubs/parts/useInFlight';
+import { useInFlight } from '#/utils/useInFlight';
 import { placementAfterLoad, placementBlocker } from './skipbinRules';
 
 /** The drop zones as the page has them; a list that failed is never shown as an empty one. */

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useCubitListener } from '#/bloc/CubitProvider';
 import type { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import type { EarningsSummary } from '#/model/earnings';
 import type { DriverProfile } from '#/model/profile';
 import { hideLoader, msg, showLoader } from '#/utils/overlays';
+import { useInFlight } from '#/utils/useInFlight';
 
 type BalanceView =
   | { readonly kind: 'loading' }
@@ -24,8 +25,8 @@ export interface WithdrawFundsState {
 export function useWithdrawFundsState(cubit: HomeCubit, done: () => void): WithdrawFundsState {
   const [balance, setBalance] = useState<BalanceView>({ kind: 'loading' });
   const [profile, setProfile] = useState<DriverProfile | null>(null);
-  // Set before the request starts, so a second tap in the same moment sends nothing.
-  const sending = useRef(false);
+  // Taken before the request starts, so a second tap in the same moment sends nothing.
+  const inFlight = useInFlight();
 
   useCubitListener(cubit, (s) => {
     switch (s.kind) {
@@ -74,12 +75,6 @@ export function useWithdrawFundsState(cubit: HomeCubit, done: () => void): Withd
     profile,
     available: balance.kind === 'loaded' ? balance.summary.availableBalance : 0,
     retryBalance: () => void cubit.getPayoutsSummary(),
-    withdraw: (amount) => {
-      if (sending.current) return;
-      sending.current = true;
-      void cubit.withdrawFunds(amount).finally(() => {
-        sending.current = false;
-      });
-    },
+    withdraw: (amount) => void inFlight(() => cubit.withdrawFunds(amount)),
   };
 }

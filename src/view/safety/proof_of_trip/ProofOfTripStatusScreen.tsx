@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { bus, downloadOutline, idCard, person, ribbon } from 'ionicons/icons';
 import { apiHandler } from '#/api/ApiHandler';
@@ -14,6 +14,7 @@ import { log } from '#/utils/log';
 import { msg } from '#/utils/overlays';
 import { extraSmallFontSize, lableFontSize, smallFontSize, textFontSize, width } from '#/utils/sizes';
 import { PageHeader } from '#/utils/components/PageHeader';
+import { useInFlight } from '#/utils/useInFlight';
 import { isSafeExternalLink, permitDriverId, permitLinkFrom, permitPhoto, permitVehicleLine } from './permitRules';
 import styles from './ProofOfTripStatusScreen.module.css';
 
@@ -39,7 +40,7 @@ export function ProofOfTripStatusScreen() {
   const [profile, setProfile] = useState<DriverProfile | null>(null);
   const [loading, setLoading] = useState(true);
   const [downloading, setDownloading] = useState(false);
-  const busy = useRef(false);
+  const inFlight = useInFlight();
 
   useEffect(() => {
     let open = true;
@@ -53,9 +54,7 @@ export function ProofOfTripStatusScreen() {
     };
   }, []);
 
-  const downloadPermit = async () => {
-    if (busy.current) return;
-    busy.current = true;
+  const downloadPermit = () => inFlight(async () => {
     setDownloading(true);
     try {
       const link = permitLinkFrom(await apiHandler().downloadPermit());
@@ -71,10 +70,9 @@ export function ProofOfTripStatusScreen() {
       log('downloadPermit', e instanceof Error ? e.name : 'error');
       if (isMounted()) msg('Could not download the permit', 'failed');
     } finally {
-      busy.current = false;
       if (isMounted()) setDownloading(false);
     }
-  };
+  });
 
   return (
     <div className={styles.screen}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { apiHandler } from '#/api/ApiHandler';
 import type { RoadReportType } from '#/model/safety';
@@ -9,6 +9,7 @@ import { AppText } from '#/utils/components/AppText';
 import { log } from '#/utils/log';
 import { msg } from '#/utils/overlays';
 import { mobileTitleFont, smallFontSize, textFontSize, width } from '#/utils/sizes';
+import { useInFlight } from '#/utils/useInFlight';
 import { oneOffFix } from '#/view/safety/oneOffFix';
 import { reportSucceeded, roadReportBody, roadReportLabel, roadReportTypes, tileColor, tileStyle, tileWidth } from './roadReportRules';
 import styles from './RoadReportSheet.module.css';
@@ -26,8 +27,8 @@ function RoadReportSheet({ deliveryId, address, close }: { deliveryId: number | 
   const [types, setTypes] = useState<readonly RoadReportType[]>([]);
   const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
-  // Taps in the same frame see the flag before React does.
-  const busy = useRef(false);
+  // Taps in the same frame see the guard before React sees `sending`.
+  const inFlight = useInFlight();
 
   useEffect(() => {
     let open = true;
@@ -50,13 +51,10 @@ function RoadReportSheet({ deliveryId, address, close }: { deliveryId: number | 
     };
   }, []);
 
-  const report = async (type: RoadReportType) => {
-    if (busy.current) return;
-    busy.current = true;
+  const report = (type: RoadReportType) => inFlight(async () => {
     setSending(true);
     const fix = await oneOffFix();
     if (fix.kind !== 'fix') {
-      busy.current = false;
       if (!isMounted()) return;
       setSending(false);
       msg('Could not get your current location', 'failed');
@@ -65,12 +63,11 @@ function RoadReportSheet({ deliveryId, address, close }: { deliveryId: number | 
     const reply = await apiHandler().reportRoadIncident(roadReportBody(type, fix.position, address, deliveryId));
     // Sent either way; a sheet closed meanwhile shows nothing more.
     if (!isMounted()) return;
-    busy.current = false;
     setSending(false);
     close();
     if (reportSucceeded(reply)) msg(`${roadReportLabel(type)} reported`, 's');
     else msg('Could not send the report', 'failed');
-  };
+  });
 
   return (
     <div className={styles.sheet} data-testid="road-report-sheet" data-delivery-id={deliveryId ?? ''} data-address={address} aria-busy={sending || undefined}>
