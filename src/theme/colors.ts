@@ -75,6 +75,40 @@ export const whiteA55 = 'rgba(255, 255, 255, 0.55)';
 export const yellow600 = argb(0xffca8a04);
 export const yellowA12 = 'rgba(254, 221, 6, 0.12)';
 export const yellowWashWarm = argb(0xfffffceb);
+// Greys and text
+export const dividerColor = argb(0xffe5e9f0);
+export const tabGrey = argb(0xff878787);
+export const slate700 = argb(0xff334155);
+export const documentText = argb(0xff151515);
+export const mapHintGrey = argb(0xffc8d2dc);
+export const altRouteGrey = argb(0xff9aa3ae);
+// The home quick actions
+export const emergencyRed = argb(0xffd80909);
+export const supportGreen = argb(0xff47c408);
+export const supportGreenText = argb(0xff1e7b06);
+export const materialBlue50 = argb(0xffe3f2fd);
+export const locationYellow = argb(0xffd5b907);
+export const locationYellowText = argb(0xff6b5d00);
+// Routes, stops, markers and incidents
+export const pickupGreen = argb(0xff1ba34a);
+export const dropRed = argb(0xffe0342b);
+export const stopOrange = argb(0xfff08c1e);
+export const arrowBlue = argb(0xff1a73e8);
+export const stopsRouteBlue = argb(0xff9ab4f5);
+export const leafGreen = argb(0xff2e9e5b);
+export const leafGreenText = argb(0xff1e7d45);
+export const trafficYellow = argb(0xfff2c94c);
+export const olive = argb(0xff6b6b2f);
+export const closureRed = argb(0xffc0392b);
+export const pinStroke = '#00000059';
+// Warm shades
+export const lavender = argb(0xffefeafd);
+export const amber500 = argb(0xfff59e0b);
+export const amber700 = argb(0xffb45309);
+export const amberWash = argb(0xfffff7d6);
+export const orange = argb(0xfff2994a);
+export const orangeText = argb(0xffa85400);
+export const materialRed800 = argb(0xffc62828);
 
 /** An 0xAARRGGBB colour with its alpha replaced by `opacity` (0..1), as CSS colour text. */
 export function argbWithOpacity(value: number, opacity: number): string {

@@ -4,7 +4,7 @@ import { close as closeIcon, cloudOfflineOutline, locationOutline, search as sea
 import { searchAddresses, type AddressPlace } from '#/api/addressSearch';
 import { textOf } from '#/model/json';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { blackColor, errorColor, greyColor, primaryColor, whiteColor } from '#/theme/colors';
+import { blackColor, dividerColor, errorColor, greyColor, primaryColor, whiteColor } from '#/theme/colors';
 import { log } from './log';
 import { lableFontSize, mobileTitleFont, smallFontSize, textFontSize } from './sizes';
 
@@ -159,7 +159,7 @@ export function AddressSearchDialog({ close }: { close: (picked?: PickedAddress 
             display: 'flex',
             alignItems: 'center',
             gap: 8,
-            border: '1px solid #e5e9f0',
+            border: `1px solid ${dividerColor}`,
             borderRadius: 14,
             padding: '12px 14px',
             background: whiteColor,
@@ -242,7 +242,7 @@ function SearchBody({ view, onPick }: { view: ViewState; onPick: (place: Place) 
                 padding: '12px 16px',
                 background: 'none',
                 border: 'none',
-                borderBottom: '1px solid #e5e9f0',
+                borderBottom: `1px solid ${dividerColor}`,
                 textAlign: 'left',
                 cursor: 'pointer',
               }}

@@ -6,6 +6,7 @@ import { applyCameraUpdate, normaliseBearing, NO_PADDING, targetForViewCentre, v
 import { MarkerPoses } from './markerPoses';
 import { markerAnchor, markerBox, markerName, PIN_PATH, screenRotation } from './schematicDrawing';
 import type { CameraUpdate, GoogleMapProps, LatLngBounds, MapCamera, MapController, MapMarker, MapPadding, MapPolyline } from './types';
+import { pinStroke } from '#/theme/colors';
 
 const ANIMATION_MS = 500;
 
@@ -218,7 +219,7 @@ export class WebMap {
         path: PIN_PATH,
         fillColor: hueColor(m.hue ?? 0),
         fillOpacity: 1,
-        strokeColor: '#00000059',
+        strokeColor: pinStroke,
         strokeWeight: 1,
         anchor: new Point(a.x * box.width, a.y * box.height),
         rotation: turn,

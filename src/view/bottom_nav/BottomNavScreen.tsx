@@ -19,7 +19,7 @@ import { MyEarningsScreen } from '#/view/my_earnings';
 import { SafetyScreen } from '#/view/safety';
 import { AccountMenuScreen } from '#/view/profile';
 import './BottomNavScreen.css';
-import { bluePeriod } from '#/theme/colors';
+import { bluePeriod, tabGrey } from '#/theme/colors';
 
 export const LOCATION_REASON = 'Location must stay on so we can track your trips.';
 export const EXIT_HINT = 'Press back again to exit';
@@ -235,7 +235,7 @@ function AnimatedNavItem({ tab, selected, fontSize }: { tab: TabDef; selected: b
         )}
       </span>
       {/* One line in every tab, so the labels stay level: a long one is set a little smaller. */}
-      <FitText className="bottom-nav__label" text={tab.label} fontSize={fontSize} style={{ color: selected ? bluePeriod : '#878787' }} />
+      <FitText className="bottom-nav__label" text={tab.label} fontSize={fontSize} style={{ color: selected ? bluePeriod : tabGrey }} />
     </span>
   );
 }

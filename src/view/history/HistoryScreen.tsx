@@ -19,9 +19,9 @@ import { readStatsReply, rowDate, rowMoney, statCards, type HistoryListView } fr
 import css from './HistoryScreen.module.css';
 import { useHistoryListState } from './useHistoryListState';
 import { TappableRows } from '#/utils/components/TappableRows';
-import { blackColor, blue700, primaryColor } from '#/theme/colors';
+import { blackColor, blue700, lavender, primaryColor } from '#/theme/colors';
 
-const LAVENDER = '#efeafd';
+const LAVENDER = lavender;
 const BRAND_YELLOW = primaryColor;
 
 /** The driver's past jobs: statistics, then the rows page by page. */

@@ -5,7 +5,7 @@ import { apiHandler } from '#/api/ApiHandler';
 import { decodeEnvelope } from '#/bloc/backendCall';
 import { textOf } from '#/model/json';
 import { navigatorKey } from '#/navigation/navigatorKey';
-import { blackColor, greyColor, primaryColor, urgentRed } from '#/theme/colors';
+import { blackColor, greyColor, leafGreen, leafGreenText, materialRed800, orange, orangeText, primaryColor, urgentRed } from '#/theme/colors';
 import { msg } from '#/utils/overlays';
 import { lableFontSize, mobileTitleFont, smallFontSize, width } from '#/utils/sizes';
 import styles from './FleetCapacityDialog.module.css';
@@ -23,8 +23,8 @@ const STATUS_OPTIONS: readonly StatusOption[] = [
 ];
 
 const RED = urgentRed;
-const ORANGE = '#f2994a';
-const GREEN = '#2e9e5b';
+const ORANGE = orange;
+const GREEN = leafGreen;
 
 /** The capacity colour, from the unrounded slider value (84.6 is still orange). */
 function capacityColor(capacity: number): string {
@@ -34,7 +34,7 @@ function capacityColor(capacity: number): string {
 }
 
 // The number and "%" are text: the same hues, dark enough to read on the pale panel.
-const TEXT_SHADE: Record<string, string> = { [RED]: '#c62828', [ORANGE]: '#a85400', [GREEN]: '#1e7d45' };
+const TEXT_SHADE: Record<string, string> = { [RED]: materialRed800, [ORANGE]: orangeText, [GREEN]: leafGreenText };
 
 /** What the update sends, keys in this order. */
 function fleetBody(capacity: number, status: string, note: string): { capacity: number; status: string; note: string } {

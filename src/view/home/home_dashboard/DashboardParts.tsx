@@ -5,7 +5,7 @@ import { hasUsableId } from '#/bloc/home_cubit/HomeCubit';
 import type { DriverCategory } from '#/model/driverCategory';
 import type { DashboardEarnings } from '#/model/earnings';
 import type { Job } from '#/model/job';
-import { amber50, blackColor, bluePeriod, materialRed50, paidGreenTint, primaryColor } from '#/theme/colors';
+import { amber50, blackColor, bluePeriod, emergencyRed, locationYellow, locationYellowText, materialBlue50, materialRed50, paidGreenTint, primaryColor, supportGreen, supportGreenText } from '#/theme/colors';
 import { LoadFailed, MyAppButton } from '#/utils/components';
 import { JobCard, JobCardVariant } from '#/utils/job_card';
 import { msg } from '#/utils/overlays';
@@ -87,10 +87,10 @@ interface QuickAction {
 }
 
 const QUICK_ACTIONS: readonly QuickAction[] = [
-  { label: 'Emergency', icon: 'assets/images/svg/alret.svg', background: materialRed50, foreground: '#D80909' },
-  { label: 'Support', icon: 'assets/images/svg/support.svg', background: paidGreenTint, foreground: '#47C408', labelColor: '#1E7B06' },
-  { label: 'Hub', icon: 'assets/images/svg/hub.svg', background: '#E3F2FD', foreground: bluePeriod },
-  { label: 'Share Location', icon: 'assets/images/svg/location.svg', background: amber50, foreground: '#D5B907', labelColor: '#6B5D00' },
+  { label: 'Emergency', icon: 'assets/images/svg/alret.svg', background: materialRed50, foreground: emergencyRed },
+  { label: 'Support', icon: 'assets/images/svg/support.svg', background: paidGreenTint, foreground: supportGreen, labelColor: supportGreenText },
+  { label: 'Hub', icon: 'assets/images/svg/hub.svg', background: materialBlue50, foreground: bluePeriod },
+  { label: 'Share Location', icon: 'assets/images/svg/location.svg', background: amber50, foreground: locationYellow, labelColor: locationYellowText },
 ];
 
 export function QuickActions({ push }: { push: (route: RouteWithoutArgs) => void }) {

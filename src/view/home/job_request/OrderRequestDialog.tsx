@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { DriverLocation, kmLabel } from '#/state/DriverLocation';
 import { useValue } from '#/state/ValueNotifier';
-import { blackColor, primaryColor, urgentRed } from '#/theme/colors';
+import { blackColor, leafGreen, primaryColor, stopOrange, urgentRed } from '#/theme/colors';
 import { AppTextField, FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '#/utils/components';
 import type { JobDetailsOrder } from '#/model/jobDetails';
 import { countdownText, distanceSummary, fareLabel, inventorySection, kmTo, routeRows, vehicleLine, type RouteKind } from './orderRequestRules';
@@ -13,7 +13,7 @@ import css from './OrderRequestDialog.module.css';
 
 const TITLE = 'New Order Request';
 const AMOUNT_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(6)];
-const MARKER: Record<RouteKind, string> = { pickup: '#2E9E5B', stop: '#F08C1E', drop: urgentRed };
+const MARKER: Record<RouteKind, string> = { pickup: leafGreen, stop: stopOrange, drop: urgentRed };
 
 /**
  * The job-request pop-up for one order. It closes by Cancel, Close, system back, the end of its

@@ -6,7 +6,7 @@ import { cashOutline, flash, locationOutline, speedometerOutline } from 'ionicon
 import { useCubit } from '#/bloc/CubitProvider';
 import { HomeCubit } from '#/bloc/home_cubit/HomeCubit';
 import { usePage } from '#/navigation/pageContext';
-import { argb, blackColor, grey100, grey200, greyColor, primaryColor } from '#/theme/colors';
+import { amber500, amberWash, blackColor, grey100, grey200, greyColor, primaryColor } from '#/theme/colors';
 import { AppText } from '#/utils/components/AppText';
 import { PageHeader } from '#/utils/components/PageHeader';
 import { MyAppButton } from '#/utils/components/MyAppButton';
@@ -22,8 +22,8 @@ const CARDS: readonly { key: Shown; title: string; subtitle: string; icon: strin
   { key: 'travel', title: 'Travel', subtitle: 'Long-Distance Jobs', icon: locationOutline, onlyWithAutoAccept: true },
 ];
 
-const BOLT_ORANGE = argb(0xfff59e0b);
-const BOLT_GROUND = argb(0xfffff7d6);
+const BOLT_ORANGE = amber500;
+const BOLT_GROUND = amberWash;
 const ICON_GROUND = grey100;
 const DISABLED_GROUND = grey200;
 

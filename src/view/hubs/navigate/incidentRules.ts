@@ -1,6 +1,6 @@
 // Road incidents drivers reported: which to show, and as what.
 import { isJsonMap, parseDecimalText, parseIsoDate, textOf, textOr } from '#/model/json';
-import { argb } from '#/theme/colors';
+import { closureRed, olive, orange, trafficYellow, urgentRed } from '#/theme/colors';
 import type { LatLng } from '#/platform/map';
 
 /** Older incidents are not shown. */
@@ -16,12 +16,12 @@ export interface IncidentStyle {
 }
 
 const STYLES: Record<string, IncidentStyle> = {
-  traffic: { color: argb(0xfff2c94c), icon: 'directions_car_filled' },
-  accident: { color: argb(0xfff2994a), icon: 'car_crash' },
-  construction: { color: argb(0xff6b6b2f), icon: 'engineering' },
-  closure: { color: argb(0xffc0392b), icon: 'block' },
+  traffic: { color: trafficYellow, icon: 'directions_car_filled' },
+  accident: { color: orange, icon: 'car_crash' },
+  construction: { color: olive, icon: 'engineering' },
+  closure: { color: closureRed, icon: 'block' },
 };
-const OTHER: IncidentStyle = { color: argb(0xffe53935), icon: 'warning_amber' };
+const OTHER: IncidentStyle = { color: urgentRed, icon: 'warning_amber' };
 
 /** Badges are cached under the lower-cased type: "Traffic" and "traffic" share one. */
 function incidentKey(type: string): string {

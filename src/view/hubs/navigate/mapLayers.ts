@@ -1,7 +1,7 @@
 // What the navigation map draws: the route lines and the markers of the job,
 // the driver and the road incidents, from the page's state. Pure.
 import type { MapMarker, MapPolyline, MapStyleRule, MarkerBitmap } from '#/platform/map';
-import { argb } from '#/theme/colors';
+import { altRouteGrey, secondryColor, stopsRouteBlue, whiteColor } from '#/theme/colors';
 import { toLatLng, type MapPoint, type RouteOption } from '#/utils/geometry';
 import type { NavTarget } from './navTarget';
 import type { PinIcons, ShownIncident } from './useMapPictures';
@@ -100,14 +100,14 @@ export function mapPolylines(o: {
     geodesic: true,
     ...(onTap ? { onTap } : {}),
   });
-  if (o.target.midStops > 0 && o.stopsRoute.length >= 2) out.push(line('stopsRoute', o.stopsRoute, argb(0xff9ab4f5), 5, 0));
+  if (o.target.midStops > 0 && o.stopsRoute.length >= 2) out.push(line('stopsRoute', o.stopsRoute, stopsRouteBlue, 5, 0));
   o.options.forEach((opt, i) => {
-    if (i !== o.selected && opt.points.length >= 2) out.push(line(`altRoute${i}`, opt.points, argb(0xff9aa3ae), 6, 0, () => o.onSelectRoute(i)));
+    if (i !== o.selected && opt.points.length >= 2) out.push(line(`altRoute${i}`, opt.points, altRouteGrey, 6, 0, () => o.onSelectRoute(i)));
   });
   const active = o.options[o.selected]?.points ?? [];
   if (active.length >= 2) {
-    out.push(line('activeRouteCasing', active, '#ffffff', 11, 0));
-    out.push(line(o.target.legIsPickup ? 'toPickup' : 'toDrop', active, argb(0xff0f1b27), 7, 1));
+    out.push(line('activeRouteCasing', active, whiteColor, 11, 0));
+    out.push(line(o.target.legIsPickup ? 'toPickup' : 'toDrop', active, secondryColor, 7, 1));
   }
   return out;
 }

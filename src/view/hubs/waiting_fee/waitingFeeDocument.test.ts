@@ -26,8 +26,8 @@ describe('the document shown', () => {
       'h1{font-size:20px}h2{font-size:18px}h3{font-size:16px}',
       'p,li{margin:0 0 12px}',
       'table{width:100%;border-collapse:collapse}',
-      'th,td{border:1px solid #D4D1D1;padding:8px;text-align:left}',
-      'a{color:#137FEC;text-decoration:none}',
+      'th,td{border:1px solid #d4d1d1;padding:8px;text-align:left}',
+      'a{color:#137fec;text-decoration:none}',
       'img{max-width:100%;height:auto}',
     ]) {
       expect(doc).toContain(rule);

@@ -1,6 +1,7 @@
 // The waiting-charge text the backend sends, as the page the web view shows:
 // the server's own styling taken out, the app's plain reading style put in.
 import { framedDocument } from '#/platform/webFrame';
+import { documentText, lineWarm, skyblueColor } from '#/theme/colors';
 
 // One white-space character, the attribute name, "=" and a quoted value.
 const DOUBLE_QUOTED = /\s(?:style|class)\s*=\s*"[^"]*"/g;
@@ -12,14 +13,14 @@ export function withoutStyling(html: string): string {
 }
 
 const STYLE = [
-  'body{font-family:-apple-system, Roboto, Arial, sans-serif;font-size:15px;line-height:1.55;color:#151515;margin:0;padding:16px}',
+  `body{font-family:-apple-system, Roboto, Arial, sans-serif;font-size:15px;line-height:1.55;color:${documentText};margin:0;padding:16px}`,
   'h1{font-size:20px}',
   'h2{font-size:18px}',
   'h3{font-size:16px}',
   'p,li{margin:0 0 12px}',
   'table{width:100%;border-collapse:collapse}',
-  'th,td{border:1px solid #D4D1D1;padding:8px;text-align:left}',
-  'a{color:#137FEC;text-decoration:none}',
+  `th,td{border:1px solid ${lineWarm};padding:8px;text-align:left}`,
+  `a{color:${skyblueColor};text-decoration:none}`,
   'img{max-width:100%;height:auto}',
 ].join('');
 

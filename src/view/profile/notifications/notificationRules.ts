@@ -4,7 +4,7 @@ import type { NotificationState } from '#/bloc/notification_cubit/NotificationSt
 import { textOf } from '#/model/json';
 import type { NotificationModel } from '#/model/notification';
 import { AppTime } from '#/utils/AppTime';
-import { errorColor, grey100, greyColor, red100 } from '#/theme/colors';
+import { errorColor, grey100, greyColor, red100, slate700 } from '#/theme/colors';
 
 /** The next page is asked for this close to the end of the list, in pixels. */
 const NOTIFICATIONS_END_MARGIN = 240;
@@ -17,7 +17,7 @@ export interface Visual {
   readonly tile: string;
 }
 
-const SLATE = '#334155';
+const SLATE = slate700;
 const LIGHT_GREY = grey100;
 
 // Tested in this order: the first rule with a word anywhere in the text (also inside a longer word) wins.

@@ -36,7 +36,7 @@ describe('the policy page', () => {
     expect(doc.startsWith('<!DOCTYPE html><html><head>')).toBe(true);
     expect(doc).toContain('<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">');
     expect(doc).toContain('font-size: 15px; line-height: 1.55; color: #151515;');
-    expect(doc).toContain('a { color: #137FEC; text-decoration: none; }');
+    expect(doc).toContain('a { color: #137fec; text-decoration: none; }');
     expect(doc.endsWith('<body><h1>Terms</h1></body></html>')).toBe(true);
   });
 });

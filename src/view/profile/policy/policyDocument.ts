@@ -1,17 +1,18 @@
 // The fixed page the policy texts are shown in: the backend's own styling and classes are taken
 // out, so the text reads in the page's type and colours.
 import { framedDocument } from '#/platform/webFrame';
+import { documentText, skyblueColor } from '#/theme/colors';
 
 const QUOTED_DOUBLE = /\s(?:style|class)\s*=\s*"[^"]*"/g;
 const QUOTED_SINGLE = /\s(?:style|class)\s*=\s*'[^']*'/g;
 
 const STYLE_SHEET = [
-  'body { font-family: -apple-system, Roboto, Arial, sans-serif; font-size: 15px; line-height: 1.55; color: #151515; margin: 0; padding: 16px; }',
+  `body { font-family: -apple-system, Roboto, Arial, sans-serif; font-size: 15px; line-height: 1.55; color: ${documentText}; margin: 0; padding: 16px; }`,
   'h1 { font-size: 20px; }',
   'h2 { font-size: 18px; }',
   'h3 { font-size: 16px; }',
   'p, li { margin: 0 0 12px 0; }',
-  'a { color: #137FEC; text-decoration: none; }',
+  `a { color: ${skyblueColor}; text-decoration: none; }`,
   'img { max-width: 100%; height: auto; }',
 ].join('\n');
 

@@ -6,7 +6,7 @@ import { isJsonMap, requireMap } from '#/model/json';
 import { DriverProfile } from '#/model/profile';
 import { useIsMounted, usePage } from '#/navigation/pageContext';
 import { urlLauncher } from '#/platform/urlLauncher';
-import { blackColor, greyColor, primaryColor, yellow600 } from '#/theme/colors';
+import { amber700, blackColor, greyColor, primaryColor, yellow600 } from '#/theme/colors';
 import { AppTime } from '#/utils/AppTime';
 import { AppText } from '#/utils/components/AppText';
 import { MyAppButton } from '#/utils/components/MyAppButton';
@@ -18,7 +18,7 @@ import { useInFlight } from '#/utils/useInFlight';
 import { isSafeExternalLink, permitDriverId, permitLinkFrom, permitPhoto, permitVehicleLine } from './permitRules';
 import styles from './ProofOfTripStatusScreen.module.css';
 
-const AMBER = '#B45309';
+const AMBER = amber700;
 
 async function loadProfile(): Promise<DriverProfile | null> {
   const reply = await apiHandler().getPrfoileDetails();
