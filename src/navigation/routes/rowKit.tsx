@@ -11,7 +11,22 @@ export type { HolderKey };
  */
 export const lazyNamed = lazyComponent;
 
-const Holders = lazyNamed(() => import('./holders'), 'Holders');
+const holderSets = new Map<string, ReturnType<typeof lazyNamed<'Holders', typeof import('./holders')>>>();
+
+/** The holders component for one set of names, loaded together with those holders' classes only. */
+function holdersOf(of: readonly HolderKey[]) {
+  const key = of.join(',');
+  let holders = holderSets.get(key);
+  if (!holders) {
+    holders = lazyNamed(async () => {
+      const m = await import('./holders');
+      await m.loadHolders(of);
+      return m;
+    }, 'Holders');
+    holderSets.set(key, holders);
+  }
+  return holders;
+}
 
 /**
  * Starts loading every lazy screen in `content` at once: otherwise a screen
@@ -29,6 +44,7 @@ function preloadScreens(content: ReactNode): void {
 
 /** Fresh holders for the page, by name: each made on first lookup and closed with the page. */
 export function withHolders(of: readonly HolderKey[], content: ReactNode, lookUp = false): ReactNode {
+  const Holders = holdersOf(of);
   void Holders.preload().catch(() => undefined);
   preloadScreens(content);
   return (

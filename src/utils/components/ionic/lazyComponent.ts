@@ -7,7 +7,7 @@ export interface Preloads {
 
 /** A lazily loaded component that can be told to start loading before it renders. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Preloadable<C extends ComponentType<any>> = LazyExoticComponent<C> & Preloads;
+export type Preloadable<C extends ComponentType<any>, M = unknown> = LazyExoticComponent<C> & { preload(): Promise<M> };
 
 /**
  * One named export of a module, as a component that loads the module on first render (or on `preload()`).
@@ -15,7 +15,7 @@ export type Preloadable<C extends ComponentType<any>> = LazyExoticComponent<C> &
  * loading with it.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyComponent<K extends string, M extends Record<K, ComponentType<any>>>(load: () => Promise<M>, name: K, parts: readonly Preloads[] = []): Preloadable<M[K]> {
+export function lazyComponent<K extends string, M extends Record<K, ComponentType<any>>>(load: () => Promise<M>, name: K, parts: readonly Preloads[] = []): Preloadable<M[K], M> {
   let loading: Promise<M> | null = null;
   let loaded: M | null = null;
   const start = () => {
@@ -30,7 +30,7 @@ export function lazyComponent<K extends string, M extends Record<K, ComponentTyp
     const mod = loaded;
     if (mod) return { then: (resolve: (m: { default: M[K] }) => void) => resolve({ default: mod[name] }) } as Promise<{ default: M[K] }>;
     return start().then((m) => ({ default: m[name] }));
-  }) as Preloadable<M[K]>;
+  }) as Preloadable<M[K], M>;
   component.preload = start;
   return component;
 }
