@@ -54,14 +54,29 @@ export function served<K extends string>(defaults: Record<K, Reply>, over: Parti
  * expects says what it asked for.
  */
 export function fakeApi(operations: FakeApi = {}): ApiHandler {
+  return clientOf(operations, (name) => () => {
+    throw new Error(`fakeApi: ${name} was called but not faked`);
+  });
+}
+
+/**
+ * A client with the given operations whose every other operation never answers (loads a test does
+ * not look at); each such call is written down in `asked` as [name, arguments].
+ */
+export function silentApi(operations: FakeApi = {}, asked: [string, unknown[]][] = []): ApiHandler {
+  return clientOf(operations, (name) => (...args: unknown[]) => {
+    asked.push([name, args]);
+    return new Promise<never>(() => {});
+  });
+}
+
+function clientOf(operations: FakeApi, other: (name: string) => unknown): ApiHandler {
   return new Proxy(operations, {
     get(target, name) {
       if (name in target) return (target as Record<PropertyKey, unknown>)[name];
       // Not a promise, and no other probe by a test runner turns into a call.
       if (typeof name === 'symbol' || name === 'then' || name === 'toJSON') return undefined;
-      return () => {
-        throw new Error(`fakeApi: ${name} was called but not faked`);
-      };
+      return other(name);
     },
   }) as unknown as ApiHandler;
 }

@@ -1,9 +1,10 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
 import type { RouteSettings } from '#/navigation/routeTypes';
 import { areaTables } from '#/navigation/AppRouter';
+import { silentApi } from '#/test/holderHarness';
 import { renderScreen } from '#/test/pageHarness';
 
 const table = mergeRows(...areaTables);
@@ -13,17 +14,7 @@ const generate = (s: RouteSettings) => generateFrom(table, s);
 let calls: [string, unknown[]][];
 beforeEach(() => {
   calls = [];
-  const api = new Proxy(
-    {},
-    {
-      get: (_t, name) =>
-        vi.fn((...args: unknown[]) => {
-          calls.push([String(name), args]);
-          return new Promise(() => {});
-        }),
-    },
-  );
-  setApiHandlerForTest(api as ApiHandler);
+  setApiHandlerForTest(silentApi({}, calls));
 });
 afterEach(() => setApiHandlerForTest(null));
 

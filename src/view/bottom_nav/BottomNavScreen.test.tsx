@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiHandlerForTest, type ApiHandler } from '#/api/ApiHandler';
+import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { navigatorKey } from '#/navigation/navigatorKey';
 import { FakeAppLifecycle, setAppLifecycleForTest } from '#/platform/appLifecycle';
 import { FakeCrashReporter, setCrashReporterForTest } from '#/platform/crashReporting';
@@ -13,6 +13,7 @@ import { ProfileStore } from '#/state/ProfileStore';
 import { PushNotificationService } from '#/services/PushNotificationService';
 import { useValue } from '#/state/ValueNotifier';
 import type { TabScreenProps } from '#/navigation/tabScreenProps';
+import { silentApi } from '#/test/holderHarness';
 import { renderPage } from '#/test/pageHarness';
 import { BottomNavScreen, EXIT_HINT, LOCATION_REASON } from './BottomNavScreen';
 
@@ -62,7 +63,7 @@ beforeEach(() => {
   DriverLocation.resetForTest();
   getProfile = vi.fn().mockResolvedValue(JSON.stringify({ success: true, data: { id: 1, first_name: 'Alex' } }));
   // the tab screens' own loads stay unanswered
-  setApiHandlerForTest(new Proxy({ getPrfoileDetails: getProfile }, { get: (t, k) => (t as Record<string | symbol, unknown>)[k] ?? (() => new Promise(() => {})) }) as unknown as ApiHandler);
+  setApiHandlerForTest(silentApi({ getPrfoileDetails: getProfile }));
 });
 afterEach(() => {
   vi.useRealTimers();
