@@ -235,14 +235,14 @@ describe('the schematic map', () => {
     // The pickup is about 480 px south of the driver at zoom 17.
     const { map, controller } = await renderMap();
     const shape = (id: string) => map.querySelector<HTMLElement>(`[data-marker-id="${id}"]`)!;
-    expect(shape('pickup').style.visibility).toBe('hidden');
-    expect(shape('driver').style.visibility).toBe('');
+    expect(shape('pickup').style.display).toBe('none');
+    expect(shape('driver').style.display).toBe('');
     expect(shape('driver').style.transform).toBe('translate(180.00px, 180.00px) rotate(42.00deg) translate(-13.50px, -21.50px)');
     await act(() => controller.moveCamera({ target: pickup, bearing: 90 }));
     // still where the camera puts it, hidden or not
     expect(Number(shape('driver').dataset.screenX)).toBeLessThan(-300);
-    expect(shape('driver').style.visibility).toBe('hidden');
-    expect(shape('pickup').style.visibility).toBe('');
+    expect(shape('driver').style.display).toBe('none');
+    expect(shape('pickup').style.display).toBe('');
     expect(shape('pickup').dataset).toMatchObject({ screenX: '180', screenY: '180' });
     // upright: the pin does not turn with the map; its anchor sits on the point
     expect(shape('pickup').style.transform).toBe('translate(180.00px, 180.00px) rotate(0.00deg) translate(-20.00px, -46.80px)');

@@ -297,7 +297,7 @@ export function drawView(els: ViewElements, v: ViewState): void {
       const box = markerBox(m);
       // A marker far off the view is hidden and left where it was: no write per frame for the pins of a far stop.
       const off = offView(at, Math.hypot(box.width, box.height), size);
-      if (changed(shape, 'off', off ? 1 : 0)) shape.style.visibility = off ? 'hidden' : '';
+      if (changed(shape, 'off', off ? 1 : 0)) shape.style.display = off ? 'none' : '';
       if (!off) {
         const turn = screenRotation(m, cam.bearing);
         const a = markerAnchor(m);
