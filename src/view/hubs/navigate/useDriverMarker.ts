@@ -113,6 +113,8 @@ export function useDriverMarker(apply: ApplyPose): DriverMarker {
         (t, nowMs) => {
           if (!frameDue(t, nowMs, lastFrameMs.current)) return false;
           lastFrameMs.current = nowMs;
+          // The first frame shows the pose the glide starts from, which is on the map already.
+          if (t === 0) return true;
           // The map is still busy with the frame before: skip this one; the last one waits its turn.
           if (applying.current > 0) {
             if (t >= 1) finalPose.current = frame(1);
