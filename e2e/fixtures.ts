@@ -127,6 +127,54 @@ export async function openFromMenu(page: Page, signedIn: () => Promise<unknown>,
   return screen;
 }
 
+/** A tab of the home shell's tab bar. */
+export const shellTab = (page: Page, label: string): Locator => shell(page).getByRole('tab', { name: label, exact: true });
+
+/** A button by its whole name. */
+export const button = (scope: Locator, name: string): Locator => scope.getByRole('button', { name, exact: true });
+
+/** Opens the app signed in on one tab of the home shell. */
+export async function openTab(page: Page, signedIn: () => Promise<unknown>, label: string): Promise<Locator> {
+  await signedIn();
+  await shellTab(page, label).tap();
+  await expect(shellTab(page, label)).toHaveAttribute('aria-selected', 'true');
+  return shell(page);
+}
+
+/** Opens the app signed in and pushes a named page over the home shell. */
+export async function openPushed(page: Page, signedIn: () => Promise<unknown>, name: string): Promise<Locator> {
+  await signedIn();
+  await hook(page, 'pushNamed', name);
+  await expect(route(page, name)).toBeVisible();
+  return route(page, name);
+}
+
+/** The next request the stand-in backend receives for one endpoint. */
+export const nextRequest = (backend: Backend, method: string, path: string) => backend.waitFor((e) => e.method === method && e.path === path);
+
+/** A one-finger pull down the screen, as the touch screen sends it. */
+export async function pullDown(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / 12) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Scrolls a virtual list from its top down until `target` is drawn and on screen. */
+export async function scrollTo(list: Locator, target: Locator): Promise<void> {
+  if (!(await target.isVisible())) await list.evaluate((el) => el.scrollTo(0, 0));
+  await expect(async () => {
+    if (!(await target.isVisible())) await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await expect(target).toBeVisible({ timeout: 500 });
+    await target.scrollIntoViewIfNeeded({ timeout: 500 });
+  }).toPass();
+}
+
+/** Scrolls a list to its end, as far as it goes now. */
+export const scrollToEnd = (list: Locator): Promise<void> => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
 /** A one-finger horizontal drag, as the touch screen sends it (Playwright's own touch API only taps). */
 export async function swipe(page: Page, fromX: number, toX: number, y = 400): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

@@ -1,19 +1,7 @@
-import { test, expect, openFromMenu, expectAccessible, expectTouchArea, hook, route, toast, type Backend, type Page, expectNothingCut, NARROW_PHONE } from '../fixtures';
+import { test, expect, openFromMenu, openPushed, nextRequest, expectAccessible, expectTouchArea, hook, route, toast, type Page, expectNothingCut, NARROW_PHONE } from '../fixtures';
 
-// The driver's account pages: the tax area, trip assistance with the point-to-point home address,
-// the help centre and the policy pages. The main walks start from the Menu tab; the bad days and
-// trip assistance (whose way in from the home tab is still to come) push the page directly.
-
-/** Opens a named page over the home shell and waits for it. */
-async function openPage(page: Page, signedIn: () => Promise<unknown>, name: string) {
-  await signedIn();
-  await hook(page, 'pushNamed', name);
-  await expect(route(page, name)).toBeVisible();
-  return route(page, name);
-}
-
-/** What the app sent for one endpoint, as the backend received it. */
-const sent = (backend: Backend, method: string, path: string) => backend.waitFor((e: { method: string; path: string }) => e.method === method && e.path === path);
+// The driver's account pages: the tax area, the help centre and the policy pages. The main walks
+// start from the Menu tab; the bad days push the page directly.
 
 /** Answers every https page the app opens in a new window, without going out to the internet. */
 async function catchWindows(page: Page) {
@@ -42,7 +30,7 @@ test.describe('the tax area', () => {
     const box = form.getByRole('checkbox', { name: 'Disclaimer' });
     await expectTouchArea(box);
     await box.tap();
-    const created = sent(backend, 'POST', 'driver/tax/invoice-settings');
+    const created = nextRequest(backend, 'POST', 'driver/tax/invoice-settings');
     await submit.tap();
     expect((await created).body).toEqual({ company_name: 'Sam Lee', address: '1 George St', city: '', country: '', postcode: '', abn: '51824753556', disclaimer_accepted: true });
     await expect(toast(page)).toContainText('Invoice settings saved');
@@ -51,7 +39,7 @@ test.describe('the tax area', () => {
     await hub.getByRole('button', { name: /Tax Settings/ }).tap();
     await expect(form.getByLabel('First Name', { exact: true })).toHaveValue('Sam Lee');
     await form.getByLabel('City', { exact: true }).fill('Sydney');
-    const replaced = sent(backend, 'PUT', 'driver/tax/invoice-settings');
+    const replaced = nextRequest(backend, 'PUT', 'driver/tax/invoice-settings');
     await submit.tap();
     expect((await replaced).body).toMatchObject({ company_name: 'Sam Lee', city: 'Sydney', disclaimer_accepted: true });
     await expect(toast(page)).toContainText('Invoice settings updated');
@@ -60,7 +48,7 @@ test.describe('the tax area', () => {
   test('settings that fail to load offer Retry and no form; after the retry they are replaced, not created again', async ({ page, signedIn, backend }) => {
     backend.state.tax = { settings: { id: 3, company_name: 'Lee Haulage', address: '', city: '', country: '', postcode: '', abn: '51824753556', disclaimer_accepted: true }, writes: [] };
     backend.on('GET driver/tax/invoice-settings', { status: 500, reply: { success: false, message: 'Server error' } });
-    const form = await openPage(page, signedIn, '/tax-settings');
+    const form = await openPushed(page, signedIn, '/tax-settings');
     await expect(form.getByText('Server error')).toBeVisible();
     await expect(form.getByText('Submit')).toHaveCount(0);
     await expectAccessible(page);
@@ -76,7 +64,7 @@ test.describe('the tax area', () => {
     await expect(form.getByLabel('Loading')).toBeVisible();
     await expect(form.getByLabel('First Name', { exact: true })).toHaveValue('Lee Haulage');
 
-    const replaced = sent(backend, 'PUT', 'driver/tax/invoice-settings');
+    const replaced = nextRequest(backend, 'PUT', 'driver/tax/invoice-settings');
     await form.locator('ion-button', { hasText: 'Submit' }).tap();
     expect((await replaced).body).toMatchObject({ company_name: 'Lee Haulage', abn: '51824753556' });
     expect(backend.state.log.filter((e: { method: string; path: string }) => e.method === 'POST' && e.path === 'driver/tax/invoice-settings')).toEqual([]);
@@ -85,7 +73,7 @@ test.describe('the tax area', () => {
   test('a driver downloads an invoice; a link that is not https is never opened', async ({ page, signedIn, backend }) => {
     await catchWindows(page);
     backend.on('GET driver/tax/invoices', { delayMs: 1200 });
-    const list = await openPage(page, signedIn, '/tax-invoices');
+    const list = await openPushed(page, signedIn, '/tax-invoices');
     await expect(list.getByLabel('Loading')).toBeVisible();
     await expect(list.getByText('2 invoice(s) available · AUD')).toBeVisible();
     await expect(list.getByText('AUD 2,210.40')).toBeVisible();
@@ -120,7 +108,7 @@ test.describe('the tax area', () => {
           data: { period: 'monthly', currency: 'AUD', gross_revenue: 1234567.89, cards: { success_orders: 10412, earnings: 2210345.4, cancel_orders: 318, active_hours: 11020.25 }, active_time: { formatted: '11020h 15m' } },
         },
       });
-      const summaries = await openPage(page, signedIn, '/tax-summaries');
+      const summaries = await openPushed(page, signedIn, '/tax-summaries');
       await expect(summaries.getByRole('group', { name: 'GROSS REVENUE' })).toContainText('AUD 1,234,567.89');
       await expect(summaries.getByRole('group', { name: 'EARNINGS' })).toContainText('AUD 2,210,345.40');
       await expectNothingCut(summaries);
@@ -128,7 +116,7 @@ test.describe('the tax area', () => {
   });
 
   test('summaries show the period chosen last, whatever order the replies come in', async ({ page, signedIn, backend }) => {
-    const summaries = await openPage(page, signedIn, '/tax-summaries');
+    const summaries = await openPushed(page, signedIn, '/tax-summaries');
     await expect(summaries.getByText('AUD 2,480.00')).toBeVisible();
     await expect(summaries.getByRole('tab', { name: 'Monthly' })).toHaveAttribute('aria-selected', 'true');
     await expectAccessible(page);
@@ -149,102 +137,10 @@ test.describe('the tax area', () => {
     await summaries.getByRole('tab', { name: 'Weekly' }).tap();
     await expect(summaries.getByText('Summaries are being prepared')).toBeVisible();
     backend.off('GET driver/tax/summary');
-    const retried = sent(backend, 'GET', 'driver/tax/summary');
+    const retried = nextRequest(backend, 'GET', 'driver/tax/summary');
     await summaries.getByRole('button', { name: 'Retry' }).tap();
     expect((await retried).query).toEqual({ period: 'weekly' });
     await expect(summaries.getByText('AUD 612.50')).toBeVisible();
-  });
-});
-
-test.describe('trip assistance', () => {
-  test('a driver changes the trip request settings from the trip assistance menu', async ({ page, signedIn, backend }) => {
-    const menu = await openPage(page, signedIn, '/trip-assistance');
-    await expect(menu.getByText('Request Preferences')).toBeVisible();
-    await expectAccessible(page);
-    await menu.getByRole('button', { name: /Trip Request Settings/ }).tap();
-
-    const settings = route(page, '/trip-request-settings');
-    const autoAccept = settings.getByRole('switch', { name: 'Auto Accept Requests' });
-    await expect(autoAccept).toBeVisible();
-    await expect(settings.getByRole('switch', { name: 'Express' })).toHaveCount(0);
-    await expectAccessible(page);
-    await expectTouchArea(autoAccept);
-    await autoAccept.tap();
-    // the seed driver takes express jobs already
-    await expect(settings.getByRole('switch', { name: 'Express' })).toBeChecked();
-    await settings.getByRole('switch', { name: 'Travel' }).tap();
-    const saved = sent(backend, 'PUT', 'driver/trip-assistance/settings');
-    await settings.locator('ion-button', { hasText: 'Save' }).tap();
-    expect((await saved).body).toEqual({ auto_accept_requests: 'true', express_enabled: 'true', delivery_enabled: 'true', negotiate_enabled: 'false', travel_enabled: 'true' });
-    await expect(toast(page)).toContainText('Settings updated');
-  });
-
-  test('trip settings that do not arrive offer Retry, and nothing can be saved until they do', async ({ page, signedIn, backend }) => {
-    backend.on('GET driver/trip-assistance', { abort: true });
-    const settings = await openPage(page, signedIn, '/trip-request-settings');
-    await expect(settings.getByText('Could not load settings')).toBeVisible();
-    await expect(settings.getByRole('switch')).toHaveCount(0);
-    await expect(settings.locator('ion-button', { hasText: 'Save' })).toHaveAttribute('disabled', '');
-    await expectAccessible(page);
-
-    backend.on('GET driver/trip-assistance', { status: 500, reply: { success: false, message: 'down' } });
-    await settings.getByRole('button', { name: 'Retry' }).tap();
-    await expect(settings.getByText('Could not load settings')).toBeVisible();
-    backend.on('GET driver/trip-assistance', { delayMs: 1500 });
-    await settings.getByRole('button', { name: 'Retry' }).tap();
-    await expect(settings.getByLabel('Loading')).toBeVisible();
-    await expect(settings.getByRole('switch', { name: 'Auto Accept Requests' })).toBeVisible();
-    expect(backend.state.log.filter((e: { method: string }) => e.method === 'PUT')).toEqual([]);
-  });
-
-  test('a driver sets the home address by typing it, and by tapping the map', async ({ page, signedIn, backend }) => {
-    const p2p = await openPage(page, signedIn, '/point-to-point');
-    const address = p2p.getByLabel('Address', { exact: true });
-    await expect(address).toHaveValue('20 Oxford Street, Paddington NSW 2021');
-    // the stored address is placed on the map
-    await expect(p2p.locator('[data-marker-id="home"]')).toHaveAttribute('data-lat', '-33.884700');
-    await expectAccessible(page);
-    await expectTouchArea(p2p.getByRole('button', { name: 'My location' }));
-
-    // typed text is looked up on save and sent with its own coordinates, not the old pin's
-    await address.fill('50 Campbell Pde Bondi');
-    await expect(p2p.locator('[data-marker-id="home"]')).toHaveCount(0);
-    const typed = sent(backend, 'PUT', 'driver/trip-assistance/home-address');
-    await p2p.locator('ion-button', { hasText: 'Save' }).tap();
-    expect((await typed).body).toEqual({ home_address: '50 Campbell Pde Bondi', home_lat: -33.8908, home_lng: 151.2743 });
-    await expect(toast(page)).toContainText('Address updated');
-
-    await hook(page, 'mapTap', { lat: -33.8613, lng: 151.213 });
-    await expect(address).toHaveValue('1 Macquarie Street, Sydney, New South Wales, 2000, Australia');
-    const tapped = sent(backend, 'PUT', 'driver/trip-assistance/home-address');
-    await p2p.locator('ion-button', { hasText: 'Save' }).tap();
-    expect((await tapped).body).toEqual({ home_address: '1 Macquarie Street, Sydney, New South Wales, 2000, Australia', home_lat: -33.8613, home_lng: 151.213 });
-  });
-
-  test('the home address on a bad day: outside Australia, unknown, and a geocoder that refuses', async ({ page, signedIn, backend }) => {
-    const p2p = await openPage(page, signedIn, '/point-to-point');
-    const address = p2p.getByLabel('Address', { exact: true });
-    await expect(address).toHaveValue('20 Oxford Street, Paddington NSW 2021');
-    const save = p2p.locator('ion-button', { hasText: 'Save' });
-
-    await address.fill('1 Queen Street Auckland');
-    await save.tap();
-    await expect(toast(page).filter({ hasText: 'Please enter an address within Australia' })).toBeVisible();
-    await address.fill('99 Nowhere Road');
-    await save.tap();
-    await expect(toast(page).filter({ hasText: 'Location not found for this address' })).toBeVisible({ timeout: 10_000 });
-    backend.on('GET geocoder/search', { status: 503, reply: { error: 'busy' } });
-    await address.fill('50 Campbell Parade');
-    await save.tap();
-    await expect(toast(page).filter({ hasText: 'Unable to find this address. Try a more specific one.' })).toBeVisible({ timeout: 10_000 });
-    expect(backend.state.log.filter((e: { method: string }) => e.method === 'PUT')).toEqual([]);
-  });
-
-  test('the service preferences show the driver\'s own service', async ({ page, signedIn }) => {
-    const prefs = await openPage(page, signedIn, '/preferences');
-    await expect(prefs.getByRole('checkbox', { name: /Delivery & Freight/ })).toHaveAttribute('aria-checked', 'true');
-    await expect(prefs.getByRole('checkbox', { name: /Removalist/ })).toHaveAttribute('aria-checked', 'false');
-    await expectAccessible(page);
   });
 });
 
@@ -307,7 +203,7 @@ test.describe('help and policies', () => {
         },
       },
     });
-    await openPage(page, signedIn, '/terms');
+    await openPushed(page, signedIn, '/terms');
     const text = page.frameLocator('iframe[title="Terms & Conditions"]');
     await expect(text.getByText('After')).toBeVisible();
     expect(await page.evaluate(() => (window as { __zuvoPolicyRan?: string }).__zuvoPolicyRan)).toBeUndefined();
@@ -328,7 +224,7 @@ test.describe('help and policies', () => {
 
   test('policy settings that fail show the reason with Retry, and an empty text says so', async ({ page, signedIn, backend }) => {
     backend.on('GET settings', { status: 500, reply: { success: false, message: 'Settings are unavailable' } });
-    const terms = await openPage(page, signedIn, '/terms');
+    const terms = await openPushed(page, signedIn, '/terms');
     await expect(terms.getByText('Settings are unavailable')).toBeVisible();
     await expectAccessible(page);
     backend.off('GET settings');
