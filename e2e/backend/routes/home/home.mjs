@@ -1,10 +1,8 @@
 // The home area: job lists by tab, job details and actions, referrals,
-// check-in, dashboard, order requests and bids, payouts, withdrawal and trip settings.
+// check-in, dashboard, order requests and bids, and trip settings.
 import {
   seedDashboardEarnings,
   seedJobsByTab,
-  seedPayouts,
-  seedPayoutsSummary,
   seedReferrals,
   seedServiceTypes,
   seedTripAssistance,
@@ -111,9 +109,7 @@ function homeOf(state, session) {
       bids: [],
       referrals: copy(seedReferrals),
       online: seedDashboardEarnings.online_status,
-      balance: seedPayoutsSummary.available_balance,
       trip: copy(seedTripAssistance),
-      withdrawals: [],
     };
     state.home.set(session.driverId, h);
   }
@@ -308,33 +304,6 @@ export const routes = [
     method: 'GET',
     path: 'driver/dashboard/earnings',
     handle: ({ state, session }) => ok({ ...seedDashboardEarnings, online_status: homeOf(state, session).online }),
-  },
-  {
-    method: 'GET',
-    path: 'driver/payouts',
-    handle: ({ query }) => {
-      const rows = seedPayouts[query.period ?? ''];
-      if (!rows) return fail(422, 'The selected period is invalid.', { period: ['Use today, week or month.'] });
-      return ok({ payouts: rows });
-    },
-  },
-  {
-    method: 'GET',
-    path: 'driver/payouts/summary',
-    handle: ({ state, session }) => ok({ ...seedPayoutsSummary, available_balance: homeOf(state, session).balance }),
-  },
-  {
-    method: 'POST',
-    path: 'driver/wallet/withdraw',
-    handle: ({ state, session, body }) => {
-      const h = homeOf(state, session);
-      const amount = body?.amount;
-      if (typeof amount !== 'number' || !(amount > 0)) return fail(422, 'The amount must be a number.', { amount: ['Enter an amount above 0.'] });
-      if (amount > h.balance) return fail(422, 'Insufficient balance.', { amount: ['The amount is more than your available balance.'] });
-      h.balance = Math.round((h.balance - amount) * 100) / 100;
-      h.withdrawals.push(amount);
-      return ok({ available_balance: h.balance }, 'Withdrawal requested');
-    },
   },
   {
     method: 'GET',
