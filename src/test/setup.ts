@@ -8,6 +8,11 @@ import { resetSharedValuesForTest } from '#/utils/prefs';
 
 setupIonicReact({ mode: 'md', animated: false });
 
+// No unit test reaches the network: a client the test forgot to fake fails at once, as an offline phone would,
+// instead of waiting on DNS. MSW, where a test uses it, wraps this.
+globalThis.fetch = (input: RequestInfo | URL) =>
+  Promise.reject(new TypeError(`fetch failed (no network in unit tests: ${String(input instanceof Request ? input.url : input)})`));
+
 if (!window.matchMedia) {
   window.matchMedia = vi.fn().mockImplementation((query: string) => ({
     matches: false,

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest } from '#/api/ApiHandler';
 import { generateFrom, mergeRows } from '#/navigation/routeGenerator';
@@ -16,7 +16,11 @@ beforeEach(() => {
   calls = [];
   setApiHandlerForTest(silentApi({}, calls));
 });
-afterEach(() => setApiHandlerForTest(null));
+// Unmount first: effects still pending at the end of a test would otherwise run against the real client.
+afterEach(() => {
+  cleanup();
+  setApiHandlerForTest(null);
+});
 
 /** Opens the page, with its settings as the navigator hands them, and waits for it: holders and screens load on first use. */
 async function open(name: string, args?: unknown) {
