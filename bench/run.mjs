@@ -34,19 +34,38 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-// Runs before the app: notes when the splash page layer first gets painted.
+// The splash starts fetching the sign-in screen's code this long after it mounts (SplashScreen's
+// warm-up): scripts requested from then on are that prefetch, not what the first screen needs.
+const SPLASH_WARM_UP_MS = 1000;
+
+// Runs before the app: notes when the splash page layer first gets mounted and painted.
 function watchSplash() {
   const mark = () => requestAnimationFrame(() => requestAnimationFrame(() => (window.__benchSplash = performance.now())));
   const seen = () => document.querySelector('[data-route="/"]');
   new MutationObserver((_, obs) => {
     if (seen()) {
       obs.disconnect();
+      window.__benchSplashMount = performance.now();
       mark();
     }
   }).observe(document, { subtree: true, childList: true });
 }
 
-async function measure(browser, base, dist) {
+/** The entry chunk and every chunk it imports statically, from the build manifest: what the first screen needs. */
+function entryClosure(dist) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const todo = Object.keys(manifest).filter((k) => manifest[k].isEntry);
+  const seen = new Set();
+  while (todo.length) {
+    const key = todo.pop();
+    if (seen.has(key)) continue;
+    seen.add(key);
+    todo.push(...(manifest[key].imports ?? []));
+  }
+  return new Set([...seen].map((k) => `/${manifest[k].file}`).filter((p) => p.endsWith('.js')));
+}
+
+async function measure(browser, base, dist, needed) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   // Nothing leaves this machine: the backend and any outside host are refused.
   await context.route('**/*', (route) => (route.request().url().startsWith(base) ? route.continue() : route.abort()));
@@ -55,44 +74,66 @@ async function measure(browser, base, dist) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-  const scripts = new Set();
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
-  });
   await page.goto(base, { waitUntil: 'commit' });
   await page.waitForFunction(() => typeof window.__benchSplash === 'number', null, { timeout: 60_000 });
-  const paint = await page.evaluate(() => window.__benchSplash);
+  // The page's own clock says which scripts were asked for before the paint, however late it came.
+  const { paint, mount, requested } = await page.evaluate(() => ({
+    paint: window.__benchSplash,
+    mount: window.__benchSplashMount,
+    requested: performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < window.__benchSplash)
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+  }));
   const { metrics } = await cdp.send('Performance.getMetrics');
   const scripting = (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
-  const firstScreenJs = [...scripts].reduce((sum, p) => sum + gz(join(dist, p)), 0);
   await context.close();
-  const perFile = [...scripts].map((p) => [p, gz(join(dist, p))]).sort((a, b) => b[1] - a[1]);
-  return { paint, scripting, firstScreenJs, scriptCount: scripts.size, perFile };
+  const beforePaint = new Set(requested.map((r) => r.path));
+  const warmUp = new Set(requested.filter((r) => !needed.has(r.path) && r.start >= mount + SPLASH_WARM_UP_MS).map((r) => r.path));
+  const firstScreen = new Set([...needed, ...[...beforePaint].filter((p) => !warmUp.has(p))]);
+  return { paint, scripting, firstScreen, beforePaint, warmUp };
 }
+
+const sumGz = (dist, paths) => [...paths].reduce((sum, p) => sum + gz(join(dist, p)), 0);
 
 async function main() {
   const dist = mkdtempSync(join(tmpdir(), 'zuvo-bench-'));
   try {
-    execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    execFileSync('npx', ['vite', 'build', '--manifest', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
     const js = walk(dist).filter((p) => p.endsWith('.js'));
     const allJs = js.reduce((sum, p) => sum + gz(p), 0);
     const hooked = js.filter((p) => readFileSync(p, 'utf8').includes('__zuvo')).map((p) => relative(dist, p));
 
+    const needed = entryClosure(dist);
     const server = await serve(dist, PORT);
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
     const runs = [];
     try {
       const base = `http://127.0.0.1:${PORT}/`;
-      await measure(browser, base, dist); // warm-up: the OS file cache, not the browser's
-      for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, base, dist));
+      await measure(browser, base, dist, needed); // warm-up: the OS file cache, not the browser's
+      for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, base, dist, needed));
     } finally {
       await browser.close();
       server.close();
     }
 
-    const first = runs[0];
-    console.log(`first-screen JavaScript (gzip): ${kb(first.firstScreenJs)} in ${first.scriptCount} files`);
-    if (process.env.BENCH_LIST) for (const [p, n] of first.perFile) console.log(`  ${kb(n)} ${p}`);
+    // The entry's closure plus whatever any run fetched before the paint other than the splash's prefetch.
+    const firstScreen = new Set(runs.flatMap((r) => [...r.firstScreen]));
+    console.log(`first-screen JavaScript (gzip): ${kb(sumGz(dist, firstScreen))} in ${firstScreen.size} files`);
+    if (process.env.BENCH_LIST) {
+      for (const p of [...firstScreen].sort((a, b) => gz(join(dist, b)) - gz(join(dist, a)))) console.log(`  ${kb(gz(join(dist, p)))} ${p}`);
+    }
+    const requested = new Set(runs.flatMap((r) => [...r.beforePaint]));
+    const same = requested.size === needed.size && [...needed].every((p) => requested.has(p));
+    if (!same) {
+      const warmUp = new Set(runs.flatMap((r) => [...r.warmUp]));
+      const extra = [...requested].filter((p) => !needed.has(p)).map((p) => `${p}${warmUp.has(p) ? ' (splash prefetch, not counted)' : ''}`);
+      const missing = [...needed].filter((p) => !requested.has(p));
+      console.log(`  entry and its static imports (build manifest): ${kb(sumGz(dist, needed))} in ${needed.size} files`);
+      console.log(`  requested before the splash painted: ${kb(sumGz(dist, requested))} in ${requested.size} files`);
+      if (extra.length) console.log(`  requested beyond the entry's imports: ${extra.join(', ')}`);
+      if (missing.length) console.log(`  in the entry's imports but not requested: ${missing.join(', ')}`);
+    }
     console.log(`all JavaScript (gzip): ${kb(allJs)} in ${js.length} files`);
     console.log(`test hook in production bundle: ${hooked.length ? `PRESENT in ${hooked.join(', ')}` : 'absent'}`);
     console.log(`splash first paint, CPU x${CPU_SLOWDOWN}, median of ${RUNS}: ${median(runs.map((r) => r.paint)).toFixed(0)} ms (runs: ${runs.map((r) => r.paint.toFixed(0)).join(', ')})`);
