@@ -5,10 +5,15 @@ import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { argIntOrNull, argMapOrEmpty, argText, requireArgMap } from '#/navigation/routeArgs';
 import type { RouteRow } from '#/navigation/routeTypes';
 import { SplashScreen } from '#/view/splash/SplashScreen';
-import { LoginScreen } from '#/view/auth/LoginScreen';
-import { OtpVerificationScreen } from '#/view/auth/OtpVerificationScreen';
 import { lazyNamed } from './rowKit';
 
+// Sign-in and its code screen come after the splash: the splash fetches sign-in while the logo
+// shows, and sign-in fetches the code screen, so neither waits when opened.
+const LoginScreen = lazyNamed(() => import('#/view/auth/LoginScreen'), 'LoginScreen');
+const OtpVerificationScreen = lazyNamed(() => import('#/view/auth/OtpVerificationScreen'), 'OtpVerificationScreen');
+const warm = (screen: { preload(): Promise<unknown> }) => () => void screen.preload().catch(() => undefined);
+const warmSignIn = warm(LoginScreen);
+const warmCodeScreen = warm(OtpVerificationScreen);
 const DriverRegistrationScreen = lazyNamed(() => import('#/view/auth/registration/DriverRegistrationScreen'), 'DriverRegistrationScreen');
 
 /** Each route of the way in gets a holder of its own; only the preference store passes between them. */
@@ -16,10 +21,16 @@ function withLoginCubit(child: ReactNode) {
   return <CubitProvider entries={[provide(LoginCubit, () => new LoginCubit(apiHandler()))]}>{child}</CubitProvider>;
 }
 
-// The way in is loaded with the app: it is what the first screens show.
+// The splash is loaded with the app: it is what the first screen shows.
 export const routes: RouteRow[] = [
-  { name: '/', build: () => withLoginCubit(<SplashScreen />) },
-  { name: '/login', build: () => withLoginCubit(<LoginScreen />) },
+  { name: '/', build: () => withLoginCubit(<SplashScreen warmUp={warmSignIn} />) },
+  {
+    name: '/login',
+    build: () => {
+      warmCodeScreen();
+      return withLoginCubit(<LoginScreen />);
+    },
+  },
   {
     name: '/otp',
     mapArgs: true,

@@ -32,10 +32,10 @@ vi.mock('#/navigation/helpers', () => ({ formshowUntil: nav.showUntil }));
 
 const reply = (data: Record<string, unknown>) => JSON.stringify({ success: true, data: { token: 'tok-new', ...data } });
 
-function renderSplash(status: () => Promise<string | null>) {
+function renderSplash(status: () => Promise<string | null>, warmUp?: () => void) {
   const getRegistrationStatus = vi.fn(status);
   const api = fakeApi({ getRegistrationStatus });
-  const view = renderScreen(<SplashScreen />, { holders: [provide(LoginCubit, () => new LoginCubit(api))] });
+  const view = renderScreen(<SplashScreen warmUp={warmUp} />, { holders: [provide(LoginCubit, () => new LoginCubit(api))] });
   return { getRegistrationStatus, view };
 }
 
@@ -130,17 +130,20 @@ describe('where the splash sends a driver', () => {
 });
 
 describe('while the logo shows', () => {
-  it('fetches the sign-in picture and reads the stored values, yet routes only after 3 s', async () => {
+  it('fetches the sign-in picture and code and reads the stored values, yet routes only after 3 s', async () => {
     const store = new WatchedStore();
     resetSharedValuesForTest(store);
     const started = Date.now();
     preloads.length = 0;
-    renderSplash(async () => reply({}));
+    const warmUp = vi.fn();
+    renderSplash(async () => reply({}), warmUp);
     // the logo paints first, alone
     await act(() => vi.advanceTimersByTimeAsync(999));
     expect(preloads).toEqual([]);
+    expect(warmUp).not.toHaveBeenCalled();
     expect(store.readAt).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(warmUp).toHaveBeenCalledTimes(1);
     expect(preloads.map(([href, at]) => [href.replace(/^.*\/assets\//, 'assets/'), at - started])).toEqual([['assets/images/png/login.png', 1000]]);
     expect(document.head.querySelector('link[rel="preload"][as="image"]')).not.toBeNull();
     expect(store.readAt[0]! - started).toBe(1000);

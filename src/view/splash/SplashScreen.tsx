@@ -20,8 +20,11 @@ export function startRouteFor(regComplete: string | null, approvalStatus: string
   return regComplete === 'true' && (approvalStatus ?? '') === 'approved' ? '/bottom-nav' : '/registration';
 }
 
-/** The logo for 3 s, then sign-in, the home shell or the registration wizard, each replacing the stack. */
-export function SplashScreen() {
+/**
+ * The logo for 3 s, then sign-in, the home shell or the registration wizard, each replacing the stack.
+ * `warmUp` starts fetching the sign-in screen's code while the logo shows.
+ */
+export function SplashScreen({ warmUp }: { warmUp?: () => void } = {}) {
   const cubit = useCubit(LoginCubit);
   const isMounted = useIsMounted();
   // Fetched while the logo shows, once it has painted, so the next screen paints as the splash
@@ -30,10 +33,11 @@ export function SplashScreen() {
   useEffect(() => {
     const timer = setTimeout(() => {
       preload(SIGN_IN_IMAGE, { as: 'image' });
+      warmUp?.();
       void getSharedValue(PrefKeys.token);
     }, WARM_UP_AFTER_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [warmUp]);
 
   useCubitListener(cubit, (state) => {
     if (state.kind !== 'RegStatusLoaded' && state.kind !== 'RegStatusError') return;
