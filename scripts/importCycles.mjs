@@ -14,8 +14,8 @@ function sourceFiles(dir) {
   });
 }
 
-/** Every module specifier a file names: imports, re-exports, import() and import types. */
-function specifiers(text, fileName) {
+/** Every module name a file imports: imports, re-exports, import() and import types. */
+function moduleNames(text, fileName) {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const found = [];
   const visit = (node) => {
@@ -41,8 +41,8 @@ function importGraph(files, options) {
   const graph = new Map();
   for (const file of files) {
     const edges = new Set();
-    for (const spec of specifiers(ts.sys.readFile(file) ?? '', file)) {
-      const target = ts.resolveModuleName(spec, file, options, host).resolvedModule?.resolvedFileName;
+    for (const name of moduleNames(ts.sys.readFile(file) ?? '', file)) {
+      const target = ts.resolveModuleName(name, file, options, host).resolvedModule?.resolvedFileName;
       if (target && known.has(resolve(target))) edges.add(resolve(target));
     }
     graph.set(file, [...edges].sort());

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { toPluginNotification, type LocalNotificationSpec } from './localNotifications';
+import { toPluginNotification, type LocalNotificationRequest } from './localNotifications';
 
-const request = (picturePath: string | null): LocalNotificationSpec => ({
+const request = (picturePath: string | null): LocalNotificationRequest => ({
   id: 7,
   title: 'Payout sent',
   body: 'Your weekly payout is on its way',

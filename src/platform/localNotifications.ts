@@ -4,7 +4,7 @@
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
 import { log } from '#/utils/log';
 
-export interface NotificationChannelSpec {
+export interface NotificationChannelSettings {
   id: string;
   name: string;
   /** 1 (min) to 5 (max). */
@@ -15,7 +15,7 @@ export interface NotificationChannelSpec {
   lights: boolean;
 }
 
-export interface LocalNotificationSpec {
+export interface LocalNotificationRequest {
   id: number;
   title: string;
   body: string;
@@ -36,8 +36,8 @@ export type NotificationTapHandler = (payload: string | null) => void;
 export interface LocalNotificationsClient {
   /** Sets the default icon and the tap callback. */
   init(defaultIcon: string, onTap: NotificationTapHandler): Promise<void>;
-  createChannel(channel: NotificationChannelSpec): Promise<void>;
-  show(notification: LocalNotificationSpec): Promise<void>;
+  createChannel(channel: NotificationChannelSettings): Promise<void>;
+  show(notification: LocalNotificationRequest): Promise<void>;
 }
 
 class PluginLocalNotifications implements LocalNotificationsClient {
@@ -58,7 +58,7 @@ class PluginLocalNotifications implements LocalNotificationsClient {
     });
   }
 
-  async createChannel(channel: NotificationChannelSpec): Promise<void> {
+  async createChannel(channel: NotificationChannelSettings): Promise<void> {
     try {
       await LocalNotifications.createChannel({
         id: channel.id,
@@ -75,7 +75,7 @@ class PluginLocalNotifications implements LocalNotificationsClient {
     }
   }
 
-  async show(n: LocalNotificationSpec): Promise<void> {
+  async show(n: LocalNotificationRequest): Promise<void> {
     await LocalNotifications.schedule({ notifications: [toPluginNotification(n, this.#defaultIcon)] });
   }
 }
@@ -98,7 +98,7 @@ function pluginSmallIcon(icon: string | null): string | undefined {
  * plugin, only a big-text style whose text replaces the body when expanded: it
  * carries the summary line (the body); the expanded title is the title anyway.
  */
-export function toPluginNotification(n: LocalNotificationSpec, defaultIcon: string | null = null): LocalNotificationSchema {
+export function toPluginNotification(n: LocalNotificationRequest, defaultIcon: string | null = null): LocalNotificationSchema {
   return {
     id: n.id,
     title: n.title,
@@ -116,18 +116,18 @@ export function toPluginNotification(n: LocalNotificationSpec, defaultIcon: stri
 /** In-memory client for tests: records what was shown, and taps on demand. */
 export class FakeLocalNotifications implements LocalNotificationsClient {
   defaultIcon: string | null = null;
-  readonly channels: NotificationChannelSpec[] = [];
-  readonly shown: LocalNotificationSpec[] = [];
+  readonly channels: NotificationChannelSettings[] = [];
+  readonly shown: LocalNotificationRequest[] = [];
   #onTap: NotificationTapHandler | null = null;
 
   async init(defaultIcon: string, onTap: NotificationTapHandler): Promise<void> {
     this.defaultIcon = defaultIcon;
     this.#onTap = onTap;
   }
-  async createChannel(channel: NotificationChannelSpec): Promise<void> {
+  async createChannel(channel: NotificationChannelSettings): Promise<void> {
     this.channels.push(channel);
   }
-  async show(notification: LocalNotificationSpec): Promise<void> {
+  async show(notification: LocalNotificationRequest): Promise<void> {
     this.shown.push(notification);
   }
   /** The driver taps a notification with this payload. */

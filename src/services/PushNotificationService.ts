@@ -3,7 +3,7 @@
 // message text are personal and never reach the log.
 import { hostOf } from '#/utils/hostOf';
 import { parseIntText, textOf } from '#/model/json';
-import { localNotifications, type LocalNotificationSpec } from '#/platform/localNotifications';
+import { localNotifications, type LocalNotificationRequest } from '#/platform/localNotifications';
 import { pushMessaging, type PushMessage, type PushNotificationPart } from '#/platform/pushMessaging';
 import { tempFiles } from '#/platform/tempFiles';
 import { log } from '#/utils/log';
@@ -355,7 +355,7 @@ export class PushNotificationService {
         picturePath = await this.#downloadAndSaveImage(imageUrl, `${IMAGE_PREFIX}${id}.jpg`);
         if (picturePath === null) log('push', 'Image unavailable — showing text-only notification');
       }
-      const request: LocalNotificationSpec = {
+      const request: LocalNotificationRequest = {
         id,
         title,
         body,
