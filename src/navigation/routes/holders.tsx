@@ -2,54 +2,29 @@
 // that needs one, so the holders and their records stay off the first screen;
 // each holder's class loads only with a page that names it.
 import type { ReactNode } from 'react';
-import { apiHandler } from '#/api/ApiHandler';
+import { apiHandler, type ApiHandler } from '#/api/ApiHandler';
 import type { Cubit } from '#/bloc/Cubit';
 import { CubitProvider, provide, useCubit, type CubitEntry, type CubitType } from '#/bloc/CubitProvider';
 import type { HolderKey } from './holderKeys';
 
 type Factory = () => CubitEntry;
 
+// A holder class's factory, over the app's client.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const over = (type: new (api: ApiHandler) => Cubit<any>): Factory => () => provide(type, () => new type(apiHandler()));
+
+// Each holder's module, loaded on first need.
 const LOADERS: Record<HolderKey, () => Promise<Factory>> = {
-  home: async () => {
-    const { HomeCubit } = await import('#/bloc/home_cubit/HomeCubit');
-    return () => provide(HomeCubit, () => new HomeCubit(apiHandler()));
-  },
-  chat: async () => {
-    const { ChatCubit } = await import('#/bloc/chat_cubit/ChatCubit');
-    return () => provide(ChatCubit, () => new ChatCubit(apiHandler()));
-  },
-  deliveryFlow: async () => {
-    const { DeliveryFlowCubit } = await import('#/bloc/delivery_flow_cubit/DeliveryFlowCubit');
-    return () => provide(DeliveryFlowCubit, () => new DeliveryFlowCubit(apiHandler()));
-  },
-  history: async () => {
-    const { JobHistoryCubit } = await import('#/bloc/job_history_cubit/JobHistoryCubit');
-    return () => provide(JobHistoryCubit, () => new JobHistoryCubit(apiHandler()));
-  },
-  notification: async () => {
-    const { NotificationCubit } = await import('#/bloc/notification_cubit/NotificationCubit');
-    return () => provide(NotificationCubit, () => new NotificationCubit(apiHandler()));
-  },
-  profile: async () => {
-    const { ProfileCubit } = await import('#/bloc/profile_cubit/ProfileCubit');
-    return () => provide(ProfileCubit, () => new ProfileCubit(apiHandler()));
-  },
-  safety: async () => {
-    const { SafetyCubit } = await import('#/bloc/safety_cubit/SafetyCubit');
-    return () => provide(SafetyCubit, () => new SafetyCubit(apiHandler()));
-  },
-  settings: async () => {
-    const { SettingsCubit } = await import('#/bloc/settings_cubit/SettingsCubit');
-    return () => provide(SettingsCubit, () => new SettingsCubit(apiHandler()));
-  },
-  sos: async () => {
-    const { SosCubit } = await import('#/bloc/sos_cubit/SosCubit');
-    return () => provide(SosCubit, () => new SosCubit(apiHandler()));
-  },
-  tax: async () => {
-    const { TaxCubit } = await import('#/bloc/tax_cubit/TaxCubit');
-    return () => provide(TaxCubit, () => new TaxCubit(apiHandler()));
-  },
+  home: () => import('#/bloc/home_cubit/HomeCubit').then((m) => over(m.HomeCubit)),
+  chat: () => import('#/bloc/chat_cubit/ChatCubit').then((m) => over(m.ChatCubit)),
+  deliveryFlow: () => import('#/bloc/delivery_flow_cubit/DeliveryFlowCubit').then((m) => over(m.DeliveryFlowCubit)),
+  history: () => import('#/bloc/job_history_cubit/JobHistoryCubit').then((m) => over(m.JobHistoryCubit)),
+  notification: () => import('#/bloc/notification_cubit/NotificationCubit').then((m) => over(m.NotificationCubit)),
+  profile: () => import('#/bloc/profile_cubit/ProfileCubit').then((m) => over(m.ProfileCubit)),
+  safety: () => import('#/bloc/safety_cubit/SafetyCubit').then((m) => over(m.SafetyCubit)),
+  settings: () => import('#/bloc/settings_cubit/SettingsCubit').then((m) => over(m.SettingsCubit)),
+  sos: () => import('#/bloc/sos_cubit/SosCubit').then((m) => over(m.SosCubit)),
+  tax: () => import('#/bloc/tax_cubit/TaxCubit').then((m) => over(m.TaxCubit)),
 };
 
 const loaded = new Map<HolderKey, Factory>();
