@@ -1,9 +1,10 @@
 // Navigation-page benchmark: a browser-test build against the stand-in backend, the pickup leg
 // open in Chromium with the CPU slowed, fixes fed at 1 Hz and at 10 Hz along a 5,000-point route
 // and along a two-point one (route replies answered here, never by the routing service). Prints
-// the main thread's busy share and long tasks per second for each; run by bench/run.mjs or alone:
+// the main thread's busy share and long tasks per second for each, the median of NAV_ROUNDS
+// interleaved runs; run by bench/run.mjs or alone:
 //
-//   node bench/navigationPage.mjs     (BENCH_PORT=4622 NAV_SECONDS=10 to change the defaults)
+//   node bench/navigationPage.mjs     (BENCH_PORT=4622 NAV_SECONDS=10 NAV_ROUNDS=3 to change the defaults)
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -63,6 +64,12 @@ function roadOf(n) {
   // what the polyline gives back, so the fixes lie on the decoded route
   return out.map((p) => ({ lat: Math.round(p.lat * 1e5) / 1e5, lng: Math.round(p.lng * 1e5) / 1e5 }));
 }
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
 
 const metres = (a, b) => Math.hypot((a.lat - b.lat) * M_PER_DEG, (a.lng - b.lng) * M_PER_DEG * Math.cos((a.lat * Math.PI) / 180));
 
@@ -165,6 +172,7 @@ async function oneRun(browser, { base, api, points, hz, seconds, cpuSlowdown }) 
 
 export async function benchNavigationPage({ port = Number(process.env.BENCH_PORT ?? 4622), cpuSlowdown = 4 } = {}) {
   const seconds = Number(process.env.NAV_SECONDS ?? 10);
+  const rounds = Math.max(1, Number(process.env.NAV_ROUNDS ?? 3));
   const dist = mkdtempSync(join(tmpdir(), 'zuvo-bench-nav-'));
   const backend = createBackend({ port: 0 });
   let server = null;
@@ -181,15 +189,22 @@ export async function benchNavigationPage({ port = Number(process.env.BENCH_PORT
     browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
     const base = `http://127.0.0.1:${port}/`;
     const api = `http://127.0.0.1:${backend.port}/api/`;
+    // Each configuration runs ROUNDS times, interleaved, so a slow spell of the machine falls on all of them alike.
+    const configs = [5000, 2].flatMap((n) => [1, 10].map((hz) => ({ n, hz, key: `${n}@${hz}` })));
+    const runs = Object.fromEntries(configs.map((c) => [c.key, []]));
+    for (let round = 0; round < rounds; round++) {
+      for (const c of configs) runs[c.key].push(await oneRun(browser, { base, api, points: roadOf(c.n), hz: c.hz, seconds, cpuSlowdown }));
+    }
     const results = {};
-    for (const n of [5000, 2]) {
-      for (const hz of [1, 10]) {
-        const r = await oneRun(browser, { base, api, points: roadOf(n), hz, seconds, cpuSlowdown });
-        results[`${n}@${hz}`] = r;
-        console.log(
-          `navigation page, ${n === 2 ? 'two-point' : `${n}-point`} route, fixes at ${hz} Hz, CPU x${cpuSlowdown}: main thread ${(r.busy * 100).toFixed(1)} % busy, ${r.longPerSecond.toFixed(2)} long tasks/s`,
-        );
-      }
+    for (const { n, hz, key } of configs) {
+      const busy = runs[key].map((r) => r.busy);
+      const long = runs[key].map((r) => r.longPerSecond);
+      const r = { busy: median(busy), longPerSecond: median(long) };
+      results[key] = r;
+      const range = rounds > 1 ? ` (runs ${(Math.min(...busy) * 100).toFixed(1)}–${(Math.max(...busy) * 100).toFixed(1)} %)` : '';
+      console.log(
+        `navigation page, ${n === 2 ? 'two-point' : `${n}-point`} route, fixes at ${hz} Hz, CPU x${cpuSlowdown}: main thread ${(r.busy * 100).toFixed(1)} % busy${range}, ${r.longPerSecond.toFixed(2)} long tasks/s (median of ${rounds})`,
+      );
     }
     const long = results['5000@1'];
     const short = results['2@1'];

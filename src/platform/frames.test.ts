@@ -36,6 +36,35 @@ function promptDisplay(latencyMs: number) {
   return { stats };
 }
 
+/** A display that draws at 60 Hz but, with no frame asked for, answers a request at once, stamped with its last vsync. */
+function missedFrameDisplay() {
+  const stats = { asked: 0 };
+  let pending: { id: number; cb: FrameRequestCallback } | null = null;
+  let idle = true;
+  let nextId = 1;
+  const lastVsync = () => Math.floor(performance.now() / VSYNC_MS) * VSYNC_MS;
+  const vsync = () => {
+    const due = pending;
+    pending = null;
+    idle = due === null;
+    if (due) due.cb(lastVsync());
+    if (!idle) setTimeout(vsync, VSYNC_MS - (performance.now() % VSYNC_MS) || VSYNC_MS);
+  };
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+    stats.asked++;
+    pending = { id: nextId, cb };
+    if (idle) {
+      idle = false;
+      setTimeout(vsync, 1);
+    }
+    return nextId++;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+    if (pending?.id === id) pending = null;
+  });
+  return { stats };
+}
+
 describe("the display's frame clock", () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -71,6 +100,18 @@ describe("the display's frame clock", () => {
     // close to one call per 33 ms all the same
     expect(calls.length).toBeGreaterThanOrEqual(27);
     // one frame asked for in vain while the clock learns how soon this display answers
+    expect(d.stats.asked - calls.length).toBeLessThanOrEqual(1);
+  });
+
+  it('on a display that answers an idle request at once with its last vsync, asks one frame per call', () => {
+    const d = missedFrameDisplay();
+    const calls: number[] = [];
+    vi.advanceTimersByTime(5);
+    frameClock().animate(1000, (_, now) => void calls.push(now), 33);
+    vi.advanceTimersByTime(1200);
+    const gaps = calls.slice(1, -1).map((at, i) => at - calls[i]!);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(33);
+    expect(calls.length).toBeGreaterThanOrEqual(27);
     expect(d.stats.asked - calls.length).toBeLessThanOrEqual(1);
   });
 

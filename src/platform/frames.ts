@@ -50,8 +50,11 @@ class BrowserFrameClock implements FrameClock {
       if (wait > 0) timer = setTimeout(ask, wait);
       else ask();
     };
-    const step = (now: number) => {
+    const step = (frameTime: number) => {
       id = null;
+      // A display with nothing pending answers a request at once, stamped with its last
+      // frame, which can lie well before the request: the clock's now is the later of the two.
+      const now = Math.max(frameTime, performance.now());
       start ??= now;
       const end = start + durationMs;
       const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
