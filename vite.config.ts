@@ -80,7 +80,7 @@ export default defineConfig(({ mode }) => ({
     // The app loads from the phone's own storage, where a lazy screen's imports
     // cost no round trip: listing them for preloading only makes every route row
     // (all on the first screen) longer. Stylesheets are still loaded up front.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+    modulePreload: { polyfill: false },
     sourcemap: false,
     rolldownOptions: {
       treeshake: {

@@ -253,7 +253,8 @@ export async function benchActivityLists({ port = Number(process.env.BENCH_PORT 
       const order = r % 2 === 0 ? ['plain', 'activity'] : ['activity', 'plain'];
       for (const which of order) await round(which);
     }
-    await page.evaluate(() => window.__zuvo.plainList(null));
+    // the yardstick goes: what follows measures the app alone
+    await page.evaluate(() => window.__zuvo.plainList('remove'));
     const cardsBuilt = await list.locator('article').count();
 
     // Job details opened from the first card, its code not loaded yet, and then again.

@@ -46,8 +46,8 @@ export interface TestHooks {
   mapGesture(change: CameraChange, label?: string): boolean;
   mapTap(at: LatLng, label?: string): boolean;
   mapDragMarker(id: string, to: LatLng, label?: string): boolean;
-  /** The benchmark's plain list over `box`, scrolled by the same touches as the activity list; null hides it. */
-  plainList(box: Box | null, count?: number): Promise<void>;
+  /** The benchmark's plain list over `box`, scrolled by the same touches as the activity list; null hides it, 'remove' takes it away. */
+  plainList(box: Box | null | 'remove', count?: number): Promise<void>;
 }
 
 declare global {

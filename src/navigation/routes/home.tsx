@@ -1,7 +1,7 @@
 import { argIntOrNull, argRequiredInt, argText, requireArgMap } from '#/navigation/routeArgs';
 import type { RouteRow } from '#/navigation/routeTypes';
 import { IonFooter } from '#/utils/components/ionic';
-import { lazyNamed, withHolders, withHome } from './rowKit';
+import { lazyNamed, warmWhenIdle, withHolders, withHome } from './rowKit';
 
 const ActivityScreen = lazyNamed(() => import('#/view/home/activity_lists/ActivityScreen'), 'ActivityScreen');
 // its action bar comes with the job, in a lazy footer
@@ -14,6 +14,9 @@ const TripRequestSettingsScreen = lazyNamed(() => import('#/view/home/trip_prefe
 const PreferencesScreen = lazyNamed(() => import('#/view/home/trip_preferences/PreferencesScreen'), 'PreferencesScreen');
 const EmergencyScreen = lazyNamed(() => import('#/view/home/sos/EmergencyScreen'), 'EmergencyScreen');
 const SosContactDetailsScreen = lazyNamed(() => import('#/view/home/sos/SosContactDetailsScreen'), 'SosContactDetailsScreen');
+
+/** A job card's tap opens job details: the home shell has its code fetched while it idles. */
+export const warmJobDetails = () => warmWhenIdle([JobDetailsScreen], ['home']);
 
 export const routes: RouteRow[] = [
   { name: '/activityRoute', build: () => withHome(<ActivityScreen />) },

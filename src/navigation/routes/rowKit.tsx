@@ -1,15 +1,15 @@
 // Shared pieces of the per-area route files.
 import { isValidElement, type ReactNode } from 'react';
-import { lazyComponent } from '#/utils/components/ionic/lazyComponent';
+import { lazyComponent, type Preloads } from '#/utils/components/ionic/lazyComponent';
 import type { HolderKey } from './holderKeys';
 
 export type { HolderKey };
 
-/**
- * A screen loaded on first use, so the first screen never waits for the
- * features. The navigator host's suspense boundary covers the load.
- */
-export const lazyNamed = lazyComponent;
+/** What a page shows while its screen's code loads: its plain background. */
+const PAGE_LOADING = <div className="nav-page-loading" />;
+
+/** A screen loaded on first use, so the first screen never waits for the features. */
+export const lazyNamed: typeof lazyComponent = (load, name, parts = []) => lazyComponent(load, name, parts, PAGE_LOADING);
 
 const holderSets = new Map<string, ReturnType<typeof lazyNamed<'Holders', typeof import('./holders')>>>();
 
@@ -51,6 +51,22 @@ export function withHolders(of: readonly HolderKey[], content: ReactNode, lookUp
     <Holders of={of} lookUp={lookUp}>
       {content}
     </Holders>
+  );
+}
+
+/**
+ * Starts loading screens the driver is likely to open next, with their holders, once the main
+ * thread has nothing else to do: their first opening then fetches and runs no code. Where the
+ * browser cannot say when it is idle, nothing is warmed.
+ */
+export function warmWhenIdle(screens: readonly Preloads[], holders: readonly HolderKey[]): void {
+  if (typeof requestIdleCallback !== 'function') return;
+  requestIdleCallback(
+    () => {
+      void holdersOf(holders).preload().catch(() => undefined);
+      for (const s of screens) void s.preload().catch(() => undefined);
+    },
+    { timeout: 5000 },
   );
 }
 

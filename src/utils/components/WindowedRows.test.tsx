@@ -21,12 +21,12 @@ class HandResizeObserver {
     this.#me.targets.clear();
   }
 }
-function report(height: (el: Element) => number | null) {
+function report(height: (el: Element) => number | null, width = 360) {
   act(() => {
     for (const o of observed) {
       const entries = [...o.targets].flatMap((target) => {
         const h = height(target);
-        return h === null ? [] : [{ target, contentRect: { height: h } } as unknown as ResizeObserverEntry];
+        return h === null ? [] : [{ target, contentRect: { width, height: h } } as unknown as ResizeObserverEntry];
       });
       if (entries.length) o.cb(entries, o as unknown as ResizeObserver);
     }
@@ -117,6 +117,14 @@ describe('windowed rows', () => {
     expect(rowOf(3).style.top).toBe('360px');
     expect(rowOf(6).style.top).toBe('680px');
     expect(scroller.firstElementChild!.getAttribute('style')).toContain('height: 10080px');
+  });
+
+  it('builds no more rows while its page is hidden and every row has no box, and keeps their heights', async () => {
+    const { scroller, shown } = await setUp(1000);
+    const before = shown();
+    report(() => 0, 0);
+    expect(shown()).toEqual(before);
+    expect(scroller.firstElementChild!.getAttribute('style')).toContain('height: 100000px');
   });
 
   it('builds rows added at the end once they come near, and drops rows taken away', async () => {

@@ -1,6 +1,8 @@
 import { RowSizes, type RowRange } from './rowSizes';
 
 const heightOf = (e: ResizeObserverEntry) => e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+/** A row with no box at all: its page is hidden (display: none), so its height says nothing. */
+const unlaid = (e: ResizeObserverEntry) => e.contentRect.width === 0 && heightOf(e) === 0;
 
 /**
  * What a windowed list keeps between renders: row heights, the rows built, the scroll offset.
@@ -105,7 +107,8 @@ export class RowWindow {
     const firstShown = this.#top - this.#start;
     for (const e of entries) {
       const index = Number((e.target as HTMLElement).dataset.rowIndex);
-      if (!Number.isInteger(index) || !e.target.isConnected) continue;
+      // Counted as 0 px tall, every row of a hidden list would fit the window: it would build them all.
+      if (!Number.isInteger(index) || !e.target.isConnected || unlaid(e)) continue;
       const delta = this.sizes.measure(index, heightOf(e));
       if (delta === 0) continue;
       changed = true;

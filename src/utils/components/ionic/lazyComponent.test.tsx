@@ -1,10 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense, type ReactNode } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyComponent, type Preloads } from './lazyComponent';
 
 function Shown({ text }: { text: string }) {
   return <p>{text}</p>;
+}
+
+class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  override state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p>failed: {this.state.error.message}</p> : this.props.children;
+  }
 }
 
 /** Renders `node` under a boundary that counts how often its fallback was drawn. */
@@ -20,11 +30,33 @@ async function renderCountingFallbacks(node: ReactNode) {
 }
 
 describe('a lazily loaded component', () => {
-  it('suspends while its module loads, then shows', async () => {
-    const Lazy = lazyComponent(() => Promise.resolve({ Shown }), 'Shown');
-    const fallback = await renderCountingFallbacks(<Lazy text="loaded" />);
+  it('draws its fallback while its module loads, then shows, never suspending', async () => {
+    // a suspense boundary would hold the loaded screen back until 300 ms after its fallback
+    let arrive: (m: { Shown: typeof Shown }) => void = () => undefined;
+    const Lazy = lazyComponent(() => new Promise<{ Shown: typeof Shown }>((r) => (arrive = r)), 'Shown', [], <p>loading</p>);
+    const suspended = await renderCountingFallbacks(<Lazy text="loaded" />);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => arrive({ Shown }));
     expect(screen.getByText('loaded')).toBeInTheDocument();
-    expect(fallback).toHaveBeenCalled();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(suspended).not.toHaveBeenCalled();
+  });
+
+  it('throws a failed load into the error boundary, and loads again on the next try', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Shown });
+    const Lazy = lazyComponent(load as () => Promise<{ Shown: typeof Shown }>, 'Shown');
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await act(async () => {
+      render(
+        <Boundary>
+          <Lazy text="second try" />
+        </Boundary>,
+      );
+    });
+    expect(screen.getByText('failed: offline')).toBeInTheDocument();
+    await expect(Lazy.preload()).resolves.toEqual({ Shown });
+    expect(load).toHaveBeenCalledTimes(2);
+    quiet.mockRestore();
   });
 
   it('renders at once, without suspending, once its module has come', async () => {

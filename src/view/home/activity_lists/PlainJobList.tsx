@@ -6,8 +6,14 @@ import { whiteColor } from '#/theme/colors';
 
 let shown: { host: HTMLElement; root: Root } | null = null;
 
-/** Lays the plain list of `count` rows over the box, or shows it again; hides it for `null`. */
-export function showPlainList(box: { x: number; y: number; width: number; height: number } | null, count = 1000): void {
+/** Lays the plain list of `count` rows over the box, or shows it again; hides it for `null`, takes it away for 'remove'. */
+export function showPlainList(box: { x: number; y: number; width: number; height: number } | null | 'remove', count = 1000): void {
+  if (box === 'remove') {
+    shown?.root.unmount();
+    shown?.host.remove();
+    shown = null;
+    return;
+  }
   if (!box) {
     if (shown) shown.host.style.display = 'none';
     return;
