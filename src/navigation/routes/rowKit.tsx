@@ -1,6 +1,6 @@
 // Shared pieces of the per-area route files.
 import { isValidElement, type ReactNode } from 'react';
-import { lazyComponent, type Preloads } from '#/utils/components/ionic/lazyComponent';
+import { lazyScreen, type Preloads } from '#/utils/components/ionic/lazyComponent';
 import type { HolderKey } from './holderKeys';
 
 export type { HolderKey };
@@ -9,7 +9,7 @@ export type { HolderKey };
 const PAGE_LOADING = <div className="nav-page-loading" />;
 
 /** A screen loaded on first use, so the first screen never waits for the features. */
-export const lazyNamed: typeof lazyComponent = (load, name, parts = []) => lazyComponent(load, name, parts, PAGE_LOADING);
+export const lazyNamed: typeof lazyScreen = (load, name, parts = []) => lazyScreen(load, name, parts, PAGE_LOADING);
 
 const holderSets = new Map<string, ReturnType<typeof lazyNamed<'Holders', typeof import('./holders')>>>();
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyComponent, type Preloads } from './lazyComponent';
+import { lazyComponent, lazyScreen, type Preloads } from './lazyComponent';
 
 function Shown({ text }: { text: string }) {
   return <p>{text}</p>;
@@ -29,34 +29,12 @@ async function renderCountingFallbacks(node: ReactNode) {
   return fallback;
 }
 
-describe('a lazily loaded component', () => {
-  it('draws its fallback while its module loads, then shows, never suspending', async () => {
-    // a suspense boundary would hold the loaded screen back until 300 ms after its fallback
-    let arrive: (m: { Shown: typeof Shown }) => void = () => undefined;
-    const Lazy = lazyComponent(() => new Promise<{ Shown: typeof Shown }>((r) => (arrive = r)), 'Shown', [], <p>loading</p>);
-    const suspended = await renderCountingFallbacks(<Lazy text="loaded" />);
-    expect(screen.getByText('loading')).toBeInTheDocument();
-    await act(async () => arrive({ Shown }));
+describe('a lazily loaded part', () => {
+  it('suspends while its module loads, then shows', async () => {
+    const Lazy = lazyComponent(() => Promise.resolve({ Shown }), 'Shown');
+    const fallback = await renderCountingFallbacks(<Lazy text="loaded" />);
     expect(screen.getByText('loaded')).toBeInTheDocument();
-    expect(screen.queryByText('loading')).toBeNull();
-    expect(suspended).not.toHaveBeenCalled();
-  });
-
-  it('throws a failed load into the error boundary, and loads again on the next try', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Shown });
-    const Lazy = lazyComponent(load as () => Promise<{ Shown: typeof Shown }>, 'Shown');
-    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await act(async () => {
-      render(
-        <Boundary>
-          <Lazy text="second try" />
-        </Boundary>,
-      );
-    });
-    expect(screen.getByText('failed: offline')).toBeInTheDocument();
-    await expect(Lazy.preload()).resolves.toEqual({ Shown });
-    expect(load).toHaveBeenCalledTimes(2);
-    quiet.mockRestore();
+    expect(fallback).toHaveBeenCalled();
   });
 
   it('renders at once, without suspending, once its module has come', async () => {
@@ -86,5 +64,36 @@ describe('a lazily loaded component', () => {
     // unit tests swap Ionic React's own components in for the lazy ones
     const Lazy = lazyComponent(() => Promise.resolve({ Shown }), 'Shown', [Shown as unknown as Preloads]);
     await expect(Lazy.preload()).resolves.toEqual({ Shown });
+  });
+});
+
+describe('a lazily loaded screen', () => {
+  it('draws its fallback while its module loads, then shows, never suspending', async () => {
+    // a suspense boundary would hold the loaded screen back until 300 ms after its fallback
+    let arrive: (m: { Shown: typeof Shown }) => void = () => undefined;
+    const Lazy = lazyScreen(() => new Promise<{ Shown: typeof Shown }>((r) => (arrive = r)), 'Shown', [], <p>loading</p>);
+    const suspended = await renderCountingFallbacks(<Lazy text="loaded" />);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => arrive({ Shown }));
+    expect(screen.getByText('loaded')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(suspended).not.toHaveBeenCalled();
+  });
+
+  it('throws a failed load into the error boundary, and loads again on the next try', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Shown });
+    const Lazy = lazyScreen(load as () => Promise<{ Shown: typeof Shown }>, 'Shown');
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await act(async () => {
+      render(
+        <Boundary>
+          <Lazy text="second try" />
+        </Boundary>,
+      );
+    });
+    expect(screen.getByText('failed: offline')).toBeInTheDocument();
+    await expect(Lazy.preload()).resolves.toEqual({ Shown });
+    expect(load).toHaveBeenCalledTimes(2);
+    quiet.mockRestore();
   });
 });

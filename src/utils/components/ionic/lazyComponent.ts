@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, useEffect, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 
 /** Anything that can be told to start loading before it renders. */
 export interface Preloads {
@@ -9,41 +9,67 @@ export interface Preloads {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Preloadable<C extends ComponentType<any>, M = unknown> = ComponentType<ComponentProps<C>> & { preload(): Promise<M> };
 
+/** Loads the module once (again after a failure); `parts` start loading with it. */
+function loaderOf<M>(load: () => Promise<M>, parts: readonly Preloads[]) {
+  const box: { loading: Promise<M> | null; loaded: M | null; start: () => Promise<M> } = {
+    loading: null,
+    loaded: null,
+    start: () => {
+      if (box.loading) return box.loading;
+      // unit tests swap in Ionic React's own components, which have nothing to load
+      for (const p of parts) if (typeof p.preload === 'function') void p.preload().catch(() => undefined);
+      const loading = load().then((m) => (box.loaded = m));
+      // a failed load is tried again by the next render or preload
+      loading.catch(() => {
+        if (box.loading === loading) box.loading = null;
+      });
+      return (box.loading = loading);
+    },
+  };
+  return box;
+}
+
 /**
- * One named export of a module, as a component that loads the module on first render (or on `preload()`).
+ * One named export of a module, as a component that loads the module on first render (or on `preload()`),
+ * suspending until then: a part of a screen (an Ionic element), so that the screen's tree mounts whole.
  * `parts` are lazy pieces the component renders only later (once its data has come, say): they start
- * loading with it. Until the module is here it draws `fallback`; a module that failed to load throws
- * from render, into the nearest error boundary.
- *
- * It never suspends: React holds back the content of a suspense boundary until 300 ms after its
- * fallback showed, so every first opening of a lazy screen would wait that long for nothing.
+ * loading with it.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyComponent<K extends string, M extends Record<K, ComponentType<any>>>(
+export function lazyComponent<K extends string, M extends Record<K, ComponentType<any>>>(load: () => Promise<M>, name: K, parts: readonly Preloads[] = []): Preloadable<M[K], M> {
+  const box = loaderOf(load, parts);
+  const component = lazy(() => {
+    // A module already here is handed over at once: a promise would suspend the first render
+    // anyway, and React then holds the page back for up to 300 ms after showing its fallback.
+    const mod = box.loaded;
+    if (mod) return { then: (resolve: (m: { default: M[K] }) => void) => resolve({ default: mod[name] }) } as Promise<{ default: M[K] }>;
+    return box.start().then((m) => ({ default: m[name] }));
+  });
+  return Object.assign(component, { preload: box.start }) as unknown as Preloadable<M[K], M>;
+}
+
+/**
+ * A screen loaded on first use: like `lazyComponent`, but it never suspends. Until its module is
+ * here it draws `fallback`; a module that failed to load throws from render, into the nearest
+ * error boundary. React holds the content of a suspense boundary back until 300 ms after its
+ * fallback showed, so every first opening of a suspending screen would wait that long for nothing.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function lazyScreen<K extends string, M extends Record<K, ComponentType<any>>>(
   load: () => Promise<M>,
   name: K,
   parts: readonly Preloads[] = [],
   fallback: ReactNode = null,
 ): Preloadable<M[K], M> {
-  let loading: Promise<M> | null = null;
-  let loaded: M | null = null;
-  const start = () => {
-    if (loading) return loading;
-    // unit tests swap in Ionic React's own components, which have nothing to load
-    for (const p of parts) if (typeof p.preload === 'function') void p.preload().catch(() => undefined);
-    loading = load().then((m) => (loaded = m));
-    // a failed load may be tried again by the next render
-    loading.catch(() => (loading = null));
-    return loading;
-  };
+  const box = loaderOf(load, parts);
   function Lazy(props: ComponentProps<M[K]>) {
     // a module already here is drawn in the first render
-    const [mod, setMod] = useState<M | null>(loaded);
+    const [mod, setMod] = useState<M | null>(box.loaded);
     const [failed, setFailed] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
       if (mod) return;
       let live = true;
-      start().then(
+      box.start().then(
         (m) => live && setMod(m),
         (error: unknown) => live && setFailed({ error }),
       );
@@ -55,5 +81,5 @@ export function lazyComponent<K extends string, M extends Record<K, ComponentTyp
     return mod ? createElement(mod[name], props) : fallback;
   }
   Lazy.displayName = `Lazy(${name})`;
-  return Object.assign(Lazy, { preload: start });
+  return Object.assign(Lazy, { preload: box.start });
 }

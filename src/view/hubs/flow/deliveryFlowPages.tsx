@@ -1,7 +1,7 @@
 // The flow's pages, each loaded on first use, drawn for the router. Whatever
 // opens the flow loads this table first (the area's index does).
 import type { ReactNode } from 'react';
-import { lazyComponent as lazyNamed } from '#/utils/components/ionic/lazyComponent';
+import { lazyScreen as lazyNamed } from '#/utils/components/ionic/lazyComponent';
 import { setDeliveryFlowPages, type DeliveryFlowPage } from './deliveryFlowRouter';
 
 const NavigateScreen = lazyNamed(() => import('#/view/hubs/navigate/NavigateScreen'), 'NavigateScreen');
