@@ -70,21 +70,22 @@ async function metric(cdp, name) {
   return (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
 }
 
-// In the page: each animation frame's time and the scroll offset of the list being moved. The
-// offset is taken from scroll events, never read in the frame: a read there would force a layout
-// and bill it to the list as scripting.
+// In the page: each animation frame's time and how many scroll events the list being moved has
+// fired so far (one per frame in which its offset changed). The offset itself is never read in the
+// page while the list moves: a read right after the list's own scroll handler changed the page
+// would force a layout, billed to that list as scripting.
 function watchFrames() {
-  const state = { frames: [], target: null, top: 0, running: false };
-  const onScroll = () => (state.top = state.target.scrollTop);
+  const state = { frames: [], target: null, scrolls: 0, running: false };
+  const onScroll = () => state.scrolls++;
   const tick = (t) => {
     if (!state.running) return;
-    state.frames.push([t, state.top]);
+    state.frames.push([t, state.scrolls]);
     requestAnimationFrame(tick);
   };
   window.__benchFrames = {
     start(selector) {
       state.target = document.querySelector(selector);
-      state.top = state.target.scrollTop;
+      state.scrolls = 0;
       state.target.addEventListener('scroll', onScroll, { passive: true });
       state.frames = [];
       state.running = true;
@@ -100,7 +101,7 @@ function watchFrames() {
 
 /**
  * Frame figures counted only while the list moves: a gap between two frames counts when the
- * offset changed across it. A gap of n frame times drops n - 1 frames (117 ms drops six).
+ * list scrolled across it. A gap of n frame times drops n - 1 frames (117 ms drops six).
  */
 function frameFigures(frames) {
   let moving = 0;
