@@ -1,10 +1,11 @@
 // Activity-lists benchmark: a browser-test build against the stand-in backend, in Chromium with
 // the CPU slowed. The tab's 1,000 jobs and a plain IonList of 1,000 IonItems laid over it in the
 // same page are scrolled by the same touches, in turns; then the idle tab, the first and second
-// opening of job details, and the heap after the details are opened and closed 20 times. Prints
+// opening of job details (the median over fresh pages), and the heap after the details are opened
+// and closed 20 times. Prints
 // figures; run by bench/run.mjs or alone:
 //
-//   node bench/activity.mjs        (BENCH_PORT=4622 ROUNDS=6 FLICKS=8 CYCLES=20 to change the defaults)
+//   node bench/activity.mjs        (BENCH_PORT=4622 ROUNDS=6 FLICKS=8 CYCLES=20 OPENINGS=5 to change the defaults)
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +19,7 @@ const JOBS = 1000;
 const ROUNDS = Math.max(5, Number(process.env.ROUNDS ?? 6));
 const FLICKS = Number(process.env.FLICKS ?? 8);
 const CYCLES = Number(process.env.CYCLES ?? 20);
+const OPENINGS = Math.max(1, Number(process.env.OPENINGS ?? 5));
 const FRAME_MS = 1000 / 60;
 const IDLE_MS = 3000;
 
@@ -64,6 +66,11 @@ const pct = (x) => `${(x * 100).toFixed(1)} %`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : 'n/a');
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const median = (xs) => {
+  const v = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(v.length / 2);
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+};
 
 async function metric(cdp, name) {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -165,29 +172,50 @@ export async function benchActivityLists({ port = Number(process.env.BENCH_PORT 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
     const base = `http://127.0.0.1:${port}/`;
     const api = `http://127.0.0.1:${backend.port}/api/`;
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
-    await context.route('**/*', (route) => {
-      const url = route.request().url();
-      return url.startsWith(base) || url.startsWith(api) ? route.continue() : route.abort();
-    });
-    const page = await context.newPage();
-    await page.addInitScript(
-      ([apiBase, prefs]) => {
-        globalThis.__ZUVO_E2E_API__ = apiBase;
-        for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-      },
-      [api, SIGNED_IN],
-    );
-    await page.addInitScript(watchFrames);
-    const scripts = [];
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-    });
-    await page.goto(base);
-    const shell = page.locator('[data-route="/bottom-nav"]');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-    await shell.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 20_000 });
+    // A fresh page signed in: its own context, so nothing of an earlier one is cached.
+    const openApp = async () => {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+      await context.route('**/*', (route) => {
+        const url = route.request().url();
+        return url.startsWith(base) || url.startsWith(api) ? route.continue() : route.abort();
+      });
+      const page = await context.newPage();
+      await page.addInitScript(
+        ([apiBase, prefs]) => {
+          globalThis.__ZUVO_E2E_API__ = apiBase;
+          for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+        },
+        [api, SIGNED_IN],
+      );
+      await page.addInitScript(watchFrames);
+      const scripts = [];
+      page.on('request', (r) => {
+        if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+      });
+      await page.goto(base);
+      const shell = page.locator('[data-route="/bottom-nav"]');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+      await shell.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 20_000 });
+      return { context, page, scripts, shell, cdp, list: shell.locator('[data-list="new"]') };
+    };
+    // Job details opened from the first card, then closed again.
+    const detailsOpener = ({ page, list, scripts }) => {
+      const details = page.locator('[data-route="/detialsRoute"]:not([data-leaving])');
+      return async () => {
+        const before = scripts.length;
+        const started = Date.now();
+        await list.locator('article').first().getByText(/^ZUVO - /).tap();
+        await details.getByText(/^(Customer|Could not load job.*)$/).first().waitFor({ timeout: 30_000 });
+        const ms = Date.now() - started;
+        await page.evaluate(() => window.__zuvo.back());
+        await page.locator('[data-route="/detialsRoute"]').waitFor({ state: 'detached' });
+        await list.locator('article').first().waitFor();
+        return { ms, scripts: scripts.length - before };
+      };
+    };
+    const app = await openApp();
+    const { context, page, shell, cdp } = app;
 
     // The Home tab and then the Activity tab left alone: their main-thread time and any animation off screen.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -208,7 +236,7 @@ export async function benchActivityLists({ port = Number(process.env.BENCH_PORT 
     };
     const homeIdle = await idle();
     await shell.getByRole('tab', { name: 'Activity', exact: true }).tap({ timeout: 20_000 });
-    const list = shell.locator('[data-list="new"]');
+    const { list } = app;
     await list.locator('article').first().waitFor({ timeout: 20_000 });
     const activityIdle = await idle();
     const box = await list.boundingBox();
@@ -261,20 +289,8 @@ export async function benchActivityLists({ port = Number(process.env.BENCH_PORT 
     // Job details opened from the first card, its code not loaded yet, and then again.
     await list.evaluate((el) => el.scrollTo(0, 0));
     await list.locator('article').first().waitFor();
-    const details = page.locator('[data-route="/detialsRoute"]:not([data-leaving])');
-    const openDetails = async () => {
-      const before = scripts.length;
-      const started = Date.now();
-      await list.locator('article').first().getByText(/^ZUVO - /).tap();
-      await details.getByText(/^(Customer|Could not load job.*)$/).first().waitFor({ timeout: 30_000 });
-      const ms = Date.now() - started;
-      await page.evaluate(() => window.__zuvo.back());
-      await page.locator('[data-route="/detialsRoute"]').waitFor({ state: 'detached' });
-      await list.locator('article').first().waitFor();
-      return { ms, scripts: scripts.length - before };
-    };
-    const firstOpen = await openDetails();
-    const secondOpen = await openDetails();
+    const openDetails = detailsOpener(app);
+    const openings = [[await openDetails(), await openDetails()]];
 
     // Opened and closed again and again: what the app keeps should stay flat.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -282,6 +298,20 @@ export async function benchActivityLists({ port = Number(process.env.BENCH_PORT 
     for (let i = 0; i < CYCLES; i++) await openDetails();
     const heapAfter = await heapSplit(cdp);
     await context.close();
+
+    // A first opening happens once per page: more fresh pages, each on the Activity tab left idle a while, for a median.
+    for (let i = 1; i < OPENINGS; i++) {
+      const more = await openApp();
+      await more.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await more.shell.getByRole('tab', { name: 'Activity', exact: true }).tap({ timeout: 20_000 });
+      await more.list.locator('article').first().waitFor({ timeout: 20_000 });
+      await sleep(IDLE_MS);
+      const open = detailsOpener(more);
+      openings.push([await open(), await open()]);
+      await more.context.close();
+    }
+    const firstMs = median(openings.map(([f]) => f.ms));
+    const secondMs = median(openings.map(([, s]) => s.ms));
 
     const a = totals.activity;
     const p = totals.plain;
@@ -298,7 +328,7 @@ export async function benchActivityLists({ port = Number(process.env.BENCH_PORT 
     const idleLine = (name, s) => `${name} ${s.busy.toFixed(0)} ms of main-thread tasks in ${IDLE_MS / 1000} s, ${s.offScreen} animations running off screen`;
     console.log(`idle, CPU x${cpuSlowdown}: ${idleLine('home tab', homeIdle)}; ${idleLine('activity tab with more to come', activityIdle)}`);
     console.log(
-      `job details, CPU x${cpuSlowdown}: first opening ${firstOpen.ms} ms (${firstOpen.scripts} scripts), second ${secondOpen.ms} ms (${secondOpen.scripts} scripts): ${ratio(firstOpen.ms, secondOpen.ms)} (aim: at most 1.5×)`,
+      `job details, CPU x${cpuSlowdown}, median of ${OPENINGS} fresh pages: first opening ${firstMs} ms (${openings[0][0].scripts} scripts), second ${secondMs} ms (${openings[0][1].scripts} scripts): ${ratio(firstMs, secondMs)} (aim: at most 1.5×); runs ${openings.map(([f, s]) => `${f.ms}/${s.ms}`).join(', ')} ms`,
     );
     const heapLine = (h) => `app objects ${mb(h.objects)}, compiled code ${mb(h.code)}, ${h.nodes} DOM nodes, ${h.listeners} listeners`;
     console.log(`heap after forced collection, before ${CYCLES} open/close cycles of job details: ${heapLine(heapBefore)}`);
