@@ -77,9 +77,10 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
-    // The app loads from the phone's own storage, where a lazy screen's imports
-    // cost no round trip: listing them for preloading only makes every route row
-    // (all on the first screen) longer. Stylesheets are still loaded up front.
+    // A lazy screen's chunk comes with every module it imports listed for
+    // preloading, so its first opening fetches them all at once instead of one
+    // hop of imports after another (about 3 kB gzip on the first screen). The
+    // phone's web view knows module preloads: no polyfill.
     modulePreload: { polyfill: false },
     sourcemap: false,
     rolldownOptions: {
