@@ -73,8 +73,8 @@ export const test = base.extend<{
       await seedPrefs({ ...SIGNED_IN, ...prefs });
       await page.goto('/');
       const shell = route(page, '/bottom-nav');
-      // the splash holds for 3 s by design
-      await expect(shell).toBeVisible({ timeout: 10_000 });
+      // the splash holds for 3 s by design; the shell is there once its tab bar is
+      await expect(shell.getByRole('navigation', { name: 'Tabs' })).toBeVisible({ timeout: 10_000 });
       return shell;
     });
   },
