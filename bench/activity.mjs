@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createBackend } from '../e2e/backend/server.mjs';
-import { chromiumPath, LAUNCH_ARGS, serve } from './lib.mjs';
+import { chromiumPath, LAUNCH_ARGS, serve, signedInPage } from './lib.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const JOBS = 1000;
@@ -53,14 +53,6 @@ function jobs(n) {
     };
   });
 }
-
-const SIGNED_IN = {
-  access_key_token_shared_key: 'tok-502',
-  reg_complete: 'true',
-  approval_status: 'approved',
-  driver_id_shared_key: '502',
-  user_id_shared_key: '102',
-};
 
 const pct = (x) => `${(x * 100).toFixed(1)} %`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
@@ -174,19 +166,7 @@ export async function benchActivityLists({ port = Number(process.env.BENCH_PORT 
     const api = `http://127.0.0.1:${backend.port}/api/`;
     // A fresh page signed in: its own context, so nothing of an earlier one is cached.
     const openApp = async () => {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
-      await context.route('**/*', (route) => {
-        const url = route.request().url();
-        return url.startsWith(base) || url.startsWith(api) ? route.continue() : route.abort();
-      });
-      const page = await context.newPage();
-      await page.addInitScript(
-        ([apiBase, prefs]) => {
-          globalThis.__ZUVO_E2E_API__ = apiBase;
-          for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-        },
-        [api, SIGNED_IN],
-      );
+      const { context, page } = await signedInPage(browser, { base, api });
       await page.addInitScript(watchFrames);
       const scripts = [];
       page.on('request', (r) => {

@@ -43,3 +43,35 @@ export function serve(dir, port) {
     server.listen(port, '127.0.0.1', () => resolve(server));
   });
 }
+
+/** A signed-in driver's stored values, as the browser tests seed them. */
+const SIGNED_IN = {
+  access_key_token_shared_key: 'tok-502',
+  reg_complete: 'true',
+  approval_status: 'approved',
+  driver_id_shared_key: '502',
+  user_id_shared_key: '102',
+};
+
+/**
+ * A phone-sized page of its own (a fresh context) for a browser-test build at `base`, signed in,
+ * talking to the stand-in backend at `api`. Nothing else leaves the machine: `answer` may reply
+ * to any other request itself (return its promise), otherwise it is refused.
+ */
+export async function signedInPage(browser, { base, api, answer = () => null }) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (url.startsWith(base) || url.startsWith(api)) return route.continue();
+    return answer(route, url) ?? route.abort();
+  });
+  const page = await context.newPage();
+  await page.addInitScript(
+    ([apiBase, prefs]) => {
+      globalThis.__ZUVO_E2E_API__ = apiBase;
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    [api, SIGNED_IN],
+  );
+  return { context, page };
+}

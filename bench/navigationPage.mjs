@@ -12,16 +12,9 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createBackend } from '../e2e/backend/server.mjs';
 import { NAVIGATION_JOB } from '../e2e/backend/routes/hubs/delivery.mjs';
-import { chromiumPath, LAUNCH_ARGS, serve } from './lib.mjs';
+import { chromiumPath, LAUNCH_ARGS, serve, signedInPage } from './lib.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const SIGNED_IN = {
-  access_key_token_shared_key: 'tok-502',
-  reg_complete: 'true',
-  approval_status: 'approved',
-  driver_id_shared_key: '502',
-  user_id_shared_key: '102',
-};
 const START = { lat: -33.861, lng: 151.2 };
 const PICKUP = { lat: NAVIGATION_JOB.pickupLat, lng: NAVIGATION_JOB.pickupLng };
 const M_PER_DEG = 111_320;
@@ -106,25 +99,15 @@ function fixesAlong(points, stepM, count) {
 }
 
 async function oneRun(browser, { base, api, points, hz, seconds, cpuSlowdown }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   const encoded = encodePolyline(points);
   const length = Math.round(routeLength(points));
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    if (url.startsWith('https://routes.googleapis.com/')) {
-      const body = { routes: [{ polyline: { encodedPolyline: encoded }, distanceMeters: length, duration: `${Math.round(length / 12)}s` }] };
-      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
-    }
-    return url.startsWith(base) || url.startsWith(api) ? route.continue() : route.abort();
-  });
-  const page = await context.newPage();
-  await page.addInitScript(
-    ([apiBase, prefs]) => {
-      globalThis.__ZUVO_E2E_API__ = apiBase;
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    [api, SIGNED_IN],
-  );
+  // route replies answered here, never by the routing service
+  const answer = (route, url) => {
+    if (!url.startsWith('https://routes.googleapis.com/')) return null;
+    const body = { routes: [{ polyline: { encodedPolyline: encoded }, distanceMeters: length, duration: `${Math.round(length / 12)}s` }] };
+    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+  };
+  const { context, page } = await signedInPage(browser, { base, api, answer });
   await page.goto(base);
   await page.locator('[data-route="/bottom-nav"]').waitFor({ timeout: 20_000 });
   // the hooks register with the modules that hold them

@@ -90,28 +90,22 @@ describe("the display's frame clock", () => {
     expect(d.pending()).toBe(0);
   });
 
-  it.each([2, 6])('on a display that answers in %i ms, calls only once the gap is out and soon stops asking too early', (latencyMs) => {
-    const d = promptDisplay(latencyMs);
+  it.each([
+    ['answers in 2 ms', () => promptDisplay(2)],
+    ['answers in 6 ms', () => promptDisplay(6)],
+    // headless Chromium: an idle request is answered at once, stamped with the last vsync
+    ['answers an idle request at once with its last vsync', missedFrameDisplay],
+  ])('on a display that %s, calls only once the gap is out and soon asks one frame per call', (_, makeDisplay) => {
+    vi.advanceTimersByTime(5);
+    const d = makeDisplay();
     const calls: number[] = [];
-    frameClock().animate(1000, (_, now) => void calls.push(now), 33);
+    frameClock().animate(1000, (_t, now) => void calls.push(now), 33);
     vi.advanceTimersByTime(1200);
     const gaps = calls.slice(1, -1).map((at, i) => at - calls[i]!);
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(33);
     // close to one call per 33 ms all the same
     expect(calls.length).toBeGreaterThanOrEqual(27);
     // one frame asked for in vain while the clock learns how soon this display answers
-    expect(d.stats.asked - calls.length).toBeLessThanOrEqual(1);
-  });
-
-  it('on a display that answers an idle request at once with its last vsync, asks one frame per call', () => {
-    const d = missedFrameDisplay();
-    const calls: number[] = [];
-    vi.advanceTimersByTime(5);
-    frameClock().animate(1000, (_, now) => void calls.push(now), 33);
-    vi.advanceTimersByTime(1200);
-    const gaps = calls.slice(1, -1).map((at, i) => at - calls[i]!);
-    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(33);
-    expect(calls.length).toBeGreaterThanOrEqual(27);
     expect(d.stats.asked - calls.length).toBeLessThanOrEqual(1);
   });
 
