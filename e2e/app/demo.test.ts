@@ -45,7 +45,9 @@ for (const script of ['demo', 'dev:demo'] as const) {
     const dist = `dist-demo-test-${process.pid}-${app}`;
     const run = startDemo({ DEMO_API_PORT: String(api), DEMO_APP_PORT: String(app), DEMO_DIST: dist }, [], script);
     try {
-      await expect.poll(() => run.out() + run.err(), { timeout: 60_000 }).toContain(`open http://${HOST}:${app}/`);
+      // the banner comes in several writes: wait for its last line before reading it
+      await expect.poll(() => run.out() + run.err(), { timeout: 60_000 }).toContain('near the pickup.');
+      expect(run.out()).toContain(`open http://${HOST}:${app}/`);
       // the form the phone field accepts: no leading 0
       expect(run.out()).toContain('400 000 002');
       expect(run.out()).not.toMatch(/0400/);
