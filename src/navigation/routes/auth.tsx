@@ -5,15 +5,14 @@ import { LoginCubit } from '#/bloc/login_cubit/LoginCubit';
 import { argIntOrNull, argMapOrEmpty, argText, requireArgMap } from '#/navigation/routeArgs';
 import type { RouteRow } from '#/navigation/routeTypes';
 import { SplashScreen } from '#/view/splash/SplashScreen';
+import { startLoading } from '#/utils/components/ionic/lazyComponent';
 import { lazyNamed } from './rowKit';
 
 // Sign-in and its code screen come after the splash: the splash fetches sign-in while the logo
 // shows, and sign-in fetches the code screen, so neither waits when opened.
 const LoginScreen = lazyNamed(() => import('#/view/auth/LoginScreen'), 'LoginScreen');
 const OtpVerificationScreen = lazyNamed(() => import('#/view/auth/OtpVerificationScreen'), 'OtpVerificationScreen');
-const warm = (screen: { preload(): Promise<unknown> }) => () => void screen.preload().catch(() => undefined);
-const warmSignIn = warm(LoginScreen);
-const warmCodeScreen = warm(OtpVerificationScreen);
+const warmSignIn = () => startLoading(LoginScreen);
 const DriverRegistrationScreen = lazyNamed(() => import('#/view/auth/registration/DriverRegistrationScreen'), 'DriverRegistrationScreen');
 
 /** Each route of the way in gets a holder of its own; only the preference store passes between them. */
@@ -27,7 +26,7 @@ export const routes: RouteRow[] = [
   {
     name: '/login',
     build: () => {
-      warmCodeScreen();
+      startLoading(OtpVerificationScreen);
       return withLoginCubit(<LoginScreen />);
     },
   },

@@ -1,6 +1,6 @@
 // Shared pieces of the per-area route files.
 import { isValidElement, type ReactNode } from 'react';
-import { lazyScreen, type Preloads } from '#/utils/components/ionic/lazyComponent';
+import { lazyScreen, startLoading, type Preloads } from '#/utils/components/ionic/lazyComponent';
 import type { HolderKey } from './holderKeys';
 
 export type { HolderKey };
@@ -35,8 +35,7 @@ function holdersOf(of: readonly HolderKey[]) {
  */
 function preloadScreens(content: ReactNode): void {
   if (!isValidElement<{ children?: ReactNode }>(content)) return;
-  const type = content.type as { preload?: () => Promise<unknown> };
-  if (typeof type.preload === 'function') void type.preload().catch(() => undefined);
+  startLoading(content.type as Partial<Preloads>);
   const children = content.props.children;
   if (Array.isArray(children)) for (const c of children as ReactNode[]) preloadScreens(c);
   else preloadScreens(children);
@@ -45,7 +44,7 @@ function preloadScreens(content: ReactNode): void {
 /** Fresh holders for the page, by name: each made on first lookup and closed with the page. */
 export function withHolders(of: readonly HolderKey[], content: ReactNode, lookUp = false): ReactNode {
   const Holders = holdersOf(of);
-  void Holders.preload().catch(() => undefined);
+  startLoading(Holders);
   preloadScreens(content);
   return (
     <Holders of={of} lookUp={lookUp}>
@@ -63,8 +62,8 @@ export function warmWhenIdle(screens: readonly Preloads[], holders: readonly Hol
   if (typeof requestIdleCallback !== 'function') return;
   requestIdleCallback(
     () => {
-      void holdersOf(holders).preload().catch(() => undefined);
-      for (const s of screens) void s.preload().catch(() => undefined);
+      startLoading(holdersOf(holders));
+      for (const s of screens) startLoading(s);
     },
     { timeout: 5000 },
   );

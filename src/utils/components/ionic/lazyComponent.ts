@@ -5,6 +5,14 @@ export interface Preloads {
   preload(): Promise<unknown>;
 }
 
+/**
+ * Starts `p` loading and lets go: a load that fails shows where the thing renders. Anything
+ * without a `preload` (Ionic React's own components, which unit tests swap in) is passed over.
+ */
+export function startLoading(p: Partial<Preloads>): void {
+  if (typeof p.preload === 'function') void p.preload().catch(() => undefined);
+}
+
 /** A lazily loaded component that can be told to start loading before it renders. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Preloadable<C extends ComponentType<any>, M = unknown> = ComponentType<ComponentProps<C>> & { preload(): Promise<M> };
@@ -16,8 +24,7 @@ function loaderOf<M>(load: () => Promise<M>, parts: readonly Preloads[]) {
     loaded: null,
     start: () => {
       if (box.loading) return box.loading;
-      // unit tests swap in Ionic React's own components, which have nothing to load
-      for (const p of parts) if (typeof p.preload === 'function') void p.preload().catch(() => undefined);
+      for (const p of parts) startLoading(p);
       const loading = load().then((m) => (box.loaded = m));
       // a failed load is tried again by the next render or preload
       loading.catch(() => {
