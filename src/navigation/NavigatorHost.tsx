@@ -1,4 +1,4 @@
-import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode, type TouchEvent } from 'react';
+import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import { navigatorKey, type NavEntry, type NavigatorController, type NavigatorObserver, type RouteGenerator } from './navigatorKey';
 import { PageContext } from './pageContext';
 import type { RouteSettings } from './routeTypes';
@@ -198,7 +198,7 @@ export function NavigatorHost({
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [controller]);
 
-  const swipe = useEdgeSwipe(controller, stack, rootRef);
+  useEdgeSwipe(controller, stack, rootRef);
 
   const topPageIndex = stack.findLastIndex((e) => e.kind === 'page');
   const layers: { entry: NavEntry; index: number; leaving: boolean }[] = stack.map((entry, index) => ({ entry, index, leaving: false }));
@@ -213,7 +213,7 @@ export function NavigatorHost({
     }
   }
   return (
-    <div className="nav-host" ref={rootRef} onTouchStart={swipe.start} onTouchMove={swipe.move} onTouchEnd={swipe.end} onTouchCancel={swipe.end}>
+    <div className="nav-host" ref={rootRef}>
       {layers.map(({ entry, index, leaving }) => {
         let anim: string | null = null;
         const isOther = transition?.other?.key === entry.key;
@@ -236,76 +236,111 @@ export function NavigatorHost({
   );
 }
 
-/** A drag that starts at the left edge pulls the top page away; far enough, it pops (guards permitting). */
+/**
+ * A drag that starts at the left edge pulls the top page away; far enough, it pops (guards permitting).
+ * Its listeners are the host's own, and it follows the finger only once a drag has started: as React
+ * handlers they would have had React build an event for every touch moved anywhere in the app.
+ */
 function useEdgeSwipe(controller: NavigatorController, stack: readonly NavEntry[], rootRef: React.RefObject<HTMLDivElement | null>) {
-  const drag = useRef<{ key: number; x0: number; t0: number; dx: number; el: HTMLElement | null; under: HTMLElement | null } | null>(null);
   const pages = stack.filter((e) => e.kind === 'page');
   const top = stack.at(-1);
-  const canSwipe = top?.kind === 'page' && pages.length > 1;
-  const pageBelow = pages.at(-2);
+  const now = { canSwipe: top?.kind === 'page' && pages.length > 1, top, pageBelow: pages.at(-2) };
+  const latest = useRef(now);
+  useLayoutEffect(() => {
+    latest.current = now;
+  });
 
-  const setOffset = (d: NonNullable<typeof drag.current>, dx: number, withTransition: boolean) => {
-    for (const el of [d.el, d.under]) {
-      if (!el) continue;
-      el.style.transition = withTransition ? `transform ${TRANSITION_MS / 2}ms ease-out` : 'none';
-    }
-    if (d.el) d.el.style.transform = dx > 0 ? `translateX(${dx}px)` : '';
-    if (d.under) d.under.style.transform = dx > 0 ? `translateX(${-30 + (30 * dx) / window.innerWidth}%)` : '';
-  };
-
-  const clear = (d: NonNullable<typeof drag.current>) => {
-    for (const el of [d.el, d.under]) {
-      if (!el) continue;
-      el.style.transform = '';
-      el.style.transition = '';
-      el.classList.remove('nav-dragging-under');
-    }
-  };
-
-  return {
-    start: (ev: TouchEvent) => {
-      const t = ev.touches[0];
-      if (!canSwipe || !t || t.clientX > EDGE_WIDTH || ev.touches.length !== 1 || isLoaderShown()) return;
-      const root = rootRef.current;
-      const el = root?.querySelector<HTMLElement>(`[data-nav-key="${top.key}"]`) ?? null;
-      const under = pageBelow ? (root?.querySelector<HTMLElement>(`[data-nav-key="${pageBelow.key}"]`) ?? null) : null;
-      drag.current = { key: top.key, x0: t.clientX, t0: ev.timeStamp, dx: 0, el, under };
-    },
-    move: (ev: TouchEvent) => {
-      const d = drag.current;
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    let drag: Drag | null = null;
+    const move = (ev: TouchEvent) => {
+      const d = drag;
       const t = ev.touches[0];
       if (!d || !t) return;
       d.dx = Math.max(0, t.clientX - d.x0);
       // Show the page below while dragging.
       d.under?.classList.add('nav-dragging-under');
       setOffset(d, d.dx, false);
-    },
-    end: (ev: TouchEvent) => {
-      const d = drag.current;
-      drag.current = null;
-      if (!d) return;
-      const width = window.innerWidth || 1;
-      const speed = d.dx / Math.max(1, ev.timeStamp - d.t0);
-      const far = d.dx > width / 3 || (d.dx > 40 && speed > 0.5);
-      // The loading overlay may have come up while the finger was down.
-      if (!far || isLoaderShown()) {
-        setOffset(d, 0, true);
-        setTimeout(() => clear(d), TRANSITION_MS / 2);
-        return;
-      }
-      void controller.guardsAllow(d.key).then((ok) => {
-        if (ok && !isLoaderShown() && controller.entries.at(-1)?.key === d.key) {
-          // The slide-out carries on from where the finger left the page.
-          clear(d);
-          d.el?.style.setProperty('--nav-from-x', `${d.dx}px`);
-          d.under?.style.setProperty('--nav-from-under', `${-30 + (30 * d.dx) / width}%`);
-          setTimeout(() => d.under?.style.removeProperty('--nav-from-under'), TRANSITION_MS * 2);
-          controller.remove(d.key);
-        } else {
-          setOffset(d, 0, true);
-          setTimeout(() => clear(d), TRANSITION_MS / 2);
-        }
-      });
-    },
-  };
+    };
+    const end = (ev: TouchEvent) => {
+      const d = drag;
+      drag = null;
+      following(false);
+      if (d) release(controller, d, ev.timeStamp);
+    };
+    const following = (on: boolean) => {
+      const change = on ? root.addEventListener.bind(root) : root.removeEventListener.bind(root);
+      change('touchmove', move as EventListener, { passive: true });
+      change('touchend', end as EventListener);
+      change('touchcancel', end as EventListener);
+    };
+    const start = (ev: TouchEvent) => {
+      const { canSwipe, top, pageBelow } = latest.current;
+      const t = ev.touches[0];
+      if (!canSwipe || !top || !t || t.clientX > EDGE_WIDTH || ev.touches.length !== 1 || isLoaderShown()) return;
+      const el = root.querySelector<HTMLElement>(`[data-nav-key="${top.key}"]`);
+      const under = pageBelow ? root.querySelector<HTMLElement>(`[data-nav-key="${pageBelow.key}"]`) : null;
+      if (!drag) following(true);
+      drag = { key: top.key, x0: t.clientX, t0: ev.timeStamp, dx: 0, el, under };
+    };
+    root.addEventListener('touchstart', start, { passive: true });
+    return () => {
+      root.removeEventListener('touchstart', start);
+      following(false);
+    };
+  }, [controller, rootRef]);
+}
+
+interface Drag {
+  key: number;
+  x0: number;
+  t0: number;
+  dx: number;
+  el: HTMLElement | null;
+  under: HTMLElement | null;
+}
+
+function setOffset(d: Drag, dx: number, withTransition: boolean): void {
+  for (const el of [d.el, d.under]) {
+    if (!el) continue;
+    el.style.transition = withTransition ? `transform ${TRANSITION_MS / 2}ms ease-out` : 'none';
+  }
+  if (d.el) d.el.style.transform = dx > 0 ? `translateX(${dx}px)` : '';
+  if (d.under) d.under.style.transform = dx > 0 ? `translateX(${-30 + (30 * dx) / window.innerWidth}%)` : '';
+}
+
+function clear(d: Drag): void {
+  for (const el of [d.el, d.under]) {
+    if (!el) continue;
+    el.style.transform = '';
+    el.style.transition = '';
+    el.classList.remove('nav-dragging-under');
+  }
+}
+
+/** The finger left: the page goes if it was pulled far or fast enough, else it slides back. */
+function release(controller: NavigatorController, d: Drag, at: number): void {
+  const width = window.innerWidth || 1;
+  const speed = d.dx / Math.max(1, at - d.t0);
+  const far = d.dx > width / 3 || (d.dx > 40 && speed > 0.5);
+  // The loading overlay may have come up while the finger was down.
+  if (!far || isLoaderShown()) {
+    setOffset(d, 0, true);
+    setTimeout(() => clear(d), TRANSITION_MS / 2);
+    return;
+  }
+  void controller.guardsAllow(d.key).then((ok) => {
+    if (ok && !isLoaderShown() && controller.entries.at(-1)?.key === d.key) {
+      // The slide-out carries on from where the finger left the page.
+      clear(d);
+      d.el?.style.setProperty('--nav-from-x', `${d.dx}px`);
+      d.under?.style.setProperty('--nav-from-under', `${-30 + (30 * d.dx) / width}%`);
+      setTimeout(() => d.under?.style.removeProperty('--nav-from-under'), TRANSITION_MS * 2);
+      controller.remove(d.key);
+    } else {
+      setOffset(d, 0, true);
+      setTimeout(() => clear(d), TRANSITION_MS / 2);
+    }
+  });
 }

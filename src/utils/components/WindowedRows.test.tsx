@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler, useRef } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HandIntersectionObserver, inView } from '#/test/handIntersectionObserver';
 import { WindowedRows } from './WindowedRows';
 
 // jsdom lays nothing out: observed elements are reported by hand, each at the height given.
@@ -34,13 +35,19 @@ function report(height: (el: Element) => number | null, width = 360) {
 }
 
 const plain = globalThis.ResizeObserver;
+const plainIntersection = globalThis.IntersectionObserver;
 beforeAll(() => {
   globalThis.ResizeObserver = HandResizeObserver;
+  globalThis.IntersectionObserver = HandIntersectionObserver as unknown as typeof IntersectionObserver;
 });
 afterAll(() => {
   globalThis.ResizeObserver = plain;
+  globalThis.IntersectionObserver = plainIntersection;
 });
-beforeEach(() => observed.clear());
+beforeEach(() => {
+  observed.clear();
+  HandIntersectionObserver.live.clear();
+});
 
 const drawn = new Map<number, number>();
 function Card({ n }: { n: number }) {
@@ -125,6 +132,33 @@ describe('windowed rows', () => {
     report(() => 0, 0);
     expect(shown()).toEqual(before);
     expect(scroller.firstElementChild!.getAttribute('style')).toContain('height: 100000px');
+  });
+
+  it('once its edge observer reports, follows that rather than scroll events; a hidden page keeps its rows', async () => {
+    const { scroller, scrollTo, shown } = await setUp();
+    const [edges] = HandIntersectionObserver.live;
+    expect(edges!.options.root).toBe(scroller);
+    expect(edges!.options.rootMargin).toBe('100px 0px');
+    // marks on the first built row's top, the last one's bottom, and the span between
+    const marks = [...edges!.targets] as HTMLElement[];
+    expect(marks.map((m) => [m.style.top, m.style.height])).toEqual([
+      ['0px', '0px'],
+      ['1000px', '0px'],
+      ['0px', '1000px'],
+    ]);
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 500 });
+    act(() => edges!.report(() => inView));
+    scrollTo(2000);
+    expect(shown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    // an edge came near: the offset is read now
+    act(() => edges!.report(() => inView));
+    expect(shown()).toContain(24);
+    expect(marks[1]!.style.top).toBe(`${(shown().at(-1)! + 1) * 100}px`);
+    // hidden, the scroller has no height and reads as scrolled to its top
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 0 });
+    scroller.scrollTop = 0;
+    act(() => edges!.report(() => inView));
+    expect(shown()).toContain(24);
   });
 
   it('builds rows added at the end once they come near, and drops rows taken away', async () => {

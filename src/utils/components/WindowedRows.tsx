@@ -61,7 +61,7 @@ export function WindowedRows<T>({ scroller, data, itemSize, bufferSize, children
   }, [scroller, win]);
 
   // rows added or taken away may leave the window short
-  useLayoutEffect(() => win.follow(), [data.length, win]);
+  useLayoutEffect(() => win.refresh(), [data.length, win]);
 
   const items: ReactElement[] = [];
   const [first, lastBuilt] = win.range;

@@ -22,6 +22,8 @@ export class RowWindow {
   #container: HTMLElement | null = null;
   /** The rows built, by index: moved in place when heights change, without a render. */
   readonly #built = new Map<number, HTMLElement>();
+  /** Marks on the built rows' first edge, last edge and whole span, watched instead of every scroll event. */
+  #edges: HTMLElement[] = [];
   #listeners = new Set<() => void>();
 
   constructor(
@@ -53,7 +55,19 @@ export class RowWindow {
     const next = this.sizes.nextRange(this.range, this.#top - this.#start, this.#window, this.buffer);
     if (next === this.range) return;
     this.range = next;
+    this.#placeEdges();
     this.#changed();
+  }
+
+  #placeEdges(): void {
+    const [first, last, span] = this.#edges;
+    if (!first || !last || !span) return;
+    const from = this.sizes.offsetOf(this.range[0]);
+    const to = this.sizes.offsetOf(this.range[1] + 1);
+    first.style.top = `${from}px`;
+    last.style.top = `${to}px`;
+    span.style.top = `${from}px`;
+    span.style.height = `${to - from}px`;
   }
 
   setCount(n: number): void {
@@ -70,15 +84,50 @@ export class RowWindow {
     };
   }
 
-  /** Watches the scroller the container sits in; returns the call that stops. */
+  /**
+   * Watches the scroller the container sits in; returns the call that stops.
+   *
+   * Reading the offset in a scroll event forces the page's style to be brought up to date in the
+   * middle of the frame, on every scrolled frame. An observer tells instead when an edge of the
+   * built rows comes within half the buffer of the window, or they leave it altogether; the offset
+   * is read then, after the frame, once per step. Scroll events drive the window only until the
+   * observer first reports (and where there is none).
+   */
   attach(scroller: HTMLElement, container: HTMLElement): () => void {
     this.#scroller = scroller;
     this.#container = container;
     this.#start = container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const onScroll = () => {
+    const sync = () => {
       this.#top = scroller.scrollTop;
       this.follow();
     };
+    let listening = true;
+    const stopListening = () => {
+      if (listening) scroller.removeEventListener('scroll', sync);
+      listening = false;
+    };
+    const edges =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver(
+            () => {
+              stopListening();
+              // a hidden page has nothing in reach: its rows stay as they are for its return
+              if (scroller.clientHeight > 0) sync();
+            },
+            { root: scroller, rootMargin: `${this.buffer / 2}px 0px` },
+          );
+    if (edges) {
+      this.#edges = [0, 1, 2].map(() => {
+        const mark = document.createElement('div');
+        mark.setAttribute('aria-hidden', 'true');
+        Object.assign(mark.style, { position: 'absolute', left: '0', width: '1px', height: '0' });
+        container.append(mark);
+        edges.observe(mark);
+        return mark;
+      });
+      this.#placeEdges();
+    }
     const viewport =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -87,23 +136,34 @@ export class RowWindow {
             const h = last ? heightOf(last) : 0;
             if (h > 0 && h !== this.#window) {
               this.#window = h;
-              this.follow();
+              sync();
             }
           });
     viewport?.observe(scroller);
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    onScroll();
+    scroller.addEventListener('scroll', sync, { passive: true });
+    sync();
     return () => {
-      scroller.removeEventListener('scroll', onScroll);
+      stopListening();
+      edges?.disconnect();
+      for (const mark of this.#edges) mark.remove();
+      this.#edges = [];
       viewport?.disconnect();
       this.#scroller = null;
       this.#container = null;
     };
   }
 
+  /** Follows the window from the scroller's offset read now: for changes that come without a scroll. */
+  refresh(): void {
+    if (this.#scroller && this.#scroller.clientHeight > 0) this.#top = this.#scroller.scrollTop;
+    this.follow();
+  }
+
   #measured(entries: ResizeObserverEntry[]): void {
     let above = 0;
     let changed = false;
+    // laid out just now, so the read is cheap; between steps of the observer the offset kept may be old
+    if (this.#scroller && this.#scroller.clientHeight > 0) this.#top = this.#scroller.scrollTop;
     const firstShown = this.#top - this.#start;
     for (const e of entries) {
       const index = Number((e.target as HTMLElement).dataset.rowIndex);
@@ -119,6 +179,7 @@ export class RowWindow {
     // rows already built only move: their places are written here, not drawn again
     for (const [i, row] of this.#built) row.style.top = `${this.sizes.offsetOf(i)}px`;
     if (this.#container) this.#container.style.height = `${this.sizes.total()}px`;
+    this.#placeEdges();
     const el = this.#scroller;
     if (el && above !== 0) {
       el.scrollTop += above;

@@ -121,7 +121,7 @@ function Body<T>({ view, emptyText, onRefresh, row, scroller }: Omit<ListProps<T
   return (
     <>
       {/* A card's usual height until each is measured: a first page is not taken for a short one. */}
-      <WindowedRows scroller={scroller} data={view.rows} bufferSize={400} itemSize={CARD_HEIGHT_GUESS}>
+      <WindowedRows scroller={scroller} data={view.rows} bufferSize={800} itemSize={CARD_HEIGHT_GUESS}>
         {row}
       </WindowedRows>
       {(view.kind === 'loadingMore' || view.hasMore) && <MoreRow root={scroller} />}
@@ -164,25 +164,66 @@ export function ActivityList<T>({ view, emptyText, onRefresh, onScroll, row, lis
   }, [view]);
 
   // A plain passive listener: a React one would run the event system for every scrolled frame,
-  // and the pull gesture's switch is set only when the list reaches or leaves its top.
+  // and the pull gesture's switch is set only when the list reaches or leaves its top. Reading the
+  // offset in a scroll event forces a style update mid-frame, so once an observer reports, it tells
+  // when the list is at its top and when its end is near, and the offset is read only near the end.
+  const topMark = useRef<HTMLDivElement>(null);
+  const endMark = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     let top = el.scrollTop <= 0;
     setAtTop(top);
-    const onNativeScroll = () => {
-      const offset = el.scrollTop;
-      if (offset <= 0 !== top) {
-        top = offset <= 0;
-        setAtTop(top);
-      }
+    let watched = false;
+    let nearEnd = false;
+    let scrolled = false;
+    const reached = (offset: number, byDriver: boolean) => {
       if (offset >= extent.current.max - extent.current.window - LOAD_MORE_WITHIN_PX) {
         extent.current = { max: el.scrollHeight - el.clientHeight, window: el.clientHeight };
       }
-      onScrollRef.current(offset, extent.current.max, true);
+      onScrollRef.current(offset, extent.current.max, byDriver);
+    };
+    const onNativeScroll = () => {
+      scrolled = true;
+      if (watched && !nearEnd) return;
+      const offset = el.scrollTop;
+      if (!watched && offset <= 0 !== top) {
+        top = offset <= 0;
+        setAtTop(top);
+      }
+      reached(offset, true);
     };
     el.addEventListener('scroll', onNativeScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onNativeScroll);
+    const marks =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver(
+            (entries) => {
+              watched = true;
+              // a hidden page is in no one's view: what it showed holds for its return
+              if (el.clientHeight === 0) return;
+              const byDriver = scrolled;
+              scrolled = false;
+              for (const e of entries) {
+                if (e.target === topMark.current && e.intersectionRatio >= 1 !== top) {
+                  top = e.intersectionRatio >= 1;
+                  setAtTop(top);
+                }
+                if (e.target === endMark.current) {
+                  const was = nearEnd;
+                  nearEnd = e.isIntersecting;
+                  // a fling may cross the whole margin between two frames
+                  if (nearEnd && !was) reached(el.scrollTop, byDriver);
+                }
+              }
+            },
+            { root: el, rootMargin: `0px 0px ${2 * LOAD_MORE_WITHIN_PX}px 0px`, threshold: [0, 1] },
+          );
+    for (const mark of [topMark.current, endMark.current]) if (mark) marks?.observe(mark);
+    return () => {
+      el.removeEventListener('scroll', onNativeScroll);
+      marks?.disconnect();
+    };
   }, [listKey]);
 
   return (
@@ -202,6 +243,9 @@ export function ActivityList<T>({ view, emptyText, onRefresh, onScroll, row, lis
         data-list={listKey}
       >
         <Body view={view} emptyText={emptyText} onRefresh={onRefresh} row={row} scroller={scroller} />
+        {/* after the rows: the list's content is its first child */}
+        <div ref={topMark} className={css.topMark} aria-hidden="true" />
+        <div ref={endMark} aria-hidden="true" />
       </div>
     </IonContent>
   );

@@ -1,3 +1,4 @@
+import { HandIntersectionObserver, inView, outOfView, type Seen } from '#/test/handIntersectionObserver';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiHandlerForTest } from '#/api/ApiHandler';
@@ -518,6 +519,30 @@ describe('the screen', () => {
     fireEvent.scroll(scroller());
     await settle();
     expect(disabled()).toBe(false);
+  });
+
+  it('once its observer reports, the pull follows the top mark and only a scroll near the end is read', async () => {
+    const plainObserver = globalThis.IntersectionObserver;
+    globalThis.IntersectionObserver = HandIntersectionObserver as unknown as typeof IntersectionObserver;
+    try {
+      fakeApi({ getJobListBasedType: [page(1, 10), page(100, 3)] });
+      await openActivity();
+      const disabled = () => (document.querySelector('ion-refresher') as HTMLElement & { disabled?: boolean }).disabled;
+      const list = [...HandIntersectionObserver.live].find((o) => o.options.root === scroller() && o.options.threshold !== undefined)!;
+      const [topMark, endMark] = [...list.targets];
+      const see = (top: Seen, end: Seen) => act(() => list.report((el) => (el === topMark ? top : el === endMark ? end : null)));
+      see(inView, outOfView);
+      expect(disabled()).toBe(false);
+      // the end mark is not near yet: the scroll is not read
+      await scrollTo(0);
+      expect(listCalls()).toEqual(['new:1']);
+      see({ isIntersecting: true, intersectionRatio: 0.5 }, inView);
+      await settle();
+      expect(disabled()).toBe(true);
+      expect(listCalls()).toEqual(['new:1', 'new:2']);
+    } finally {
+      globalThis.IntersectionObserver = plainObserver;
+    }
   });
 
   it('as a tab the avatar opens the menu tab', async () => {
