@@ -1,11 +1,10 @@
 // Activity-lists benchmark: a browser-test build against the stand-in backend, in Chromium with
 // the CPU slowed. The tab's 1,000 jobs and a plain IonList of 1,000 IonItems laid over it in the
-// same page are scrolled by the same touches, in turns; then the idle tab, the first and second
-// opening of job details (the median over fresh pages), and the heap after the details are opened
-// and closed 20 times. Prints
-// figures; run by bench/run.mjs or alone:
+// same page are scrolled by the same touches, in turns with a second series of the tab's own; then
+// the idle tab, the first and second opening of job details (the median over fresh pages), and the
+// heap after the details are opened and closed 20 times. Prints figures; run by bench/run.mjs or alone:
 //
-//   node bench/activity.mjs        (BENCH_PORT=4622 ROUNDS=6 FLICKS=8 CYCLES=20 OPENINGS=5 to change the defaults)
+//   node bench/activity.mjs        (BENCH_PORT=4622 ROUNDS=10 FLICKS=8 CYCLES=20 OPENINGS=5 to change the defaults)
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +15,10 @@ import { chromiumPath, LAUNCH_ARGS, serve, signedInPage } from './lib.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const JOBS = 1000;
-const ROUNDS = Math.max(5, Number(process.env.ROUNDS ?? 6));
+// A round runs at a steady 60 or 30 frames a second, whichever list it moves (the same list in two
+// series of six rounds read from 1.0× to 1.6× itself): the share of long frames needs many rounds,
+// and a second series of the activity tab's own rounds shows how far the machine alone moves it.
+const ROUNDS = Math.max(5, Number(process.env.ROUNDS ?? 10));
 const FLICKS = Number(process.env.FLICKS ?? 8);
 const CYCLES = Number(process.env.CYCLES ?? 20);
 const OPENINGS = Math.max(1, Number(process.env.OPENINGS ?? 5));
@@ -229,7 +231,8 @@ export async function benchActivityLists({ port = Number(process.env.BENCH_PORT 
     const x = Math.round(box.x + box.width / 2);
     const from = Math.round(box.y + box.height * 0.75);
     const touch = (type, yAt) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: yAt === null ? [] : [{ x, y: yAt, id: 1 }] });
-    const totals = { activity: { moving: 0, long: 0, dropped: 0, px: 0, script: 0 }, plain: { moving: 0, long: 0, dropped: 0, px: 0, script: 0 } };
+    const series = () => ({ moving: 0, long: 0, dropped: 0, px: 0, script: 0, shares: [] });
+    const totals = { activity: series(), plain: series(), again: series() };
     const scrollOf = (selector) => page.evaluate((s) => document.querySelector(s).scrollTop, selector);
     const round = async (which) => {
       const selector = which === 'plain' ? '[data-list="plain"]' : '[data-list="new"]';
@@ -255,12 +258,13 @@ export async function benchActivityLists({ port = Number(process.env.BENCH_PORT 
       const f = frameFigures(frames);
       t.moving += f.moving;
       t.long += f.long;
+      t.shares.push(f.long / Math.max(1, f.moving));
       t.dropped += f.dropped;
     };
+    const turns = ['plain', 'activity', 'again'];
     for (let r = 0; r < ROUNDS; r++) {
-      // who goes first alternates too, so neither list always follows the other
-      const order = r % 2 === 0 ? ['plain', 'activity'] : ['activity', 'plain'];
-      for (const which of order) await round(which);
+      // who goes first turns too, so no series always follows another
+      for (let i = 0; i < turns.length; i++) await round(turns[(r + i) % turns.length]);
     }
     // the yardstick goes: what follows measures the app alone
     await page.evaluate(() => window.__zuvo.plainList('remove'));
@@ -295,15 +299,19 @@ export async function benchActivityLists({ port = Number(process.env.BENCH_PORT 
 
     const a = totals.activity;
     const p = totals.plain;
+    const again = totals.again;
     const longShare = (t) => t.long / Math.max(1, t.moving);
     const perK = (t) => (t.script / Math.max(1, t.px)) * 1000;
     const side = (name, t) =>
-      `  ${name}: ${pct(longShare(t))} of ${t.moving} frames while moving over 16.7 ms, ${t.dropped} frames dropped, ${perK(t).toFixed(1)} ms scripting per 1,000 px (${t.px.toFixed(0)} px)`;
+      `  ${name}: ${pct(longShare(t))} of ${t.moving} frames while moving over 16.7 ms (rounds ${pct(Math.min(...t.shares))} to ${pct(Math.max(...t.shares))}, median ${pct(median(t.shares))}), ${t.dropped} frames dropped, ${perK(t).toFixed(1)} ms scripting per 1,000 px (${t.px.toFixed(0)} px)`;
     console.log(`activity tab of ${JOBS} jobs against a plain IonList of ${JOBS} IonItems, CPU x${cpuSlowdown}, ${ROUNDS} rounds of ${FLICKS} flicks each, in turns:`);
     console.log(side('activity tab', a));
     console.log(side('plain list  ', p));
     console.log(
       `  ratio: ${ratio(longShare(a), longShare(p))} on long frames while moving (aim: at most 1.0×), ${ratio(a.dropped, p.dropped)} on dropped frames, ${ratio(perK(a), perK(p))} on scripting per 1,000 px (aim: at most 2×); ${cardsBuilt} cards built at the end`,
+    );
+    console.log(
+      `  the activity tab against a second series of its own rounds: ${ratio(longShare(a), longShare(again))} on long frames, ${ratio(perK(a), perK(again))} on scripting (what the machine alone moves the figures by)`,
     );
     const idleLine = (name, s) => `${name} ${s.busy.toFixed(0)} ms of main-thread tasks in ${IDLE_MS / 1000} s, ${s.offScreen} animations running off screen`;
     console.log(`idle, CPU x${cpuSlowdown}: ${idleLine('home tab', homeIdle)}; ${idleLine('activity tab with more to come', activityIdle)}`);
