@@ -157,7 +157,19 @@ export function ActivityList<T>({ view, emptyText, onRefresh, onScroll, row, lis
     check();
     const content = el.firstElementChild;
     if (!content || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(check);
+    // Only a new size is checked. A page hidden under another one reports 0 px, and again its old
+    // size when it shows: reading the list then would lay out the page opening over it.
+    const seen = new Map<Element, number>();
+    const ro = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const e of entries) {
+        const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+        if (h === 0 || seen.get(e.target) === h) continue;
+        seen.set(e.target, h);
+        changed = true;
+      }
+      if (changed) check();
+    });
     ro.observe(content);
     ro.observe(el);
     return () => ro.disconnect();
