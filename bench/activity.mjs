@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createBackend } from '../e2e/backend/server.mjs';
-import { chromiumPath, LAUNCH_ARGS, serve, signedInPage } from './lib.mjs';
+import { chromiumPath, LAUNCH_ARGS, median, serve, signedInPage } from './lib.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const JOBS = 1000;
@@ -60,11 +60,6 @@ const pct = (x) => `${(x * 100).toFixed(1)} %`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : 'n/a');
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-const median = (xs) => {
-  const v = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(v.length / 2);
-  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
-};
 
 async function metric(cdp, name) {
   const { metrics } = await cdp.send('Performance.getMetrics');

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createBackend } from '../e2e/backend/server.mjs';
 import { NAVIGATION_JOB } from '../e2e/backend/routes/hubs/delivery.mjs';
-import { chromiumPath, LAUNCH_ARGS, serve, signedInPage } from './lib.mjs';
+import { chromiumPath, LAUNCH_ARGS, median, serve, signedInPage } from './lib.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const START = { lat: -33.861, lng: 151.2 };
@@ -57,12 +57,6 @@ function roadOf(n) {
   // what the polyline gives back, so the fixes lie on the decoded route
   return out.map((p) => ({ lat: Math.round(p.lat * 1e5) / 1e5, lng: Math.round(p.lng * 1e5) / 1e5 }));
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 const metres = (a, b) => Math.hypot((a.lat - b.lat) * M_PER_DEG, (a.lng - b.lng) * M_PER_DEG * Math.cos((a.lat * Math.PI) / 180));
 

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { chromiumPath, LAUNCH_ARGS, serve } from './lib.mjs';
+import { chromiumPath, LAUNCH_ARGS, median, serve } from './lib.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 4622);
@@ -28,11 +28,6 @@ function walk(dir) {
 
 const gz = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 // The splash starts fetching the sign-in screen's code this long after it mounts (SplashScreen's
 // warm-up): scripts requested from then on are that prefetch, not what the first screen needs.

@@ -1,6 +1,7 @@
 import { RowSizes, type RowRange } from './rowSizes';
 
-const heightOf = (e: ResizeObserverEntry) => e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+/** An observed element's height, from the browsers that report boxes and those that do not. */
+export const heightOf = (e: ResizeObserverEntry) => e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
 /** A row with no box at all: its page is hidden (display: none), so its height says nothing. */
 const unlaid = (e: ResizeObserverEntry) => e.contentRect.width === 0 && heightOf(e) === 0;
 
@@ -112,8 +113,7 @@ export class RowWindow {
         : new IntersectionObserver(
             () => {
               stopListening();
-              // a hidden page has nothing in reach: its rows stay as they are for its return
-              if (scroller.clientHeight > 0) sync();
+              this.refresh();
             },
             { root: scroller, rootMargin: `${this.buffer / 2}px 0px` },
           );
@@ -155,15 +155,24 @@ export class RowWindow {
 
   /** Follows the window from the scroller's offset read now: for changes that come without a scroll. */
   refresh(): void {
-    if (this.#scroller && this.#scroller.clientHeight > 0) this.#top = this.#scroller.scrollTop;
+    this.#readTop();
     this.follow();
+  }
+
+  /**
+   * Takes the scroller's offset, where it is laid out. A hidden page's scroller reads as scrolled
+   * to its top: its rows stay as they are for its return.
+   */
+  #readTop(): void {
+    const el = this.#scroller;
+    if (el && el.clientHeight > 0) this.#top = el.scrollTop;
   }
 
   #measured(entries: ResizeObserverEntry[]): void {
     let above = 0;
     let changed = false;
     // laid out just now, so the read is cheap; between steps of the observer the offset kept may be old
-    if (this.#scroller && this.#scroller.clientHeight > 0) this.#top = this.#scroller.scrollTop;
+    this.#readTop();
     const firstShown = this.#top - this.#start;
     for (const e of entries) {
       const index = Number((e.target as HTMLElement).dataset.rowIndex);

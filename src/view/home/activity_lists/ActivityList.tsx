@@ -11,6 +11,7 @@ import type { ListView } from './listView';
 import { LOAD_MORE_WITHIN_PX } from './useActivityScreenState';
 import css from './ActivityScreen.module.css';
 import { WindowedRows } from '#/utils/components/WindowedRows';
+import { heightOf } from '#/utils/components/rowWindow';
 
 /** What a job row's buttons do; one object for the whole list, so rows that did not change are not redrawn. */
 export interface JobRowHandlers {
@@ -163,7 +164,7 @@ export function ActivityList<T>({ view, emptyText, onRefresh, onScroll, row, lis
     const ro = new ResizeObserver((entries) => {
       let changed = false;
       for (const e of entries) {
-        const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+        const h = heightOf(e);
         if (h === 0 || seen.get(e.target) === h) continue;
         seen.set(e.target, h);
         changed = true;
