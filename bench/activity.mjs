@@ -4,7 +4,7 @@
 // the idle tab, the first and second opening of job details (the median over fresh pages), and the
 // heap after the details are opened and closed 20 times. Prints figures; run by bench/run.mjs or alone:
 //
-//   node bench/activity.mjs        (BENCH_PORT=4622 ROUNDS=10 FLICKS=8 CYCLES=20 OPENINGS=5 to change the defaults)
+//   node bench/activity.mjs        (BENCH_PORT=4622 ROUNDS=10 FLICKS=8 CYCLES=20 OPENINGS=9 to change the defaults)
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,7 +21,7 @@ const JOBS = 1000;
 const ROUNDS = Math.max(5, Number(process.env.ROUNDS ?? 10));
 const FLICKS = Number(process.env.FLICKS ?? 8);
 const CYCLES = Number(process.env.CYCLES ?? 20);
-const OPENINGS = Math.max(1, Number(process.env.OPENINGS ?? 5));
+const OPENINGS = Math.max(1, Number(process.env.OPENINGS ?? 9));
 const FRAME_MS = 1000 / 60;
 const IDLE_MS = 3000;
 
@@ -91,6 +91,40 @@ function watchFrames() {
       state.running = false;
       state.target.removeEventListener('scroll', onScroll);
       return state.frames;
+    },
+  };
+}
+
+// In the page: how long a tap takes to show job details loaded, on the page's own clock, from the
+// touch to the frame after the one that drew the job's text. A locator's wait polls at ever longer
+// steps, and its tap first checks the target: both would land in a figure timed from outside.
+function watchOpening() {
+  const loaded = () =>
+    [...document.querySelectorAll('[data-route="/detialsRoute"]:not([data-leaving])')].some((route) => {
+      const walk = document.createTreeWalker(route, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const text = n.nodeValue.trim();
+        if (text === 'Customer' || text.startsWith('Could not load job')) return true;
+      }
+      return false;
+    });
+  window.__benchOpening = {
+    arm() {
+      this.shown = new Promise((resolve) => {
+        addEventListener(
+          'touchstart',
+          (e) => {
+            const touched = e.timeStamp;
+            const seen = new MutationObserver(() => {
+              if (!loaded()) return;
+              seen.disconnect();
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(Math.round(performance.now() - touched))));
+            });
+            seen.observe(document, { subtree: true, childList: true, characterData: true });
+          },
+          { once: true, capture: true },
+        );
+      });
     },
   };
 }
@@ -165,6 +199,7 @@ export async function benchActivityLists({ port = Number(process.env.BENCH_PORT 
     const openApp = async () => {
       const { context, page } = await signedInPage(browser, { base, api });
       await page.addInitScript(watchFrames);
+      await page.addInitScript(watchOpening);
       const scripts = [];
       page.on('request', (r) => {
         if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
@@ -181,10 +216,11 @@ export async function benchActivityLists({ port = Number(process.env.BENCH_PORT 
       const details = page.locator('[data-route="/detialsRoute"]:not([data-leaving])');
       return async () => {
         const before = scripts.length;
-        const started = Date.now();
+        await page.evaluate(() => window.__benchOpening.arm());
         await list.locator('article').first().getByText(/^ZUVO - /).tap();
         await details.getByText(/^(Customer|Could not load job.*)$/).first().waitFor({ timeout: 30_000 });
-        const ms = Date.now() - started;
+        const ms = await page.evaluate(() => Promise.race([window.__benchOpening.shown, new Promise((r) => setTimeout(() => r(null), 5000))]));
+        if (ms === null) throw new Error('job details opened, but the page never saw its text drawn');
         await page.evaluate(() => window.__zuvo.back());
         await page.locator('[data-route="/detialsRoute"]').waitFor({ state: 'detached' });
         await list.locator('article').first().waitFor();
@@ -196,8 +232,12 @@ export async function benchActivityLists({ port = Number(process.env.BENCH_PORT 
 
     // The Home tab and then the Activity tab left alone: their main-thread time and any animation off screen.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    // At rest means after the code warmed up behind the screen has come and run: no script asked for in a second.
     const idle = async () => {
-      await sleep(500);
+      for (let asked = -1; asked !== app.scripts.length; ) {
+        asked = app.scripts.length;
+        await sleep(1000);
+      }
       const before = await metric(cdp, 'TaskDuration');
       await sleep(IDLE_MS);
       const busy = (await metric(cdp, 'TaskDuration')) - before;
@@ -311,7 +351,7 @@ export async function benchActivityLists({ port = Number(process.env.BENCH_PORT 
     const idleLine = (name, s) => `${name} ${s.busy.toFixed(0)} ms of main-thread tasks in ${IDLE_MS / 1000} s, ${s.offScreen} animations running off screen`;
     console.log(`idle, CPU x${cpuSlowdown}: ${idleLine('home tab', homeIdle)}; ${idleLine('activity tab with more to come', activityIdle)}`);
     console.log(
-      `job details, CPU x${cpuSlowdown}, median of ${OPENINGS} fresh pages: first opening ${firstMs} ms (${openings[0][0].scripts} scripts), second ${secondMs} ms (${openings[0][1].scripts} scripts): ${ratio(firstMs, secondMs)} (aim: at most 1.5×); runs ${openings.map(([f, s]) => `${f.ms}/${s.ms}`).join(', ')} ms`,
+      `job details, CPU x${cpuSlowdown}, median of ${OPENINGS} fresh pages: tap to the frame that shows the job, on the page's clock: first opening ${firstMs} ms (${openings[0][0].scripts} scripts), second ${secondMs} ms (${openings[0][1].scripts} scripts): ${ratio(firstMs, secondMs)} (aim: at most 1.5×); runs ${openings.map(([f, s]) => `${f.ms}/${s.ms}${f.scripts ? ` (${f.scripts} scripts)` : ''}`).join(', ')} ms`,
     );
     const heapLine = (h) => `app objects ${mb(h.objects)}, compiled code ${mb(h.code)}, ${h.nodes} DOM nodes, ${h.listeners} listeners`;
     console.log(`heap after forced collection, before ${CYCLES} open/close cycles of job details: ${heapLine(heapBefore)}`);
