@@ -109,6 +109,12 @@ function watchOpening() {
       return false;
     });
   window.__benchOpening = {
+    /** The time taken, or null if the job's text was not drawn within `ms` of asking. */
+    shownWithin(ms) {
+      let timer;
+      const late = new Promise((resolve) => (timer = setTimeout(() => resolve(null), ms)));
+      return Promise.race([this.shown, late]).finally(() => clearTimeout(timer));
+    },
     arm() {
       this.shown = new Promise((resolve) => {
         addEventListener(
@@ -219,7 +225,7 @@ export async function benchActivityLists({ port = Number(process.env.BENCH_PORT 
         await page.evaluate(() => window.__benchOpening.arm());
         await list.locator('article').first().getByText(/^ZUVO - /).tap();
         await details.getByText(/^(Customer|Could not load job.*)$/).first().waitFor({ timeout: 30_000 });
-        const ms = await page.evaluate(() => Promise.race([window.__benchOpening.shown, new Promise((r) => setTimeout(() => r(null), 5000))]));
+        const ms = await page.evaluate(() => window.__benchOpening.shownWithin(5000));
         if (ms === null) throw new Error('job details opened, but the page never saw its text drawn');
         await page.evaluate(() => window.__zuvo.back());
         await page.locator('[data-route="/detialsRoute"]').waitFor({ state: 'detached' });
